@@ -1,0 +1,49 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import { e2eAddresses } from '../../scripts/ports.mjs';
+
+const { sandboxUrl } = e2eAddresses();
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  authorization: boolean;
+  status: number;
+}
+
+/** The sandbox's test-only control API, as the journeys use it. */
+export class SandboxControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
+    const response = await this.request.fetch(`${sandboxUrl}/__control/${path}`, { method, data });
+    expect(response.ok(), `${method} /__control/${path} answered ${response.status()}`).toBe(true);
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async token(sub = 'auth0|demo-owner'): Promise<string> {
+    const answer = (await this.call('POST', 'token', { sub })) as { access_token: string };
+    return answer.access_token;
+  }
+
+  async failNext(path: string, status: number, times: number): Promise<void> {
+    await this.call('POST', 'faults', { path, status, times });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = (await this.call('GET', 'requests')) as { requests: LoggedRequest[] } | LoggedRequest[];
+    return Array.isArray(answer) ? answer : answer.requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+}

@@ -1,0 +1,53 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { e2eAddresses } from './scripts/ports.mjs';
+
+const { appUrl, sandboxUrl, sandboxEnv, appEnv } = e2eAddresses();
+const dataDir = process.env.E2E_SANDBOX_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'crunzel-e2e-'));
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  // One sandbox serves every journey and journeys reset it, so they run one at a time.
+  workers: 1,
+  retries: 0,
+  forbidOnly: Boolean(process.env.CI),
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: `${appUrl}/`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npm run start --workspace sandbox',
+      url: `${sandboxUrl}/v2/health`,
+      // Any answer, even 401, means the sandbox is up.
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { ...sandboxEnv, SANDBOX_CONTROL: 'on', SANDBOX_DATA_DIR: dataDir, SANDBOX_LOG: 'warn' },
+    },
+    {
+      command: 'npx vite',
+      url: `${appUrl}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { ...appEnv, VITE_TEST_BRIDGE: 'on' },
+    },
+  ],
+});
+
+export const e2e = { appUrl, sandboxUrl };

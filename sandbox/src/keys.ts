@@ -1,0 +1,104 @@
+import { join } from 'node:path';
+import {
+  calculateJwkThumbprint,
+  createLocalJWKSet,
+  errors,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  SignJWT,
+  type CryptoKey,
+  type JWK,
+} from 'jose';
+import { readSecretFile, writeSecretFile } from './secrets.js';
+
+const ALGORITHM = 'RS256';
+const KEY_FILE = 'signing-key.jwk.json';
+const PRIVATE_MEMBERS = ['d', 'p', 'q', 'dp', 'dq', 'qi', 'oth'] as const;
+
+export interface SigningKeys {
+  privateKey: CryptoKey;
+  kid: string;
+  jwks: { keys: JWK[] };
+  issuer: string;
+  audience: string;
+}
+
+export interface TokenRequest {
+  sub: string;
+  email?: string;
+  /** Seconds from now (negative for a token that has already expired) or a jose time span such as "2h". */
+  expiresIn?: number | string;
+}
+
+export interface VerifiedToken {
+  sub: string;
+  email: string | undefined;
+}
+
+export class TokenError extends Error {}
+
+function publicPart(jwk: JWK): JWK {
+  const copy: Record<string, unknown> = { ...jwk };
+  for (const member of PRIVATE_MEMBERS) delete copy[member];
+  return copy as JWK;
+}
+
+async function createPrivateJwk(): Promise<JWK> {
+  const { privateKey } = await generateKeyPair(ALGORITHM, { modulusLength: 2048, extractable: true });
+  const jwk = await exportJWK(privateKey);
+  return { ...jwk, alg: ALGORITHM, use: 'sig', kid: await calculateJwkThumbprint(jwk) };
+}
+
+async function loadPrivateJwk(dataDir: string): Promise<JWK> {
+  if (dataDir === ':memory:') return createPrivateJwk();
+  const path = join(dataDir, KEY_FILE);
+  const stored = readSecretFile(path);
+  if (stored !== undefined) return JSON.parse(stored) as JWK;
+  const jwk = await createPrivateJwk();
+  writeSecretFile(path, JSON.stringify(jwk));
+  return jwk;
+}
+
+/** The sandbox's own token key pair: generated on first start, then read back from the data folder. */
+export async function loadSigningKeys(dataDir: string, issuer: string, audience: string): Promise<SigningKeys> {
+  const jwk = await loadPrivateJwk(dataDir);
+  if (jwk.kty !== 'RSA' || typeof jwk.d !== 'string') throw new Error(`${KEY_FILE} does not hold a private RSA key`);
+  const privateKey = (await importJWK(jwk, ALGORITHM)) as CryptoKey;
+  const kid = jwk.kid ?? (await calculateJwkThumbprint(jwk));
+  return { privateKey, kid, jwks: { keys: [{ ...publicPart(jwk), kid, alg: ALGORITHM, use: 'sig' }] }, issuer, audience };
+}
+
+export async function signAccessToken(keys: SigningKeys, request: TokenRequest): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  const expiresIn = request.expiresIn ?? 3600;
+  const claims = request.email === undefined ? {} : { email: request.email };
+  return new SignJWT(claims)
+    .setProtectedHeader({ alg: ALGORITHM, kid: keys.kid, typ: 'JWT' })
+    .setSubject(request.sub)
+    .setIssuer(keys.issuer)
+    .setAudience(keys.audience)
+    .setIssuedAt(now)
+    .setExpirationTime(typeof expiresIn === 'number' ? now + expiresIn : expiresIn)
+    .sign(keys.privateKey);
+}
+
+export function tokenVerifier(keys: SigningKeys): (token: string) => Promise<VerifiedToken> {
+  const keySet = createLocalJWKSet(keys.jwks);
+  return async (token) => {
+    try {
+      const { payload } = await jwtVerify(token, keySet, {
+        algorithms: [ALGORITHM],
+        issuer: keys.issuer,
+        audience: keys.audience,
+        requiredClaims: ['sub', 'exp'],
+      });
+      if (typeof payload.sub !== 'string' || payload.sub === '') throw new TokenError('Invalid token');
+      return { sub: payload.sub, email: typeof payload.email === 'string' ? payload.email : undefined };
+    } catch (error) {
+      if (error instanceof errors.JWTExpired) throw new TokenError('Token expired');
+      throw new TokenError('Invalid token');
+    }
+  };
+}

@@ -1,0 +1,89 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SANDBOX_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Origins of the phone web views (iOS with the app's own scheme or Capacitor's, Android's http and https). */
+export const PHONE_ORIGINS = ['capacitor://localhost', 'crunzel://localhost', 'http://localhost', 'https://localhost'];
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Settings {
+  port: number;
+  host: string;
+  publicUrl: string;
+  /** Folder for the database and generated keys; ":memory:" keeps everything in memory. */
+  dataDir: string;
+  appOrigins: string[];
+  control: boolean;
+  logLevel: LogLevel;
+  idpUrl: string;
+  apiAudience: string;
+  /** Helpdesk key handed out in the configuration; generated and kept in the data folder when unset. */
+  helpdeskKey: string | undefined;
+  contractPath: string;
+}
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export class SettingsError extends Error {}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function absoluteUrl(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute URL`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https URL`);
+  }
+  return stripSlash(value);
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => stripSlash(item.trim()))
+    .filter((item) => item.length > 0);
+}
+
+function dataDir(value: string | undefined): string {
+  if (value === undefined || value === '') return resolve(SANDBOX_ROOT, '.data');
+  return value === ':memory:' ? value : resolve(value);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const portText = env.SANDBOX_PORT ?? '4010';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError('SANDBOX_PORT must be a port number');
+  }
+  const logLevel = (env.SANDBOX_LOG ?? 'warn') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`SANDBOX_LOG must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const helpdeskKey = env.SANDBOX_HELPDESK_KEY;
+  return {
+    port,
+    host: env.SANDBOX_HOST ?? '127.0.0.1',
+    publicUrl: absoluteUrl('SANDBOX_PUBLIC_URL', env.SANDBOX_PUBLIC_URL ?? `http://localhost:${port}`),
+    dataDir: dataDir(env.SANDBOX_DATA_DIR),
+    appOrigins: list(env.SANDBOX_APP_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173'),
+    control: env.SANDBOX_CONTROL === 'on',
+    logLevel,
+    idpUrl: absoluteUrl('SANDBOX_IDP_URL', env.SANDBOX_IDP_URL ?? 'http://localhost:4011'),
+    apiAudience: env.SANDBOX_API_AUDIENCE ?? 'https://api.crunzel.sandbox',
+    helpdeskKey: helpdeskKey === undefined || helpdeskKey === '' ? undefined : helpdeskKey,
+    contractPath: resolve(SANDBOX_ROOT, env.SANDBOX_CONTRACT ?? '../contract/openapi.yaml'),
+  };
+}
+
+/** Settings for tests: everything in memory, control API on, no logging. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}), dataDir: ':memory:', control: true, logLevel: 'silent', ...overrides };
+}

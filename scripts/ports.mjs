@@ -1,0 +1,32 @@
+// Ports and addresses shared by `npm start` and the browser tests; each is a setting.
+export function devAddresses(env = process.env) {
+  const sandboxPort = env.SANDBOX_PORT ?? '4010';
+  const appPort = env.APP_PORT ?? '5173';
+  return addresses(sandboxPort, appPort, env);
+}
+
+export function e2eAddresses(env = process.env) {
+  return addresses(env.E2E_SANDBOX_PORT ?? '4110', env.E2E_APP_PORT ?? '5183', env);
+}
+
+function addresses(sandboxPort, appPort, env) {
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  return {
+    sandboxPort,
+    appPort,
+    sandboxUrl,
+    appUrl,
+    sandboxEnv: {
+      SANDBOX_PORT: sandboxPort,
+      SANDBOX_PUBLIC_URL: env.SANDBOX_PUBLIC_URL ?? sandboxUrl,
+      SANDBOX_APP_ORIGINS: env.SANDBOX_APP_ORIGINS ?? `${appUrl},http://localhost:${appPort}`,
+    },
+    appEnv: {
+      APP_PORT: appPort,
+      VITE_CONFIG_SERVICE_URL: env.VITE_CONFIG_SERVICE_URL ?? `${sandboxUrl}/config/`,
+      VITE_MAPBOX_API_BASE: env.VITE_MAPBOX_API_BASE ?? `${sandboxUrl}/mapbox`,
+      VITE_HELPDESK_URL_PATTERN: env.VITE_HELPDESK_URL_PATTERN ?? `${sandboxUrl}/helpdesk/{domain}/api/v2/`,
+    },
+  };
+}

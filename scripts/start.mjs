@@ -1,0 +1,20 @@
+// `npm start`: the sandbox backend and the app's development server together.
+import concurrently from 'concurrently';
+import { devAddresses } from './ports.mjs';
+
+const { appUrl, sandboxUrl, sandboxEnv, appEnv } = devAddresses();
+
+console.log(`\n  Crunzel app:   ${appUrl}/\n  Sandbox:       ${sandboxUrl}/  (demo owner demo@crunzel.test)\n`);
+
+const { result } = concurrently(
+  [
+    { command: 'npm run start --workspace sandbox', name: 'sandbox', prefixColor: 'magenta', env: sandboxEnv },
+    { command: 'npx vite', name: 'app', prefixColor: 'cyan', env: appEnv },
+  ],
+  { killOthersOn: ['failure', 'success'], restartTries: 0 },
+);
+
+result.then(
+  () => process.exit(0),
+  () => process.exit(1),
+);

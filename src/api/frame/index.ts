@@ -1,0 +1,20 @@
+export { ApiConfiguration, type AccessToken, type ConfigurationParameters } from './configuration';
+export { BaseApi, BASE_PATH, type ApiResponse } from './BaseApi';
+export { RequiredError } from './errors';
+export { TokenHolder, AuthHeaderOptions } from './tokens';
+export { bindClientMethods, type BoundClient } from './bind';
+export {
+  buildRequest,
+  assertRequiredParams,
+  fillPath,
+  parsePath,
+  toPathString,
+  mergeOptions,
+  operationHeaders,
+  setOperationQuery,
+  mergeCallQuery,
+  finalHeaders,
+  serializeBody,
+  type OperationDescriptor,
+  type RequestOptions,
+} from './request';

@@ -1,0 +1,30 @@
+// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+
+import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
+import type { GameResult } from '../models';
+
+export interface GameClientV2GamesPlayNewGamePostRequest {
+  gameId: string;
+}
+
+/** Daily games. */
+export class GameClient extends BaseApi {
+  /** Plays today's game; a second play on one day is refused with a validation error. */
+  async v2GamesPlayNewGamePost(
+    requestParameters: GameClientV2GamesPlayNewGamePostRequest,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<GameResult>> {
+    return this.send<GameResult>(
+      {
+        operation: 'v2GamesPlayNewGamePost',
+        method: 'POST',
+        path: '/v2/games/play-new-game',
+        security: ['oauth'],
+        required: ['gameId'],
+        queryParams: { gameId: 'gameId' },
+      },
+      requestParameters,
+      options,
+    );
+  }
+}

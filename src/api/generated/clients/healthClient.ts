@@ -1,0 +1,23 @@
+// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+
+import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
+import type { HealthStatus } from '../models';
+
+/** Backend health check. */
+export class HealthClient extends BaseApi {
+  /** Backend health check. */
+  async v2HealthGet(
+    options?: RequestOptions,
+  ): Promise<ApiResponse<HealthStatus>> {
+    return this.send<HealthStatus>(
+      {
+        operation: 'v2HealthGet',
+        method: 'GET',
+        path: '/v2/health',
+        security: ['oauth'],
+      },
+      undefined,
+      options,
+    );
+  }
+}

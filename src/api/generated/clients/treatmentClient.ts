@@ -1,0 +1,76 @@
+// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+
+import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
+import type { ApiEnvelope, CreateFleaTreatmentData, CreateWormTreatmentData, Treatments } from '../models';
+
+export interface TreatmentClientV2PetsDogsIdTreatmentsGetRequest {
+  id: string;
+}
+
+export interface TreatmentClientV2PetsDogsTreatmentsFleaPostRequest {
+  createFleaTreatmentData?: CreateFleaTreatmentData;
+}
+
+export interface TreatmentClientV2PetsDogsTreatmentsWormPostRequest {
+  createWormTreatmentData?: CreateWormTreatmentData;
+}
+
+/** Flea and worm treatments. */
+export class TreatmentClient extends BaseApi {
+  /** The dog's flea and worm treatments. */
+  async v2PetsDogsIdTreatmentsGet(
+    requestParameters: TreatmentClientV2PetsDogsIdTreatmentsGetRequest,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<Treatments>> {
+    return this.send<Treatments>(
+      {
+        operation: 'v2PetsDogsIdTreatmentsGet',
+        method: 'GET',
+        path: '/v2/pets/dogs/{id}/treatments',
+        security: ['oauth'],
+        required: ['id'],
+        pathParams: { id: 'id' },
+      },
+      requestParameters,
+      options,
+    );
+  }
+
+  /** Records a flea treatment. */
+  async v2PetsDogsTreatmentsFleaPost(
+    requestParameters: TreatmentClientV2PetsDogsTreatmentsFleaPostRequest = {},
+    options?: RequestOptions,
+  ): Promise<ApiResponse<ApiEnvelope>> {
+    return this.send<ApiEnvelope>(
+      {
+        operation: 'v2PetsDogsTreatmentsFleaPost',
+        method: 'POST',
+        path: '/v2/pets/dogs/treatments/flea',
+        security: ['oauth'],
+        body: 'createFleaTreatmentData',
+        contentType: 'application/json',
+      },
+      requestParameters,
+      options,
+    );
+  }
+
+  /** Records a worm treatment. */
+  async v2PetsDogsTreatmentsWormPost(
+    requestParameters: TreatmentClientV2PetsDogsTreatmentsWormPostRequest = {},
+    options?: RequestOptions,
+  ): Promise<ApiResponse<ApiEnvelope>> {
+    return this.send<ApiEnvelope>(
+      {
+        operation: 'v2PetsDogsTreatmentsWormPost',
+        method: 'POST',
+        path: '/v2/pets/dogs/treatments/worm',
+        security: ['oauth'],
+        body: 'createWormTreatmentData',
+        contentType: 'application/json',
+      },
+      requestParameters,
+      options,
+    );
+  }
+}

@@ -1,0 +1,117 @@
+// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+
+import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
+import type { ApiEnvelope, CreateUserData, UpdateUserApiModel, User } from '../models';
+
+export interface UserClientV2UserPatchRequest {
+  updateUserApiModel?: UpdateUserApiModel;
+}
+
+export interface UserClientV2UserPostRequest {
+  createUserData?: CreateUserData;
+}
+
+/** The signed-in user. */
+export class UserClient extends BaseApi {
+  /** Deletes the account. */
+  async v2UserDelete(
+    options?: RequestOptions,
+  ): Promise<ApiResponse<void>> {
+    return this.send<void>(
+      {
+        operation: 'v2UserDelete',
+        method: 'DELETE',
+        path: '/v2/user',
+        security: ['oauth'],
+      },
+      undefined,
+      options,
+    );
+  }
+
+  /** The signed-in user. */
+  async v2UserGet(
+    options?: RequestOptions,
+  ): Promise<ApiResponse<User>> {
+    return this.send<User>(
+      {
+        operation: 'v2UserGet',
+        method: 'GET',
+        path: '/v2/user',
+        security: ['oauth'],
+      },
+      undefined,
+      options,
+    );
+  }
+
+  /** Marks onboarding as finished. */
+  async v2UserOnboardingCompletePost(
+    options?: RequestOptions,
+  ): Promise<ApiResponse<ApiEnvelope>> {
+    return this.send<ApiEnvelope>(
+      {
+        operation: 'v2UserOnboardingCompletePost',
+        method: 'POST',
+        path: '/v2/user/onboarding/complete',
+        security: ['oauth'],
+      },
+      undefined,
+      options,
+    );
+  }
+
+  /** Changes some of the user's details. */
+  async v2UserPatch(
+    requestParameters: UserClientV2UserPatchRequest = {},
+    options?: RequestOptions,
+  ): Promise<ApiResponse<ApiEnvelope>> {
+    return this.send<ApiEnvelope>(
+      {
+        operation: 'v2UserPatch',
+        method: 'PATCH',
+        path: '/v2/user',
+        security: ['oauth'],
+        body: 'updateUserApiModel',
+        contentType: 'application/json',
+      },
+      requestParameters,
+      options,
+    );
+  }
+
+  /** Creates the user for the signed-in identity. */
+  async v2UserPost(
+    requestParameters: UserClientV2UserPostRequest = {},
+    options?: RequestOptions,
+  ): Promise<ApiResponse<ApiEnvelope>> {
+    return this.send<ApiEnvelope>(
+      {
+        operation: 'v2UserPost',
+        method: 'POST',
+        path: '/v2/user',
+        security: ['oauth'],
+        body: 'createUserData',
+        contentType: 'application/json',
+      },
+      requestParameters,
+      options,
+    );
+  }
+
+  /** Sends the verification e-mail again. */
+  async v2UserSendVerifyEmailPost(
+    options?: RequestOptions,
+  ): Promise<ApiResponse<void>> {
+    return this.send<void>(
+      {
+        operation: 'v2UserSendVerifyEmailPost',
+        method: 'POST',
+        path: '/v2/user/send-verify-email',
+        security: ['oauth'],
+      },
+      undefined,
+      options,
+    );
+  }
+}

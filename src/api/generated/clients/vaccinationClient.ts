@@ -1,0 +1,53 @@
+// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+
+import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
+import type { ApiEnvelope, CreateVaccinationData, Vaccination } from '../models';
+
+export interface VaccinationClientV2PetsDogsIdVaccinationsGetRequest {
+  id: string;
+}
+
+export interface VaccinationClientV2PetsDogsVaccinationPostRequest {
+  createVaccinationData?: CreateVaccinationData;
+}
+
+/** Vaccinations. */
+export class VaccinationClient extends BaseApi {
+  /** The dog's vaccinations. */
+  async v2PetsDogsIdVaccinationsGet(
+    requestParameters: VaccinationClientV2PetsDogsIdVaccinationsGetRequest,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<Vaccination[]>> {
+    return this.send<Vaccination[]>(
+      {
+        operation: 'v2PetsDogsIdVaccinationsGet',
+        method: 'GET',
+        path: '/v2/pets/dogs/{id}/vaccinations',
+        security: ['oauth'],
+        required: ['id'],
+        pathParams: { id: 'id' },
+      },
+      requestParameters,
+      options,
+    );
+  }
+
+  /** Records a vaccination. */
+  async v2PetsDogsVaccinationPost(
+    requestParameters: VaccinationClientV2PetsDogsVaccinationPostRequest = {},
+    options?: RequestOptions,
+  ): Promise<ApiResponse<ApiEnvelope>> {
+    return this.send<ApiEnvelope>(
+      {
+        operation: 'v2PetsDogsVaccinationPost',
+        method: 'POST',
+        path: '/v2/pets/dogs/vaccination',
+        security: ['oauth'],
+        body: 'createVaccinationData',
+        contentType: 'application/json',
+      },
+      requestParameters,
+      options,
+    );
+  }
+}

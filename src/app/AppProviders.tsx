@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+
+interface AppProvidersProps {
+  queryClient: QueryClient;
+  children: ReactNode;
+}
+
+/**
+ * The shared state, outermost first. Each provider may use only those outside it, so the order
+ * is load-bearing; providers still to be built keep their numbered place here.
+ *  1. toast provider (3000 ms default dismissal)
+ *  2. NavigationContext
+ *  3. QueryStore
+ *  4. SessionContext
+ *  5. UserContext (with the update-required prompt)
+ *  6. ActivePetContext
+ *  7. modal layer
+ *  8. ActivityRefreshContext
+ *  9. TrackingContext
+ * 10. BottomBannerContext
+ * 11. ContentCardsContext
+ * 12. error boundary ("Something's gone wrong")
+ * 13. OnboardingContext
+ * Inside them: the deep-link handler and the access gate.
+ */
+export function AppProviders({ queryClient, children }: AppProvidersProps) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}

@@ -1,0 +1,58 @@
+import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { RouterProvider, createHashRouter } from 'react-router';
+import type { QueryClient } from '@tanstack/react-query';
+import { AppInfoProvider, type AppInfoValue } from './AppInfoContext';
+import { AppProviders } from './AppProviders';
+import { NotBuiltYetView } from './NotBuiltYetView';
+import { ServerIssuesView } from './ServerIssuesView';
+
+interface AppRootProps {
+  appInfo: AppInfoValue;
+  queryClient: QueryClient;
+}
+
+/** The mounted app: the router (locations after a "#" base), then the app info, then the chain. */
+export function AppRoot({ appInfo, queryClient }: AppRootProps) {
+  const router = useMemo(
+    () =>
+      createHashRouter([
+        {
+          path: '*',
+          element: (
+            <AppInfoProvider value={appInfo}>
+              <AppProviders queryClient={queryClient}>
+                <NotBuiltYetView />
+              </AppProviders>
+            </AppInfoProvider>
+          ),
+        },
+      ]),
+    [appInfo, queryClient],
+  );
+  return (
+    <MountFailureBoundary>
+      <RouterProvider router={router} />
+    </MountFailureBoundary>
+  );
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** A failure while mounting leaves only the way out through "Retry". */
+export class MountFailureBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Mounting the app failed', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ServerIssuesView /> : this.props.children;
+  }
+}

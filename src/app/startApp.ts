@@ -1,0 +1,84 @@
+import { QueryClient } from '@tanstack/react-query';
+import { ApiClients } from '../api/ApiClients';
+import { setApiClients, type AppApiClients } from '../api/registry';
+import { HelpdeskClient } from '../community/HelpdeskClient';
+import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
+import type { PlatformServices } from '../platform/services';
+import { listenForReferrals } from './referral';
+import { RemoteConfigClient, type RemoteConfigAnswer } from './RemoteConfigClient';
+import { parseRemoteConfig } from './remoteConfigSchema';
+import type { BuildSettings } from './settings';
+
+export type StartResult =
+  | { kind: 'serverIssues'; appInfo: AppInfo; reason: string }
+  | {
+      kind: 'ready';
+      appInfo: AppInfo;
+      initialRemoteConfig: RemoteConfigAnswer;
+      startedAt: number;
+      clients: AppApiClients;
+      queryClient: QueryClient;
+    };
+
+/** Load-bearing: queries that name no staleness of their own are fresh for an hour. */
+export const DEFAULT_STALE_MS = 3_600_000;
+
+interface StartOptions {
+  services: PlatformServices;
+  settings: BuildSettings;
+  now?: () => number;
+}
+
+async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
+  if (!services.runtime.isNative()) return { ...OFF_DEVICE_APP_INFO };
+  return services.appInfo.getAppInfo();
+}
+
+/** Turns a cold launch into either a running app's pieces or the server-issues screen. */
+export async function startApp({ services, settings, now = Date.now }: StartOptions): Promise<StartResult> {
+  if (services.runtime.platform() === 'ios') {
+    void services.longPress.activate().catch(() => undefined);
+  }
+
+  let appInfo: AppInfo = { ...OFF_DEVICE_APP_INFO };
+  try {
+    appInfo = await readAppInfo(services);
+  } catch {
+    return { kind: 'serverIssues', appInfo, reason: 'app info unavailable' };
+  }
+
+  const configClient = new RemoteConfigClient(appInfo, settings.environmentName, settings.configServiceUrl, services.http);
+  let answer: RemoteConfigAnswer;
+  try {
+    answer = await configClient.get();
+  } catch {
+    return { kind: 'serverIssues', appInfo, reason: 'configuration fetch failed' };
+  }
+  const config = parseRemoteConfig(answer.body);
+  if (answer.status === 404 || config === null) {
+    return { kind: 'serverIssues', appInfo, reason: 'configuration unavailable' };
+  }
+  // Without a backend address nothing else can work; treat it like a missing configuration.
+  if (!config.apiUrl) return { kind: 'serverIssues', appInfo, reason: 'configuration has no apiUrl' };
+
+  const feedbackClient = new HelpdeskClient(
+    config.feedbackService?.apiKey ?? '',
+    config.feedbackService?.domain ?? '',
+    settings.helpdeskUrlPattern,
+    services.http,
+  );
+
+  listenForReferrals(services.branch, services.localStore);
+
+  try {
+    const clients = ApiClients(config.apiUrl, configClient, feedbackClient, services.http);
+    setApiClients(clients);
+    // The query keys and the data layer's rule table and response processor slot in here.
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { staleTime: DEFAULT_STALE_MS, retry: false }, mutations: { retry: false } },
+    });
+    return { kind: 'ready', appInfo, initialRemoteConfig: answer, startedAt: now(), clients, queryClient };
+  } catch {
+    return { kind: 'serverIssues', appInfo, reason: 'client registry failed' };
+  }
+}

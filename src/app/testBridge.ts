@@ -1,0 +1,16 @@
+import { apiClients } from '../api/registry';
+import { TokenHolder } from '../api/frame';
+
+declare global {
+  interface Window {
+    __crunzelTest?: { tokenHolder: typeof TokenHolder; clients: typeof apiClients };
+  }
+}
+
+/**
+ * Browser tests reach the token holder and the registry through this bridge until sign-in
+ * exists. Only builds made with VITE_TEST_BRIDGE=on include it.
+ */
+export function installTestBridge(): void {
+  window.__crunzelTest = { tokenHolder: TokenHolder, clients: apiClients };
+}

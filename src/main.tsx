@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot';
+import { ServerIssuesView } from './app/ServerIssuesView';
+import { buildSettings } from './app/settings';
+import { startApp } from './app/startApp';
+import { installTestBridge } from './app/testBridge';
+import { platformServices } from './platform/services';
+import './ui/global.css';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  if (import.meta.env.VITE_TEST_BRIDGE === 'on') installTestBridge();
+
+  const result = await startApp({ services: platformServices(), settings: buildSettings });
+  root.render(
+    <StrictMode>
+      {result.kind === 'ready' ? (
+        <AppRoot
+          appInfo={{ appInfo: result.appInfo, initialRemoteConfig: result.initialRemoteConfig, startedAt: result.startedAt }}
+          queryClient={result.queryClient}
+        />
+      ) : (
+        <ServerIssuesView />
+      )}
+    </StrictMode>,
+  );
+}
+
+void main();

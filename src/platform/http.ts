@@ -1,0 +1,191 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type RawAxiosRequestConfig } from 'axios';
+
+/** One HTTP request as the app's callers describe it; further members are passed to the adapter unchanged. */
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers?: Record<string, string>;
+  /** Strings and binary bodies are sent as given; plain objects and lists are sent as JSON. */
+  data?: unknown;
+  auth?: { username: string; password: string };
+  timeout?: number;
+  responseType?: 'json' | 'text' | 'arraybuffer' | 'blob';
+  signal?: AbortSignal;
+  [option: string]: unknown;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** A failed request: `response` is present for a non-success status and absent when no answer arrived. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface HttpTransport {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+}
+
+function isPlainJsonValue(data: unknown): boolean {
+  return Array.isArray(data) || (typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype);
+}
+
+function hasHeader(headers: Record<string, string> | undefined, name: string): boolean {
+  return Object.keys(headers ?? {}).some((key) => key.toLowerCase() === name);
+}
+
+const JSON_CONTENT = /^[^;]*[/+]json\s*(;|$)/i;
+
+function parseResponseBody(data: unknown, contentType: string | undefined): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  // Plain-text answers (a microchip number, a status word) must stay text even when they look like JSON.
+  if (contentType && !JSON_CONTENT.test(contentType)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function flattenHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value === undefined || value === null) continue;
+    flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return flat;
+}
+
+function toHttpResponse<T>(response: AxiosResponse): HttpResponse<T> {
+  return { status: response.status, headers: flattenHeaders(response.headers), data: response.data as T };
+}
+
+/** The browser transport: an axios instance that leaves bodies as the caller built them. */
+export class AxiosHttpTransport implements HttpTransport {
+  readonly axios: AxiosInstance;
+
+  constructor(instance?: AxiosInstance) {
+    this.axios =
+      instance ??
+      axios.create({
+        transformRequest: [(data: unknown) => (isPlainJsonValue(data) ? JSON.stringify(data) : data)],
+        transformResponse: [
+          function (this: RawAxiosRequestConfig, data: unknown, headers: Record<string, unknown> | undefined) {
+            if (this.responseType && this.responseType !== 'json') return data;
+            const contentType = headers?.['content-type'];
+            return parseResponseBody(data, typeof contentType === 'string' ? contentType : undefined);
+          },
+        ],
+      });
+  }
+
+  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    const headers = { ...request.headers };
+    if (isPlainJsonValue(request.data) && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+    try {
+      return toHttpResponse<T>(await this.axios.request({ ...request, headers }));
+    } catch (error) {
+      if (error instanceof AxiosError && error.response) {
+        const message = `Request failed with status ${error.response.status}: ${request.method} ${request.url}`;
+        throw new HttpError(message, request, toHttpResponse(error.response), { cause: error });
+      }
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new HttpError(`Request failed without an answer: ${request.method} ${request.url} (${reason})`, request, undefined, {
+        cause: error,
+      });
+    }
+  }
+}
+
+/** The phone transport: the web view's XHR reaches the backend directly, so it is the browser transport. */
+export class CapacitorHttpTransport implements HttpTransport {
+  private readonly web = new AxiosHttpTransport();
+
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    return this.web.request<T>(request);
+  }
+}
+
+export interface FakeHttpReply {
+  status?: number;
+  headers?: Record<string, string>;
+  data?: unknown;
+}
+
+export type FakeHttpHandler = (request: HttpRequest) => FakeHttpReply | Promise<FakeHttpReply>;
+
+type Route = { matches: (request: HttpRequest) => boolean; handler: FakeHttpHandler };
+
+function pathOf(url: string): string {
+  return new URL(url, 'http://fake.invalid').pathname;
+}
+
+function pathPattern(template: string): RegExp {
+  const escaped = template.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\{[^}]+\}/g, '[^/]+');
+  return new RegExp(`^${escaped}$`);
+}
+
+/**
+ * In-memory transport for tests. Routes match on method and path (a "{name}" segment matches any one
+ * segment) or on a predicate; the latest registered route wins. Unmatched requests answer 404, and a
+ * handler that throws stands for a request that got no answer.
+ */
+export class FakeHttpTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  private readonly routes: Route[] = [];
+
+  on(method: string, path: string, reply: FakeHttpReply | FakeHttpHandler = {}): this {
+    const pattern = pathPattern(path);
+    return this.onMatch(
+      (request) => request.method.toUpperCase() === method.toUpperCase() && pattern.test(pathOf(request.url)),
+      reply,
+    );
+  }
+
+  onMatch(predicate: (request: HttpRequest) => boolean, reply: FakeHttpReply | FakeHttpHandler): this {
+    this.routes.unshift({ matches: predicate, handler: typeof reply === 'function' ? reply : () => reply });
+    return this;
+  }
+
+  get lastRequest(): HttpRequest | undefined {
+    return this.requests.at(-1);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.routes.length = 0;
+  }
+
+  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    this.requests.push(request);
+    const route = this.routes.find((candidate) => candidate.matches(request));
+    let reply: FakeHttpReply;
+    try {
+      reply = route ? await route.handler(request) : { status: 404, data: { message: 'No fake route' } };
+    } catch (error) {
+      throw new HttpError(`Request failed without an answer: ${request.method} ${request.url}`, request, undefined, { cause: error });
+    }
+    const response: HttpResponse<T> = { status: reply.status ?? 200, headers: reply.headers ?? {}, data: reply.data as T };
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError(`Request failed with status ${response.status}: ${request.method} ${request.url}`, request, response);
+    }
+    return response;
+  }
+}
+
+export function createHttpTransport(isNative: boolean): HttpTransport {
+  return isNative ? new CapacitorHttpTransport() : new AxiosHttpTransport();
+}

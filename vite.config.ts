@@ -1,0 +1,20 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+export default defineConfig({
+  plugins: [react()],
+  // Relative asset paths so the same build loads from the phone web view and from a web server.
+  base: './',
+  server: { port: appPort, strictPort: true, host: '127.0.0.1' },
+  preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/testing/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
