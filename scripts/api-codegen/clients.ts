@@ -1,5 +1,5 @@
 import { compare, type ApiContract, type ApiOperation, type ApiParam } from './contract';
-import { capitalise, docComment, propertyKey, quote } from './emit';
+import { capitalise, docComment, propertyKey, quote, typeImport } from './emit';
 import { renderType, type TypeContext } from './types';
 
 export function className(family: string): string {
@@ -51,7 +51,7 @@ function mapping(params: ApiParam[], location: ApiParam['location']): string | u
 }
 
 function descriptor(operation: ApiOperation): string {
-  const required = [...operation.params.filter((p) => p.required).map((p) => p.field)];
+  const required = operation.params.filter((p) => p.required).map((p) => p.field);
   if (operation.body?.required) required.push(operation.body.field);
   const members: Array<[string, string | undefined]> = [
     ['operation', quote(operation.operationId)],
@@ -103,7 +103,7 @@ export function renderClient(contract: ApiContract, family: string, header: stri
   const methods = operations.map((op) => method(op, context));
   const description = contract.families.find((f) => f.name === family)?.description;
   const imports = [`import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';`];
-  if (refs.size > 0) imports.push(`import type { ${[...refs].sort(compare).join(', ')} } from '../models';`);
+  if (refs.size > 0) imports.push(typeImport([...refs].sort(compare), '../models'));
   const classDoc = docComment(description, '');
   return [
     header,

@@ -1,4 +1,4 @@
-export const HEADER = '// generated from contract/openapi.yaml by `npm run generate`; do not edit.\n';
+export const HEADER = '// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.\n';
 
 export function quote(text: string): string {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'`;
@@ -20,4 +20,11 @@ export function capitalise(word: string): string {
 export function docComment(text: string | undefined, pad: string): string | undefined {
   const line = text?.replace(/\s+/g, ' ').trim().replace(/\*\//g, '*\\/');
   return line ? `${pad}/** ${line} */` : undefined;
+}
+
+/** `import type { A, B } from 'module';`, one name a line once it grows past one line. */
+export function typeImport(names: string[], module: string): string {
+  const single = `import type { ${names.join(', ')} } from '${module}';`;
+  if (single.length <= 120) return single;
+  return `import type {\n${names.map((name) => `  ${name},`).join('\n')}\n} from '${module}';`;
 }

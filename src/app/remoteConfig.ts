@@ -17,6 +17,10 @@ export function latestRemoteConfig(): RemoteConfig | undefined {
   return latest;
 }
 
+function rememberLatest(config: RemoteConfig): void {
+  latest = config;
+}
+
 /** Test seam: forget what readers have seen. */
 export function resetLatestRemoteConfig(): void {
   latest = undefined;
@@ -51,7 +55,9 @@ function useRemoteConfigQuery(): RemoteConfig {
   });
 
   const config = useMemo(() => parseRemoteConfig(query.data.body) ?? {}, [query.data]);
-  latest = config;
+  // Recorded during render, not in an effect: code outside screens (file addresses) may run in
+  // the same render pass as the first reader and must already see it. Idempotent.
+  rememberLatest(config);
   return config;
 }
 

@@ -1,7 +1,14 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
-import type { Activity, ActivityPage, ActivityQuery, ActivitySummary, CreateMultiplePetActivityData, SavedActivityResultListEnvelope } from '../models';
+import type {
+  Activity,
+  ActivityPage,
+  ActivityQuery,
+  ActivitySummary,
+  CreateMultiplePetActivityData,
+  SavedActivityResultListEnvelope,
+} from '../models';
 
 export interface ActivityClientV2ActivitiesIdGetRequest {
   id: string;

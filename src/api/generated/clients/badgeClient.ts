@@ -1,4 +1,4 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
 import type { PetBadges } from '../models';

@@ -1,7 +1,13 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
-import type { ApiEnvelope, CreateInsuranceData, Insurance, InsuranceProvider, RegisterInterestInInsuranceData } from '../models';
+import type {
+  ApiEnvelope,
+  CreateInsuranceData,
+  Insurance,
+  InsuranceProvider,
+  RegisterInterestInInsuranceData,
+} from '../models';
 
 export interface InsuranceClientV2PetsIdInsurancesGetRequest {
   id: string;

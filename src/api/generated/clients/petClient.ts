@@ -1,7 +1,16 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
-import type { ActivityGoal, ApiEnvelope, CreateDogData, Dog, DogEnvelope, PetsCount, UpdateDogApiModel, UpdateDogQliDetailsApiModel } from '../models';
+import type {
+  ActivityGoal,
+  ApiEnvelope,
+  CreateDogData,
+  Dog,
+  DogEnvelope,
+  PetsCount,
+  UpdateDogApiModel,
+  UpdateDogQliDetailsApiModel,
+} from '../models';
 
 export interface PetClientV2PetsDogsCreatePostRequest {
   createDogData?: CreateDogData;

@@ -1,7 +1,13 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
-import type { CreateMicrochipApiModel, Microchip, MicrochipEnvelope, UpdateMicrochipApiModel, UpdateMicrochipVerificationStatusApiModel } from '../models';
+import type {
+  CreateMicrochipApiModel,
+  Microchip,
+  MicrochipEnvelope,
+  UpdateMicrochipApiModel,
+  UpdateMicrochipVerificationStatusApiModel,
+} from '../models';
 
 export interface PetMicrochipClientV2PetsIdMicrochipGetRequest {
   id: string;

@@ -1,7 +1,12 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
-import type { QliCustomerLookupQuery, QliCustomerLookupResultEnvelope, QliPoliciesRequest, QliPoliciesResult } from '../models';
+import type {
+  QliCustomerLookupQuery,
+  QliCustomerLookupResultEnvelope,
+  QliPoliciesRequest,
+  QliPoliciesResult,
+} from '../models';
 
 export interface QliClientV2UserQliAdminLookupPostRequest {
   qliCustomerLookupQuery?: QliCustomerLookupQuery;

@@ -1,7 +1,15 @@
-// generated from contract/openapi.yaml by `npm run generate`; do not edit.
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
-import type { ApiEnvelope, CreateUsedVoucher, UsedVoucherQuery, Voucher, VoucherPage, VoucherPagedList, VoucherStatus } from '../models';
+import type {
+  ApiEnvelope,
+  CreateUsedVoucher,
+  UsedVoucherQuery,
+  Voucher,
+  VoucherPage,
+  VoucherPagedList,
+  VoucherStatus,
+} from '../models';
 
 export interface WalletClientV2UserWalletVouchersGetRequest {
   pageSize?: number;
