@@ -1,8 +1,9 @@
 import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { RouterProvider, createHashRouter } from 'react-router';
+import { Outlet, RouterProvider, createHashRouter } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { AppInfoProvider, type AppInfoValue } from './AppInfoContext';
 import { AppProviders } from './AppProviders';
+import { DEV_ROUTES_ENABLED, devRoutes } from './devRoutes';
 import { NotBuiltYetView } from './NotBuiltYetView';
 import { ServerIssuesView } from './ServerIssuesView';
 
@@ -17,14 +18,14 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
     () =>
       createHashRouter([
         {
-          path: '*',
           element: (
             <AppInfoProvider value={appInfo}>
               <AppProviders queryClient={queryClient}>
-                <NotBuiltYetView />
+                <Outlet />
               </AppProviders>
             </AppInfoProvider>
           ),
+          children: [...(DEV_ROUTES_ENABLED ? devRoutes : []), { path: '*', element: <NotBuiltYetView /> }],
         },
       ]),
     [appInfo, queryClient],

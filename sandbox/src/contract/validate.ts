@@ -5,8 +5,9 @@ import { componentsDocument, toJsonSchema, type JsonSchema } from './schema.js';
 import { invalidItem, pascalCase, requiredItem, toValidationItems, type ValidationErrorItem } from './errors.js';
 
 // ajv-formats ships CommonJS; its default export arrives wrapped under ESM.
-const addFormats = ((addFormatsModule as unknown as { default?: typeof addFormatsModule }).default ??
-  addFormatsModule) as typeof addFormatsModule;
+type AddFormats = typeof addFormatsModule.default;
+const addFormats: AddFormats =
+  (addFormatsModule as unknown as { default?: AddFormats }).default ?? (addFormatsModule as unknown as AddFormats);
 
 export interface RequestParts {
   params: unknown;

@@ -1,0 +1,38 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { TokenError, type VerifiedToken } from './keys.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Subject of the verified bearer token; empty outside authenticated routes. */
+    owner: string;
+    ownerEmail: string | undefined;
+  }
+}
+
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+
+function refuse(reply: FastifyReply, message: string): FastifyReply {
+  return reply
+    .code(401)
+    .header('www-authenticate', `Bearer error="invalid_token", error_description="${message}"`)
+    .send({ message });
+}
+
+/** onRequest hook for backend routes: answers 401 unless a valid bearer token comes with the request. */
+export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const header = request.headers.authorization;
+    if (header === undefined || header === '') return refuse(reply, 'Missing bearer token');
+    const match = BEARER.exec(header);
+    if (!match?.[1]) return refuse(reply, 'The Authorization header must carry a bearer token');
+    try {
+      const token = await verify(match[1]);
+      request.owner = token.sub;
+      request.ownerEmail = token.email;
+      return undefined;
+    } catch (error) {
+      if (error instanceof TokenError) return refuse(reply, error.message);
+      throw error;
+    }
+  };
+}

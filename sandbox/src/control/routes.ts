@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import type { ConfigObject, RemoteConfig } from '../config.js';
+import { wipe, type Db } from '../db.js';
+import { signAccessToken, type SigningKeys } from '../keys.js';
+import type { AreaRegistry } from '../registry.js';
+import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
+import type { FaultRequest, Faults } from './faults.js';
+import type { RequestLog } from './requestLog.js';
+
+export const CONTROL_PREFIX = '/__control';
+
+export interface ControlServices {
+  db: Db;
+  keys: SigningKeys;
+  registry: AreaRegistry;
+  scenarios: Scenarios;
+  faults: Faults;
+  config: RemoteConfig;
+  requestLog: RequestLog;
+}
+
+const tokenBody = {
+  type: 'object',
+  required: ['sub'],
+  additionalProperties: false,
+  properties: {
+    sub: { type: 'string', minLength: 1, maxLength: 200 },
+    email: { type: 'string', maxLength: 320 },
+    expiresIn: { type: ['integer', 'string'] },
+  },
+} as const;
+
+const faultBody = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', enum: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] },
+    path: { type: 'string', pattern: '^/', maxLength: 500 },
+    status: { type: 'integer', minimum: 400, maximum: 599 },
+    times: { type: 'integer', minimum: 1 },
+    hang: { type: 'boolean' },
+  },
+} as const;
+
+const seedBody = {
+  type: 'object',
+  required: ['scenario'],
+  additionalProperties: false,
+  properties: { scenario: { type: 'string', minLength: 1 } },
+} as const;
+
+const configBody = {
+  type: 'object',
+  required: ['overrides'],
+  additionalProperties: false,
+  properties: { overrides: { type: 'object' } },
+} as const;
+
+export function registerControl(app: FastifyInstance, services: ControlServices): void {
+  const { db, keys, registry, scenarios, faults, config, requestLog } = services;
+
+  const runScenario = (scenario: string) => {
+    try {
+      scenarios.run(scenario);
+    } catch (error) {
+      if (error instanceof UnknownScenarioError) return false;
+      throw error;
+    }
+    return true;
+  };
+
+  app.post('/reset', async () => {
+    faults.clear();
+    config.clearOverrides();
+    requestLog.clear();
+    registry.reset();
+    wipe(db);
+    runScenario(DEFAULT_SCENARIO);
+    return { scenario: DEFAULT_SCENARIO };
+  });
+
+  app.get('/seed', async () => ({ scenarios: scenarios.names() }));
+
+  app.post<{ Body: { scenario: string } }>('/seed', { schema: { body: seedBody } }, async (request, reply) => {
+    if (!runScenario(request.body.scenario)) {
+      return reply.code(400).send({ message: `Unknown scenario: ${request.body.scenario}`, scenarios: scenarios.names() });
+    }
+    return { scenario: request.body.scenario };
+  });
+
+  app.post<{ Body: { sub: string; email?: string; expiresIn?: number | string } }>(
+    '/token',
+    { schema: { body: tokenBody } },
+    async (request, reply) => {
+      try {
+        const accessToken = await signAccessToken(keys, request.body);
+        return { access_token: accessToken, token_type: 'Bearer' };
+      } catch {
+        // jose refuses time spans it cannot read.
+        return reply.code(400).send({ message: 'expiresIn must be seconds or a time span such as "2h"' });
+      }
+    },
+  );
+
+  app.post<{ Body: FaultRequest }>('/faults', { schema: { body: faultBody } }, async (request) => {
+    faults.add(request.body);
+    return { faults: faults.count() };
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { faults: 0 };
+  });
+
+  app.post<{ Body: { overrides: ConfigObject } }>('/config', { schema: { body: configBody } }, async (request) => ({
+    overrides: config.override(request.body.overrides),
+  }));
+
+  app.delete('/config', async () => {
+    config.clearOverrides();
+    return { overrides: {} };
+  });
+
+  app.get('/requests', async () => ({ requests: requestLog.list() }));
+
+  app.delete('/requests', async () => {
+    requestLog.clear();
+    return { requests: [] };
+  });
+}
