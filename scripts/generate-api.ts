@@ -6,8 +6,8 @@ import { generateApi } from './api-codegen/generate';
 export { generateApi };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const CONTRACT_FILE = join(root, 'contract', 'openapi.yaml');
-export const GENERATED_DIR = join(root, 'src', 'api', 'generated');
+const CONTRACT_FILE = join(root, 'contract', 'openapi.yaml');
+const GENERATED_DIR = join(root, 'src', 'api', 'generated');
 
 function writeGenerated(): void {
   const files = generateApi(readFileSync(CONTRACT_FILE, 'utf8'));

@@ -51,8 +51,14 @@ async function createPrivateJwk(): Promise<JWK> {
   return { ...jwk, alg: ALGORITHM, use: 'sig', kid: await calculateJwkThumbprint(jwk) };
 }
 
+/** Without a data folder the key lives as long as the process, shared by every server in it. */
+let memoryKey: Promise<JWK> | undefined;
+
 async function loadPrivateJwk(dataDir: string): Promise<JWK> {
-  if (dataDir === ':memory:') return createPrivateJwk();
+  if (dataDir === ':memory:') {
+    memoryKey ??= createPrivateJwk();
+    return memoryKey;
+  }
   const path = join(dataDir, KEY_FILE);
   const stored = readSecretFile(path);
   if (stored !== undefined) return JSON.parse(stored) as JWK;

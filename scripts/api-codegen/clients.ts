@@ -78,6 +78,10 @@ function method(operation: ApiOperation, context: TypeContext): string {
     const type = requestTypeName(operation);
     args.push(hasRequired(operation) ? `requestParameters: ${type}` : `requestParameters: ${type} = {}`);
     params = 'requestParameters';
+  } else {
+    // Every operation takes (parameters, options), so callers such as the data layer never
+    // have to know which operations have parameters.
+    args.push('_requestParameters: Record<string, never> = {}');
   }
   args.push('options?: RequestOptions');
   const summary = docComment(operation.summary ?? `${operation.method} ${operation.path}`, '  ');

@@ -109,7 +109,6 @@ export interface ApiContract {
 
 const METHODS = ['get', 'put', 'post', 'delete', 'options', 'head', 'patch', 'trace'] as const;
 
-/** Wire name → request-parameter field: dashes removed, first letter lower case. */
 export function fieldName(wireName: string): string {
   const joined = wireName.replace(/-/g, '');
   return joined.charAt(0).toLowerCase() + joined.slice(1);

@@ -16,13 +16,11 @@ export function capitalise(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
 }
 
-/** A one-line JSDoc comment at the given indentation, or nothing for an empty text. */
 export function docComment(text: string | undefined, pad: string): string | undefined {
   const line = text?.replace(/\s+/g, ' ').trim().replace(/\*\//g, '*\\/');
   return line ? `${pad}/** ${line} */` : undefined;
 }
 
-/** `import type { A, B } from 'module';`, one name a line once it grows past one line. */
 export function typeImport(names: string[], module: string): string {
   const single = `import type { ${names.join(', ')} } from '${module}';`;
   if (single.length <= 120) return single;

@@ -21,8 +21,8 @@ function label(path: string): string {
   return words.length === 0 ? 'This value' : words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-function joinPath(prefix: string, segments: string[]): string {
-  let path = prefix;
+function joinPath(segments: string[]): string {
+  let path = '';
   for (const segment of segments) {
     if (/^\d+$/.test(segment)) path += `[${segment}]`;
     else path += path === '' ? pascalCase(segment) : `.${pascalCase(segment)}`;
@@ -75,16 +75,27 @@ function friendly(error: ErrorObject, path: string): string {
 
 const SUMMARY_KEYWORDS = new Set(['anyOf', 'oneOf', 'allOf', 'if', 'not']);
 
+interface Located {
+  error: ErrorObject;
+  path: string;
+}
+
+function isWithin(path: string, parent: string): boolean {
+  return path === parent || path.startsWith(`${parent}.`) || path.startsWith(`${parent}[`);
+}
+
 /**
  * One item per field at fault. `names` maps the first path segment to the wire name (headers arrive
- * lower-cased); `prefix` names the whole value when the fault is at its root.
+ * lower-cased); `rootName` names the whole value when the fault is at its root.
  */
 export function toValidationItems(
   errors: readonly ErrorObject[],
-  options: { prefix?: string; names?: ReadonlyMap<string, string>; rootName: string },
+  options: { names?: ReadonlyMap<string, string>; rootName: string },
 ): ValidationErrorItem[] {
-  const items = new Map<string, { item: ValidationErrorItem; summary: boolean }>();
+  const located: Located[] = [];
   for (const error of errors) {
+    // The null branch that stands for "nullable" only says "must be null"; the other branch says why.
+    if (error.keyword === 'type' && (error.params as { type?: unknown }).type === 'null') continue;
     const segments = pointerSegments(error.instancePath);
     const params = error.params as { missingProperty?: unknown; additionalProperty?: unknown };
     if (error.keyword === 'required' && typeof params.missingProperty === 'string') segments.push(params.missingProperty);
@@ -93,12 +104,17 @@ export function toValidationItems(
     }
     const first = segments[0];
     if (first !== undefined && options.names?.has(first)) segments[0] = options.names.get(first) ?? first;
-    const path = segments.length === 0 ? options.rootName : joinPath(options.prefix ?? '', segments);
-    const summary = SUMMARY_KEYWORDS.has(error.keyword);
-    const existing = items.get(path);
-    if (existing && !(existing.summary && !summary)) continue;
-    const developer = error.keyword === 'required' ? `'${path}' is required.` : `'${path}' ${error.message ?? 'is not valid'}.`;
-    items.set(path, { item: { path, messages: { developer, friendly: friendly(error, path) } }, summary });
+    located.push({ error, path: segments.length === 0 ? options.rootName : joinPath(segments) });
   }
-  return [...items.values()].map(({ item }) => item);
+  const specific = located.filter(({ error }) => !SUMMARY_KEYWORDS.has(error.keyword));
+  const kept = located.filter(
+    ({ error, path }) => !SUMMARY_KEYWORDS.has(error.keyword) || !specific.some((other) => isWithin(other.path, path)),
+  );
+  const items = new Map<string, ValidationErrorItem>();
+  for (const { error, path } of kept) {
+    if (items.has(path)) continue;
+    const developer = error.keyword === 'required' ? `'${path}' is required.` : `'${path}' ${error.message ?? 'is not valid'}.`;
+    items.set(path, { path, messages: { developer, friendly: friendly(error, path) } });
+  }
+  return [...items.values()];
 }

@@ -26,7 +26,7 @@ const tokenBody = {
   properties: {
     sub: { type: 'string', minLength: 1, maxLength: 200 },
     email: { type: 'string', maxLength: 320 },
-    expiresIn: { type: ['integer', 'string'] },
+    expiresIn: { anyOf: [{ type: 'integer' }, { type: 'string', minLength: 1 }] },
   },
 } as const;
 

@@ -6,7 +6,7 @@ import { buildRequest, type OperationDescriptor, type RequestOptions } from './r
 export type ApiResponse<T> = HttpResponse<T>;
 
 // A loopback placeholder: a client is always given the real address by the registry.
-export const BASE_PATH = 'http://localhost'.replace(/\/+$/, '');
+export const BASE_PATH = 'http://localhost';
 
 /** The base of every generated client family. */
 export class BaseApi {

@@ -209,6 +209,14 @@ describe('address and answer', () => {
     expect(transport.lastRequest?.url).toBe(url);
   });
 
+  it('reads the configuration base path as each request is built', async () => {
+    const { client, configuration, transport } = setup();
+    const health = client(HealthClient);
+    configuration.basePath = 'https://moved.test';
+    await health.v2HealthGet();
+    expect(transport.lastRequest?.url).toBe('https://moved.test/v2/health');
+  });
+
   it('fails a non-success answer with the response attached', async () => {
     const transport = new FakeHttpTransport().on('GET', '/v2/user', { status: 404, data: { message: 'none' } });
     const error = await new UserClient(undefined, API, transport).v2UserGet().catch((e: unknown) => e);

@@ -123,6 +123,7 @@ export type CoverType = (typeof CoverType)[keyof typeof CoverType];
 export interface CreateDogData {
   name: string;
   breedId?: IdValue;
+  /** Calendar date "yyyy-MM-dd", or empty while not known. */
   dateOfBirth?: string;
   sex?: Sex;
   qliPolicyNumber?: IdValue;
@@ -647,6 +648,7 @@ export interface UpdateUserApiModel {
   firstName?: string;
   lastName?: string;
   postcode?: string;
+  /** Calendar date "yyyy-MM-dd", or empty while not known. */
   dateOfBirth?: string;
   email?: string;
   experience?: ExperienceLevel;

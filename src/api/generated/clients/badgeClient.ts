@@ -11,6 +11,7 @@ export interface BadgeClientV2PetsDogsIdBadgesGetRequest {
 export class BadgeClient extends BaseApi {
   /** Badges of every dog. */
   async v2PetsDogsBadgesGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<PetBadges[]>> {
     return this.send<PetBadges[]>(

@@ -19,6 +19,7 @@ export interface CommunicationClientV2CommunicationUserSubscriptionsPushNotifica
 export class CommunicationClient extends BaseApi {
   /** E-mail topic subscriptions. */
   async v2CommunicationUserSubscriptionsEmailGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<EmailSubscription[]>> {
     return this.send<EmailSubscription[]>(
@@ -35,6 +36,7 @@ export class CommunicationClient extends BaseApi {
 
   /** Subscribes to every e-mail topic. */
   async v2CommunicationUserSubscriptionsEmailOptInAllPost(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<void>> {
     return this.send<void>(
@@ -70,6 +72,7 @@ export class CommunicationClient extends BaseApi {
 
   /** Unsubscribes from every e-mail topic. */
   async v2CommunicationUserSubscriptionsEmailOptOutAllPost(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<void>> {
     return this.send<void>(
@@ -105,6 +108,7 @@ export class CommunicationClient extends BaseApi {
 
   /** Push-notification subscription status. */
   async v2CommunicationUserSubscriptionsPushNotificationGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<SubscriptionStatus>> {
     return this.send<SubscriptionStatus>(

@@ -7,6 +7,7 @@ import type { HealthStatus } from '../models';
 export class HealthClient extends BaseApi {
   /** Backend health check. */
   async v2HealthGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<HealthStatus>> {
     return this.send<HealthStatus>(

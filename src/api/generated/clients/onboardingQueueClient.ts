@@ -7,6 +7,7 @@ import type { OnboardingQueueStatus } from '../models';
 export class OnboardingQueueClient extends BaseApi {
   /** The user's onboarding-queue status. */
   async v2OnboardingQueueCurrentUserGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<OnboardingQueueStatus>> {
     return this.send<OnboardingQueueStatus>(
@@ -23,6 +24,7 @@ export class OnboardingQueueClient extends BaseApi {
 
   /** Places the user in the onboarding queue or lets them pass. */
   async v2OnboardingQueueCurrentUserPost(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<OnboardingQueueStatus>> {
     return this.send<OnboardingQueueStatus>(

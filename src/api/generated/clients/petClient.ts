@@ -38,6 +38,7 @@ export interface PetClientV2PetsDogsIdUpdateQliDetailsPatchRequest {
 export class PetClient extends BaseApi {
   /** Number of dogs and how many more are allowed. */
   async v2PetsCountGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<PetsCount>> {
     return this.send<PetsCount>(
@@ -153,6 +154,7 @@ export class PetClient extends BaseApi {
 
   /** The user's dogs. */
   async v2PetsGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<Dog[]>> {
     return this.send<Dog[]>(

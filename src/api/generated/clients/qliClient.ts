@@ -62,6 +62,7 @@ export class QliClient extends BaseApi {
 
   /** Looks up the user's partner-insurer customer from the stored lookup details. */
   async v2UserQliLookupPost(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<QliCustomerLookupResultEnvelope>> {
     return this.send<QliCustomerLookupResultEnvelope>(

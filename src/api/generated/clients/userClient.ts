@@ -15,6 +15,7 @@ export interface UserClientV2UserPostRequest {
 export class UserClient extends BaseApi {
   /** Deletes the account. */
   async v2UserDelete(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<void>> {
     return this.send<void>(
@@ -31,6 +32,7 @@ export class UserClient extends BaseApi {
 
   /** The signed-in user. */
   async v2UserGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<User>> {
     return this.send<User>(
@@ -47,6 +49,7 @@ export class UserClient extends BaseApi {
 
   /** Marks onboarding as finished. */
   async v2UserOnboardingCompletePost(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<ApiEnvelope>> {
     return this.send<ApiEnvelope>(
@@ -101,6 +104,7 @@ export class UserClient extends BaseApi {
 
   /** Sends the verification e-mail again. */
   async v2UserSendVerifyEmailPost(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<void>> {
     return this.send<void>(

@@ -37,6 +37,7 @@ export interface WalletClientV2UserWalletVouchersUsedVouchersPostRequest {
 export class WalletClient extends BaseApi {
   /** Wallet balance. */
   async v2UserWalletBalanceGet(
+    _requestParameters: Record<string, never> = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<number>> {
     return this.send<number>(

@@ -1,0 +1,108 @@
+import { http, HttpResponse as MockResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AxiosHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
+
+type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
+let seen: Seen | undefined;
+
+const server = setupServer(
+  http.post('http://backend.test/echo', async ({ request }) => {
+    seen = {
+      contentType: request.headers.get('content-type'),
+      bytes: [...new Uint8Array(await request.arrayBuffer())],
+      authorization: request.headers.get('authorization'),
+    };
+    return MockResponse.json({ ok: true }, { headers: { 'X-Answer': 'yes' } });
+  }),
+  http.get('http://backend.test/text', () => MockResponse.text('985141000123456')),
+  http.get('http://backend.test/bare', () => MockResponse.json(42)),
+  http.get('http://backend.test/empty', () => new MockResponse(null, { status: 204 })),
+  http.get('http://backend.test/refused', () => MockResponse.json([{ path: 'Name' }], { status: 422 })),
+  http.get('http://backend.test/down', () => MockResponse.error()),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  seen = undefined;
+});
+afterAll(() => server.close());
+
+const bytes = (text: string) => [...new TextEncoder().encode(text)];
+
+describe('AxiosHttpTransport', () => {
+  const transport = new AxiosHttpTransport();
+  const post = (data: unknown, headers?: Record<string, string>) =>
+    transport.request({ url: 'http://backend.test/echo', method: 'POST', data, headers });
+
+  it.each<[string, unknown, Record<string, string> | undefined, string, number[]]>([
+    ['JSON text as given', '{"b":1,  "a":2}', { 'Content-Type': 'application/json' }, 'application/json', bytes('{"b":1,  "a":2}')],
+    ['a quoted string not quoted again', '"x"', { 'Content-Type': 'application/json' }, 'application/json', bytes('"x"')],
+    ['bytes raw', new Uint8Array([0, 255, 7]).buffer, { 'Content-Type': 'application/octet-stream' }, 'application/octet-stream', [0, 255, 7]],
+    ['a plain record as JSON', { a: 1 }, undefined, 'application/json', bytes('{"a":1}')],
+  ])('sends %s', async (_, data, headers, contentType, sent) => {
+    await post(data, headers);
+    expect(seen?.contentType).toBe(contentType);
+    expect(seen?.bytes).toEqual(sent);
+  });
+
+  it('passes basic auth through and answers status, lower-case headers and parsed body', async () => {
+    const response = await transport.request({ url: 'http://backend.test/echo', method: 'POST', data: '', auth: { username: 'k', password: 'X' } });
+    expect(seen?.authorization).toBe(`Basic ${btoa('k:X')}`);
+    expect(response.status).toBe(200);
+    expect(response.headers['x-answer']).toBe('yes');
+    expect(response.data).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['/text', '985141000123456'],
+    ['/bare', 42],
+    ['/empty', ''],
+  ])('reads %s as %j', async (path, data) => {
+    const response = await transport.request({ url: `http://backend.test${path}`, method: 'GET' });
+    expect(response.data).toEqual(data);
+  });
+
+  it('fails a non-success status with the response', async () => {
+    const error = await transport.request({ url: 'http://backend.test/refused', method: 'GET' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toMatchObject({ status: 422, data: [{ path: 'Name' }] });
+    expect((error as HttpError).request.url).toBe('http://backend.test/refused');
+  });
+
+  it('fails a network failure without a response', async () => {
+    const error = await transport.request({ url: 'http://backend.test/down', method: 'GET' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toBeUndefined();
+  });
+});
+
+describe('FakeHttpTransport', () => {
+  const get = (url: string): HttpRequest => ({ url, method: 'GET' });
+
+  it('matches method and path templates, latest route first, and records every request', async () => {
+    const fake = new FakeHttpTransport()
+      .on('GET', '/v2/pets/{id}', { data: 'any pet' })
+      .on('GET', '/v2/pets/7', { data: 'pet 7' })
+      .on('POST', '/v2/pets/{id}', { data: 'posted' });
+    await expect(fake.request(get('https://a.test/v2/pets/7?x=1'))).resolves.toMatchObject({ status: 200, data: 'pet 7' });
+    await expect(fake.request(get('https://a.test/v2/pets/8'))).resolves.toMatchObject({ data: 'any pet' });
+    await expect(fake.request(get('https://a.test/v2/pets/8/more'))).rejects.toMatchObject({ response: { status: 404 } });
+    expect(fake.requests.map((request) => request.url)).toEqual([
+      'https://a.test/v2/pets/7?x=1',
+      'https://a.test/v2/pets/8',
+      'https://a.test/v2/pets/8/more',
+    ]);
+  });
+
+  it.each([
+    ['an error status', () => ({ status: 500, data: 'boom' }), { status: 500, data: 'boom' }],
+    ['a thrown handler as no answer', () => { throw new Error('offline'); }, undefined],
+  ])('fails %s', async (_, handler, response) => {
+    const fake = new FakeHttpTransport().onMatch(() => true, handler);
+    const error = await fake.request(get('https://a.test/x')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toEqual(response && { ...response, headers: {} });
+  });
+});
