@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { SANDBOX_ROOT } from './settings.js';
@@ -35,7 +35,10 @@ export function readMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
 export function openDatabase(dataDir: string): Db {
   if (dataDir === ':memory:') return configure(new Database(':memory:'));
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = configure(new Database(join(dataDir, 'sandbox.db')));
+  const file = join(dataDir, 'sandbox.db');
+  const db = configure(new Database(file));
+  // Set before the journal exists: SQLite gives its side files the database file's permissions.
+  chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
   return db;
 }

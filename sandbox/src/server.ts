@@ -23,6 +23,8 @@ export interface BuildOptions {
   settings?: Settings;
   /** Areas to serve instead of the built-in ones. */
   areas?: readonly Area[];
+  /** Where log lines go instead of standard output. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface SandboxContext {
@@ -80,6 +82,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       new Set(contract.operations.map((operation) => operation.operationId)),
     );
     const scenarios = new Scenarios(db, registry);
+    // Only a new database gets the demo data; later starts keep whatever the developer left.
     if (migrationsApplied[0] === 1) scenarios.run(DEFAULT_SCENARIO);
 
     const sandbox: SandboxContext = {
@@ -99,6 +102,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       routerOptions: { ignoreTrailingSlash: true },
       logger: {
         level: settings.logLevel,
+        ...(options.logStream ? { stream: options.logStream } : {}),
         redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'], censor: '[redacted]' },
         serializers: {
           req: (request: { method: string; url: string }) => ({ method: request.method, url: redactUrl(request.url) }),

@@ -131,10 +131,15 @@ describe('CORS', () => {
     for (const header of ['authorization', 'content-type', 'content-part-number', 'content-range']) expect(headers).toContain(header);
   });
 
-  it('marks refusals with the allowed origin so the app can read them', async () => {
+  it('marks refusals and injected faults with the allowed origin so the app can read them', async () => {
     const app = await sandbox();
-    const answer = await app.inject({ method: 'GET', url: '/v2/health', headers: { origin: 'http://localhost:5173' } });
-    expect(answer.statusCode).toBe(401);
-    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    const origin = { origin: 'http://localhost:5173' };
+    const refused = await app.inject({ method: 'GET', url: '/v2/health', headers: origin });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    await app.inject({ method: 'POST', url: '/__control/faults', payload: { path: '/config/', status: 503, times: 1 } });
+    const down = await app.inject({ method: 'GET', url: '/config/', headers: origin });
+    expect(down.statusCode).toBe(503);
+    expect(down.headers['access-control-allow-origin']).toBe('http://localhost:5173');
   });
 });

@@ -137,12 +137,18 @@ describe('control API', () => {
     const app = await sandbox();
     const headers = await bearer(app);
     await app.inject({ method: 'GET', url: '/v2/health', headers });
+    await app.inject({
+      method: 'OPTIONS',
+      url: '/v2/health',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
     await app.inject({ method: 'GET', url: '/v2/health' });
     await app.inject({ method: 'GET', url: '/config/?version=1.0.0&environment=production&token=abc' });
     const answer = await app.inject({ method: 'GET', url: '/__control/requests' });
     const text = answer.body;
     expect(text).not.toContain(headers.authorization.slice(7));
     expect(text).not.toContain('abc');
+    expect((answer.json() as { requests: unknown[] }).requests).toHaveLength(3);
     expect(answer.json()).toMatchObject({
       requests: [
         { method: 'GET', url: '/v2/health', authorization: true, status: 200, operationId: 'v2HealthGet' },

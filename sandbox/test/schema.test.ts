@@ -12,7 +12,7 @@ const validators = compileContract(loadContract(FIXTURE));
 function check(operationId: string, parts: { params?: object; query?: object; headers?: object; body?: unknown }) {
   const validate = validators.get(operationId);
   if (!validate) throw new Error(`no validator for ${operationId}`);
-  return validate({ params: { thingId: THING }, query: {}, headers: {}, ...parts }).map((item) => item.path);
+  return validate({ params: { thingId: THING }, query: {}, headers: {}, body: undefined, ...parts }).map((item) => item.path);
 }
 
 describe('OpenAPI 3.0 schemas', () => {

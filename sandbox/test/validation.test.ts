@@ -160,3 +160,17 @@ describe('area handlers', () => {
     await expect(sandbox({}, areas)).rejects.toThrow(message);
   });
 });
+
+describe('client mistakes', () => {
+  it.each([
+    ['an unsupported content type', { method: 'POST', url: '/v2/pets/dogs/create', headers: { 'content-type': 'text/csv' }, payload: 'a,b' }, 415],
+    ['a body over the limit', { method: 'POST', url: '/v2/pets/dogs/create', headers: json, payload: `{"name":"${'x'.repeat(11 * 1024 * 1024)}"}` }, 413],
+    ['a broken percent-encoding', { method: 'GET', url: '/v2/breeds/dogs/%E0%A4%A' }, 400],
+    ['malformed JSON to the control API', { method: 'POST', url: '/__control/token', headers: json, payload: '{' }, 400],
+  ] as [string, InjectOptions, number][])('answers %s with a 4xx JSON message', async (_name, request, status) => {
+    const app = await sandbox();
+    const answer = await app.inject({ ...request, headers: { ...request.headers, ...(await bearer(app)) } });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+  });
+});

@@ -43,6 +43,8 @@ export class RequestLog {
   install(app: FastifyInstance, skipPrefix: string): void {
     app.addHook('onResponse', async (request, reply) => {
       if (request.url.startsWith(skipPrefix)) return;
+      // Preflights are the browser's, cached for a while, so they would make the log depend on timing.
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) return;
       const config = request.routeOptions.config as { operationId?: string };
       this.entries.push({
         at: new Date().toISOString(),
