@@ -1,0 +1,175 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatformServices, setPlatformServices } from '../platform/services';
+import { AppRoute, collectAppRoutes } from './AppRoute';
+import { NavigationContext, type NavigationValue } from './NavigationContext';
+import { FALLBACK, WhereView, renderNavigation, renderScreenSet, type HarnessRoute } from './navigationTestHarness';
+import type { RouteParameters, TransitionName } from './routeParameters';
+import { RouteTransitions } from './RouteTransitions';
+import { Routes } from './routes';
+
+const ROUTES: HarnessRoute[] = [
+  { path: '/plain' },
+  { path: '/modal', parameters: { routeType: 'modal', canGoBack: true } },
+  { path: '/nested', parameters: { routeType: 'nested', canGoBack: true } },
+  { path: Routes.dashboard.activityHistory.activity(':id'), parameters: { routeType: 'nested' } },
+  { path: Routes.dashboard.activityHistory.root(), exact: false, parameters: { routeType: 'nested', hideNav: false } },
+  { path: Routes.dashboard.activityHistory.menu(), parameters: { canGoBack: true } },
+  { path: Routes.badges.pet() },
+];
+
+beforeEach(() => setPlatformServices(createFakePlatformServices('android')));
+afterEach(() => {
+  setPlatformServices(undefined);
+  vi.useRealTimers();
+});
+
+function layers(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>('[data-route-phase]')].map((layer) => ({
+    path: layer.querySelector('h1')?.textContent,
+    phase: layer.dataset.routePhase,
+    transition: layer.dataset.routeTransition,
+    duration: layer.style.animationDuration,
+  }));
+}
+
+describe('RouteTransitions matching', () => {
+  it.each<[string, string, string, string]>([
+    ['an exact route', '/plain', '/plain', 'none'],
+    ['the first declaration that matches', '/dashboard/activity-history/activity/a1', '/dashboard/activity-history/activity/a1', 'a1'],
+    ['a prefix route below its path', '/dashboard/activity-history/p1/more', '/dashboard/activity-history/p1/more', 'p1'],
+    ['a prefix route with a query', '/dashboard/activity-history/p1?tab=route', '/dashboard/activity-history/p1?tab=route', 'p1'],
+    ['an encoded id, decoded for the screen', '/dashboard/activity-history/activity/a%20b', '/dashboard/activity-history/activity/a%20b', 'a b'],
+    ['a query that takes no part in matching', '/badges/pet?id=p1', '/badges/pet?id=p1', 'none'],
+    ['an unknown path, through the fallback', '/nowhere', FALLBACK, 'none'],
+    ['a path below an exact route, through the fallback', '/plain/more', FALLBACK, 'none'],
+    ['a path in other letter case, through the fallback', '/PLAIN', FALLBACK, 'none'],
+  ])('shows %s', (_case, entry, shown, id) => {
+    const { router } = renderNavigation(ROUTES, [entry]);
+    expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+    expect(screen.getByText(`id: ${id}`)).toBeInTheDocument();
+    expect(router.state.historyAction).toBe(shown === FALLBACK ? 'REPLACE' : 'POP');
+  });
+
+  it('refuses children that are not routes', () => {
+    const stray = (
+      <>
+        <AppRoute path="/a" screen={null} />
+        <p>stray</p>
+      </>
+    );
+    expect(() => collectAppRoutes(stray)).toThrow('RouteTransitions takes only <AppRoute> children');
+  });
+});
+
+describe('the current route', () => {
+  it('is the shown route’s parameters plus its actual path', () => {
+    const { navigation } = renderNavigation(ROUTES, ['/dashboard/activity-history/p1/more?tab=route']);
+    expect(navigation().currentRoute).toEqual({ routeType: 'nested', hideNav: false, path: '/dashboard/activity-history/p1/more' });
+  });
+
+  function publications(parameters: (flag: boolean) => RouteParameters) {
+    const setCurrentRoute = vi.fn();
+    const value = { currentRoute: {}, setCurrentRoute } as unknown as NavigationValue;
+    let flip: () => void = () => undefined;
+    function Screens() {
+      const [flag, setFlag] = useState(false);
+      flip = () => setFlag((old) => !old);
+      return <AppRoute path="/x" screen={null} parameters={parameters(flag)} />;
+    }
+    render(
+      <MemoryRouter initialEntries={['/x']}>
+        <NavigationContext.Provider value={value}>
+          <Screens />
+        </NavigationContext.Provider>
+      </MemoryRouter>,
+    );
+    act(() => flip());
+    return setCurrentRoute.mock.calls.map(([route]: unknown[]) => route);
+  }
+
+  it.each<[string, (flag: boolean) => RouteParameters, RouteParameters[]]>([
+    ['again when the content changes', (flag) => ({ canGoBack: flag }), [{ canGoBack: false, path: '/x' }, { canGoBack: true, path: '/x' }]],
+    ['once when only the record is new', () => ({ hideNav: true, canGoBack: true }), [{ hideNav: true, canGoBack: true, path: '/x' }]],
+    ['once when only the key order differs', (flag) => (flag ? { canGoBack: true, hideNav: true } : { hideNav: true, canGoBack: true }), [{ hideNav: true, canGoBack: true, path: '/x' }]],
+  ])('is published %s', (_case, parameters, expected) => {
+    expect(publications(parameters)).toEqual(expected);
+  });
+});
+
+type Move = { pop: true } | { to: string; transition?: TransitionName; replace?: boolean };
+
+const pair = (from: string, to: string, transition: TransitionName) => [
+  { path: from, phase: 'leaving', transition, duration: '350ms' },
+  { path: to, phase: 'entering', transition, duration: '350ms' },
+];
+
+describe('RouteTransitions animation', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each<[string, string[], Move, ReturnType<typeof layers>]>([
+    ['a push with a transition', ['/plain'], { to: '/nested', transition: 'forward' }, pair('/plain', '/nested', 'forward')],
+    ['a replace with a transition', ['/plain'], { to: '/nested', transition: 'up', replace: true }, pair('/plain', '/nested', 'up')],
+    ['a push without one', ['/plain'], { to: '/nested' }, [{ path: '/nested', phase: 'shown', transition: 'none', duration: '' }]],
+    ['a pop from a modal route', ['/plain', '/modal'], { pop: true }, pair('/modal', '/plain', 'down')],
+    ['a pop from a nested route', ['/plain', '/nested'], { pop: true }, pair('/nested', '/plain', 'back')],
+    ['a pop from a route without a type', ['/modal', '/plain'], { pop: true }, pair('/plain', '/modal', 'fade')],
+  ])('%s', async (_case, entries, move, expected) => {
+    const { router, navigation, container } = renderNavigation(ROUTES, entries, entries.length - 1);
+    await act(async () => {
+      if ('pop' in move) await router.navigate(-1);
+      else navigation().navigate(move.to, move.transition, move.replace);
+    });
+    expect(layers(container)).toEqual(expected);
+    act(() => vi.advanceTimersByTime(349));
+    expect(layers(container)).toHaveLength(expected.length);
+    act(() => vi.advanceTimersByTime(1));
+    const arrived = expected.at(-1);
+    expect(layers(container)).toEqual([{ ...arrived, phase: 'shown', duration: '' }]);
+    expect(navigation().currentRoute.path).toBe(arrived?.path);
+  });
+
+  it('redraws the same screen when only the query changes', async () => {
+    const { navigation, container } = renderNavigation(ROUTES, ['/badges/pet?id=1']);
+    await act(async () => navigation().navigate('/badges/pet?id=2', 'forward'));
+    expect(layers(container)).toEqual([{ path: '/badges/pet?id=2', phase: 'shown', transition: 'none', duration: '' }]);
+  });
+
+  it('keeps only the latest pair when a change comes mid-animation', async () => {
+    const { navigation, container } = renderNavigation(ROUTES, ['/plain']);
+    await act(async () => navigation().navigate('/nested', 'forward'));
+    act(() => vi.advanceTimersByTime(200));
+    await act(async () => navigation().navigate('/modal', 'up'));
+    expect(layers(container)).toEqual(pair('/nested', '/modal', 'up'));
+    act(() => vi.advanceTimersByTime(200));
+    expect(layers(container)).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(150));
+    expect(layers(container).map(({ path }) => path)).toEqual(['/modal']);
+    expect(navigation().currentRoute.path).toBe('/modal');
+  });
+
+  it('lets a screen animating away change its parameters without publishing them', async () => {
+    let bump: () => void = () => undefined;
+    function ScreenSet() {
+      const [version, setVersion] = useState(0);
+      useEffect(() => {
+        bump = () => setVersion((old) => old + 1);
+      });
+      return (
+        <RouteTransitions fallback="/b">
+          <AppRoute path="/a" screen={<WhereView />} parameters={{ backRoute: `/v${version}` }} />
+          <AppRoute path="/b" screen={<WhereView />} parameters={{ routeType: 'nested' }} />
+        </RouteTransitions>
+      );
+    }
+    const { navigation } = renderScreenSet(<ScreenSet />, ['/a']);
+    await act(async () => navigation().navigate('/b', 'forward'));
+    act(() => bump());
+    expect(navigation().currentRoute).toEqual({ routeType: 'nested', path: '/b' });
+    act(() => bump());
+    act(() => vi.advanceTimersByTime(350));
+    expect(navigation().currentRoute).toEqual({ routeType: 'nested', path: '/b' });
+  });
+});
