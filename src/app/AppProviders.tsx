@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryStore, queryStoreOf } from '../api/data';
+import { NavigationProvider } from '../navigation/NavigationContext';
+import { ToastProvider } from '../ui/toast';
 
 interface AppProvidersProps {
   queryClient: QueryClient;
@@ -25,5 +28,11 @@ interface AppProvidersProps {
  * Inside them: the deep-link handler and the access gate.
  */
 export function AppProviders({ queryClient, children }: AppProvidersProps) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  return (
+    <ToastProvider>
+      <NavigationProvider>
+        <QueryStore store={queryStoreOf(queryClient)}>{children}</QueryStore>
+      </NavigationProvider>
+    </ToastProvider>
+  );
 }

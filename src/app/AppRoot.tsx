@@ -1,6 +1,7 @@
 import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createHashRouter } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
+import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
 import { AppInfoProvider, type AppInfoValue } from './AppInfoContext';
 import { AppProviders } from './AppProviders';
 import { DEV_ROUTES_ENABLED, devRoutes } from './devRoutes';
@@ -25,7 +26,11 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
               </AppProviders>
             </AppInfoProvider>
           ),
-          children: [...(DEV_ROUTES_ENABLED ? devRoutes : []), { path: '*', element: <NotBuiltYetView /> }],
+          children: [
+            ...(DEV_ROUTES_ENABLED ? devRoutes : []),
+            ...legacyRedirectRoutes,
+            { path: '*', element: <NotBuiltYetView /> },
+          ],
         },
       ]),
     [appInfo, queryClient],

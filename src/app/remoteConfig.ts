@@ -1,14 +1,11 @@
-import { useEffect, useMemo } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+// The module itself, not the layer's index: the layer's error helpers read `latestRemoteConfig`.
+import { useQuery } from '../api/data/useQuery';
 import { useAppInfo } from './AppInfoContext';
 import { parseRemoteConfig, type RemoteConfig } from './remoteConfigSchema';
-import type { RemoteConfigAnswer } from './RemoteConfigClient';
-import { apiClients } from '../api/registry';
 
 /** Load-bearing: the configuration is asked again at most once a minute while in use. */
 export const REMOTE_CONFIG_STALE_MS = 60_000;
-
-export const REMOTE_CONFIG_QUERY_KEY = ['configClient', 'get'] as const;
 
 let latest: RemoteConfig | undefined;
 
@@ -26,35 +23,16 @@ export function resetLatestRemoteConfig(): void {
   latest = undefined;
 }
 
-async function fetchRemoteConfig(): Promise<RemoteConfigAnswer> {
-  const answer = await apiClients().configClient.get();
-  // A later answer that is not a configuration must not replace the one in use.
-  if (parseRemoteConfig(answer.body) === null) throw new Error('The configuration answer is not an object');
-  return answer;
-}
-
 function useRemoteConfigQuery(): RemoteConfig {
   const { initialRemoteConfig, startedAt } = useAppInfo();
-  const queryClient = useQueryClient();
-  const query = useQuery({
-    queryKey: REMOTE_CONFIG_QUERY_KEY,
-    queryFn: fetchRemoteConfig,
+  const [{ data }] = useQuery('configClient', 'get', {
+    caching: { staleIfOlderThan: REMOTE_CONFIG_STALE_MS },
     initialData: initialRemoteConfig,
-    initialDataUpdatedAt: startedAt,
-    staleTime: REMOTE_CONFIG_STALE_MS,
+    initialDataFetchedAt: startedAt,
   });
 
-  // The query library refetches stale data on mount and focus only; a reader that re-renders
-  // after the minute has passed must also bring a fresh answer.
-  useEffect(() => {
-    const state = queryClient.getQueryState(REMOTE_CONFIG_QUERY_KEY);
-    if (!state || state.fetchStatus !== 'idle') return;
-    if (Date.now() - state.dataUpdatedAt >= REMOTE_CONFIG_STALE_MS) {
-      void queryClient.refetchQueries({ queryKey: REMOTE_CONFIG_QUERY_KEY, exact: true });
-    }
-  });
-
-  const config = useMemo(() => parseRemoteConfig(query.data.body) ?? {}, [query.data]);
+  // A later answer that is not a configuration must not replace the one in use.
+  const config = useMemo(() => (data ? parseRemoteConfig(data.body) : null) ?? latestRemoteConfig() ?? {}, [data]);
   // Recorded during render, not in an effect: code outside screens (file addresses) may run in
   // the same render pass as the first reader and must already see it. Idempotent.
   rememberLatest(config);

@@ -1,5 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { ApiClients } from '../api/ApiClients';
+import { ApiHookConfig, ApiResponseProcessor, createQueryStore, QueryKeys, type QueryStoreHandle } from '../api/data';
 import { setApiClients, type AppApiClients } from '../api/registry';
 import { HelpdeskClient } from '../community/HelpdeskClient';
 import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
@@ -17,11 +18,16 @@ export type StartResult =
       initialRemoteConfig: RemoteConfigAnswer;
       startedAt: number;
       clients: AppApiClients;
+      queryKeys: QueryKeys;
+      queryStore: QueryStoreHandle;
+      /** The store's own client; `queryStoreOf` finds the store from it. */
       queryClient: QueryClient;
     };
 
 /** Load-bearing: queries that name no staleness of their own are fresh for an hour. */
 export const DEFAULT_STALE_MS = 3_600_000;
+/** Load-bearing: the store never keeps more entries than this. */
+export const MAX_CACHING_DEPTH = 100;
 
 interface StartOptions {
   services: PlatformServices;
@@ -73,11 +79,25 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
   try {
     const clients = ApiClients(config.apiUrl, configClient, feedbackClient, services.http);
     setApiClients(clients);
-    // The query keys and the data layer's rule table and response processor slot in here.
-    const queryClient = new QueryClient({
-      defaultOptions: { queries: { staleTime: DEFAULT_STALE_MS, retry: false }, mutations: { retry: false } },
+    const queryKeys = QueryKeys(clients);
+    const queryStore = createQueryStore({
+      clients: () => clients,
+      queryKeys,
+      hookConfigFactory: ApiHookConfig,
+      processingHook: ApiResponseProcessor,
+      maxCachingDepth: MAX_CACHING_DEPTH,
+      staleIfOlderThan: DEFAULT_STALE_MS,
     });
-    return { kind: 'ready', appInfo, initialRemoteConfig: answer, startedAt: now(), clients, queryClient };
+    return {
+      kind: 'ready',
+      appInfo,
+      initialRemoteConfig: answer,
+      startedAt: now(),
+      clients,
+      queryKeys,
+      queryStore,
+      queryClient: queryStore.queryClient,
+    };
   } catch {
     return { kind: 'serverIssues', appInfo, reason: 'client registry failed' };
   }

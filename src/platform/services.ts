@@ -1,5 +1,6 @@
 import { CapacitorAppInfo, FakeAppInfo, WebAppInfo, type AppInfoService } from './appInfo';
 import { CapacitorBranch, FakeBranch, WebBranch, type BranchService } from './branch';
+import { CapacitorFileSystem, FakeFileSystem, WebFileSystem, type FileSystem } from './filesystem';
 import { CapacitorLongPressSuppression, FakeLongPressSuppression, WebLongPressSuppression, type LongPressSuppression } from './gestures';
 import { FakeHttpTransport, createHttpTransport, type HttpTransport } from './http';
 import { CapacitorLifecycle, FakeLifecycle, WebLifecycle, type AppLifecycle } from './lifecycle';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   http: HttpTransport;
   branch: BranchService;
   longPress: LongPressSuppression;
+  fileSystem: FileSystem;
 }
 
 export function createPlatformServices(runtime: PlatformRuntime = new CapacitorRuntime()): PlatformServices {
@@ -33,6 +35,7 @@ export function createPlatformServices(runtime: PlatformRuntime = new CapacitorR
     http: createHttpTransport(native),
     branch: native ? new CapacitorBranch() : new WebBranch(),
     longPress: native ? new CapacitorLongPressSuppression() : new WebLongPressSuppression(),
+    fileSystem: native ? new CapacitorFileSystem() : new WebFileSystem(),
   };
 }
 
@@ -46,6 +49,7 @@ export interface FakePlatformServices extends PlatformServices {
   http: FakeHttpTransport;
   branch: FakeBranch;
   longPress: FakeLongPressSuppression;
+  fileSystem: FakeFileSystem;
 }
 
 /** In-memory services that tests drive. */
@@ -60,6 +64,7 @@ export function createFakePlatformServices(platform: FakeRuntime['platformName']
     http: new FakeHttpTransport(),
     branch: new FakeBranch(),
     longPress: new FakeLongPressSuppression(),
+    fileSystem: new FakeFileSystem(),
   };
 }
 

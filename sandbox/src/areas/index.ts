@@ -1,5 +1,6 @@
 import type { Area } from '../registry.js';
 import { healthArea } from './health.js';
+import { storageArea } from './storage.js';
 
 /** Every area the sandbox serves; a new area is added to this list and nowhere else. */
-export const AREAS: readonly Area[] = [healthArea];
+export const AREAS: readonly Area[] = [healthArea, storageArea];

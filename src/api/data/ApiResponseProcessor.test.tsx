@@ -1,0 +1,172 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLatestRemoteConfig } from '../../app/remoteConfig';
+import { HttpError, type HttpRequest } from '../../platform/http';
+import { TokenHolder } from '../frame';
+import { createApiResponseProcessor } from './ApiResponseProcessor';
+import { connectNavigator, connectSession } from './responseServices';
+import { seeRemoteConfig, setupDataLayer } from './testing';
+import { useMutation } from './useMutation';
+import { useQuery } from './useQuery';
+import { useRequest } from './useRequest';
+
+const disconnects: (() => void)[] = [];
+const navigate = vi.fn();
+const updateUser = vi.fn();
+
+beforeEach(() => {
+  navigate.mockReset();
+  updateUser.mockReset();
+  disconnects.push(connectNavigator(navigate), connectSession({ updateUser }));
+});
+
+afterEach(() => {
+  disconnects.splice(0).forEach((disconnect) => disconnect());
+  TokenHolder.clear();
+  resetLatestRemoteConfig();
+  window.location.hash = '';
+});
+
+const toast = (message: string) => ({ notificationType: 'Toast', eventType: 'BonusCrunzels', message });
+const fullScreen = { notificationType: 'FullScreen', eventType: 'CompletedBadge', message: 'Badge done' };
+const queued = { notifications: [{ notificationType: 'FullScreen', eventType: 'BlockedByOnboardingQueue' }] };
+
+describe('server notifications', () => {
+  it('a mutation answer with one "Toast" and one "FullScreen" notification shows exactly one toast', async () => {
+    const { wrapper, transport, toasts } = setupDataLayer();
+    transport.on('POST', '/v2/pets/weightRecord', { data: { notifications: [toast('+10 Crunzels'), fullScreen] } });
+    const { result } = renderHook(() => useMutation('weightClient', 'v2PetsWeightRecordPost')[0], { wrapper });
+
+    await act(() => result.current({ createWeightRecordData: { petId: { value: 'd1' } } as never }));
+
+    expect(toasts.toasts).toEqual([expect.objectContaining({ message: '+10 Crunzels', type: 'info', durationMs: 5000 })]);
+  });
+
+  it('a cached answer toasts when a screen first shows it, once however many readers share it', async () => {
+    const { wrapper, transport, toasts } = setupDataLayer();
+    transport.on('GET', '/v2/user', { data: { notifications: [toast('Welcome back'), { notificationType: 'Toast' }] } });
+    renderHook(() => [1, 2, 3].map(() => useQuery('userClient', 'v2UserGet')), { wrapper });
+    await waitFor(() => expect(toasts.toasts).toHaveLength(1));
+
+    renderHook(() => useQuery('userClient', 'v2UserGet'), { wrapper });
+    await act(async () => undefined);
+
+    expect(toasts.toasts.map((shown) => shown.message)).toEqual(['Welcome back', 'Welcome back']);
+  });
+});
+
+describe('an expired session (401)', () => {
+  it('empties the store, refreshes the session once, and the screen reads again with the new token', async () => {
+    const { wrapper, transport, store, requestsTo } = setupDataLayer();
+    TokenHolder.set('old');
+    const acceptingNewToken = (data: unknown) => (request: HttpRequest) =>
+      request.headers?.Authorization === 'Bearer new' ? { data } : { status: 401 };
+    transport.on('GET', '/v2/user', acceptingNewToken({ firstName: 'Ada' }));
+    transport.on('GET', '/v2/pets', acceptingNewToken([]));
+    store.queryClient.setQueryData(['other', 'entry'], 1);
+    let finishRefresh = () => undefined as void;
+    updateUser.mockImplementation(() => new Promise<void>((resolve) => (finishRefresh = resolve)));
+    const { result } = renderHook(() => ({ user: useQuery('userClient', 'v2UserGet')[0], pets: useQuery('petClient', 'v2PetsGet')[0] }), {
+      wrapper,
+    });
+
+    await waitFor(() => expect(result.current.user.error && result.current.pets.error).toBeTruthy());
+    expect(store.queryClient.getQueryData(['other', 'entry'])).toBeUndefined();
+    expect(updateUser).toHaveBeenCalledTimes(1);
+
+    TokenHolder.set('new');
+    await act(async () => finishRefresh());
+
+    await waitFor(() => expect(result.current.user.data?.data.firstName).toBe('Ada'));
+    await waitFor(() => expect(result.current.pets.data?.data).toEqual([]));
+    expect(requestsTo('/v2/user').at(-1)?.headers).toEqual({ Authorization: 'Bearer new' });
+    expect(updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads nothing again while the session keeps the rejected token', async () => {
+    const { wrapper, transport, requestsTo } = setupDataLayer();
+    transport.on('GET', '/v2/user', { status: 401 });
+    updateUser.mockResolvedValue(undefined);
+    const { result } = renderHook(() => useQuery('userClient', 'v2UserGet')[0], { wrapper });
+
+    await waitFor(() => expect(updateUser).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(requestsTo('/v2/user')).toHaveLength(1);
+    expect(result.current.error).toMatchObject({ response: { status: 401 } });
+  });
+
+  it('a one-off request gets the same handling and still fails to its caller', async () => {
+    const { wrapper, transport, store } = setupDataLayer();
+    transport.on('GET', '/v2/user/wallet/vouchers', { status: 401, data: queued });
+    store.queryClient.setQueryData(['other', 'entry'], 1);
+    const { result } = renderHook(() => useRequest('walletClient', 'v2UserWalletVouchersGet'), { wrapper });
+
+    await expect(result.current({ page: 1 })).rejects.toMatchObject({ response: { status: 401 } });
+
+    expect(store.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(updateUser).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the onboarding queue', () => {
+  it.each([
+    ['a query', 400],
+    ['a query', 403],
+    ['a query', 500],
+    ['a mutation', 403],
+    ['a mutation', 422],
+  ])('a refusal of %s with status %i sends the user to "/queue"', async (kind, status) => {
+    const { wrapper, transport } = setupDataLayer();
+    transport.on('GET', '/v2/pets', { status, data: queued });
+    transport.on('POST', '/v2/onboarding-queue/current-user', { status, data: queued });
+    const { result } = renderHook(
+      () => (kind === 'a query' ? useQuery('petClient', 'v2PetsGet') : useMutation('onboardingQueueClient', 'v2OnboardingQueueCurrentUserPost', { throwErrors: false })),
+      { wrapper },
+    );
+    if (kind === 'a mutation') await act(() => (result.current[0] as () => Promise<unknown>)());
+
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('/queue', { transition: 'forward' }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(updateUser).not.toHaveBeenCalled();
+    if (kind === 'a mutation') expect((result.current[1] as { processed: unknown }).processed).toEqual({ validationErrors: [] });
+  });
+
+  it('without a navigator connected, the page address moves to the queue', () => {
+    disconnects.splice(0).forEach((disconnect) => disconnect());
+    const processor = createApiResponseProcessor();
+    const error = new HttpError('refused', { url: 'http://api.test/v2/pets', method: 'GET' }, { status: 403, headers: {}, data: queued });
+
+    processor({ kind: 'query', error, store: { clearEntries: vi.fn(), readAgain: vi.fn() } });
+
+    expect(window.location.hash).toBe('#/queue');
+  });
+});
+
+describe('validation failures (422)', () => {
+  const items = [
+    { path: 'PetId', messages: { developer: 'PetId must not be empty', friendly: 'Choose a dog' } },
+    { path: 'FirstName', messages: { developer: 'FirstName too long' } },
+    { messages: { friendly: 'Something is missing' } },
+  ];
+  const failure = () => new HttpError('invalid', { url: 'http://api.test/v2/user', method: 'PATCH' }, { status: 422, headers: {}, data: items });
+  const store = { clearEntries: vi.fn(), readAgain: vi.fn() };
+
+  it.each([
+    ['dev', ['PetId must not be empty', 'FirstName too long', '']],
+    ['production', ['Choose a dog', '', 'Something is missing']],
+  ])('in environment %s a mutation gets these field messages', (environment, messages) => {
+    seeRemoteConfig(environment);
+    const { validationErrors } = createApiResponseProcessor()({ kind: 'mutation', error: failure(), store });
+    expect(validationErrors).toEqual([
+      { key: 'petId', message: messages[0] },
+      { key: 'firstName', message: messages[1] },
+      { key: '', message: messages[2] },
+    ]);
+  });
+
+  it('a query gets none', () => {
+    expect(createApiResponseProcessor()({ kind: 'query', error: failure(), store }).validationErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import { renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppInfoProvider } from '../../app/AppInfoContext';
+import { useRemoteConfig } from '../../app/remoteConfig';
+import { RemoteConfigClient } from '../../app/RemoteConfigClient';
+import { HelpdeskClient } from '../../community/HelpdeskClient';
+import { FakeHttpTransport } from '../../platform/http';
+import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
+import { InMemoryToastService, ToastProvider } from '../../ui/toast';
+import { ApiClients } from '../ApiClients';
+import { createApiResponseProcessor } from './ApiResponseProcessor';
+import { createQueryStore, QueryStore, type QueryStoreSettings } from './QueryStore';
+
+const APP_INFO = { version: '1.0.0', name: '', build: '', id: '' };
+
+/** A store over a fake backend with the real rule table, a fresh response processor and a toast queue. */
+export function setupDataLayer(settings: QueryStoreSettings = {}, remoteConfig = remoteConfigFixture()) {
+  const transport = new FakeHttpTransport();
+  const configClient = new RemoteConfigClient(APP_INFO, 'production', 'http://config.test/config/', transport);
+  const clients = ApiClients('http://api.test', configClient, new HelpdeskClient('', '', 'http://h.test/{domain}/', transport), transport);
+  const toasts = new InMemoryToastService();
+  const store = createQueryStore({ clients: () => clients, processingHook: createApiResponseProcessor(), ...settings });
+  const appInfo = { appInfo: APP_INFO, initialRemoteConfig: { status: 200, body: remoteConfig }, startedAt: Date.now() };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ToastProvider service={toasts}>
+      <AppInfoProvider value={appInfo}>
+        <QueryStore store={store}>{children}</QueryStore>
+      </AppInfoProvider>
+    </ToastProvider>
+  );
+  const requestsTo = (path: string) => transport.requests.filter((request) => new URL(request.url).pathname === path);
+  return { transport, clients, store, toasts, wrapper, requestsTo };
+}
+
+/** Lets a real configuration reader run once, so `latestRemoteConfig` holds this environment. */
+export function seeRemoteConfig(environment: string): void {
+  const { wrapper } = setupDataLayer({}, remoteConfigFixture({ environment }));
+  renderHook(() => useRemoteConfig(), { wrapper }).unmount();
+}

@@ -1,0 +1,3 @@
+export * from './DateTime';
+export * from './TextFormat';
+export * from './PetAvatars';
