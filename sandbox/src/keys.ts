@@ -90,9 +90,19 @@ export async function signAccessToken(keys: SigningKeys, request: TokenRequest):
     .sign(keys.privateKey);
 }
 
+/** Verified tokens kept so a burst of requests (an upload's parts) pays for one signature check. */
+const VERIFIED_CACHE_SIZE = 256;
+
 export function tokenVerifier(keys: SigningKeys): (token: string) => Promise<VerifiedToken> {
   const keySet = createLocalJWKSet(keys.jwks);
+  const verified = new Map<string, { token: VerifiedToken; expiresAt: number }>();
   return async (token) => {
+    const known = verified.get(token);
+    if (known) {
+      // Expiry is checked again on every use; only the signature check is saved.
+      if (Date.now() < known.expiresAt) return known.token;
+      verified.delete(token);
+    }
     try {
       const { payload } = await jwtVerify(token, keySet, {
         algorithms: [ALGORITHM],
@@ -101,7 +111,12 @@ export function tokenVerifier(keys: SigningKeys): (token: string) => Promise<Ver
         requiredClaims: ['sub', 'exp'],
       });
       if (typeof payload.sub !== 'string' || payload.sub === '') throw new TokenError('Invalid token');
-      return { sub: payload.sub, email: typeof payload.email === 'string' ? payload.email : undefined };
+      const result = { sub: payload.sub, email: typeof payload.email === 'string' ? payload.email : undefined };
+      if (typeof payload.exp === 'number') {
+        if (verified.size >= VERIFIED_CACHE_SIZE) verified.delete(verified.keys().next().value as string);
+        verified.set(token, { token: result, expiresAt: payload.exp * 1000 });
+      }
+      return result;
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw new TokenError('Token expired');
       throw new TokenError('Invalid token');

@@ -1,8 +1,8 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateKeyPair, SignJWT } from 'jose';
-import { describe, expect, it } from 'vitest';
-import { loadSigningKeys, signAccessToken } from '../src/keys.js';
+import { describe, expect, it, vi } from 'vitest';
+import { loadSigningKeys, signAccessToken, tokenVerifier } from '../src/keys.js';
 import { bearer, sandbox, tempDir } from './helpers.js';
 
 describe('bearer tokens on /v2', () => {
@@ -101,5 +101,23 @@ describe('signing keys', () => {
     expect(app.sandbox.keys.kid).toBe(first.kid);
     const answer = await app.inject({ method: 'GET', url: '/v2/health', headers: { authorization: `Bearer ${token}` } });
     expect(answer.statusCode).toBe(200);
+  });
+});
+
+describe('verified-token reuse', () => {
+  it('still refuses a token once it has expired, after it was accepted before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const keys = await loadSigningKeys(':memory:', 'http://idp.test/', 'https://api.test');
+      const verify = tokenVerifier(keys);
+      const token = await signAccessToken(keys, { sub: 'auth0|reuse', expiresIn: 60 });
+
+      await expect(verify(token)).resolves.toMatchObject({ sub: 'auth0|reuse' });
+      vi.setSystemTime(Date.now() + 61_000);
+
+      await expect(verify(token)).rejects.toThrow('Token expired');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
