@@ -1,6 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiClients } from '../api/ApiClients';
-import { ApiHookConfig, ApiResponseProcessor, createQueryStore, QueryKeys, type QueryStoreHandle } from '../api/data';
+import {
+  ApiHookConfig,
+  ApiResponseProcessor,
+  createQueryStore,
+  DEFAULT_STALE_IF_OLDER_THAN,
+  MAX_CACHING_DEPTH,
+  QueryKeys,
+  type QueryStoreHandle,
+} from '../api/data';
 import { setApiClients, type AppApiClients } from '../api/registry';
 import { HelpdeskClient } from '../community/HelpdeskClient';
 import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
@@ -25,9 +33,7 @@ export type StartResult =
     };
 
 /** Load-bearing: queries that name no staleness of their own are fresh for an hour. */
-export const DEFAULT_STALE_MS = 3_600_000;
-/** Load-bearing: the store never keeps more entries than this. */
-export const MAX_CACHING_DEPTH = 100;
+export const DEFAULT_STALE_MS = DEFAULT_STALE_IF_OLDER_THAN;
 
 interface StartOptions {
   services: PlatformServices;

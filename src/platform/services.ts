@@ -1,8 +1,12 @@
 import { CapacitorAppInfo, FakeAppInfo, WebAppInfo, type AppInfoService } from './appInfo';
+import { CapacitorBraze, FakeBraze, WebBraze, type BrazeService } from './braze';
+import { CapacitorInAppBrowser, FakeInAppBrowser, WebInAppBrowser, type InAppBrowser } from './browser';
 import { CapacitorBranch, FakeBranch, WebBranch, type BranchService } from './branch';
+import { CapacitorCrashReporter, FakeCrashReporter, WebCrashReporter, type CrashReporter } from './crashReporter';
 import { CapacitorFileSystem, FakeFileSystem, WebFileSystem, type FileSystem } from './filesystem';
 import { CapacitorLongPressSuppression, FakeLongPressSuppression, WebLongPressSuppression, type LongPressSuppression } from './gestures';
 import { FakeHttpTransport, createHttpTransport, type HttpTransport } from './http';
+import { CapacitorIdentity, FakeIdentity, WebIdentity, type IdentityService } from './identity';
 import { CapacitorLifecycle, FakeLifecycle, WebLifecycle, type AppLifecycle } from './lifecycle';
 import { CapacitorLocalStore, FakeLocalStore, WebLocalStore, type LocalStore } from './localStore';
 import { CapacitorPreferenceStore, FakePreferenceStore, WebPreferenceStore, type PreferenceStore } from './preferences';
@@ -21,6 +25,10 @@ export interface PlatformServices {
   branch: BranchService;
   longPress: LongPressSuppression;
   fileSystem: FileSystem;
+  identity: IdentityService;
+  browser: InAppBrowser;
+  braze: BrazeService;
+  crashReporter: CrashReporter;
 }
 
 export function createPlatformServices(runtime: PlatformRuntime = new CapacitorRuntime()): PlatformServices {
@@ -36,6 +44,10 @@ export function createPlatformServices(runtime: PlatformRuntime = new CapacitorR
     branch: native ? new CapacitorBranch() : new WebBranch(),
     longPress: native ? new CapacitorLongPressSuppression() : new WebLongPressSuppression(),
     fileSystem: native ? new CapacitorFileSystem() : new WebFileSystem(),
+    identity: native ? new CapacitorIdentity() : new WebIdentity(),
+    browser: native ? new CapacitorInAppBrowser() : new WebInAppBrowser(),
+    braze: native ? new CapacitorBraze() : new WebBraze(),
+    crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),
   };
 }
 
@@ -50,6 +62,10 @@ export interface FakePlatformServices extends PlatformServices {
   branch: FakeBranch;
   longPress: FakeLongPressSuppression;
   fileSystem: FakeFileSystem;
+  identity: FakeIdentity;
+  browser: FakeInAppBrowser;
+  braze: FakeBraze;
+  crashReporter: FakeCrashReporter;
 }
 
 /** In-memory services that tests drive. */
@@ -65,6 +81,10 @@ export function createFakePlatformServices(platform: FakeRuntime['platformName']
     branch: new FakeBranch(),
     longPress: new FakeLongPressSuppression(),
     fileSystem: new FakeFileSystem(),
+    identity: new FakeIdentity(),
+    browser: new FakeInAppBrowser(),
+    braze: new FakeBraze(),
+    crashReporter: new FakeCrashReporter(),
   };
 }
 

@@ -1,7 +1,7 @@
 import { queryKey, type QueryKey, type QueryKeyOptions } from './cacheKeys';
 import type { Clients, Family, OperationName } from './types';
 
-export type QueryKeyFactory = <P = never>(options?: QueryKeyOptions<P>) => QueryKey;
+export type QueryKeyFactory = <P = Record<string, unknown>>(options?: QueryKeyOptions<P>) => QueryKey;
 
 /** `queryKeys.userClient.v2UserGet()`: one key builder for every operation of every family. */
 export type QueryKeys = { readonly [F in Family]: { readonly [O in OperationName<F>]: QueryKeyFactory } };

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { API_OPERATIONS } from '../generated';
-import { entryKey, toKeyText } from './cacheKeys';
+import { entryKey, resolveQueryKey, toKeyText } from './cacheKeys';
 import { createQueryStore, MAX_CACHING_DEPTH, queryStoreOf, useQueryKeys, useQueryStore } from './QueryStore';
 import { setupDataLayer } from './testing';
 import { useQuery } from './useQuery';
@@ -73,6 +73,12 @@ describe('QueryStore', () => {
   ])('a key for %s', (_name, options, expected) => {
     const { store } = setupDataLayer();
     expect(store.queryKeys.walletClient.v2UserWalletVouchersIdGet(options)).toEqual(expected);
+  });
+
+  it('a key may take its entry from the mutation through a function', () => {
+    const { store } = setupDataLayer();
+    const key = store.queryKeys.walletClient.v2UserWalletVouchersIdGet({ cacheKeyFromMutationParam: (params) => params.voucherId });
+    expect(resolveQueryKey(key, { voucherId: { value: 'v7' } })).toEqual({ family: 'walletClient', operation: 'v2UserWalletVouchersIdGet', cacheKey: 'v7' });
   });
 
   it.each<[string, unknown, string]>([

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
+import { NavigationContext } from '../../navigation/NavigationContext';
 import { useOptionalToasts } from '../../ui/toast';
 import { apiClients } from '../registry';
 import { ApiHookConfig, type HookConfigFactory } from './ApiHookConfig';
@@ -7,7 +8,7 @@ import type { ProcessingHook } from './ApiResponseProcessor';
 import { boundQueryCache } from './cacheBound';
 import { matchesEntry, resolveQueryKey, type QueryKey } from './cacheKeys';
 import { QueryKeys } from './QueryKeys';
-import { connectToasts } from './responseServices';
+import { connectNavigator, connectToasts } from './responseServices';
 import type { Clients, Staleness } from './types';
 
 /** Load-bearing: the store never keeps more entries than this (see `boundQueryCache`). */
@@ -124,10 +125,15 @@ export function queryStoreOf(queryClient: QueryClient): QueryStoreHandle {
 const QueryStoreContext = createContext<QueryStoreHandle | null>(null);
 QueryStoreContext.displayName = 'QueryStore';
 
-/** The shared cache of answers; it shows server toasts through the toast service mounted outside it. */
+/**
+ * The shared cache of answers. It connects the response processor to the toast service and the
+ * navigation mounted outside it; the session, mounted inside, connects itself (`connectSession`).
+ */
 export function QueryStore({ store, children }: { store: QueryStoreHandle; children: ReactNode }) {
   const toasts = useOptionalToasts();
   useEffect(() => (toasts ? connectToasts(toasts) : undefined), [toasts]);
+  const navigate = useContext(NavigationContext)?.navigate;
+  useEffect(() => (navigate ? connectNavigator((path, { transition }) => navigate(path, transition)) : undefined), [navigate]);
   return (
     <QueryClientProvider client={store.queryClient}>
       <QueryStoreContext.Provider value={store}>{children}</QueryStoreContext.Provider>

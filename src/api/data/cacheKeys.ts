@@ -11,12 +11,12 @@ export interface QueryKey {
   readonly cacheKeyFromMutationParam?: string | ((parameters: never) => unknown);
 }
 
-export interface QueryKeyOptions<P = never> {
+export interface QueryKeyOptions<P = Record<string, unknown>> {
   cacheKeyValue?: unknown;
   cacheKeyFromMutationParam?: string | ((parameters: P) => unknown);
 }
 
-export function queryKey<P = never>(family: Family, operation: string, options: QueryKeyOptions<P> = {}): QueryKey {
+export function queryKey<P = Record<string, unknown>>(family: Family, operation: string, options: QueryKeyOptions<P> = {}): QueryKey {
   const key: { -readonly [K in keyof QueryKey]: QueryKey[K] } = { family, operation };
   if ('cacheKeyValue' in options) key.cacheKeyValue = options.cacheKeyValue;
   if (options.cacheKeyFromMutationParam !== undefined) key.cacheKeyFromMutationParam = options.cacheKeyFromMutationParam;
