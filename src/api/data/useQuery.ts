@@ -91,12 +91,14 @@ export function useQuery<F extends Family, O extends OperationName<F>>(
 
   const result = useTanstackQuery({ ...queryOptions, enabled }, store.queryClient);
   const { data, error, isFetching } = result;
+  const entryHash = hashKey(queryOptions.queryKey);
 
   // The library refetches stale entries on mount only; a reader that renders again once its entry has
   // aged past its staleness reads it again too. "always" is left to mounts, or it would never settle.
   useEffect(() => {
     if (!enabled || staleness === 'always' || plan.staleTime === Infinity) return;
-    const query = store.queryClient.getQueryCache().find({ queryKey: queryOptions.queryKey, exact: true });
+    // By hash: a lookup, where a filter search would walk every entry for every reader.
+    const query = store.queryClient.getQueryCache().get(entryHash);
     if (!query || query.state.fetchStatus !== 'idle') return;
     const lastAttempt = Math.max(query.state.dataUpdatedAt, query.state.errorUpdatedAt);
     if (lastAttempt > 0 && Date.now() - lastAttempt >= plan.staleTime) {
@@ -116,7 +118,6 @@ export function useQuery<F extends Family, O extends OperationName<F>>(
   useEffect(() => {
     onFetchSuccess.current = options.onFetchSuccess;
   });
-  const entryHash = hashKey(queryOptions.queryKey);
   const wantsSuccess = options.onFetchSuccess !== undefined;
   useEffect(() => {
     if (!wantsSuccess) return undefined;

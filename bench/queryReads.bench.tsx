@@ -1,0 +1,85 @@
+// Cached query reads on one screen against plain context reads, and the requests five readers
+// of one endpoint send. Prints JSON lines; run through `npm run bench`.
+import { act, render, waitFor } from '@testing-library/react';
+import { createContext, useContext } from 'react';
+import { performance } from 'node:perf_hooks';
+import { it } from 'vitest';
+import { useQuery } from '../src/api/data';
+import { setupDataLayer } from '../src/api/data/testing';
+
+const READERS = 1000;
+const ROUNDS = 15;
+
+const PlainContext = createContext({ firstName: 'Ada' });
+
+function QueryReader() {
+  const [state] = useQuery('userClient', 'v2UserGet');
+  return <i>{state.data?.data.firstName}</i>;
+}
+
+function ContextReader() {
+  return <i>{useContext(PlainContext).firstName}</i>;
+}
+
+function Screen({ Reader, round }: { Reader: () => React.JSX.Element; round: number }) {
+  return (
+    <div data-round={round}>
+      {Array.from({ length: READERS }, (_, index) => (
+        <Reader key={index} />
+      ))}
+    </div>
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function timeRenders(mount: (round: number) => ReturnType<typeof render>): Promise<number> {
+  const times: number[] = [];
+  for (let round = -2; round < ROUNDS; round += 1) {
+    const started = performance.now();
+    const view = await act(async () => mount(round));
+    if (round >= 0) times.push(performance.now() - started);
+    view.unmount();
+  }
+  return median(times);
+}
+
+it('cached query reads against context reads', async () => {
+  const { transport, wrapper, requestsTo } = setupDataLayer();
+  transport.on('GET', '/v2/user', { data: { firstName: 'Ada' } });
+
+  const five = render(
+    <>
+      {Array.from({ length: 5 }, (_, index) => (
+        <QueryReader key={index} />
+      ))}
+    </>,
+    { wrapper },
+  );
+  await waitFor(() => five.getAllByText('Ada').length === 5 || Promise.reject(new Error('not yet')));
+  const fiveReaderRequests = requestsTo('/v2/user').length;
+  five.unmount();
+
+  const queryMs = await timeRenders((round) => render(<Screen Reader={QueryReader} round={round} />, { wrapper }));
+  const contextMs = await timeRenders((round) =>
+    render(
+      <PlainContext.Provider value={{ firstName: 'Ada' }}>
+        <Screen Reader={ContextReader} round={round} />
+      </PlainContext.Provider>,
+    ),
+  );
+
+  console.log(
+    JSON.stringify({
+      bench: `${READERS} reads on one screen`,
+      cachedQueryMs: Number(queryMs.toFixed(1)),
+      contextMs: Number(contextMs.toFixed(1)),
+      ratio: Number((queryMs / contextMs).toFixed(2)),
+      goal: 'ratio <= 3',
+    }),
+  );
+  console.log(JSON.stringify({ bench: 'five readers of one endpoint', requests: fiveReaderRequests, goal: 'requests = 1' }));
+});
