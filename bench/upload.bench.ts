@@ -11,6 +11,7 @@ import { signAccessToken } from '../sandbox/src/keys';
 import { ApiClients } from '../src/api/ApiClients';
 import { TokenHolder } from '../src/api/frame';
 import { uploadInParts } from '../src/api/files/uploads';
+import type { CreateStorageItemMetadata } from '../src/api/generated';
 import { AxiosHttpTransport } from '../src/platform/http';
 
 const BYTES = 10_000_000;
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
     const bytes = new Uint8Array(BYTES).map((_, index) => index % 251).buffer;
 
     const operations = {
-      create: async (metadata: Parameters<typeof clients.storageClient.v2StoragePost>[0]['createStorageItemMetadata']) =>
+      create: async (metadata: CreateStorageItemMetadata) =>
         (await clients.storageClient.v2StoragePost({ createStorageItemMetadata: metadata })).data,
       sendPart: (part: { id: string; contentPartNumber: number; contentRange: string; body: ArrayBuffer }) =>
         clients.storageClient.v2StorageIdPatch(part),
