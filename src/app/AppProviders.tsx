@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
 import { NavigationProvider } from '../navigation/NavigationContext';
+import { ActivePetProvider } from '../session/ActivePetContext';
+import { SessionProvider } from '../session/SessionContext';
+import { UserProvider } from '../session/UserContext';
+import { TrackingProvider } from '../tracking/TrackingContext';
 import { ToastProvider } from '../ui/toast';
 
 interface AppProvidersProps {
@@ -31,7 +35,15 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
   return (
     <ToastProvider>
       <NavigationProvider>
-        <QueryStore store={queryStoreOf(queryClient)}>{children}</QueryStore>
+        <QueryStore store={queryStoreOf(queryClient)}>
+          <SessionProvider>
+            <UserProvider>
+              <ActivePetProvider>
+                <TrackingProvider>{children}</TrackingProvider>
+              </ActivePetProvider>
+            </UserProvider>
+          </SessionProvider>
+        </QueryStore>
       </NavigationProvider>
     </ToastProvider>
   );

@@ -18,7 +18,7 @@ export interface CrashReporter {
   reportError(error: unknown, properties?: CrashProperties, attachments?: CrashAttachment[]): void;
 }
 
-interface CrashesPlugin {
+interface CrashReporterPluginApi {
   trackError(options: {
     error: { name: string; message: string; stack?: string };
     properties: CrashProperties;
@@ -26,9 +26,9 @@ interface CrashesPlugin {
   }): Promise<void>;
 }
 
-const CrashReporterPlugin = registerPlugin<CrashesPlugin>('CrashReporter');
+const CrashReporterPlugin = registerPlugin<CrashReporterPluginApi>('CrashReporter');
 
-function describe(error: unknown): { name: string; message: string; stack?: string } {
+function describeError(error: unknown): { name: string; message: string; stack?: string } {
   if (error instanceof Error) return { name: error.name, message: error.message, ...(error.stack ? { stack: error.stack } : {}) };
   return { name: 'Error', message: typeof error === 'string' ? error : safeJson(error) };
 }
@@ -59,9 +59,10 @@ function redactedProperties(properties: CrashProperties): CrashProperties {
 
 export class CapacitorCrashReporter implements CrashReporter {
   reportError(error: unknown, properties: CrashProperties = {}, attachments: CrashAttachment[] = []): void {
-    const described = describe(error);
+    const { name, message, stack } = describeError(error);
     void CrashReporterPlugin.trackError({
-      error: { ...described, message: redactSecrets(described.message) },
+      // The stack repeats the message on its first line.
+      error: { name, message: redactSecrets(message), ...(stack ? { stack: redactSecrets(stack) } : {}) },
       properties: redactedProperties(properties),
       attachments,
     }).catch(() => undefined);
@@ -70,7 +71,7 @@ export class CapacitorCrashReporter implements CrashReporter {
 
 export class WebCrashReporter implements CrashReporter {
   reportError(error: unknown, properties: CrashProperties = {}): void {
-    console.error(redactSecrets(describe(error).message), redactedProperties(properties));
+    console.error(redactSecrets(describeError(error).message), redactedProperties(properties));
   }
 }
 

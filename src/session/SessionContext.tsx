@@ -1,5 +1,39 @@
-import { createContext, useContext } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { connectSession, useQueryStore } from '../api/data';
+import { TokenHolder } from '../api/frame';
+import { useRemoteConfig } from '../app/remoteConfig';
+import { Routes, useNavigation } from '../navigation';
 import type { IdentityClient, IdentityProfile } from '../platform/identity';
+import { platformServices } from '../platform/services';
+import { useToasts } from '../ui/toast';
+import { AccountFrozenView } from './AccountFrozenView';
+import { migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
+import { isBlockedUserError } from './blockedUser';
+import { ACCESS_TOKEN, ID_TOKEN } from './SecureValue';
+import {
+  clearAllStores,
+  clearSignedInStores,
+  createIdentityClient,
+  forgetSignedInUser,
+  identifyUser,
+  identityClientOptions,
+  loginAuthorizationParams,
+  openAuthorizePage,
+  passwordResetToast,
+  reportFailure,
+  requestPasswordReset,
+  sessionRedirectUri,
+} from './sessionSteps';
 
 export type { IdentityClient, IdentityProfile };
 
@@ -46,4 +80,229 @@ SessionContext.displayName = 'SessionContext';
 /** The session; outside `SessionProvider` it reads as signed out and idle. */
 export function useSession(): SessionState {
   return useContext(SessionContext);
+}
+
+/** Signs the owner in and keeps the access token; the screens below see it through `useSession`. */
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const auth0 = useRemoteConfig('auth0');
+  const homepage = useRemoteConfig('websiteUrls')?.homepage;
+  const { replace } = useNavigation();
+  const queryStore = useQueryStore();
+  const toasts = useToasts();
+  const [auth0Client, setAuth0Client] = useState<IdentityClient>();
+  const [user, setUser] = useState<IdentityProfile>();
+  const [accessToken, setAccessToken] = useState('');
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  // Starts on so nothing signed-out flashes before the first step of the start.
+  const [auth0Loading, setAuth0Loading] = useState(true);
+  const [isUserRefreshing, setIsUserRefreshing] = useState(false);
+  const [showBlockedModal, setShowBlockedModal] = useState(false);
+  const clientRef = useRef<IdentityClient>(undefined);
+  const started = useRef(false);
+  const { runtime } = platformServices();
+  const isNative = runtime.isNative();
+  const redirectUri = sessionRedirectUri(isNative, homepage);
+
+  const createClient = useCallback(
+    (idTokenHint: string | undefined) => createIdentityClient(identityClientOptions(auth0, runtime.platform(), idTokenHint)),
+    [auth0, runtime],
+  );
+
+  const publishProfile = useCallback(async (client: IdentityClient) => {
+    const profile = await client.getUser();
+    if (profile?.sub) {
+      setUser(profile);
+      await identifyUser(profile.sub);
+    }
+    return profile;
+  }, []);
+
+  const publishToken = useCallback(async (client: IdentityClient, token: string | undefined) => {
+    if (!token) throw new Error('The identity service gave no access token');
+    // The holder first, so the screens shown by the new state already send the token.
+    TokenHolder.set(token);
+    setAccessToken(token);
+    await ACCESS_TOKEN.save(token);
+    setIsAuthenticated(await client.isAuthenticated());
+  }, []);
+
+  const runBlockedPath = useCallback(async () => {
+    TokenHolder.clear();
+    await clearAllStores();
+    setShowBlockedModal(true);
+  }, []);
+
+  const obtainToken = useCallback(
+    async (client: IdentityClient) => {
+      try {
+        const claims = await client.getIdTokenClaims();
+        if (claims?.__raw) await ID_TOKEN.save(claims.__raw);
+        const fresh = createClient(await ID_TOKEN.get());
+        await publishToken(fresh, await fresh.getTokenSilently());
+      } catch (error) {
+        if (isBlockedUserError(error)) {
+          await runBlockedPath();
+          return;
+        }
+        // Signed in without a token would keep every screen hidden, "/login" included.
+        setIsAuthenticated(false);
+        replace(Routes.login.root());
+      }
+    },
+    [createClient, publishToken, replace, runBlockedPath],
+  );
+
+  const updateUser = useCallback(async () => {
+    const client = clientRef.current;
+    if (!client) return undefined;
+    let token: string | undefined;
+    try {
+      token = await client.getTokenSilently({ cacheMode: 'off' });
+    } catch (error) {
+      if (isBlockedUserError(error)) await runBlockedPath();
+      return undefined;
+    }
+    try {
+      await publishToken(client, token);
+      return await publishProfile(client);
+    } catch {
+      return undefined;
+    }
+  }, [publishProfile, publishToken, runBlockedPath]);
+
+  const refreshUser = useCallback(async () => {
+    setIsUserRefreshing(true);
+    try {
+      return await updateUser();
+    } finally {
+      setIsUserRefreshing(false);
+    }
+  }, [updateUser]);
+
+  const login = useCallback(
+    async (keepSession = false) => {
+      setAuth0Loading(true);
+      const client = clientRef.current;
+      if (!client) return;
+      try {
+        await clearAllStores();
+        const authorizationParams = loginAuthorizationParams(keepSession, auth0, isNative);
+        await client.loginWithRedirect({ authorizationParams, openUrl: openAuthorizePage });
+      } finally {
+        setAuth0Loading(false);
+      }
+    },
+    [auth0, isNative],
+  );
+
+  const logout = useCallback(async () => {
+    const client = clientRef.current;
+    if (!client) return;
+    await client.logout({ openUrl: false });
+    setIsAuthenticated(await client.isAuthenticated());
+    await clearSignedInStores();
+    setUser(undefined);
+    setAccessToken('');
+    TokenHolder.clear();
+    queryStore.reset();
+    await forgetSignedInUser();
+  }, [queryStore]);
+
+  const resetPassword = useCallback(
+    async (email: string) => {
+      toasts.show(passwordResetToast(await requestPasswordReset(auth0, email, accessToken)));
+    },
+    [accessToken, auth0, toasts],
+  );
+
+  const completeWebCallback = useEffectEvent(async (client: IdentityClient) => {
+    try {
+      await client.handleRedirectCallback(window.location.href);
+      await publishProfile(client);
+    } catch (error) {
+      reportFailure(error, 'Failed to complete the sign-in callback');
+    }
+    // The callback query must not be handled twice, so the entry itself is rewritten.
+    window.history.replaceState(null, '', `${window.location.pathname}#${Routes.dashboard.root()}`);
+    replace(Routes.dashboard.root());
+  });
+
+  const start = useEffectEvent(async () => {
+    setAuth0Loading(true);
+    try {
+      await migrateAuthKeysToSecureStorage();
+    } catch (error) {
+      reportFailure(error, 'Failed to migrate auth keys');
+    }
+    let idToken: string | undefined;
+    try {
+      idToken = (await platformServices().secureStore.get(ID_TOKEN.key)) ?? undefined;
+    } catch (error) {
+      reportFailure(error, "Couldn't find id_token in secure storage");
+    }
+    let client: IdentityClient;
+    try {
+      client = createClient(idToken);
+    } catch (error) {
+      // Without a client the session stays in its starting state.
+      reportFailure(error, 'Error generating auth client');
+      return;
+    }
+    clientRef.current = client;
+    setAuth0Client(client);
+    try {
+      if (window.location.search.includes('code=')) await completeWebCallback(client);
+      const authenticated = await client.isAuthenticated();
+      setIsAuthenticated(authenticated);
+      if (authenticated) {
+        await publishProfile(client);
+        await obtainToken(client);
+      } else if (await ACCESS_TOKEN.get()) {
+        await obtainToken(client);
+      } else {
+        replace(Routes.login.root());
+      }
+    } catch (error) {
+      reportFailure(error, 'Failed to start the session');
+      replace(Routes.login.root());
+    } finally {
+      setAuth0Loading(false);
+    }
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void start();
+  }, []);
+
+  useEffect(() => connectSession({ updateUser }), [updateUser]);
+
+  const value = useMemo<SessionState>(
+    () => ({
+      auth0Client,
+      user,
+      accessToken,
+      isAuthenticated,
+      auth0Loading,
+      setAuth0Loading,
+      redirectUri,
+      login,
+      logout,
+      resetPassword,
+      updateUser,
+      refreshUser,
+      isUserRefreshing,
+      showBlockedModal,
+    }),
+    [auth0Client, user, accessToken, isAuthenticated, auth0Loading, redirectUri, login, logout, resetPassword, updateUser, refreshUser, isUserRefreshing, showBlockedModal],
+  );
+
+  // Signed-in screens never run before their token is in the holder.
+  const hidden = isAuthenticated && !accessToken;
+  return (
+    <SessionContext.Provider value={value}>
+      {showBlockedModal ? <AccountFrozenView /> : hidden ? null : children}
+    </SessionContext.Provider>
+  );
 }

@@ -7,6 +7,9 @@ export const FIXED_MESSAGE_TOAST_DURATION_MS = 5000;
 
 export interface ToastRequest {
   message: string;
+  title?: string;
+  /** False keeps the owner from closing it by hand; it still goes after its time. */
+  dismissable?: boolean;
   type?: ToastType;
   durationMs?: number;
 }
@@ -14,6 +17,8 @@ export interface ToastRequest {
 export interface Toast {
   id: number;
   message: string;
+  title?: string;
+  dismissable: boolean;
   type: ToastType;
   durationMs: number;
   /** When it was queued, in milliseconds since the epoch. */
@@ -58,8 +63,16 @@ export class InMemoryToastService implements ToastService {
     return () => this.listeners.delete(listener);
   };
 
-  show({ message, type = 'info', durationMs = this.defaultDurationMs }: ToastRequest): void {
-    const toast: Toast = { id: this.nextId++, message, type, durationMs, timestamp: this.now() };
+  show({ message, title, dismissable = true, type = 'info', durationMs = this.defaultDurationMs }: ToastRequest): void {
+    const toast: Toast = {
+      id: this.nextId++,
+      message,
+      ...(title === undefined ? {} : { title }),
+      dismissable,
+      type,
+      durationMs,
+      timestamp: this.now(),
+    };
     this.handles.set(toast.id, this.timers.setTimeout(() => this.dismiss(toast.id), durationMs));
     this.replace([...this.shown, toast]);
   }

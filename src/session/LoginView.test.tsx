@@ -1,0 +1,50 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TokenHolder } from '../api/frame';
+import { setPlatformServices } from '../platform/services';
+import { LoginView } from './LoginView';
+import { PROFILE, renderSession } from './sessionTestHarness';
+
+afterEach(() => {
+  vi.useRealTimers();
+  setPlatformServices(undefined);
+  TokenHolder.clear();
+});
+
+describe('LoginView', () => {
+  it('offers sign-up and log-in once the session has started', async () => {
+    const { settled, services, path } = renderSession({ children: <LoginView /> });
+    await settled();
+
+    expect(screen.getByText("Your pet's wellbeing, made a treat.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    expect(services.identity.clients[0]?.logins[0]?.authorizationParams).toMatchObject({ max_age: 0, screen_hint: 'login' });
+
+    await userEvent.click(screen.getByRole('link', { name: 'Sign up' }));
+    expect(path()).toBe('/walkthrough');
+  });
+
+  it('keeps the loader while a signed-in identity has no user yet, with "Reset app" after 7500 ms', async () => {
+    vi.useFakeTimers();
+    const { services, path, session } = renderSession({
+      children: <LoginView />,
+      identity: (client) => {
+        client.authenticated = true;
+        client.user = PROFILE;
+      },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+
+    expect(session()).toMatchObject({ auth0Loading: false, isAuthenticated: true });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Log in' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reset app' })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    vi.useRealTimers();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reset app' }));
+    expect(services.identity.clients[0]?.logouts).toBe(1);
+    expect(path()).toBe('/login');
+  });
+});

@@ -1,0 +1,46 @@
+import type { MouseEvent } from 'react';
+import { Routes, useNavigation } from '../navigation';
+import logo from '../ui/assets/logo.svg';
+import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
+import { useSession } from './SessionContext';
+import { reportFailure } from './sessionSteps';
+import { useUser } from './UserContext';
+import styles from './LoginView.module.css';
+
+/** Attribution names of the two buttons (category "Login"); sent once attribution is in place. */
+export const LOGIN_ATTRIBUTION_EVENTS = {
+  login: 'LoginView_LoginButton',
+  signUp: 'LoginView_SignUpButton',
+} as const;
+
+export function LoginView() {
+  const { auth0Loading, isAuthenticated, login } = useSession();
+  const { user } = useUser();
+  const { navigate } = useNavigation();
+
+  // A signed-in identity waits here for its user rather than offering to sign in again.
+  if (auth0Loading || (isAuthenticated && !user)) return <Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />;
+
+  const signUp = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    navigate(Routes.walkthrough(), 'fade');
+  };
+  const logIn = () => {
+    login(false).catch((error: unknown) => reportFailure(error, 'Failed to start the sign-in'));
+  };
+
+  return (
+    <main className={styles.page}>
+      <img className={styles.logo} src={logo} alt="Crunzel" />
+      <p className={styles.tagline}>Your pet's wellbeing, made a treat.</p>
+      <div className={styles.actions}>
+        <a className={styles.secondary} href={`#${Routes.walkthrough()}`} onClick={signUp}>
+          Sign up
+        </a>
+        <button type="button" className={styles.primary} onClick={logIn}>
+          Log in
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,204 @@
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { useMutation, useQuery } from '../api/data';
+import { failureStatus } from '../api/data/ApiErrors';
+import { MicrochipVerificationStatus, type Dog, type Microchip, type User } from '../api/generated/models';
+import { useRemoteConfig } from '../app/remoteConfig';
+import { useNavigation } from '../navigation/NavigationContext';
+import { Routes } from '../navigation/routes';
+import { platformServices } from '../platform/services';
+import { FullScreenPrompt } from '../ui/FullScreenPrompt';
+import { Loader } from '../ui/Loader';
+import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';
+import { useSession } from './SessionContext';
+
+export const USER_ID_KEY = 'userId';
+export const ACCOUNT_FORBIDDEN_MESSAGE = 'Unable to register with email address. Please contact support.';
+
+export interface UserContextValue {
+  user: User | undefined;
+  /** The user is being fetched (or created) and none has arrived yet. */
+  userLoading: boolean;
+  optedIn: boolean | undefined;
+  setOptedIn: (optedIn: boolean) => void;
+  pets: Dog[] | undefined;
+  hasMaxPets: boolean;
+  petsCount: number | undefined;
+  /** One record per dog whose microchip came back "Suspicious" while signed in. */
+  suspiciousMicrochips: Microchip[];
+  hasSuspiciousMicrochipNumbers: boolean;
+}
+
+const NO_SUSPICIOUS: Microchip[] = [];
+
+/** Outside a provider: nothing loaded. */
+export const EMPTY_USER_STATE: UserContextValue = {
+  user: undefined,
+  userLoading: false,
+  optedIn: undefined,
+  setOptedIn: () => undefined,
+  pets: undefined,
+  hasMaxPets: false,
+  petsCount: undefined,
+  suspiciousMicrochips: NO_SUSPICIOUS,
+  hasSuspiciousMicrochipNumbers: false,
+};
+
+export const UserContext = createContext<UserContextValue>(EMPTY_USER_STATE);
+UserContext.displayName = 'UserContext';
+
+export function useUser(): UserContextValue {
+  return useContext(UserContext);
+}
+
+interface SuspiciousState {
+  /** Which sign-in the records belong to: they are dropped when the token goes away. */
+  signedIn: boolean;
+  byPet: ReadonlyMap<string, Microchip>;
+}
+
+export function UserProvider({ children }: { children: ReactNode }) {
+  const { accessToken, auth0Loading, logout, user: identity } = useSession();
+  const { currentRoute, replace } = useNavigation();
+  const { pathname } = useLocation();
+  const toasts = useToasts();
+  const isUpdateRequired = useRemoteConfig('isUpdateRequired') === true;
+  const hasToken = accessToken !== '';
+  const email = identity?.email;
+
+  // Fetched automatically too while signed in: refetch rules (user creation, onboarding
+  // completion) only reach entries whose readers fetch on their own.
+  const fetchOptions = { autoInvoke: hasToken, forceNetworkOnManualInvoke: true } as const;
+  const [userQuery, fetchUser] = useQuery('userClient', 'v2UserGet', fetchOptions);
+  const [petsQuery, fetchPets] = useQuery('petClient', 'v2PetsGet', fetchOptions);
+  const [countQuery, fetchCount] = useQuery('petClient', 'v2PetsCountGet', fetchOptions);
+  const [createUser, creation] = useMutation('userClient', 'v2UserPost', { throwErrors: false });
+
+  const user = userQuery.data?.data;
+  const pets = petsQuery.data?.data;
+  const dogsCount = countQuery.data?.data?.dogs;
+
+  useEffect(() => {
+    if (accessToken === '') return;
+    void fetchUser();
+    void fetchPets();
+    void fetchCount();
+  }, [accessToken, identity, fetchUser, fetchPets, fetchCount]);
+
+  const userId = user?.id?.value;
+  useEffect(() => {
+    if (userId) platformServices().localStore.set(USER_ID_KEY, userId);
+  }, [user, userId]);
+
+  const unauthenticatedRoute = currentRoute.unauthenticated === true;
+  // "/loading" only waits for the session: a signed-out visitor sent there by the sign-in set's
+  // fallback after this redirect (log-out races it) must not be left waiting.
+  const onLoadingRoute = pathname === Routes.loading();
+  const sendToLogin = useEffectEvent(() => {
+    if (pathname !== Routes.login.root()) replace(Routes.login.root());
+  });
+  useEffect(() => {
+    if (accessToken === '' && !auth0Loading && !unauthenticatedRoute) sendToLogin();
+  }, [accessToken, auth0Loading, unauthenticatedRoute, onLoadingRoute]);
+
+  // A backend that keeps answering 404 after a creation must not get a creation per answer.
+  const creationTriedWith = useRef<string | undefined>(undefined);
+  const onUserFailure = useEffectEvent((error: unknown) => {
+    const status = failureStatus(error);
+    if (status === undefined) return;
+    if (status >= 500) {
+      void logout();
+    } else if (status === 404 && email && creationTriedWith.current !== accessToken) {
+      creationTriedWith.current = accessToken;
+      void createUser({ createUserData: { email } });
+    }
+  });
+  useEffect(() => {
+    if (userQuery.error !== undefined) onUserFailure(userQuery.error);
+  }, [userQuery.error]);
+
+  const onCreationFailure = useEffectEvent((error: unknown) => {
+    if (failureStatus(error) !== 403 || !email) return;
+    toasts.show({ message: ACCOUNT_FORBIDDEN_MESSAGE, type: 'error', durationMs: FIXED_MESSAGE_TOAST_DURATION_MS });
+    void logout();
+  });
+  useEffect(() => {
+    if (creation.error !== undefined) onCreationFailure(creation.error);
+  }, [creation.error]);
+
+  const [optedIn, setOptedInState] = useState<boolean | undefined>();
+  const setOptedIn = useCallback((value: boolean) => setOptedInState(value), []);
+
+  const [suspicious, setSuspicious] = useState<SuspiciousState>({ signedIn: hasToken, byPet: new Map() });
+  if (suspicious.signedIn !== hasToken) {
+    // Another account may sign in next; it must not inherit this one's records.
+    setSuspicious({ signedIn: hasToken, byPet: hasToken ? suspicious.byPet : new Map() });
+  }
+  const recordMicrochip = useCallback((petId: string, microchip: Microchip) => {
+    if (microchip.verificationStatus !== MicrochipVerificationStatus.Suspicious) return;
+    // Keyed by dog, so a refetched answer replaces its earlier record instead of adding a second.
+    setSuspicious((state) => ({ ...state, byPet: new Map(state.byPet).set(petId, microchip) }));
+  }, []);
+  const suspiciousMicrochips = useMemo(
+    () => (suspicious.byPet.size === 0 ? NO_SUSPICIOUS : [...suspicious.byPet.values()]),
+    [suspicious.byPet],
+  );
+
+  const userLoading = user === undefined && (userQuery.isFetching || creation.isFetching);
+  const value = useMemo<UserContextValue>(
+    () => ({
+      user,
+      userLoading,
+      optedIn,
+      setOptedIn,
+      pets,
+      hasMaxPets: dogsCount?.remaining === 0,
+      petsCount: dogsCount?.registered,
+      suspiciousMicrochips,
+      hasSuspiciousMicrochipNumbers: suspiciousMicrochips.length > 0,
+    }),
+    [user, userLoading, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips],
+  );
+
+  const petIds = hasToken ? (pets ?? []).map((pet) => pet.id?.value).filter((id): id is string => Boolean(id)) : [];
+  return (
+    <UserContext.Provider value={value}>
+      {[...new Set(petIds)].map((petId) => (
+        <MicrochipCheck key={petId} petId={petId} onAnswer={recordMicrochip} />
+      ))}
+      {auth0Loading ? <Loader fullScreen /> : children}
+      {isUpdateRequired ? <UpdateRequiredPrompt /> : null}
+    </UserContext.Provider>
+  );
+}
+
+interface MicrochipCheckProps {
+  petId: string;
+  onAnswer: (petId: string, microchip: Microchip) => void;
+}
+
+/** Reads one dog's microchip entry; mounted for each dog of the list as it arrives. */
+function MicrochipCheck({ petId, onAnswer }: MicrochipCheckProps) {
+  const [{ data }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId }, cacheKey: 'id' });
+  const microchip = data?.data;
+  useEffect(() => {
+    if (microchip) onAnswer(petId, microchip);
+  }, [microchip, petId, onAnswer]);
+  return null;
+}
+
+function UpdateRequiredPrompt() {
+  const storeUrls = useRemoteConfig('storeUrls');
+
+  const openStore = () => {
+    const services = platformServices();
+    const url = services.runtime.platform() === 'ios' ? storeUrls?.appStore : storeUrls?.googlePlay;
+    if (url) void services.browser.open({ url });
+  };
+
+  return (
+    <FullScreenPrompt callToActionText="Download update" callToActionOnClick={openStore}>
+      <h1>An update is required</h1>
+    </FullScreenPrompt>
+  );
+}

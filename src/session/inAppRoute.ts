@@ -1,0 +1,38 @@
+import { Routes } from '../navigation';
+
+type RouteTree = { readonly [name: string]: RouteTree | (() => string) };
+
+function collectPatterns(tree: RouteTree): string[] {
+  return Object.values(tree).flatMap((member) =>
+    typeof member === 'function' ? [member().split('?')[0] ?? ''] : collectPatterns(member),
+  );
+}
+
+const ROUTE_PATTERNS: readonly string[][] = collectPatterns(Routes as unknown as RouteTree).map((pattern) =>
+  pattern.split('/').slice(1),
+);
+
+function matchesPattern(segments: readonly string[], pattern: readonly string[]): boolean {
+  return (
+    segments.length === pattern.length &&
+    pattern.every((part, index) => part.startsWith(':') || part === segments[index])
+  );
+}
+
+/** Whether a path (query allowed) names one of the app's routes. */
+export function isRoutePath(path: string): boolean {
+  const segments = (path.split(/[?#]/)[0] ?? '').split('/').slice(1);
+  return ROUTE_PATTERNS.some((pattern) => matchesPattern(segments, pattern));
+}
+
+// Exactly one leading "/", nothing that a browser could read as another origin or a scheme,
+// and no dot segments that would climb out of the named route.
+const UNSAFE = /[\\\s]|^\/\/|:\/\/|(^|\/)\.\.?(\/|$|\?|#)/;
+
+/**
+ * A `route` taken from a link that opened the app: only an in-app path naming a known route is
+ * followed, anything else is dropped.
+ */
+export function isSafeInAppRoute(route: unknown, isKnownRoute: (path: string) => boolean = isRoutePath): route is string {
+  return typeof route === 'string' && route.startsWith('/') && !UNSAFE.test(route) && isKnownRoute(route);
+}

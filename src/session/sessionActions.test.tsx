@@ -1,0 +1,131 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { connectedServices } from '../api/data/responseServices';
+import { TokenHolder } from '../api/frame';
+import { setPlatformServices } from '../platform/services';
+import { PROFILE, renderSession } from './sessionTestHarness';
+
+afterEach(() => {
+  setPlatformServices(undefined);
+  TokenHolder.clear();
+});
+
+async function signedIn(platform: 'web' | 'ios' | 'android' = 'web') {
+  const rendered = renderSession({
+    platform,
+    secure: { id_token: 'raw' },
+    local: { campaign: 'spring', referringUserId: 'u1' },
+    preferences: { 'tracking-state': 'idle' },
+    identity: (client) => {
+      client.authenticated = true;
+      client.user = PROFILE;
+      client.token = 'first';
+    },
+  });
+  await rendered.settled();
+  return rendered;
+}
+
+describe('login', () => {
+  it.each([
+    { platform: 'web', keepSession: false, redirect: `${window.location.origin}/#/`, maxAge: 0 },
+    { platform: 'ios', keepSession: false, redirect: 'com.crunzel.app://callback', maxAge: 0 },
+    { platform: 'android', keepSession: true, redirect: 'com.crunzel.app://callback', maxAge: undefined },
+  ] as const)('on $platform with keep-session $keepSession', async ({ platform, keepSession, redirect, maxAge }) => {
+    const { session, services } = await signedIn(platform);
+
+    await act(() => session().login(keepSession));
+
+    const client = services.identity.clients[0];
+    expect(client?.logins[0]?.authorizationParams).toEqual({
+      screen_hint: 'login',
+      ...(maxAge === undefined ? {} : { max_age: maxAge }),
+      redirect_uri: redirect,
+      scope: 'offline_access',
+    });
+    expect(services.browser.opened).toEqual([
+      { url: client?.logins[0]?.url, windowName: '_self', presentationStyle: 'popover', toolbarColor: '#ffffff' },
+    ]);
+    expect(services.localStore.keys()).toEqual([]);
+    expect(services.preferences.values.size).toBe(0);
+    expect(services.secureStore.values.size).toBe(0);
+    expect(session().auth0Loading).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('logs out locally and clears everything but the secure store', async () => {
+    const { session, services, data } = await signedIn('ios');
+    const reset = vi.spyOn(data.store, 'reset');
+    services.fileSystem.folders.add('CRUNZEL_IMG_CACHE');
+
+    await act(() => session().logout());
+
+    expect(services.identity.clients[0]?.logouts).toBe(1);
+    expect(session()).toMatchObject({ isAuthenticated: false, accessToken: '' });
+    expect(TokenHolder.get()).toBeUndefined();
+    expect(services.localStore.keys()).toEqual([]);
+    expect(services.preferences.values.size).toBe(0);
+    expect(services.secureStore.values.get('access-token')).toBe('first');
+    expect(reset).toHaveBeenCalledOnce();
+    expect(services.branch.logouts).toBe(1);
+    expect(services.fileSystem.folders.has('CRUNZEL_IMG_CACHE')).toBe(false);
+  });
+});
+
+describe('resetPassword', () => {
+  it.each([
+    { status: 200, toast: { title: 'Password reset request received', message: 'Check your email for more instructions', type: 'success' } },
+    { status: 500, toast: { title: 'Error', message: 'There was a problem resetting your password', type: 'error' } },
+  ])('shows one toast for a $status answer', async ({ status, toast }) => {
+    const { session, services, data } = await signedIn();
+    services.http.on('POST', '/dbconnections/change_password', { status });
+
+    await act(() => session().resetPassword('owner@crunzel.test'));
+
+    expect(services.http.lastRequest).toMatchObject({
+      url: 'http://id.test/dbconnections/change_password',
+      headers: { Authorization: 'Bearer first', 'Content-Type': 'application/json' },
+      data: { client_id: 'client', email: 'owner@crunzel.test', connection: 'db' },
+    });
+    expect(data.toasts.toasts).toEqual([expect.objectContaining({ ...toast, dismissable: false })]);
+  });
+});
+
+describe('updateUser', () => {
+  it('refreshes token and profile bypassing the cache', async () => {
+    const { session, services } = await signedIn('android');
+    const client = services.identity.clients[0];
+    services.identity.configure((each) => {
+      each.token = 'second';
+      each.user = { ...PROFILE, email_verified: true };
+    });
+
+    const profile = await act(() => session().refreshUser());
+
+    expect(client?.tokenRequests.at(-1)).toEqual({ cacheMode: 'off' });
+    expect(profile).toMatchObject({ email_verified: true });
+    expect(session()).toMatchObject({ accessToken: 'second', isUserRefreshing: false, user: { email_verified: true } });
+    expect(TokenHolder.get()).toBe('second');
+    expect(services.secureStore.values.get('access-token')).toBe('second');
+  });
+
+  it('changes nothing when the silent token fails', async () => {
+    const { session, services } = await signedIn();
+    services.identity.configure((each) => {
+      each.token = new Error('offline');
+    });
+
+    expect(await act(() => session().updateUser())).toBeUndefined();
+    expect(session()).toMatchObject({ accessToken: 'first', isAuthenticated: true, showBlockedModal: false });
+  });
+
+  it('is what the response processor calls after a 401', async () => {
+    const { services } = await signedIn();
+    const client = services.identity.clients[0];
+
+    await act(() => connectedServices.updateUser());
+
+    expect(client?.tokenRequests.at(-1)).toEqual({ cacheMode: 'off' });
+  });
+});

@@ -1,0 +1,137 @@
+import { FileStore } from '../api/files';
+import { buildSettings } from '../app/settings';
+import type { RemoteConfig } from '../app/remoteConfigSchema';
+import type { IdentityClient, IdentityClientOptions } from '../platform/identity';
+import type { PlatformName } from '../platform/runtime';
+import { platformServices } from '../platform/services';
+import type { ToastRequest } from '../ui/toast';
+import { SecureCache } from './SecureCache';
+import { clearSecureStore } from './SecureValue';
+
+export type Auth0Settings = NonNullable<RemoteConfig['auth0']>;
+
+// The hash router's base: the identity service appends its query before the "#".
+const HASH_BASE = '/#/';
+
+export function pageRedirectUri(): string {
+  return `${window.location.origin}${HASH_BASE}`;
+}
+
+/** The address links that open the app start with; empty when it cannot be known. */
+export function sessionRedirectUri(isNative: boolean, homepage: string | undefined): string {
+  if (!isNative) return pageRedirectUri();
+  return homepage ? `${homepage}/open-in-app` : '';
+}
+
+// The iOS web view serves the app from a fixed local origin that the identity service must know.
+function clientRedirectUri(platform: PlatformName): string {
+  return platform === 'ios' ? `${buildSettings.iosLocalOrigin}${HASH_BASE}` : pageRedirectUri();
+}
+
+export function identityClientOptions(
+  auth0: Auth0Settings | undefined,
+  platform: PlatformName,
+  idTokenHint: string | undefined,
+): IdentityClientOptions {
+  return {
+    clientId: auth0?.clientId ?? '',
+    domain: auth0?.domain ?? '',
+    cache: SecureCache,
+    useRefreshTokens: true,
+    sessionCheckExpiryDays: 1,
+    authorizationParams: {
+      redirect_uri: clientRedirectUri(platform),
+      ...(idTokenHint ? { id_token_hint: idTokenHint } : {}),
+    },
+  };
+}
+
+function asJson(error: unknown): string {
+  const plain = error instanceof Error ? { name: error.name, message: error.message } : error;
+  try {
+    return JSON.stringify(plain) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+  try {
+    return platformServices().identity.createClient(options);
+  } catch (error) {
+    throw new Error(`Error generating auth client: ${asJson(error)}`, { cause: error });
+  }
+}
+
+/** The authorize options of a sign-in; without keep-session the service always asks again. */
+export function loginAuthorizationParams(keepSession: boolean, auth0: Auth0Settings | undefined, isNative: boolean) {
+  return {
+    screen_hint: 'login',
+    ...(keepSession ? {} : { max_age: 0 }),
+    redirect_uri: isNative ? (auth0?.callbackUrl ?? '') : pageRedirectUri(),
+    scope: 'offline_access',
+  };
+}
+
+export async function openAuthorizePage(url: string): Promise<void> {
+  await platformServices().browser.open({ url, windowName: '_self', presentationStyle: 'popover', toolbarColor: '#ffffff' });
+}
+
+async function tolerate(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Each store is cleared on its own, so one failing store does not keep the others full.
+  }
+}
+
+export async function clearAllStores(): Promise<void> {
+  const { preferences, localStore } = platformServices();
+  await tolerate(() => preferences.clear());
+  await clearSecureStore();
+  await tolerate(() => localStore.clear());
+}
+
+export async function clearSignedInStores(): Promise<void> {
+  const { preferences, localStore } = platformServices();
+  await tolerate(() => localStore.clear());
+  await tolerate(() => preferences.clear());
+}
+
+export function reportFailure(error: unknown, name: string): void {
+  platformServices().crashReporter.reportError(error, { name });
+}
+
+/** Braze and Branch learn who is signed in; only phones have them. */
+export async function identifyUser(sub: string): Promise<void> {
+  const { runtime, braze, branch } = platformServices();
+  if (!runtime.isNative()) return;
+  await braze.changeUser(sub).catch((error: unknown) => reportFailure(error, 'Failed to change the Braze user'));
+  await branch.setIdentity(sub).catch((error: unknown) => reportFailure(error, 'Failed to set the Branch identity'));
+}
+
+/** What a signed-in device keeps beyond the stores: the Branch identity and the pictures. */
+export async function forgetSignedInUser(): Promise<void> {
+  await platformServices().branch.logout().catch((error: unknown) => reportFailure(error, 'Failed to log out of Branch'));
+  await FileStore.clearImageCache().catch((error: unknown) => reportFailure(error, 'Failed to delete the image cache'));
+}
+
+export function passwordResetToast(requested: boolean): ToastRequest {
+  return requested
+    ? { title: 'Password reset request received', message: 'Check your email for more instructions', type: 'success', dismissable: false }
+    : { title: 'Error', message: 'There was a problem resetting your password', type: 'error', dismissable: false };
+}
+
+export async function requestPasswordReset(auth0: Auth0Settings | undefined, email: string, accessToken: string): Promise<boolean> {
+  try {
+    const response = await platformServices().http.request({
+      url: `${auth0?.domain ?? ''}/dbconnections/change_password`,
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      data: { client_id: auth0?.clientId, email, connection: auth0?.connection },
+    });
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}
