@@ -1,0 +1,187 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import type { IdValue, SavedActivityResult } from '../api/generated/models';
+import { useNavigation } from '../navigation/NavigationContext';
+import { Routes } from '../navigation/routes';
+import { platformServices } from '../platform/services';
+import { TrackingPersistence } from './trackingPersistence';
+import { TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
+import { TrackingState, isWalkInProgress, type ActivityLog } from './TrackingState';
+
+/** Load-bearing: the walk counter adds one second per tick. */
+export const TRACKING_TICK_MS = 1000;
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+export interface TrackingContextValue {
+  trackingState: TrackingState;
+  setTrackingState: Setter<TrackingState>;
+  /** Epoch milliseconds the walk started; 0 while a start is under way. A reset keeps it. */
+  startTime: number;
+  setStartTime: Setter<number>;
+  /** Epoch milliseconds of the successful stop; 0 when none. */
+  endTime: number;
+  setEndTime: Setter<number>;
+  /** Running time without pauses, in whole seconds. */
+  elapsedSeconds: number;
+  setElapsedSeconds: Setter<number>;
+  selectedPets: IdValue[] | undefined;
+  setSelectedPets: Setter<IdValue[] | undefined>;
+  log: ActivityLog | undefined;
+  setLog: Setter<ActivityLog | undefined>;
+  /** The per-dog results of the last successful save. A reset keeps them. */
+  lastActivityResult: SavedActivityResult[] | undefined;
+  setLastActivityResult: Setter<SavedActivityResult[] | undefined>;
+  isSaving: boolean;
+  setIsSaving: Setter<boolean>;
+  /** Back to an empty walk that is not tracking; the stored times are cleared without waiting. */
+  resetActivity: () => void;
+  /** Removes the stored pause list and start time; resolves once the store has done so. */
+  clearTrackingTimes: () => Promise<void>;
+}
+
+export const TrackingContext = createContext<TrackingContextValue | null>(null);
+TrackingContext.displayName = 'TrackingContext';
+
+export function useTracking(): TrackingContextValue {
+  const value = useContext(TrackingContext);
+  if (!value) throw new Error('useTracking must be used inside TrackingProvider');
+  return value;
+}
+
+/** The walk in progress, mirrored into the preference store and restored from it at start-up. */
+export function TrackingProvider({ children }: { children: ReactNode }) {
+  const { navigate } = useNavigation();
+  const [persistence] = useState(() => new TrackingPersistence(platformServices().preferences));
+  const [trackingState, setTrackingState] = useState<TrackingState>(TrackingState.NotTracking);
+  const [startTime, setStartTime] = useState(0);
+  const [endTime, setEndTime] = useState(0);
+  const [elapsedSeconds, setElapsedSeconds] = useState(0);
+  const [selectedPets, setSelectedPets] = useState<IdValue[] | undefined>(undefined);
+  const [log, setLog] = useState<ActivityLog | undefined>(undefined);
+  const [lastActivityResult, setLastActivityResult] = useState<SavedActivityResult[] | undefined>(undefined);
+  const [isSaving, setIsSaving] = useState(false);
+
+  // Read by store callbacks that finish after the render that started them.
+  const stateRef = useRef(trackingState);
+  const mounted = useRef(false);
+  const restoreStarted = useRef(false);
+  // A pause was stored in this run (or restored open), so the next Tracking stores its resume.
+  const pauseRecorded = useRef(false);
+
+  useEffect(() => {
+    stateRef.current = trackingState;
+  }, [trackingState]);
+
+  useEffect(() => {
+    persistence.write(TRACKING_STATE_KEY, trackingState);
+  }, [persistence, trackingState]);
+
+  useEffect(() => {
+    if (startTime > 0) persistence.write(TRACKING_START_TIME_KEY, String(startTime));
+  }, [persistence, startTime]);
+
+  useEffect(() => {
+    persistence.write(TRACKING_SELECTED_PETS_KEY, selectedPets === undefined ? null : JSON.stringify(selectedPets));
+  }, [persistence, selectedPets]);
+
+  useEffect(() => {
+    if (trackingState === TrackingState.Paused) {
+      persistence.recordPause();
+      pauseRecorded.current = true;
+    } else if (trackingState === TrackingState.Tracking && pauseRecorded.current) {
+      persistence.recordResume();
+      pauseRecorded.current = false;
+    } else if (trackingState === TrackingState.NotTracking) {
+      pauseRecorded.current = false;
+    }
+  }, [persistence, trackingState]);
+
+  useEffect(() => {
+    if (trackingState !== TrackingState.Tracking) return;
+    const timer = setInterval(() => setElapsedSeconds((seconds) => seconds + 1), TRACKING_TICK_MS);
+    return () => clearInterval(timer);
+  }, [trackingState]);
+
+  // The timer does not run while the app is suspended; the stored times know how long it was.
+  useEffect(
+    () =>
+      platformServices().lifecycle.onStateChange((isActive) => {
+        if (!isActive || !isWalkInProgress(stateRef.current)) return;
+        void persistence.readElapsedSeconds().then((seconds) => {
+          if (seconds !== undefined && mounted.current && isWalkInProgress(stateRef.current)) setElapsedSeconds(seconds);
+        });
+      }),
+    [persistence],
+  );
+
+  const openRecordScreen = useEffectEvent(() => navigate(Routes.dashboard.recordActivity()));
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!restoreStarted.current) {
+      restoreStarted.current = true;
+      void persistence.restore().then((walk) => {
+        // A walk begun while the store was being read is newer than the stored one.
+        if (!walk || !mounted.current || isWalkInProgress(stateRef.current)) return;
+        pauseRecorded.current = walk.pauseOpen;
+        setStartTime(walk.startTime);
+        setSelectedPets(walk.selectedPets);
+        setElapsedSeconds(walk.elapsedSeconds);
+        setTrackingState(walk.trackingState);
+        openRecordScreen();
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [persistence]);
+
+  const clearTrackingTimes = useCallback(() => persistence.clearTimes(), [persistence]);
+
+  const resetActivity = useCallback(() => {
+    setTrackingState(TrackingState.NotTracking);
+    setElapsedSeconds(0);
+    setEndTime(0);
+    setSelectedPets(undefined);
+    setLog(undefined);
+    setIsSaving(false);
+    void clearTrackingTimes();
+  }, [clearTrackingTimes]);
+
+  const value = useMemo<TrackingContextValue>(
+    () => ({
+      trackingState,
+      setTrackingState,
+      startTime,
+      setStartTime,
+      endTime,
+      setEndTime,
+      elapsedSeconds,
+      setElapsedSeconds,
+      selectedPets,
+      setSelectedPets,
+      log,
+      setLog,
+      lastActivityResult,
+      setLastActivityResult,
+      isSaving,
+      setIsSaving,
+      resetActivity,
+      clearTrackingTimes,
+    }),
+    [trackingState, startTime, endTime, elapsedSeconds, selectedPets, log, lastActivityResult, isSaving, resetActivity, clearTrackingTimes],
+  );
+  return <TrackingContext.Provider value={value}>{children}</TrackingContext.Provider>;
+}

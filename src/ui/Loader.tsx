@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../navigation/NavigationContext';
+import { Routes } from '../navigation/routes';
+import { useSession } from '../session/SessionContext';
+import logo from './assets/logo.svg';
+import styles from './Loader.module.css';
+
+/** Load-bearing: the dashboard and the sign-in screen offer "Reset app" after this long. */
+export const LOADER_FAIL_AFTER_MS = 7500;
+
+export interface LoaderProps {
+  fullScreen?: boolean;
+  fill?: boolean;
+  darkBg?: boolean;
+  loadingMessage?: string;
+  /** After this many milliseconds the failure panel with "Reset app" is added. */
+  failAfterTimeout?: number;
+}
+
+export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTimeout }: LoaderProps) {
+  const [failedAfter, setFailedAfter] = useState<number | undefined>();
+
+  useEffect(() => {
+    if (failAfterTimeout === undefined) return;
+    const timer = setTimeout(() => setFailedAfter(failAfterTimeout), failAfterTimeout);
+    return () => clearTimeout(timer);
+  }, [failAfterTimeout]);
+
+  const className = [styles.loader, fullScreen && styles.fullScreen, fill && styles.fill, darkBg && styles.darkBg]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={className} role="status" aria-live="polite" data-testid="loader">
+      <img className={styles.logo} src={logo} alt="Loading" />
+      {loadingMessage ? <p className={styles.message}>{loadingMessage}</p> : null}
+      {/* A changed time-out starts its own wait rather than inheriting an earlier failure. */}
+      {failedAfter !== undefined && failedAfter === failAfterTimeout ? <FailurePanel /> : null}
+    </div>
+  );
+}
+
+function FailurePanel() {
+  const { logout } = useSession();
+  const { navigate } = useNavigation();
+
+  const resetApp = async () => {
+    await logout();
+    navigate(Routes.login.root(), 'fade', true);
+  };
+
+  return (
+    <div className={styles.failure}>
+      <p>We're having trouble communicating with our servers</p>
+      <p>You can try hitting the button below and logging in again or just close the app and try again later</p>
+      <button type="button" className={styles.reset} onClick={() => void resetApp()}>
+        Reset app
+      </button>
+    </div>
+  );
+}
