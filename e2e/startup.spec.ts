@@ -11,7 +11,7 @@ test.describe('start-up against the sandbox', () => {
 
   test('the app starts and its first authorised request goes through the frame', async ({ page }) => {
     await page.goto('./');
-    await expect(page.getByText('This screen is not built yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await sandbox.clearRequests();
 
     const token = await sandbox.token();
@@ -46,7 +46,7 @@ test.describe('start-up against the sandbox', () => {
 
     await sandbox.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText('This screen is not built yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Server issues' })).toHaveCount(0);
   });
 });

@@ -1,11 +1,12 @@
 import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createHashRouter } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
+import { AccessGate } from '../navigation/AccessGate';
 import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
+import { DeepLinkHandler } from '../session/DeepLinkHandler';
 import { AppInfoProvider, type AppInfoValue } from './AppInfoContext';
 import { AppProviders } from './AppProviders';
-import { DEV_ROUTES_ENABLED, devRoutes } from './devRoutes';
-import { NotBuiltYetView } from './NotBuiltYetView';
+import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './devRoutes';
 import { ServerIssuesView } from './ServerIssuesView';
 
 interface AppRootProps {
@@ -18,18 +19,33 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
   const router = useMemo(
     () =>
       createHashRouter([
+        ...(DEV_ROUTES_ENABLED
+          ? [
+              {
+                element: (
+                  <AppInfoProvider value={appInfo}>
+                    <DevProviders queryClient={queryClient}>
+                      <Outlet />
+                    </DevProviders>
+                  </AppInfoProvider>
+                ),
+                children: devRoutes,
+              },
+            ]
+          : []),
         {
           element: (
             <AppInfoProvider value={appInfo}>
               <AppProviders queryClient={queryClient}>
+                {/* Outside the routes, so a redirect of an old path never interrupts its wait. */}
+                <DeepLinkHandler />
                 <Outlet />
               </AppProviders>
             </AppInfoProvider>
           ),
           children: [
-            ...(DEV_ROUTES_ENABLED ? devRoutes : []),
             ...legacyRedirectRoutes,
-            { path: '*', element: <NotBuiltYetView /> },
+            { path: '*', element: <AccessGate /> },
           ],
         },
       ]),

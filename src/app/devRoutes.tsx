@@ -1,14 +1,42 @@
+import type { ComponentType, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryStore, queryStoreOf } from '../api/data';
+import { NavigationProvider } from '../navigation/NavigationContext';
+import { ToastProvider } from '../ui/toast';
+import { useRemoteConfig } from './remoteConfig';
 
 /**
- * Development-only screens (control gallery, test harnesses). They are mounted only in builds
- * with the test bridge on and are never part of a production route set.
+ * Development screens (control gallery, test harnesses) live outside the signed-in chain, so
+ * neither the session nor the user state sends them to "/login". They get the providers the
+ * shared controls need and nothing else.
  */
+export function DevProviders({ queryClient, children }: { queryClient: QueryClient; children: ReactNode }) {
+  return (
+    <ToastProvider>
+      <NavigationProvider>
+        <QueryStore store={queryStoreOf(queryClient)}>
+          <ConfigReader />
+          {children}
+        </QueryStore>
+      </NavigationProvider>
+    </ToastProvider>
+  );
+}
+
+/** File addresses read the configuration last seen by a reader; in the app the user state is one. */
+function ConfigReader() {
+  useRemoteConfig();
+  return null;
+}
+
+function devRoute(path: string, load: () => Promise<ComponentType>): RouteObject {
+  return { path, lazy: async () => ({ Component: await load() }) };
+}
+
+/** Mounted only in builds with the test bridge on or in the development server, never in production. */
 export const devRoutes: RouteObject[] = [
-  {
-    path: '/__dev/stored-picture',
-    lazy: async () => ({ Component: (await import('./dev/StoredPictureView')).StoredPictureView }),
-  },
+  devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
 ];
 
 export const DEV_ROUTES_ENABLED = import.meta.env.VITE_TEST_BRIDGE === 'on' || import.meta.env.DEV;
