@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { e2eAddresses } from './scripts/ports.mjs';
 
-const { appUrl, sandboxUrl, sandboxEnv, appEnv } = e2eAddresses();
+const { appUrl, sandboxUrl, idpUrl, sandboxEnv, appEnv } = e2eAddresses();
 const dataDir = process.env.E2E_SANDBOX_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'crunzel-e2e-'));
 
 export default defineConfig({
@@ -33,8 +33,9 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run start --workspace sandbox',
-      url: `${sandboxUrl}/v2/health`,
-      // Any answer, even 401, means the sandbox is up.
+      // The sandbox process starts the API and then the identity provider; the provider's key set
+      // answering means both listeners are up.
+      url: `${idpUrl}/.well-known/jwks.json`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -50,4 +51,4 @@ export default defineConfig({
   ],
 });
 
-export const e2e = { appUrl, sandboxUrl };
+export const e2e = { appUrl, sandboxUrl, idpUrl };

@@ -1,24 +1,31 @@
 // Ports and addresses shared by `npm start` and the browser tests; each is a setting.
 export function devAddresses(env = process.env) {
   const sandboxPort = env.SANDBOX_PORT ?? '4010';
+  const idpPort = env.SANDBOX_IDP_PORT ?? '4011';
   const appPort = env.APP_PORT ?? '5173';
-  return addresses(sandboxPort, appPort, env);
+  return addresses(sandboxPort, idpPort, appPort, env);
 }
 
 export function e2eAddresses(env = process.env) {
-  return addresses(env.E2E_SANDBOX_PORT ?? '4110', env.E2E_APP_PORT ?? '5183', env);
+  return addresses(env.E2E_SANDBOX_PORT ?? '4110', env.E2E_IDP_PORT ?? '4111', env.E2E_APP_PORT ?? '5183', env);
 }
 
-function addresses(sandboxPort, appPort, env) {
+// The identity provider shares the app's host, so its cookies count as same-site for the app.
+function addresses(sandboxPort, idpPort, appPort, env) {
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const idpUrl = env.SANDBOX_IDP_URL ?? `http://127.0.0.1:${idpPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   return {
     sandboxPort,
+    idpPort,
     appPort,
     sandboxUrl,
+    idpUrl,
     appUrl,
     sandboxEnv: {
       SANDBOX_PORT: sandboxPort,
+      SANDBOX_IDP_PORT: idpPort,
+      SANDBOX_IDP_URL: idpUrl,
       SANDBOX_PUBLIC_URL: env.SANDBOX_PUBLIC_URL ?? sandboxUrl,
       SANDBOX_APP_ORIGINS: env.SANDBOX_APP_ORIGINS ?? `${appUrl},http://localhost:${appPort}`,
     },

@@ -7,7 +7,6 @@ export type ConfigValue = null | boolean | number | string | ConfigValue[] | { [
 export type ConfigObject = { [key: string]: ConfigValue };
 
 export const HELPDESK_DOMAIN = 'crunzel-sandbox';
-export const AUTH0_CLIENT_ID = 'crunzel-sandbox-app';
 export const AUTH0_CONNECTION = 'Username-Password-Authentication';
 /** Native redirect address in the app's own URL scheme. */
 export const AUTH0_CALLBACK_URL = 'com.crunzel.app://callback';
@@ -18,7 +17,7 @@ export function baseConfig(settings: Settings, helpdeskKey: string, environment:
     apiUrl: settings.publicUrl,
     environment,
     auth0: {
-      clientId: AUTH0_CLIENT_ID,
+      clientId: settings.idpClientId,
       domain: settings.idpUrl,
       connection: AUTH0_CONNECTION,
       callbackUrl: AUTH0_CALLBACK_URL,

@@ -18,7 +18,14 @@ export interface Settings {
   control: boolean;
   logLevel: LogLevel;
   idpUrl: string;
+  /** Port of the identity provider's own listener. */
+  idpPort: number;
+  /** The one client the identity provider knows: the app. */
+  idpClientId: string;
   apiAudience: string;
+  /** Sign-in of the seeded demo owner; the blocked and queued owners share the password. */
+  demoEmail: string;
+  demoPassword: string;
   /** Helpdesk key handed out in the configuration; generated and kept in the data folder when unset. */
   helpdeskKey: string | undefined;
   contractPath: string;
@@ -57,12 +64,21 @@ function dataDir(value: string | undefined): string {
   return value === ':memory:' ? value : resolve(value);
 }
 
+function portNumber(name: string, text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`${name} must be a port number`);
+  return port;
+}
+
+function nonEmpty(name: string, value: string | undefined, fallback: string): string {
+  if (value === undefined) return fallback;
+  if (value.trim() === '') throw new SettingsError(`${name} must not be empty`);
+  return value;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const portText = env.SANDBOX_PORT ?? '4010';
-  const port = Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new SettingsError('SANDBOX_PORT must be a port number');
-  }
+  const port = portNumber('SANDBOX_PORT', env.SANDBOX_PORT ?? '4010');
+  const idpPort = portNumber('SANDBOX_IDP_PORT', env.SANDBOX_IDP_PORT ?? '4011');
   const logLevel = (env.SANDBOX_LOG ?? 'warn') as LogLevel;
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new SettingsError(`SANDBOX_LOG must be one of ${LOG_LEVELS.join(', ')}`);
@@ -76,8 +92,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appOrigins: list(env.SANDBOX_APP_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173'),
     control: env.SANDBOX_CONTROL === 'on',
     logLevel,
-    idpUrl: absoluteUrl('SANDBOX_IDP_URL', env.SANDBOX_IDP_URL ?? 'http://localhost:4011'),
+    idpUrl: absoluteUrl('SANDBOX_IDP_URL', env.SANDBOX_IDP_URL ?? `http://localhost:${idpPort}`),
+    idpPort,
+    idpClientId: nonEmpty('SANDBOX_IDP_CLIENT_ID', env.SANDBOX_IDP_CLIENT_ID, 'crunzel-sandbox-app'),
     apiAudience: env.SANDBOX_API_AUDIENCE ?? 'https://api.crunzel.sandbox',
+    demoEmail: nonEmpty('SANDBOX_DEMO_EMAIL', env.SANDBOX_DEMO_EMAIL, 'demo@crunzel.test').trim().toLowerCase(),
+    demoPassword: nonEmpty('SANDBOX_DEMO_PASSWORD', env.SANDBOX_DEMO_PASSWORD, 'crunzel-demo-1'),
     helpdeskKey: helpdeskKey === undefined || helpdeskKey === '' ? undefined : helpdeskKey,
     contractPath: resolve(SANDBOX_ROOT, env.SANDBOX_CONTRACT ?? '../contract/openapi.yaml'),
   };

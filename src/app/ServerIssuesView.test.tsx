@@ -20,6 +20,20 @@ describe('ServerIssuesView', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    { platform: 'ios', sent: [{ name: 'ServerIssuesView.ReloadClick', properties: { userId: 'user unidentified' } }] },
+    { platform: 'web', sent: [] },
+  ] as const)('on $platform sends $sent.length analytics event before retrying', async ({ platform, sent }) => {
+    const services = createFakePlatformServices(platform);
+    setPlatformServices(services);
+    const sentBeforeRetry: unknown[] = [];
+    render(<ServerIssuesView onRetry={() => sentBeforeRetry.push(...services.analytics.events)} />);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(sentBeforeRetry).toEqual(sent);
+  });
+
   it('reads the version again from the device on a phone', async () => {
     const services = createFakePlatformServices('ios');
     services.appInfo.appInfo = { version: '4.5.6', name: 'Crunzel', build: '1', id: 'com.crunzel.app' };

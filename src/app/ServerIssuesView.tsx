@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { trackAnalyticsEvent } from '../community/analytics';
+import { AnalyticsEvents } from '../community/analyticsEvents';
 import logo from '../ui/assets/logo.svg';
 import { OFF_DEVICE_APP_INFO } from '../platform/appInfo';
 import { platformServices } from '../platform/services';
 import styles from './ServerIssuesView.module.css';
 
-/** Analytics name of the retry button; sent once the analytics service is in place. */
-export const SERVER_ISSUES_RELOAD_EVENT = 'ServerIssuesView.ReloadClick';
+export const SERVER_ISSUES_RELOAD_EVENT = AnalyticsEvents.ServerIssuesView.ReloadClick;
 
 // This screen reports the build's own environment, whatever the configuration would have said.
 const ENVIRONMENT = 'production';
@@ -51,7 +52,14 @@ export function ServerIssuesView({ onRetry = () => window.location.reload() }: S
           </tr>
         </tbody>
       </table>
-      <button type="button" className={styles.retry} onClick={onRetry}>
+      <button
+        type="button"
+        className={styles.retry}
+        onClick={() => {
+          trackAnalyticsEvent(SERVER_ISSUES_RELOAD_EVENT);
+          onRetry();
+        }}
+      >
         Retry
       </button>
     </main>

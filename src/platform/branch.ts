@@ -4,14 +4,28 @@ import { ListenerSet, detachWhenReady, type Unsubscribe } from './listeners';
 /** Referring parameters Branch reports when the app opens ("~campaign", "referring_user_id", ...). */
 export type BranchReferringParams = Record<string, unknown>;
 
+/** Link properties of a shared link: where it was shared from and what the opener receives. */
+export interface BranchShareSheetOptions {
+  analytics: Record<string, string>;
+  properties: Record<string, string>;
+  shareText: string;
+}
+
+export interface BranchEvent {
+  eventName: string;
+  metaData: Record<string, unknown>;
+}
+
 export interface BranchService {
   onInit(listener: (params: BranchReferringParams) => void): Unsubscribe;
   setIdentity(identity: string): Promise<void>;
   logout(): Promise<void>;
+  showShareSheet(options: BranchShareSheetOptions): Promise<void>;
+  sendBranchEvent(event: BranchEvent): Promise<void>;
 }
 
 // The Branch plugin has no Capacitor 7 release, so it is reached by name with its documented
-// listener; the native side is the plugin's own.
+// listener and methods; the native side is the plugin's own.
 interface BranchDeepLinksPlugin {
   addListener(
     eventName: 'init',
@@ -19,6 +33,8 @@ interface BranchDeepLinksPlugin {
   ): Promise<PluginListenerHandle>;
   setIdentity(options: { newIdentity: string }): Promise<unknown>;
   logout(): Promise<unknown>;
+  showShareSheet(options: BranchShareSheetOptions): Promise<unknown>;
+  sendBranchEvent(options: BranchEvent): Promise<unknown>;
 }
 
 const BranchDeepLinks = registerPlugin<BranchDeepLinksPlugin>('BranchDeepLinks');
@@ -37,6 +53,14 @@ export class CapacitorBranch implements BranchService {
   async logout(): Promise<void> {
     await BranchDeepLinks.logout();
   }
+
+  async showShareSheet(options: BranchShareSheetOptions): Promise<void> {
+    await BranchDeepLinks.showShareSheet(options);
+  }
+
+  async sendBranchEvent(event: BranchEvent): Promise<void> {
+    await BranchDeepLinks.sendBranchEvent(event);
+  }
 }
 
 /** Branch does nothing in a browser. */
@@ -48,12 +72,18 @@ export class WebBranch implements BranchService {
   async setIdentity(): Promise<void> {}
 
   async logout(): Promise<void> {}
+
+  async showShareSheet(): Promise<void> {}
+
+  async sendBranchEvent(): Promise<void> {}
 }
 
 export class FakeBranch implements BranchService {
   readonly initListeners = new ListenerSet<BranchReferringParams>();
   readonly identities: string[] = [];
   logouts = 0;
+  readonly shareSheets: BranchShareSheetOptions[] = [];
+  readonly events: BranchEvent[] = [];
 
   onInit(listener: (params: BranchReferringParams) => void): Unsubscribe {
     return this.initListeners.add(listener);
@@ -65,6 +95,14 @@ export class FakeBranch implements BranchService {
 
   async logout(): Promise<void> {
     this.logouts += 1;
+  }
+
+  async showShareSheet(options: BranchShareSheetOptions): Promise<void> {
+    this.shareSheets.push(options);
+  }
+
+  async sendBranchEvent(event: BranchEvent): Promise<void> {
+    this.events.push(event);
   }
 
   emitInit(params: BranchReferringParams): void {

@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
 import { LoginView } from './LoginView';
 import { PROFILE, renderSession } from './sessionTestHarness';
+
+type Rendered = ReturnType<typeof renderSession>;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,6 +25,25 @@ describe('LoginView', () => {
 
     await userEvent.click(screen.getByRole('link', { name: 'Sign up' }));
     expect(path()).toBe('/walkthrough');
+  });
+
+  it.each([
+    // Log-in starts by clearing the stores.
+    { role: 'button', name: 'Log in', event: 'LoginView_LoginButton', acted: (r: Rendered) => r.services.preferences.values.size === 0 },
+    { role: 'link', name: 'Sign up', event: 'LoginView_SignUpButton', acted: (r: Rendered) => r.path() === '/walkthrough' },
+  ] as const)('"$name" sends $event with category "Login" before its action', async ({ role, name, event, acted }) => {
+    const rendered = renderSession({ platform: 'ios', preferences: { 'tracking-state': 'idle' }, children: <LoginView /> });
+    await rendered.settled();
+    const actedAtEvent: boolean[] = [];
+    const logEvent = vi
+      .spyOn(rendered.services.firebaseAnalytics, 'logEvent')
+      .mockImplementation(async () => void actedAtEvent.push(acted(rendered)));
+
+    await userEvent.click(screen.getByRole(role, { name }));
+
+    expect(logEvent).toHaveBeenCalledExactlyOnceWith(event, { category: 'Login' });
+    expect(actedAtEvent).toEqual([false]);
+    await waitFor(() => expect(acted(rendered)).toBe(true));
   });
 
   it('keeps the loader while a signed-in identity has no user yet, with "Reset app" after 7500 ms', async () => {

@@ -1,4 +1,6 @@
 import type { MouseEvent } from 'react';
+import { logAttributionEvent } from '../community/analytics';
+import { AttributionCategories, AttributionEvents } from '../community/analyticsEvents';
 import { Routes, useNavigation } from '../navigation';
 import logo from '../ui/assets/logo.svg';
 import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
@@ -7,10 +9,9 @@ import { reportFailure } from './sessionSteps';
 import { useUser } from './UserContext';
 import styles from './LoginView.module.css';
 
-/** Attribution names of the two buttons (category "Login"); sent once attribution is in place. */
 export const LOGIN_ATTRIBUTION_EVENTS = {
-  login: 'LoginView_LoginButton',
-  signUp: 'LoginView_SignUpButton',
+  login: AttributionEvents.LoginView.LoginButton,
+  signUp: AttributionEvents.LoginView.SignUpButton,
 } as const;
 
 export function LoginView() {
@@ -23,9 +24,11 @@ export function LoginView() {
 
   const signUp = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
+    logAttributionEvent(LOGIN_ATTRIBUTION_EVENTS.signUp, AttributionCategories.Login);
     navigate(Routes.walkthrough(), 'fade');
   };
   const logIn = () => {
+    logAttributionEvent(LOGIN_ATTRIBUTION_EVENTS.login, AttributionCategories.Login);
     login(false).catch((error: unknown) => reportFailure(error, 'Failed to start the sign-in'));
   };
 

@@ -1,5 +1,6 @@
 import { FileStore } from '../api/files';
 import { buildSettings } from '../app/settings';
+import { BranchClient } from '../community/BranchClient';
 import type { RemoteConfig } from '../app/remoteConfigSchema';
 import type { IdentityClient, IdentityClientOptions } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
@@ -104,15 +105,15 @@ export function reportFailure(error: unknown, name: string): void {
 
 /** Braze and Branch learn who is signed in; only phones have them. */
 export async function identifyUser(sub: string): Promise<void> {
-  const { runtime, braze, branch } = platformServices();
+  const { runtime, braze } = platformServices();
   if (!runtime.isNative()) return;
   await braze.changeUser(sub).catch((error: unknown) => reportFailure(error, 'Failed to change the Braze user'));
-  await branch.setIdentity(sub).catch((error: unknown) => reportFailure(error, 'Failed to set the Branch identity'));
+  await BranchClient.setUser(sub);
 }
 
 /** What a signed-in device keeps beyond the stores: the Branch identity and the pictures. */
 export async function forgetSignedInUser(): Promise<void> {
-  await platformServices().branch.logout().catch((error: unknown) => reportFailure(error, 'Failed to log out of Branch'));
+  await BranchClient.unsetUser().catch((error: unknown) => reportFailure(error, 'Failed to log out of Branch'));
   await FileStore.clearImageCache().catch((error: unknown) => reportFailure(error, 'Failed to delete the image cache'));
 }
 

@@ -1,0 +1,238 @@
+import { randomUUID } from 'node:crypto';
+import { DEMO_OWNER } from '../constants.js';
+import type { ValidationErrorItem } from '../contract/errors.js';
+import { SEEDED_OWNERS } from '../idp/accounts.js';
+import { Identities, normaliseEmail } from '../idp/identities.js';
+import { Mailer } from '../idp/mail.js';
+import { readIdpSettings } from '../idp/settings.js';
+import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
+
+export const DEFAULT_REFUSED_EMAILS = '*@refused.crunzel.test';
+export const REFUSED_MESSAGE = 'This e-mail address may not register';
+
+/** Exact addresses and "*@domain" patterns, lower-cased. */
+export function readRefusedEmails(env: NodeJS.ProcessEnv = process.env): string[] {
+  return (env.SANDBOX_REFUSED_EMAILS ?? DEFAULT_REFUSED_EMAILS)
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item.length > 0);
+}
+
+export function isRefusedEmail(email: string, refused: readonly string[]): boolean {
+  const address = normaliseEmail(email);
+  const domain = address.slice(address.lastIndexOf('@') + 1);
+  return refused.some((pattern) => (pattern.startsWith('*@') ? pattern.slice(2) === domain : pattern === address));
+}
+
+interface UserRow {
+  id: string;
+  email: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  date_of_birth: string | null;
+  postcode: string | null;
+  profile_image_id: string | null;
+  is_onboarding_complete: number;
+  experience: string | null;
+  policy_number: string | null;
+  qli_first_name: string | null;
+  qli_last_name: string | null;
+  qli_email: string | null;
+  qli_postcode: string | null;
+  reward_eligibility_at: string | null;
+}
+
+interface UpdateUser {
+  firstName?: string;
+  lastName?: string;
+  postcode?: string;
+  dateOfBirth?: string;
+  email?: string;
+  experience?: string;
+  profileImageId?: { value?: string };
+  qliCustomerLookup?: { firstName?: string; lastName?: string; email?: string; postcode?: string };
+}
+
+function present(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null));
+}
+
+export function toUser(row: UserRow): Record<string, unknown> {
+  const lookup = present({ firstName: row.qli_first_name, lastName: row.qli_last_name, email: row.qli_email, postcode: row.qli_postcode });
+  return {
+    ...present({
+      id: { value: row.id },
+      firstName: row.first_name,
+      lastName: row.last_name,
+      email: row.email,
+      dateOfBirth: row.date_of_birth,
+      postcode: row.postcode,
+      profileImageId: row.profile_image_id === null ? undefined : { value: row.profile_image_id },
+      isOnboardingComplete: row.is_onboarding_complete === 1,
+      experience: row.experience,
+      policyNumber: row.policy_number,
+      qliCustomerLookup: Object.keys(lookup).length > 0 ? lookup : undefined,
+    }),
+    // Null means purchases are allowed now.
+    rewardEligibilityTimeStamp: row.reward_eligibility_at,
+  };
+}
+
+const UK_POSTCODE = /^(GIR ?0AA|[A-Z]{1,2}[0-9][A-Z0-9]? ?[0-9][A-Z]{2})$/;
+
+/** "sw1a1aa" becomes "SW1A 1AA"; undefined when it is no UK postcode. */
+export function normalisePostcode(text: string): string | undefined {
+  const compact = text.trim().toUpperCase().replace(/\s+/g, '');
+  if (!UK_POSTCODE.test(compact)) return undefined;
+  return `${compact.slice(0, -3)} ${compact.slice(-3)}`;
+}
+
+function item(path: string, developer: string, friendly: string): ValidationErrorItem {
+  return { path, messages: { developer, friendly } };
+}
+
+function dateOfBirthProblem(value: string, today: string): ValidationErrorItem | undefined {
+  const [year, month, day] = value.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  if (!real || year < 1900) return item('DateOfBirth', `'Date Of Birth' is not a valid date.`, 'Please enter a valid date of birth.');
+  if (value > today) return item('DateOfBirth', `'Date Of Birth' must not be in the future.`, "Date of birth can't be in the future.");
+  return undefined;
+}
+
+export function createUserArea(options: { refusedEmails?: readonly string[] } = {}): Area {
+  return defineArea({
+    name: 'user',
+    setup: ({ db, settings }) => {
+      const refused = options.refusedEmails ?? readRefusedEmails();
+      const identities = new Identities(db);
+      const mailer = new Mailer(db, { baseUrl: settings.idpUrl, ticketTtl: readIdpSettings(settings).ticketTtl });
+      const find = db.prepare('SELECT * FROM users WHERE auth_sub = ?');
+      const insert = db.prepare('INSERT INTO users (id, auth_sub, email, created_at) VALUES (?, ?, ?, ?)');
+      const ownsFile = db.prepare('SELECT 1 FROM stored_files WHERE id = ? AND owner_sub = ?').pluck();
+      const update = db.prepare(
+        `UPDATE users SET
+           first_name = COALESCE(@firstName, first_name), last_name = COALESCE(@lastName, last_name),
+           postcode = COALESCE(@postcode, postcode),
+           date_of_birth = CASE WHEN @dateOfBirth IS NULL THEN date_of_birth WHEN @dateOfBirth = '' THEN NULL ELSE @dateOfBirth END,
+           email = COALESCE(@email, email), experience = COALESCE(@experience, experience),
+           profile_image_id = COALESCE(@profileImageId, profile_image_id),
+           qli_first_name = COALESCE(@qliFirstName, qli_first_name), qli_last_name = COALESCE(@qliLastName, qli_last_name),
+           qli_email = COALESCE(@qliEmail, qli_email), qli_postcode = COALESCE(@qliPostcode, qli_postcode)
+         WHERE auth_sub = @owner`,
+      );
+      const removeDogs = db.prepare('DELETE FROM dogs WHERE owner_sub = ?');
+      const removeQueueEntry = db.prepare('DELETE FROM onboarding_queue WHERE owner_sub = ?');
+      const removeUser = db.prepare('DELETE FROM users WHERE auth_sub = ?');
+      const seedDemo = db.prepare(
+        `UPDATE users SET
+           email = CASE WHEN email = @builtInEmail THEN @email ELSE email END,
+           is_onboarding_complete = 1, date_of_birth = COALESCE(date_of_birth, '1988-04-12'),
+           postcode = COALESCE(postcode, 'SW1A 1AA'), experience = COALESCE(experience, 'SomeExperience')
+         WHERE auth_sub = @sub`,
+      );
+
+      const existing = (owner: string): UserRow => {
+        const row = find.get(owner) as UserRow | undefined;
+        if (!row) throw new HttpError(404, 'No user exists yet for this identity');
+        return row;
+      };
+      const envelope = (owner: string) => ({ data: toUser(existing(owner)), notifications: [] });
+
+      const patch = (call: OperationCall) => {
+        existing(call.owner);
+        const body = (call.body ?? {}) as UpdateUser;
+        const items: ValidationErrorItem[] = [];
+        const name = (value: string | undefined, path: string, label: string, friendly: string) => {
+          if (value === undefined) return undefined;
+          if (value.trim() === '') items.push(item(path, `'${label}' must not be empty.`, friendly));
+          return value.trim();
+        };
+        const postcode = (value: string | undefined, path: string, label: string) => {
+          if (value === undefined) return undefined;
+          const normalised = normalisePostcode(value);
+          if (!normalised) items.push(item(path, `'${label}' is not a valid UK postcode.`, 'Please enter a valid UK postcode.'));
+          return normalised;
+        };
+        const firstName = name(body.firstName, 'FirstName', 'First Name', 'Please enter your first name.');
+        const lastName = name(body.lastName, 'LastName', 'Last Name', 'Please enter your last name.');
+        const newPostcode = postcode(body.postcode, 'Postcode', 'Postcode');
+        const lookup = body.qliCustomerLookup;
+        const qliPostcode = lookup?.postcode?.trim() ? postcode(lookup.postcode, 'QliCustomerLookup.Postcode', 'Postcode') : undefined;
+        const dateOfBirth = body.dateOfBirth;
+        if (dateOfBirth) {
+          const problem = dateOfBirthProblem(dateOfBirth, new Date().toISOString().slice(0, 10));
+          if (problem) items.push(problem);
+        }
+        const email = body.email === undefined ? undefined : normaliseEmail(body.email);
+        if (email !== undefined && isRefusedEmail(email, refused)) {
+          items.push(item('Email', `'Email' may not register.`, 'Unable to register with email address. Please contact support.'));
+        }
+        const imageId = body.profileImageId?.value;
+        if (body.profileImageId !== undefined && (imageId === undefined || ownsFile.get(imageId, call.owner) === undefined)) {
+          items.push(item('ProfileImageId.Value', `'Profile Image Id' must name one of your stored files.`, 'The picture could not be found.'));
+        }
+        if (items.length > 0) throw new HttpError(422, 'The request failed validation', items);
+        update.run({
+          owner: call.owner,
+          firstName: firstName ?? null,
+          lastName: lastName ?? null,
+          postcode: newPostcode ?? null,
+          dateOfBirth: dateOfBirth ?? null,
+          email: email ?? null,
+          experience: body.experience ?? null,
+          profileImageId: imageId ?? null,
+          qliFirstName: lookup?.firstName?.trim() ?? null,
+          qliLastName: lookup?.lastName?.trim() ?? null,
+          qliEmail: lookup?.email === undefined ? null : normaliseEmail(lookup.email),
+          qliPostcode: qliPostcode ?? (lookup?.postcode === undefined ? null : lookup.postcode.trim()),
+        });
+        return envelope(call.owner);
+      };
+
+      // The account goes whole: records, queue place and the identity with its sessions and tokens.
+      const deleteAccount = db.transaction((owner: string) => {
+        removeDogs.run(owner);
+        removeQueueEntry.run(owner);
+        removeUser.run(owner);
+        identities.delete(owner);
+      });
+
+      return {
+        operations: {
+          v2UserGet: ({ owner }) => toUser(existing(owner)),
+          // A second post for the same identity answers the user it already has, unchanged.
+          v2UserPost: (call) => {
+            if (find.get(call.owner) === undefined) {
+              const email = normaliseEmail(call.request.ownerEmail ?? (call.body as { email: string }).email);
+              if (isRefusedEmail(email, refused)) throw new HttpError(403, REFUSED_MESSAGE);
+              insert.run(randomUUID(), call.owner, email, new Date().toISOString());
+            }
+            return envelope(call.owner);
+          },
+          v2UserPatch: patch,
+          v2UserDelete: ({ owner }) => {
+            existing(owner);
+            deleteAccount(owner);
+            return undefined;
+          },
+          v2UserSendVerifyEmailPost: ({ owner }) => {
+            const identity = identities.bySub(owner);
+            if (!identity) {
+              throw new HttpError(422, 'The request failed validation', [
+                item('Email', `No identity with an e-mail address belongs to '${owner}'.`, 'We were unable to resend the verification email'),
+              ]);
+            }
+            mailer.send('verify_email', identity);
+            return undefined;
+          },
+        },
+        scenarios: {
+          demo: () => void seedDemo.run({ sub: SEEDED_OWNERS.demo.sub, email: settings.demoEmail, builtInEmail: DEMO_OWNER.email }),
+        },
+      };
+    },
+  });
+}
+
+export const userArea = createUserArea();

@@ -1,0 +1,113 @@
+import { AUTH0_CALLBACK_URL, AUTH0_CONNECTION } from '../config.js';
+import { PHONE_ORIGINS, SettingsError, type Settings } from '../settings.js';
+import { siteUrl } from '../site.js';
+
+export type SameSite = 'Strict' | 'Lax' | 'None';
+
+export interface IdpSettings {
+  /** Base address without a trailing slash (the app's Auth0 `domain`). */
+  baseUrl: string;
+  /** `{baseUrl}/`, exactly as the client library expects in `iss`. */
+  issuer: string;
+  clientId: string;
+  connection: string;
+  /** The only audience tokens are issued for, also when none is asked for. */
+  audience: string;
+  accessTokenTtl: number;
+  idTokenTtl: number;
+  /** Lifetime of each refresh token; every rotation starts it again. */
+  refreshTokenTtl: number;
+  codeTtl: number;
+  sessionTtl: number;
+  /** How long verification and password-reset links work. */
+  ticketTtl: number;
+  cookieSecure: boolean;
+  cookieSameSite: SameSite;
+  /** Exact redirect_uri values /authorize accepts. */
+  redirectUris: string[];
+  /** Exact returnTo values /v2/logout redirects to. */
+  logoutUrls: string[];
+  /** Browser origins allowed by CORS on the token, password-reset and key-set endpoints. */
+  corsOrigins: string[];
+  /** Where the verification link lands, with the verification result in its query. */
+  verifyReturnUrl: string;
+  /** Outbox pages and account controls; only with SANDBOX_CONTROL=on. */
+  control: boolean;
+  /** Password of identities the account control creates without one (the demo password). */
+  defaultPassword: string;
+}
+
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new SettingsError(`${name} must be a whole number of seconds, at least 1`);
+  return value;
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function sameSite(text: string | undefined): SameSite {
+  const value = (text ?? 'Lax').toLowerCase();
+  if (value === 'strict') return 'Strict';
+  if (value === 'lax') return 'Lax';
+  if (value === 'none') return 'None';
+  throw new SettingsError('SANDBOX_IDP_COOKIE_SAMESITE must be Strict, Lax or None');
+}
+
+function flag(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new SettingsError(`${name} must be on or off`);
+}
+
+// Kept as written: redirect addresses are compared exactly, character for character.
+function absolute(name: string, text: string): string {
+  if (!URL.canParse(text)) throw new SettingsError(`${name} must be an absolute URL`);
+  return text;
+}
+
+export function readIdpSettings(core: Settings, env: NodeJS.ProcessEnv = process.env): IdpSettings {
+  const origins = [...new Set([...core.appOrigins, ...PHONE_ORIGINS])];
+  const openInApp = siteUrl(core.publicUrl, 'openInApp');
+  const redirectUris = [
+    ...new Set([
+      ...origins.map((origin) => `${origin}/#/`),
+      AUTH0_CALLBACK_URL,
+      openInApp,
+      ...list(env.SANDBOX_IDP_REDIRECT_URIS).map((uri) => absolute('SANDBOX_IDP_REDIRECT_URIS', uri)),
+    ]),
+  ];
+  const cookieSameSite = sameSite(env.SANDBOX_IDP_COOKIE_SAMESITE);
+  const cookieSecure = flag('SANDBOX_IDP_COOKIE_SECURE', env.SANDBOX_IDP_COOKIE_SECURE, core.idpUrl.startsWith('https:'));
+  if (cookieSameSite === 'None' && !cookieSecure) {
+    throw new SettingsError('SANDBOX_IDP_COOKIE_SAMESITE=None needs SANDBOX_IDP_COOKIE_SECURE=on');
+  }
+  return {
+    baseUrl: core.idpUrl,
+    issuer: `${core.idpUrl}/`,
+    clientId: core.idpClientId,
+    connection: AUTH0_CONNECTION,
+    audience: core.apiAudience,
+    accessTokenTtl: seconds(env, 'SANDBOX_ACCESS_TOKEN_TTL', 3600),
+    idTokenTtl: seconds(env, 'SANDBOX_ID_TOKEN_TTL', 36_000),
+    refreshTokenTtl: seconds(env, 'SANDBOX_REFRESH_TOKEN_TTL', 30 * 24 * 3600),
+    codeTtl: seconds(env, 'SANDBOX_IDP_CODE_TTL', 60),
+    sessionTtl: seconds(env, 'SANDBOX_IDP_SESSION_TTL', 7 * 24 * 3600),
+    ticketTtl: seconds(env, 'SANDBOX_IDP_TICKET_TTL', 5 * 24 * 3600),
+    cookieSecure,
+    cookieSameSite,
+    redirectUris,
+    logoutUrls: [...new Set([...redirectUris, ...origins, ...origins.map((origin) => `${origin}/`)])],
+    corsOrigins: origins,
+    verifyReturnUrl: absolute('SANDBOX_VERIFY_RETURN_URL', env.SANDBOX_VERIFY_RETURN_URL ?? openInApp),
+    control: core.control,
+    defaultPassword: core.demoPassword,
+  };
+}
