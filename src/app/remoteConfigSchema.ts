@@ -1,12 +1,13 @@
-import { z } from 'zod';
+// The tree-shakable build keeps the start-up bundle small; the checks are the same.
+import * as z from 'zod/mini';
 
 // Every field degrades to "absent" when it has the wrong type, so a sloppy answer never stops
 // start-up; unknown keys are kept for readers of the whole configuration.
-const text = z.string().optional().catch(undefined);
-const flag = z.boolean().optional().catch(undefined);
+const text = z.catch(z.optional(z.string()), undefined);
+const flag = z.catch(z.optional(z.boolean()), undefined);
 
-function record<T extends z.ZodRawShape>(shape: T) {
-  return z.looseObject(shape).optional().catch(undefined);
+function record<T extends z.core.$ZodLooseShape>(shape: T) {
+  return z.catch(z.optional(z.looseObject(shape)), undefined);
 }
 
 const remoteConfigSchema = z.looseObject({
@@ -26,7 +27,7 @@ const remoteConfigSchema = z.looseObject({
   mapboxToken: text,
   feedbackService: record({ apiKey: text, domain: text }),
   features: record({
-    badges: z.record(z.string(), z.unknown()).optional().catch(undefined),
+    badges: z.catch(z.optional(z.record(z.string(), z.unknown())), undefined),
     logoutEnabled: flag,
   }),
   isUpdateRequired: flag,
