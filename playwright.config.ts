@@ -42,7 +42,8 @@ export default defineConfig({
       env: { ...sandboxEnv, SANDBOX_CONTROL: 'on', SANDBOX_DATA_DIR: dataDir, SANDBOX_LOG: 'warn' },
     },
     {
-      command: 'npx vite',
+      // Its own mode, so it runs beside a development server of the same project.
+      command: 'npx vite --mode e2e',
       url: `${appUrl}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -30,7 +30,7 @@ interface DeepLinkHandlerProps {
 
 /** Acts on links that open the app: routes, e-mail verification results and sign-in callbacks. */
 export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
-  const { auth0Client, redirectUri, setAuth0Loading, updateUser } = useSession();
+  const { auth0Client, redirectUri, setAuth0Loading, updateUser, handleCallbackFailure } = useSession();
   const { navigate } = useNavigation();
   const toasts = useToasts();
 
@@ -50,15 +50,17 @@ export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
     }
     if (url.includes('state=') && (url.includes('error=') || url.includes('code='))) {
       setAuth0Loading(true);
+      let blocked = false;
       try {
         await client.handleRedirectCallback(url);
       } catch (error) {
-        reportFailure(error, 'Failed to complete the sign-in callback');
+        blocked = await handleCallbackFailure(error);
+        if (!blocked) reportFailure(error, 'Failed to complete the sign-in callback');
       }
       const services = platformServices();
       // Android closes its custom tab itself when the app is opened.
       if (services.runtime.platform() !== 'android') await services.browser.close().catch(() => undefined);
-      await updateUser();
+      if (!blocked) await updateUser();
       setAuth0Loading(false);
     }
   });

@@ -133,7 +133,8 @@ describe('SessionProvider start', () => {
 });
 
 describe('blocked account', () => {
-  it.each(['start', 'updateUser'] as const)('at %s empties all three stores and covers the app', async (when) => {
+  it.each(['start', 'callback', 'updateUser'] as const)('at %s empties all three stores and covers the app', async (when) => {
+    if (when === 'callback') window.history.replaceState(null, '', '/?code=abc&state=xyz#/');
     const { services, session, settled } = renderSession({
       secure: { 'access-token': 'old', '@@auth0spajs@@::k': '{}' },
       preferences: { 'tracking-state': 'idle' },
@@ -143,6 +144,8 @@ describe('blocked account', () => {
         client.authenticated = true;
         client.user = PROFILE;
         if (when === 'start') client.token = BLOCKED;
+        // The code exchange itself is refused for a blocked account.
+        if (when === 'callback') client.callbackResult = BLOCKED;
       },
     });
     if (when === 'updateUser') {

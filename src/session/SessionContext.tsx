@@ -53,6 +53,8 @@ export interface SessionState {
   refreshUser: () => Promise<IdentityProfile | undefined>;
   isUserRefreshing: boolean;
   showBlockedModal: boolean;
+  /** Takes an identity-service failure of a sign-in callback; runs the blocked path when it says so. */
+  handleCallbackFailure: (error: unknown) => Promise<boolean>;
 }
 
 const noop = async (): Promise<undefined> => undefined;
@@ -69,6 +71,7 @@ export const SIGNED_OUT_SESSION: SessionState = {
   logout: noop,
   resetPassword: noop,
   updateUser: noop,
+  handleCallbackFailure: async () => false,
   refreshUser: noop,
   isUserRefreshing: false,
   showBlockedModal: false,
@@ -215,16 +218,30 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [accessToken, auth0, toasts],
   );
 
-  const completeWebCallback = useEffectEvent(async (client: IdentityClient) => {
+  const handleCallbackFailure = useCallback(
+    async (error: unknown): Promise<boolean> => {
+      // A blocked account is refused when the callback's code is exchanged, before any silent token.
+      if (!isBlockedUserError(error)) return false;
+      await runBlockedPath();
+      return true;
+    },
+    [runBlockedPath],
+  );
+
+  /** Resolves to true when the account turned out to be blocked. */
+  const completeWebCallback = useEffectEvent(async (client: IdentityClient): Promise<boolean> => {
+    let blocked = false;
     try {
       await client.handleRedirectCallback(window.location.href);
       await publishProfile(client);
     } catch (error) {
-      reportFailure(error, 'Failed to complete the sign-in callback');
+      blocked = await handleCallbackFailure(error);
+      if (!blocked) reportFailure(error, 'Failed to complete the sign-in callback');
     }
     // The callback query must not be handled twice, so the entry itself is rewritten.
     window.history.replaceState(null, '', `${window.location.pathname}#${Routes.dashboard.root()}`);
-    replace(Routes.dashboard.root());
+    if (!blocked) replace(Routes.dashboard.root());
+    return blocked;
   });
 
   const start = useEffectEvent(async () => {
@@ -251,7 +268,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     clientRef.current = client;
     setAuth0Client(client);
     try {
-      if (window.location.search.includes('code=')) await completeWebCallback(client);
+      if (window.location.search.includes('code=') && (await completeWebCallback(client))) return;
       const authenticated = await client.isAuthenticated();
       setIsAuthenticated(authenticated);
       if (authenticated) {
@@ -294,8 +311,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       refreshUser,
       isUserRefreshing,
       showBlockedModal,
+      handleCallbackFailure,
     }),
-    [auth0Client, user, accessToken, isAuthenticated, auth0Loading, redirectUri, login, logout, resetPassword, updateUser, refreshUser, isUserRefreshing, showBlockedModal],
+    [auth0Client, user, accessToken, isAuthenticated, auth0Loading, redirectUri, login, logout, resetPassword, updateUser, refreshUser, isUserRefreshing, showBlockedModal, handleCallbackFailure],
   );
 
   // Signed-in screens never run before their token is in the holder.

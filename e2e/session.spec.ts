@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { SandboxControl } from './support/sandbox';
+import { DEMO, TOKEN_HOSTS, logIn, readStores, signInThroughProvider, watchTokens } from './support/session';
+
+test.describe('signing in and out', () => {
+  let sandbox: SandboxControl;
+
+  test.beforeEach(async ({ request }) => {
+    sandbox = new SandboxControl(request);
+    await sandbox.reset();
+  });
+
+  test('a new owner signs up and lands on onboarding with a backend user', async ({ page }) => {
+    const tokens = watchTokens(page);
+    const email = `new-owner-${Date.now()}@crunzel.test`;
+
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('link', { name: 'Sign up' }).click();
+    await signInThroughProvider(page, email, 'a-long-enough-password');
+
+    await expect(page).toHaveURL(/#\/onboarding\/welcome$/);
+    const created = (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.url === '/v2/user');
+    expect(created.map((entry) => entry.status)).toEqual([200]);
+    expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
+  });
+
+  test('the demo owner logs in, stays signed in across a reload and logs out with the stores cleared', async ({ page }) => {
+    const tokens = watchTokens(page);
+
+    await logIn(page);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    expect((await readStores(page)).secure.some((key) => key.includes('@@auth0spajs@@'))).toBe(true);
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
+
+    await page.goto('./#/logout');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    const stores = await readStores(page);
+    expect(stores.preferences).toEqual([]);
+    expect(stores.local).toEqual([]);
+    expect(stores.secure.filter((key) => key.includes('@@auth0spajs@@'))).toEqual([]);
+    expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
+  });
+
+  test('a blocked owner sees the frozen-account screen', async ({ page }) => {
+    await logIn(page, 'blocked@crunzel.test', DEMO.password);
+
+    await expect(page.getByRole('heading', { name: 'Sorry, your account has been frozen' })).toBeVisible();
+    const stores = await readStores(page);
+    expect([...stores.preferences, ...stores.local, ...stores.secure]).toEqual([]);
+  });
+
+  test('a queued owner only reaches the queue', async ({ page }) => {
+    await logIn(page, 'queued@crunzel.test', DEMO.password);
+    await expect(page).toHaveURL(/#\/queue$/);
+
+    await page.goto('./#/dashboard');
+    await expect(page).toHaveURL(/#\/queue$/);
+  });
+
+  test('a 401 in the middle of a session refreshes the token once and the data loads again', async ({ page }) => {
+    const tokens = watchTokens(page);
+    await logIn(page);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const refreshes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/oauth/token') && (request.postData() ?? '').includes('grant_type=refresh_token')) {
+        refreshes.push(request.url());
+      }
+    });
+    await sandbox.clearRequests();
+    await sandbox.failNext('/v2/user', 401, 1);
+
+    await page.reload();
+
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect.poll(async () => (await sandbox.requests()).filter((entry) => entry.url === '/v2/user').map((entry) => entry.status)).toEqual([401, 200]);
+    expect(refreshes).toHaveLength(1);
+    expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
+  });
+});
