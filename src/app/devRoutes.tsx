@@ -37,6 +37,7 @@ function devRoute(path: string, load: () => Promise<ComponentType>): RouteObject
 /** Mounted only in builds with the test bridge on or in the development server, never in production. */
 export const devRoutes: RouteObject[] = [
   devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
+  devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
 ];
 
 export const DEV_ROUTES_ENABLED = import.meta.env.VITE_TEST_BRIDGE === 'on' || import.meta.env.DEV;

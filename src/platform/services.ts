@@ -1,8 +1,17 @@
+import { CapacitorAnalytics, FakeAnalytics, WebAnalytics, type AnalyticsService } from './analytics';
 import { CapacitorAppInfo, FakeAppInfo, WebAppInfo, type AppInfoService } from './appInfo';
 import { CapacitorBraze, FakeBraze, WebBraze, type BrazeService } from './braze';
 import { CapacitorInAppBrowser, FakeInAppBrowser, WebInAppBrowser, type InAppBrowser } from './browser';
 import { CapacitorBranch, FakeBranch, WebBranch, type BranchService } from './branch';
+import { CapacitorCamera, FakeCamera, WebCamera, type CameraService } from './camera';
 import { CapacitorCrashReporter, FakeCrashReporter, WebCrashReporter, type CrashReporter } from './crashReporter';
+import { CapacitorDialogs, FakeDialogs, WebDialogs, type DialogService } from './dialogs';
+import {
+  CapacitorFirebaseAnalytics,
+  FakeFirebaseAnalytics,
+  WebFirebaseAnalytics,
+  type FirebaseAnalyticsService,
+} from './firebaseAnalytics';
 import { CapacitorFileSystem, FakeFileSystem, WebFileSystem, type FileSystem } from './filesystem';
 import { CapacitorLongPressSuppression, FakeLongPressSuppression, WebLongPressSuppression, type LongPressSuppression } from './gestures';
 import { FakeHttpTransport, createHttpTransport, type HttpTransport } from './http';
@@ -12,6 +21,7 @@ import { CapacitorLocalStore, FakeLocalStore, WebLocalStore, type LocalStore } f
 import { CapacitorPreferenceStore, FakePreferenceStore, WebPreferenceStore, type PreferenceStore } from './preferences';
 import { CapacitorRuntime, FakeRuntime, type PlatformRuntime } from './runtime';
 import { CapacitorSecureStore, FakeSecureStore, WebSecureStore, type SecureStore } from './secureStore';
+import { CapacitorStatusBar, FakeStatusBar, WebStatusBar, type StatusBarService } from './statusBar';
 
 /** Every phone service the app uses, one adapter per kind. */
 export interface PlatformServices {
@@ -29,6 +39,11 @@ export interface PlatformServices {
   browser: InAppBrowser;
   braze: BrazeService;
   crashReporter: CrashReporter;
+  analytics: AnalyticsService;
+  firebaseAnalytics: FirebaseAnalyticsService;
+  camera: CameraService;
+  dialogs: DialogService;
+  statusBar: StatusBarService;
 }
 
 export function createPlatformServices(runtime: PlatformRuntime = new CapacitorRuntime()): PlatformServices {
@@ -48,6 +63,11 @@ export function createPlatformServices(runtime: PlatformRuntime = new CapacitorR
     browser: native ? new CapacitorInAppBrowser() : new WebInAppBrowser(),
     braze: native ? new CapacitorBraze() : new WebBraze(),
     crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),
+    analytics: native ? new CapacitorAnalytics() : new WebAnalytics(),
+    firebaseAnalytics: native ? new CapacitorFirebaseAnalytics() : new WebFirebaseAnalytics(),
+    camera: native ? new CapacitorCamera() : new WebCamera(),
+    dialogs: native ? new CapacitorDialogs() : new WebDialogs(),
+    statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
   };
 }
 
@@ -66,6 +86,11 @@ export interface FakePlatformServices extends PlatformServices {
   browser: FakeInAppBrowser;
   braze: FakeBraze;
   crashReporter: FakeCrashReporter;
+  analytics: FakeAnalytics;
+  firebaseAnalytics: FakeFirebaseAnalytics;
+  camera: FakeCamera;
+  dialogs: FakeDialogs;
+  statusBar: FakeStatusBar;
 }
 
 /** In-memory services that tests drive. */
@@ -85,6 +110,11 @@ export function createFakePlatformServices(platform: FakeRuntime['platformName']
     browser: new FakeInAppBrowser(),
     braze: new FakeBraze(),
     crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
+    camera: new FakeCamera(),
+    dialogs: new FakeDialogs(),
+    statusBar: new FakeStatusBar(),
   };
 }
 

@@ -107,10 +107,13 @@ describe('AuthorisedImage', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('shows an app asset directly, without the cache or the network', async () => {
+  it.each([
+    ['an asset path', './assets/dog.png'],
+    ['a picture the build inlined', 'data:image/svg+xml,%3csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3e'],
+  ])('shows %s directly, without the cache or the network', async (_name, src) => {
     const read = vi.spyOn(services.fileSystem, 'readCacheText');
-    render(<AuthorisedImage src="./assets/dog.png" placeholderSrc={PLACEHOLDER} alt="Dog" />);
-    expect(screen.getByRole('img')).toHaveAttribute('src', './assets/dog.png');
+    render(<AuthorisedImage src={src} placeholderSrc={PLACEHOLDER} alt="Dog" />);
+    expect(screen.getByRole('img')).toHaveAttribute('src', src);
     expect(screen.getByRole('img')).not.toHaveAttribute('data-placeholder');
     await settled();
     expect(read).not.toHaveBeenCalled();

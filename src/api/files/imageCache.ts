@@ -5,7 +5,11 @@ import { FileStore, isPlainFileId } from './FileStore';
 /** What a picture source address resolves to before anything is read. */
 export type ImageSource = { kind: 'placeholder' } | { kind: 'local'; url: string } | { kind: 'stored'; id: string };
 
+// The build inlines the app's small pictures as data addresses, which carry no "/assets" mark.
+const INLINE_PICTURE = /^data:image\//;
+
 export function resolveImageSource(src: string | null | undefined): ImageSource {
+  if (src && INLINE_PICTURE.test(src)) return { kind: 'local', url: src };
   const id = src?.slice(src.lastIndexOf('/') + 1) ?? '';
   if (!src || id === '') return { kind: 'placeholder' };
   if (FileStore.isLocalFile(src)) return { kind: 'local', url: src };

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { InMemoryToastService, type ToastService } from './ToastService';
+import { InMemoryToastService, isToastQueue, type ToastQueue, type ToastService } from './ToastService';
 
 const ToastContext = createContext<ToastService | null>(null);
 ToastContext.displayName = 'ToastContext';
@@ -22,7 +22,16 @@ export function useToasts(): ToastService {
   return service;
 }
 
+/** The toast service's show operation, with `dismissAll`. */
+export const useToast = useToasts;
+
 /** For providers that work with or without toasts (the query store in isolated tests). */
 export function useOptionalToasts(): ToastService | null {
   return useContext(ToastContext);
+}
+
+/** The queue the banner draws; null when there is no provider or its service keeps no queue. */
+export function useToastQueue(): ToastQueue | null {
+  const service = useContext(ToastContext);
+  return service && isToastQueue(service) ? service : null;
 }

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderForm } from '../form/formTestHarness';
+import { AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete';
+
+const INSURERS = [
+  { id: 'i-1', name: 'Ivolen Insurance' },
+  { id: 'i-2', name: 'Paws Cover' },
+];
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+function renderField(props: Partial<AutoCompleteProps> = {}) {
+  const onFilterChanged = vi.fn();
+  const view = renderForm(<AutoComplete name="insurer" label="Name of current insurer" options={INSURERS} onFilterChanged={onFilterChanged} {...props} />, { insurer: '' });
+  const field = screen.getByRole('combobox', { name: 'Name of current insurer' });
+  return { ...view, field, onFilterChanged, user: userEvent.setup({ advanceTimers: vi.advanceTimersByTime }) };
+}
+
+describe('AutoComplete', () => {
+  it('shows typed text at once and reports it 300 ms after the last change', () => {
+    const { field, onFilterChanged } = renderField();
+    fireEvent.focus(field);
+    for (const text of ['I', 'Iv', 'Ivo']) {
+      fireEvent.change(field, { target: { value: text } });
+      act(() => vi.advanceTimersByTime(FILTER_DEBOUNCE_MS - 1));
+    }
+    expect(field).toHaveValue('Ivo');
+    expect(onFilterChanged).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onFilterChanged.mock.calls).toEqual([['Ivo']]);
+  });
+
+  it.each<[string, Partial<AutoCompleteProps>, string]>([
+    ['free text is accepted', { acceptFreeText: true }, 'My own insurer'],
+    ['free text is not accepted', {}, ''],
+  ])('when %s, typing leaves the value %j', async (_name, props, expected) => {
+    const { field, user, onSubmit, form } = renderField(props);
+    await user.type(field, 'My own insurer');
+    await user.tab();
+    expect(field).toHaveValue('My own insurer');
+    expect(form().getValues('insurer')).toBe(expected);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onSubmit).toHaveBeenCalledWith({ insurer: expected }, expect.anything());
+  });
+
+  it.each<[string, Partial<AutoCompleteProps>, string]>([
+    ['the id by default', {}, 'i-2'],
+    ['the name by valueKey', { valueKey: 'name' }, 'Paws Cover'],
+  ])('choosing an option closes the list and sets %s', async (_name, props, expected) => {
+    const { field, user, form } = renderField({ acceptFreeText: true, ...props });
+    await user.type(field, 'Pa');
+    expect(screen.getByRole('listbox')).toBeVisible();
+    await user.click(screen.getByRole('option', { name: 'Paws Cover' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(form().getValues('insurer')).toBe(expected);
+    await user.tab();
+    expect(field).toHaveValue('Paws Cover');
+  });
+
+  it('typing free text after a choice clears the choice', async () => {
+    const { field, user, form } = renderField({ acceptFreeText: true, defaultSelectedOption: INSURERS[0] });
+    expect(field).toHaveValue('Ivolen Insurance');
+    await user.type(field, 'Other');
+    await user.tab();
+    expect(field).toHaveValue('Other');
+    expect(form().getValues('insurer')).toBe('Other');
+  });
+
+  it.each([
+    ['options', INSURERS, 'true'],
+    ['no options', [], 'false'],
+  ])('with %s, focusing opens the list (%s) and leaving closes it', async (_name, options, open) => {
+    const { field, user } = renderField({ options });
+    await user.click(field);
+    expect(field).toHaveAttribute('aria-expanded', open);
+    await user.tab();
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+  });
+});

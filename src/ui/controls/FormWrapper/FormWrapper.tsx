@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { FormProvider, type FieldValues, type SubmitErrorHandler, type SubmitHandler, type UseFormReturn } from 'react-hook-form';
+import { ButtonTexts } from '../../ButtonTexts';
+import { AppButton, type AppButtonProps } from '../AppButton/AppButton';
+import { errorMessages } from '../form';
+import styles from './FormWrapper.module.css';
+
+export interface FormWrapperProps<Values extends FieldValues> {
+  /** The form state (`useAppForm`); the fields inside bind to it by name. */
+  form: UseFormReturn<Values>;
+  onSubmit: SubmitHandler<Values>;
+  onInvalid?: SubmitErrorHandler<Values>;
+  /** Shows "Fields marked * are required". */
+  hasRequiredFields?: boolean;
+  /** "Next" by default. */
+  buttonText?: ReactNode;
+  /** Given to the submit button, which is white by default; its `onClick` is called too. */
+  buttonProps?: Omit<AppButtonProps, 'type' | 'children'>;
+  /** Fired by the submit button; without them, the names in `buttonProps` are. */
+  analyticsEventName?: string;
+  attributionEventName?: string;
+  /** Nothing but the fields: the screen draws its own button. */
+  hideButton?: boolean;
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+  'aria-label'?: string;
+}
+
+export function FormWrapper<Values extends FieldValues>({
+  form,
+  onSubmit,
+  onInvalid,
+  hasRequiredFields = false,
+  buttonText = ButtonTexts.Next,
+  buttonProps = {},
+  analyticsEventName,
+  attributionEventName,
+  hideButton = false,
+  children,
+  className,
+  testId,
+  ...rest
+}: FormWrapperProps<Values>) {
+  const formMessages = errorMessages(form.formState.errors.root?.server);
+  return (
+    <FormProvider {...form}>
+      <form
+        {...rest}
+        className={[styles.form, className].filter(Boolean).join(' ')}
+        noValidate
+        onSubmit={form.handleSubmit(onSubmit, onInvalid)}
+        data-testid={testId}
+      >
+        {hasRequiredFields ? (
+          <p className={styles.note}>
+            Fields marked <span className={styles.mark}>*</span> are required
+          </p>
+        ) : null}
+        {children}
+        {formMessages.length > 0 ? (
+          <div className={styles.formMessages} role="alert">
+            {formMessages.map((message, index) => (
+              <p key={index}>{message}</p>
+            ))}
+          </div>
+        ) : null}
+        {hideButton ? null : (
+          <AppButton
+            displayBackgroundColor="white"
+            {...buttonProps}
+            className={[styles.submit, buttonProps.className].filter(Boolean).join(' ')}
+            pending={buttonProps.pending || form.formState.isSubmitting}
+            type="submit"
+            analyticsEventName={analyticsEventName ?? buttonProps.analyticsEventName}
+            attributionEventName={attributionEventName ?? buttonProps.attributionEventName}
+          >
+            {buttonText}
+          </AppButton>
+        )}
+      </form>
+    </FormProvider>
+  );
+}

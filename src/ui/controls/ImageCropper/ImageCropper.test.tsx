@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useNavigation } from '../../../navigation';
+import { renderScreenSet } from '../../../navigation/navigationTestHarness';
+import { ImageCropper } from './ImageCropper';
+
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock('../../../community/analytics', () => ({
+  trackAnalyticsEvent: (name: string) => calls.push(`analytics ${name}`),
+  logAttributionEvent: () => undefined,
+}));
+
+beforeAll(() => vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
+
+/** A route record with hideNav off, then the cropper until it asks to go. */
+function Screen() {
+  const { currentRoute, setCurrentRoute } = useNavigation();
+  const [open, setOpen] = useState(false);
+  useEffect(() => setCurrentRoute({ path: '/dashboard/profiles/profile', hideNav: false }), [setCurrentRoute]);
+  return (
+    <>
+      <p>{`hideNav: ${String(currentRoute.hideNav)}`}</p>
+      <button onClick={() => setOpen(true)}>Change picture</button>
+      {open ? (
+        <ImageCropper imageSrc="blob:photo" onCrop={() => undefined} onCancel={() => (calls.push('cancel'), setOpen(false))} eventSucces="Save.Event" eventCancel="Cancel.Event" />
+      ) : null}
+    </>
+  );
+}
+
+describe('ImageCropper', () => {
+  it.each([
+    ['Cancel', 'Cancel'],
+    ['the close icon', 'Close'],
+  ])('%s reports the cancel event, then cancels, and the bottom banner comes back', async (_name, button) => {
+    calls.length = 0;
+    renderScreenSet(<Screen />, ['/dashboard/profiles/profile']);
+    await userEvent.click(await screen.findByRole('button', { name: 'Change picture' }));
+    expect(await screen.findByText('hideNav: true')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Crop and save' })).toBeDisabled();
+
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(calls).toEqual(['analytics Cancel.Event', 'cancel']);
+    expect(await screen.findByText('hideNav: false')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,2 @@
+export { FORM_LEVEL_ERROR, SERVER_ERROR_TYPE, applyServerErrors, clearClientValidationErrors, errorMessages, useAppForm } from './formState';
+export { useFieldBinding, type FieldBinding, type FieldRules } from './useFieldBinding';

@@ -1,0 +1,32 @@
+export { AppButton, type AppButtonProps } from './AppButton/AppButton';
+export type { ButtonAccentColor, ButtonBackgroundColor, ButtonDisplayStyle } from './AppButton/buttonLook';
+export { AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete/AutoComplete';
+export { Avatar, PLACEHOLDER_PICTURES, type AvatarProps, type PlaceholderType } from './Avatar/Avatar';
+export { ButtonCard, type ButtonCardProps } from './ButtonCard/ButtonCard';
+export { CelebrationPanel, type CelebrationPanelProps, type CelebrationPet } from './CelebrationPanel/CelebrationPanel';
+export { CurrencyLogo, type CurrencyBorderColor, type CurrencyLogoColor, type CurrencyLogoProps } from './CurrencyLogo/CurrencyLogo';
+export { DateInput, type CalendarDate, type DateInputProps } from './DateInput/DateInput';
+export { DetailsTable, type DetailsRow, type DetailsTableProps } from './DetailsTable/DetailsTable';
+export { EXPAND_DURATION_MS, Expandable, type ExpandableProps } from './Expandable/Expandable';
+export { FieldFrame, type FieldFrameProps } from './FieldFrame/FieldFrame';
+export {
+  FORM_LEVEL_ERROR,
+  SERVER_ERROR_TYPE,
+  applyServerErrors,
+  clearClientValidationErrors,
+  useAppForm,
+  useFieldBinding,
+  type FieldRules,
+} from './form';
+export { FormWrapper, type FormWrapperProps } from './FormWrapper/FormWrapper';
+export { Icon, type IconProps } from './Icon/Icon';
+export { ImageCropper, type ImageCropperProps } from './ImageCropper/ImageCropper';
+export { NavButton, type NavButtonProps } from './NavButton/NavButton';
+export { NavigationMenu, type NavigationMenuItem, type NavigationMenuProps } from './NavigationMenu/NavigationMenu';
+export { CROP_CANCEL_EVENT, CROP_SAVE_EVENT, PHOTO_UPLOAD_FAILED_MESSAGE, PhotoUpload, type PhotoUploadProps } from './PhotoUpload/PhotoUpload';
+export { RadioList, type RadioListProps, type RadioOption } from './RadioList/RadioList';
+export { SelectInput, type SelectInputProps, type SelectOption } from './SelectInput/SelectInput';
+export { SlideShow, type SlideShowProps } from './SlideShow/SlideShow';
+export { Spinner, type SpinnerProps } from './Spinner/Spinner';
+export { TabBar, type TabBarProps, type TabBarTab } from './TabBar/TabBar';
+export { TextInput, type TextInputProps } from './TextInput/TextInput';

@@ -1,0 +1,37 @@
+import { Icons } from '../Icons';
+import { buildToast } from './buildToast';
+
+const success = { type: 'success', icon: Icons.checkmark } as const;
+const failure = { type: 'error', icon: Icons.warning } as const;
+
+/** The fixed toasts of the app, each built once. */
+export const ToastMessages = {
+  emailVerified: buildToast({ ...success, message: 'Email successfully verified' }),
+  emailNotVerified: buildToast({ ...failure, message: 'Email not verified. Please check your inbox and try again' }),
+  emailVerificationResent: buildToast({ ...success, message: 'Verification email resent', isOverModal: true }),
+  emailVerificationResentFailed: buildToast({
+    ...failure,
+    message: 'We were unable to resend the verification email',
+    isOverModal: true,
+  }),
+  activityCancelled: buildToast({
+    type: 'success',
+    icon: Icons.footprint,
+    message: 'Activity has been successfully cancelled',
+    testId: 'activity-cancelled-toast',
+  }),
+  feedbackSubmitted: buildToast({ ...success, message: 'Thank you for your feedback' }),
+  // The owner is thanked even when sending fails.
+  feedbackSubmitFailed: buildToast({ ...success, message: 'Thank you for your feedback' }),
+  profileUpdated: buildToast({ ...success, message: 'Profile successfully updated' }),
+  accountDeleted: buildToast({ ...success, message: 'Account successfully deleted' }),
+  policyInformationSubmitFailed: buildToast({
+    type: 'error',
+    message: 'There was an issue submitting your information. Please try again or contact support',
+  }),
+  userProfileUpdateFailed: buildToast({ type: 'error', message: 'There was an issue updating your information.' }),
+  qliPolicyLinkFailed: buildToast({ type: 'error', message: 'There was an issue linking your QLI policy.' }),
+  accountFobidden: buildToast({ type: 'error', message: 'Unable to register with email address. Please contact support.' }),
+};
+
+export type ToastMessageName = keyof typeof ToastMessages;
