@@ -38,6 +38,11 @@ export class SandboxControl {
     await this.call('DELETE', 'faults');
   }
 
+  /** Merges into the configuration the app is given; `reset` removes the overrides. */
+  async config(overrides: Record<string, unknown>): Promise<void> {
+    await this.call('POST', 'config', { overrides });
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = (await this.call('GET', 'requests')) as { requests: LoggedRequest[] } | LoggedRequest[];
     return Array.isArray(answer) ? answer : answer.requests;

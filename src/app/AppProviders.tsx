@@ -6,6 +6,9 @@ import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
+import { ModalLayerProvider } from '../ui/modal';
+import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
+import { ErrorCatcher } from '../ui/shell/ErrorCatcher';
 import { ToastProvider } from '../ui/toast';
 
 interface AppProvidersProps {
@@ -39,7 +42,13 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
           <SessionProvider>
             <UserProvider>
               <ActivePetProvider>
-                <TrackingProvider>{children}</TrackingProvider>
+                <ModalLayerProvider>
+                  <TrackingProvider>
+                    <BottomBannerProvider>
+                      <ErrorCatcher>{children}</ErrorCatcher>
+                    </BottomBannerProvider>
+                  </TrackingProvider>
+                </ModalLayerProvider>
               </ActivePetProvider>
             </UserProvider>
           </SessionProvider>

@@ -38,6 +38,7 @@ function devRoute(path: string, load: () => Promise<ComponentType>): RouteObject
 export const devRoutes: RouteObject[] = [
   devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
   devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
+  devRoute('/__dev/shell/*', async () => (await import('../ui/shell/dev/ShellHarnessView')).ShellHarnessView),
 ];
 
 export const DEV_ROUTES_ENABLED = import.meta.env.VITE_TEST_BRIDGE === 'on' || import.meta.env.DEV;

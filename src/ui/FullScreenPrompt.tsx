@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { AppButton } from './controls/AppButton/AppButton';
 import styles from './FullScreenPrompt.module.css';
 
 export interface FullScreenPromptProps {
@@ -10,12 +11,22 @@ export interface FullScreenPromptProps {
 
 /** Covers the whole screen until whoever shows it takes it away; its one button is the only way on. */
 export function FullScreenPrompt({ children, callToActionText, callToActionOnClick, testId = 'prompt-button' }: FullScreenPromptProps) {
+  const contentId = useId();
+  const prompt = useRef<HTMLDivElement>(null);
+
+  // Keyboard and screen-reader users land on the one way on.
+  useEffect(() => {
+    prompt.current?.querySelector('button')?.focus();
+  }, []);
+
   return (
-    <div className={styles.prompt} role="dialog" aria-modal="true">
-      <div className={styles.content}>{children}</div>
-      <button type="button" className={styles.button} data-testid={testId} onClick={callToActionOnClick}>
+    <div ref={prompt} className={styles.prompt} role="dialog" aria-modal="true" aria-labelledby={contentId}>
+      <div id={contentId} className={styles.content}>
+        {children}
+      </div>
+      <AppButton testId={testId} className={styles.button} onClick={callToActionOnClick}>
         {callToActionText}
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -14,10 +14,11 @@ afterEach(() => {
   setPlatformServices(undefined);
 });
 
-function renderLoader(props: LoaderProps) {
+function renderLoader(props: LoaderProps, logoutFails = false) {
   const order: string[] = [];
   const logout = vi.fn(async () => {
     order.push('logout');
+    if (logoutFails) throw new Error('The identity service is unreachable');
   });
   const view = renderScreenSet(
     <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, logout }}>
@@ -44,8 +45,11 @@ describe('Loader', () => {
     expect(screen.queryByText("We're having trouble communicating with our servers") !== null).toBe(shown);
   });
 
-  it('"Reset app" signs out, then replaces the entry with "/login" and a fade', async () => {
-    const { router, order } = renderLoader({ fullScreen: true, failAfterTimeout: 7500 });
+  it.each([
+    ['', false],
+    [', even when signing out fails', true],
+  ])('"Reset app" signs out, then replaces the entry with "/login" and a fade%s', async (_name, logoutFails) => {
+    const { router, order } = renderLoader({ fullScreen: true, failAfterTimeout: 7500 }, logoutFails);
     act(() => vi.advanceTimersByTime(7500));
     expect(screen.getByText(/You can try hitting the button below and logging in again/)).toBeInTheDocument();
 

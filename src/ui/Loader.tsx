@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../navigation/NavigationContext';
 import { Routes } from '../navigation/routes';
+import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import logo from './assets/logo.svg';
+import { AppButton } from './controls/AppButton/AppButton';
 import styles from './Loader.module.css';
 
 /** Load-bearing: the dashboard and the sign-in screen offer "Reset app" after this long. */
@@ -29,22 +31,30 @@ export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTime
   const className = [styles.loader, fullScreen && styles.fullScreen, fill && styles.fill, darkBg && styles.darkBg]
     .filter(Boolean)
     .join(' ');
+  const failed = failedAfter !== undefined && failedAfter === failAfterTimeout;
   return (
-    <div className={className} role="status" aria-live="polite" data-testid="loader">
+    <div className={className} role="status" aria-live="polite" aria-busy={!failed} data-testid="loader">
       <img className={styles.logo} src={logo} alt="Loading" />
       {loadingMessage ? <p className={styles.message}>{loadingMessage}</p> : null}
       {/* A changed time-out starts its own wait rather than inheriting an earlier failure. */}
-      {failedAfter !== undefined && failedAfter === failAfterTimeout ? <FailurePanel /> : null}
+      {failed ? <FailurePanel darkBg={darkBg} /> : null}
     </div>
   );
 }
 
-function FailurePanel() {
+function FailurePanel({ darkBg }: { darkBg: boolean | undefined }) {
   const { logout } = useSession();
   const { navigate } = useNavigation();
+  const [resetting, setResetting] = useState(false);
 
   const resetApp = async () => {
-    await logout();
+    setResetting(true);
+    try {
+      await logout();
+    } catch (error) {
+      // A sign-out that fails half-way still leaves the owner at the way back in.
+      platformServices().crashReporter.reportError(error, { action: 'reset app' });
+    }
     navigate(Routes.login.root(), 'fade', true);
   };
 
@@ -52,9 +62,14 @@ function FailurePanel() {
     <div className={styles.failure}>
       <p>We're having trouble communicating with our servers</p>
       <p>You can try hitting the button below and logging in again or just close the app and try again later</p>
-      <button type="button" className={styles.reset} onClick={() => void resetApp()}>
+      <AppButton
+        displayBackgroundColor={darkBg ? 'white' : 'purple'}
+        pending={resetting}
+        className={styles.reset}
+        onClick={() => void resetApp()}
+      >
         Reset app
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { Loader } from '../../ui/Loader';
+import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
 import { RouteTransitions } from '../RouteTransitions';
 import { Routes } from '../routes';
@@ -8,9 +9,11 @@ import { NESTED, NO_BACK, NO_NAV } from './routeFlags';
 /** Waiting in the onboarding queue: nothing but the queue. */
 export function QueueScreens() {
   return (
-    <RouteTransitions fallback={Routes.onboarding.queue()}>
-      <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
-      <AppRoute path={Routes.onboarding.queue()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NESTED }} />
-    </RouteTransitions>
+    <AppLayout>
+      <RouteTransitions fallback={Routes.onboarding.queue()}>
+        <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
+        <AppRoute path={Routes.onboarding.queue()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NESTED }} />
+      </RouteTransitions>
+    </AppLayout>
   );
 }

@@ -1,6 +1,7 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { LoginView } from '../../session/LoginView';
 import { Loader } from '../../ui/Loader';
+import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
 import { RouteTransitions } from '../RouteTransitions';
 import { Routes } from '../routes';
@@ -9,11 +10,13 @@ import { NO_BACK, NO_NAV } from './routeFlags';
 /** No token: only the ways in. */
 export function SignInScreens() {
   return (
-    <RouteTransitions fallback={Routes.loading()}>
-      <AppRoute path={Routes.login.root()} screen={<LoginView />} parameters={{ ...NO_NAV }} />
-      <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
-      <AppRoute path={Routes.walkthrough()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV }} />
-      <AppRoute path={Routes.onboarding.welcome()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
-    </RouteTransitions>
+    <AppLayout>
+      <RouteTransitions fallback={Routes.loading()}>
+        <AppRoute path={Routes.login.root()} screen={<LoginView />} parameters={{ ...NO_NAV }} />
+        <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
+        <AppRoute path={Routes.walkthrough()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV }} />
+        <AppRoute path={Routes.onboarding.welcome()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
+      </RouteTransitions>
+    </AppLayout>
   );
 }

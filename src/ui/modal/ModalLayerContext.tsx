@@ -32,8 +32,8 @@ interface PresentedModal {
 }
 
 interface ModalLayerValue {
-  /** Sheets and imperative modals that are open or still sliding away. */
-  openModalCount: number;
+  /** Ids of the sheets and imperative modals that are open or still sliding away, oldest first. */
+  openModals: readonly number[];
   registerOpenModal: () => () => void;
   present: <TValue, TProps>(render: ModalRender<TValue, TProps>, props: TProps, options: ModalOptions) => Promise<TValue | undefined>;
   presented: readonly PresentedModal[];
@@ -45,14 +45,15 @@ ModalLayerContext.displayName = 'ModalLayerContext';
 
 /** Keeps the list of open modals and draws the imperative ones, at a `ModalHost` when one is mounted. */
 export function ModalLayerProvider({ children }: { children: ReactNode }) {
-  const [registered, setRegistered] = useState(0);
+  const [registered, setRegistered] = useState<readonly number[]>([]);
   const [presented, setPresented] = useState<readonly PresentedModal[]>([]);
   const [hosts, setHosts] = useState(0);
   const nextId = useRef(1);
 
   const registerOpenModal = useCallback(() => {
-    setRegistered((count) => count + 1);
-    return () => setRegistered((count) => count - 1);
+    const id = nextId.current++;
+    setRegistered((ids) => [...ids, id]);
+    return () => setRegistered((ids) => ids.filter((open) => open !== id));
   }, []);
 
   const registerHost = useCallback(() => {
@@ -89,9 +90,10 @@ export function ModalLayerProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const openModals = useMemo(() => [...registered, ...presented.map((modal) => modal.id)].sort((a, b) => a - b), [registered, presented]);
   const value = useMemo<ModalLayerValue>(
-    () => ({ openModalCount: registered + presented.length, registerOpenModal, present, presented, registerHost }),
-    [registered, presented, registerOpenModal, present, registerHost],
+    () => ({ openModals, registerOpenModal, present, presented, registerHost }),
+    [openModals, registerOpenModal, present, presented, registerHost],
   );
   return (
     <ModalLayerContext.Provider value={value}>
@@ -129,7 +131,7 @@ export function ModalHost() {
 
 /** True while any modal is open or sliding away; false without a modal layer. */
 export function useIsModalOpen(): boolean {
-  return (useContext(ModalLayerContext)?.openModalCount ?? 0) > 0;
+  return (useContext(ModalLayerContext)?.openModals.length ?? 0) > 0;
 }
 
 /** Counts a modal drawn by its own component (a `ModalSheet`) as open while `active`. */

@@ -53,6 +53,7 @@ function ToastItem({ toast, leaving, onDismiss, onGone }: ToastItemProps) {
       data-type={type}
       data-leaving={leaving || undefined}
       data-dismissable={dismissable || undefined}
+      data-fixed={htmlProps?.style?.position === 'fixed' || undefined}
       role={type === 'error' ? 'alert' : undefined}
       onClick={dismissable ? () => onDismiss(id) : undefined}
     >

@@ -1,0 +1,23 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FullScreenPrompt } from './FullScreenPrompt';
+
+describe('FullScreenPrompt', () => {
+  it.each([
+    [undefined, 'prompt-button'],
+    ['update-button', 'update-button'],
+  ])('with test id %s offers its one button, focused, as %s', (testId, shownId) => {
+    const onClick = vi.fn();
+    render(
+      <FullScreenPrompt callToActionText="Download update" callToActionOnClick={onClick} testId={testId}>
+        <p>A new version is available.</p>
+      </FullScreenPrompt>,
+    );
+    const button = screen.getByTestId(shownId);
+    expect(screen.getByRole('dialog', { name: 'A new version is available.' })).toContainElement(button);
+    expect(button).toHaveAccessibleName('Download update');
+    expect(button).toHaveFocus();
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HarnessRoute } from '../../navigation/navigationTestHarness';
+import { RouteType } from '../../navigation/routeParameters';
+import { setPlatformServices } from '../../platform/services';
+import type { SessionState } from '../../session/SessionContext';
+import type { UserContextValue } from '../../session/UserContext';
+import { TrackingState } from '../../tracking/TrackingState';
+import { BACK_BUTTON_DELAY_MS } from './FloatingBackButton';
+import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from './shellTestHarness';
+
+const ROUTES: HarnessRoute[] = [
+  { path: '/start' },
+  { path: '/nested', parameters: { canGoBack: true, routeType: RouteType.Nested } },
+  { path: '/modal', parameters: { canGoBack: true, routeType: RouteType.Modal } },
+  { path: '/plain', parameters: { canGoBack: true } },
+  { path: '/light', parameters: { canGoBack: true, routeType: RouteType.Nested, lightBackButton: true } },
+  { path: '/no-back', parameters: { canGoBack: false } },
+  { path: '/no-nav', parameters: { hideNav: true } },
+  { path: '/dashboard/record-activity', parameters: { canGoBack: true, routeType: RouteType.Modal } },
+];
+
+const backButton = () => screen.queryByTestId('floating-back-button');
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setPlatformServices(undefined);
+});
+
+describe('the floating back/close button', () => {
+  it.each([
+    ['/nested', 'Back', 'arrow-left8'],
+    ['/modal', 'Close', 'cross2'],
+    ['/plain', 'Close', 'cross2'],
+    ['/light', 'Back', 'arrow-left8'],
+  ])('on %s appears 350 ms after the route shows, as "%s"', async (path, name, icon) => {
+    renderShell({ entries: [path], routes: ROUTES });
+    await wait(BACK_BUTTON_DELAY_MS - 1);
+    expect(backButton()).toBeNull();
+    await wait(1);
+    expect(screen.getByRole('button', { name })).toBe(backButton());
+    expect(backButton()?.querySelector('svg')).toHaveAttribute('data-icon', icon);
+    expect(backButton()?.hasAttribute('data-light')).toBe(path === '/light');
+  });
+
+  it.each(['/no-back', '/start'])('never shows on %s', async (path) => {
+    renderShell({ entries: [path], routes: ROUTES });
+    await wait(5000);
+    expect(backButton()).toBeNull();
+  });
+
+  it('hides at once when moving between two routes that can go back, and returns 350 ms later', async () => {
+    const { navigation } = renderShell({ entries: ['/nested'], routes: ROUTES });
+    await wait(BACK_BUTTON_DELAY_MS);
+    expect(backButton()).not.toBeNull();
+
+    await act(async () => navigation().navigate('/modal', 'up'));
+    expect(backButton()).toBeNull();
+    await wait(BACK_BUTTON_DELAY_MS - 1);
+    expect(backButton()).toBeNull();
+    await wait(1);
+    expect(backButton()).toHaveAccessibleName('Close');
+  });
+
+  it('goes back on press', async () => {
+    const { router } = renderShell({ entries: ['/start', '/nested'], routes: ROUTES });
+    await wait(BACK_BUTTON_DELAY_MS);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(router.state.location.pathname).toBe('/start');
+  });
+
+  it.each<[string, TrackingState | undefined, boolean]>([
+    ['/modal', TrackingState.Paused, true],
+    ['/modal', TrackingState.Tracking, true],
+    ['/modal', undefined, false],
+    ['/dashboard/record-activity', TrackingState.Tracking, false],
+  ])('on %s with the walk %s moves below the walk banner: %s', async (path, walk, lowered) => {
+    renderShell({ entries: [path], routes: ROUTES, ...(walk ? { walk } : {}) });
+    await wait(BACK_BUTTON_DELAY_MS);
+    expect(backButton()?.hasAttribute('data-lowered')).toBe(lowered);
+  });
+});
+
+describe('AppLayout', () => {
+  it.each(['ios', 'android', 'web'] as const)('marks the shell with the platform %s and sets the dark status bar', async (platform) => {
+    const { container, services } = renderShell({ entries: ['/start'], routes: ROUTES, platform });
+    await wait(0);
+    expect(container.querySelector(`[data-platform="${platform}"]`)).not.toBeNull();
+    expect(services.statusBar.styles).toEqual(['dark']);
+  });
+
+  it.each([
+    ['/start', 'calc(var(--footer-height) + var(--safe-area-bottom))'],
+    ['/no-nav', '0px'],
+  ])('puts the toasts on %s at the bottom offset %s', async (path, bottom) => {
+    renderShell({ entries: [path], routes: ROUTES });
+    await wait(0);
+    expect(screen.getByTestId('toasts-banner').style.bottom).toBe(bottom);
+  });
+
+  it.each<[string, Partial<SessionState>, Partial<UserContextValue>, boolean]>([
+    ['signed in, onboarded', SIGNED_IN_SESSION, ONBOARDED, true],
+    ['signed in, user not loaded', SIGNED_IN_SESSION, {}, true],
+    ['signed in, onboarding unfinished', SIGNED_IN_SESSION, { user: { isOnboardingComplete: false } }, false],
+    ['signed out', {}, ONBOARDED, false],
+  ])('shows the bottom banner when %s: %s', async (_name, session, user, shown) => {
+    renderShell({ entries: ['/start'], routes: ROUTES, session, user });
+    await wait(0);
+    expect(screen.queryByRole('navigation', { name: 'Main' }) !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,148 @@
+import { useEffect, useEffectEvent, type MouseEvent, type ReactNode } from 'react';
+import { useBadgesEnabled } from '../../app/remoteConfig';
+import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { useNavigation } from '../../navigation/NavigationContext';
+import { Routes } from '../../navigation/routes';
+import { usePets } from '../../session/usePets';
+import { TrackingState, isWalkRunning } from '../../tracking/TrackingState';
+import { AppButton } from '../controls/AppButton/AppButton';
+import { Icon } from '../controls/Icon/Icon';
+import { NavButton } from '../controls/NavButton/NavButton';
+import type { IconName } from '../Icons';
+import { Icons } from '../Icons';
+import { DEFAULT_BANNER_BUTTON, useBottomBanner, type BannerButton } from './BottomBannerContext';
+import styles from './BottomBanner.module.css';
+import { HomeMenu } from './HomeMenu';
+import { RECORD_ACTIVITY_PATH, useWalkStatus } from './walkStatus';
+
+const events = AnalyticsEvents.BottomBanner;
+
+interface TabProps {
+  to: string;
+  icon: IconName;
+  label: string;
+  analyticsEventName: string;
+  testId?: string;
+}
+
+function Tab({ to, icon, label, analyticsEventName, testId }: TabProps) {
+  return (
+    <NavButton to={to} replace transition="fade" analyticsEventName={analyticsEventName} testId={testId} className={styles.tab}>
+      <Icon name={icon} size={24} />
+      <span className={styles.tabLabel}>{label}</span>
+    </NavButton>
+  );
+}
+
+interface ActionButtonProps {
+  button: BannerButton;
+  open: boolean;
+  stopLook: boolean;
+  /** The default plus turns into a cross while the menu is open. */
+  turnsWhenOpen: boolean;
+  onPress: () => void;
+}
+
+function ActionButton({ button, open, stopLook, turnsWhenOpen, onPress }: ActionButtonProps) {
+  const { title, icon, src, testId, disabled, className, action } = button;
+  const look = stopLook
+    ? ({ displayBackgroundColor: 'red', displayAccentColor: 'purple' } as const)
+    : open
+      ? ({ displayBackgroundColor: 'white', displayAccentColor: 'purple' } as const)
+      : ({ displayBackgroundColor: 'green', displayAccentColor: 'green' } as const);
+  const menuLabel = open ? 'Close menu' : 'Open menu';
+
+  return (
+    <div className={styles.actionSlot} data-turns={turnsWhenOpen || undefined}>
+      <AppButton
+        round
+        {...look}
+        className={[styles.action, className].filter(Boolean).join(' ')}
+        testId={testId}
+        disabled={disabled}
+        analyticsEventName={open ? events.CloseBottomBanner : events.OpenBottomBanner}
+        onClick={onPress}
+        aria-label={title || menuLabel}
+        {...(action ? {} : { 'aria-expanded': open })}
+      >
+        {src ? <img src={src} alt="" className={styles.actionPicture} /> : null}
+        {icon && !src ? <Icon name={icon} size={28} strokeWidth={2.75} className={styles.actionIcon} /> : null}
+      </AppButton>
+      {title ? (
+        <span className={styles.actionTitle} aria-hidden="true">
+          {title}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export interface BottomBannerProps {
+  /** The expanded controls of a paused walk, shown in the menu on the recorder. */
+  activityControls?: ReactNode;
+}
+
+export function BottomBanner({ activityControls }: BottomBannerProps) {
+  const { open, toggleMenu, bannerButton, bannerContent } = useBottomBanner();
+  const { currentRoute } = useNavigation();
+  const { trackingState } = useWalkStatus();
+  const badgesEnabled = useBadgesEnabled();
+  const { isMulti, pet } = usePets();
+  const path = currentRoute.path ?? '';
+
+  const syncMenu = useEffectEvent((routePath: string) => {
+    toggleMenu(routePath.includes(RECORD_ACTIVITY_PATH) && trackingState === TrackingState.Paused);
+  });
+  useEffect(() => syncMenu(currentRoute.path ?? ''), [currentRoute]);
+
+  if (currentRoute.hideNav) return null;
+
+  const button = bannerButton ?? DEFAULT_BANNER_BUTTON;
+  const onRecorder = path === RECORD_ACTIVITY_PATH;
+  const pausedRecorder = onRecorder && trackingState === TrackingState.Paused;
+  const defaultContent = pausedRecorder ? (activityControls ?? <HomeMenu />) : <HomeMenu />;
+
+  const closeOnLink = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest('a')) toggleMenu(false);
+  };
+  const press = () => {
+    if (button.action) button.action();
+    else toggleMenu(!open);
+  };
+
+  return (
+    <>
+      <div className={styles.scrim} data-open={open || undefined} onClick={() => toggleMenu(false)} aria-hidden="true" />
+      <footer className={styles.banner} data-open={open || undefined}>
+        <div className={styles.menu} role="group" aria-label="Menu" data-open={open || undefined} inert={!open}>
+          {bannerContent ?? <div onClick={closeOnLink}>{defaultContent}</div>}
+        </div>
+        <nav className={styles.bar} aria-label="Main" data-badges={badgesEnabled || undefined}>
+          <Tab to={Routes.dashboard.root()} icon={Icons.home} label="Home" analyticsEventName={events.DashboardButton} />
+          {badgesEnabled ? (
+            <Tab
+              to={isMulti ? Routes.badges.root() : Routes.badges.pet(pet?.id?.value)}
+              icon={Icons.badge}
+              label="Badges"
+              analyticsEventName={events.BadgesButton}
+              testId="badges-nav-link"
+            />
+          ) : null}
+          {button.hidden ? (
+            <span className={styles.actionSlot} />
+          ) : (
+            <ActionButton
+              button={button}
+              open={open}
+              stopLook={onRecorder && isWalkRunning(trackingState)}
+              turnsWhenOpen={bannerButton === undefined}
+              onPress={press}
+            />
+          )}
+          {badgesEnabled ? <Tab to={Routes.wallet.root()} icon={Icons.ticket} label="Wallet" analyticsEventName={events.WalletButton} /> : null}
+          <Tab to={Routes.rewards.root()} icon={Icons.bag} label="Rewards" analyticsEventName={events.RewardsButton} />
+        </nav>
+      </footer>
+    </>
+  );
+}
