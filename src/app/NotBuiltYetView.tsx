@@ -1,11 +1,10 @@
-import styles from './ServerIssuesView.module.css';
+import { PageFrame } from '../ui/shell/PageFrame';
 
-/** Stands at routes whose screens have not been built yet. */
+/** Stands at routes whose screens have not been built yet, inside the real page frame. */
 export function NotBuiltYetView() {
   return (
-    <main className={styles.page}>
-      <h1 className={styles.heading}>Crunzel</h1>
-      <p className={styles.text}>This screen is not built yet.</p>
-    </main>
+    <PageFrame title="Crunzel" centerContent verticallyCenteredContent testId="not-built-yet">
+      <p>This screen is not built yet.</p>
+    </PageFrame>
   );
 }
