@@ -35,7 +35,8 @@ export function buildForBench(outDir: string, pageRoot?: string): void {
 
 export async function startSandbox(): Promise<ChildProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'crunzel-bench-sandbox-'));
-  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+  // One process (no npx wrapper), so killing it really stops the sandbox.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(ROOT, 'sandbox'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

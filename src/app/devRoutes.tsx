@@ -35,10 +35,13 @@ function devRoute(path: string, load: () => Promise<ComponentType>): RouteObject
 }
 
 /** Mounted only in builds with the test bridge on or in the development server, never in production. */
-export const devRoutes: RouteObject[] = [
-  devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
-  devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
-  devRoute('/__dev/shell/*', async () => (await import('../ui/shell/dev/ShellHarnessView')).ShellHarnessView),
-];
-
 export const DEV_ROUTES_ENABLED = import.meta.env.VITE_TEST_BRIDGE === 'on' || import.meta.env.DEV;
+
+// Decided at build time, so a production build carries none of these screens.
+export const devRoutes: RouteObject[] = DEV_ROUTES_ENABLED
+  ? [
+      devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
+      devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
+      devRoute('/__dev/shell/*', async () => (await import('../ui/shell/dev/ShellHarnessView')).ShellHarnessView),
+    ]
+  : [];
