@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { SandboxControl } from './support/sandbox';
 
@@ -34,6 +35,15 @@ test.describe('start-up against the sandbox', () => {
       { authorization: false, status: 401 },
       { authorization: true, status: 200 },
     ]);
+  });
+
+  test('the sign-in screen has no serious or critical accessibility violation', async ({ page }) => {
+    await page.goto('./#/login');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+
+    const { violations } = await new AxeBuilder({ page }).analyze();
+
+    expect(violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
   });
 
   test('with the configuration service down the owner sees "Server issues" and can retry', async ({ page }) => {
