@@ -66,20 +66,25 @@ test.describe('signing in and out', () => {
     const tokens = watchTokens(page);
     await logIn(page);
     await expect(page).toHaveURL(/#\/dashboard$/);
-    const refreshes: string[] = [];
+    // What the page saw, in order: refresh grants and the user's answers.
+    const seen: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/oauth/token') && (request.postData() ?? '').includes('grant_type=refresh_token')) {
-        refreshes.push(request.url());
-      }
+      if (request.url().endsWith('/oauth/token') && (request.postData() ?? '').includes('grant_type=refresh_token')) seen.push('refresh');
     });
-    await sandbox.clearRequests();
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/v2/user') seen.push(`user ${response.status()}`);
+    });
     await sandbox.failNext('/v2/user', 401, 1);
 
     await page.reload();
 
     await expect(page).toHaveURL(/#\/dashboard$/);
-    await expect.poll(async () => (await sandbox.requests()).filter((entry) => entry.url === '/v2/user').map((entry) => entry.status)).toEqual([401, 200]);
-    expect(refreshes).toHaveLength(1);
+    await expect.poll(() => seen.includes('refresh') && seen.slice(seen.indexOf('refresh')).includes('user 200')).toBe(true);
+    expect(seen.indexOf('user 401')).toBeGreaterThanOrEqual(0);
+    expect(seen.indexOf('user 401')).toBeLessThan(seen.indexOf('refresh'));
+    // Once: a settled session sends no further refresh.
+    await page.waitForTimeout(500);
+    expect(seen.filter((entry) => entry === 'refresh')).toHaveLength(1);
     expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
   });
 });
