@@ -8,8 +8,9 @@ import type { PlatformName } from '../../platform/runtime';
 import { createFakePlatformServices, setPlatformServices } from '../../platform/services';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../session/UserContext';
-import { TrackingContext, type TrackingContextValue } from '../../tracking/TrackingContext';
+import { TrackingContext } from '../../tracking/TrackingContext';
 import { TrackingState } from '../../tracking/TrackingState';
+import { staticTrackingValue } from '../../tracking/staticTrackingValue';
 import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
 import { BadgeIdValues } from '../../testing/badgeIds';
 import { ModalLayerProvider } from '../modal/ModalLayerContext';
@@ -26,29 +27,7 @@ export function dog(id: string): Dog {
 }
 
 /** A walk in the given state, as the walk provider would publish it. */
-export function trackingValue(trackingState: TrackingState, elapsedSeconds = 0): TrackingContextValue {
-  const ignore = () => undefined;
-  return {
-    trackingState,
-    setTrackingState: ignore,
-    startTime: 0,
-    setStartTime: ignore,
-    endTime: 0,
-    setEndTime: ignore,
-    elapsedSeconds,
-    setElapsedSeconds: ignore,
-    selectedPets: undefined,
-    setSelectedPets: ignore,
-    log: undefined,
-    setLog: ignore,
-    lastActivityResult: undefined,
-    setLastActivityResult: ignore,
-    isSaving: false,
-    setIsSaving: ignore,
-    resetActivity: ignore,
-    clearTrackingTimes: async () => undefined,
-  };
-}
+export const trackingValue = staticTrackingValue;
 
 export interface ShellSetup {
   entries: string[];

@@ -6,6 +6,7 @@ import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../../
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../../session/UserContext';
 import { TrackingContext, type TrackingContextValue } from '../../../tracking/TrackingContext';
 import { TrackingState, parseTrackingState } from '../../../tracking/TrackingState';
+import { staticTrackingValue } from '../../../tracking/staticTrackingValue';
 import { AppButton } from '../../controls/AppButton/AppButton';
 import { NavButton } from '../../controls/NavButton/NavButton';
 import { ModalLayerProvider } from '../../modal/ModalLayerContext';
@@ -82,27 +83,7 @@ function useHarnessWalk(): TrackingContextValue | null {
   const state = parseTrackingState(searchParams.get('walk'));
   return useMemo(() => {
     if (!state || state === TrackingState.NotTracking) return null;
-    const ignore = () => undefined;
-    return {
-      trackingState: state,
-      setTrackingState: ignore,
-      startTime: 0,
-      setStartTime: ignore,
-      endTime: 0,
-      setEndTime: ignore,
-      elapsedSeconds: 754,
-      setElapsedSeconds: ignore,
-      selectedPets: undefined,
-      setSelectedPets: ignore,
-      log: undefined,
-      setLog: ignore,
-      lastActivityResult: undefined,
-      setLastActivityResult: ignore,
-      isSaving: false,
-      setIsSaving: ignore,
-      resetActivity: ignore,
-      clearTrackingTimes: async () => undefined,
-    };
+    return staticTrackingValue(state, 754);
   }, [state]);
 }
 

@@ -1,0 +1,27 @@
+import type { TrackingContextValue } from './TrackingContext';
+import type { TrackingState } from './TrackingState';
+
+/** A walk frozen in one state, as the walk provider would publish it: for harnesses and tests. */
+export function staticTrackingValue(trackingState: TrackingState, elapsedSeconds = 0): TrackingContextValue {
+  const ignore = () => undefined;
+  return {
+    trackingState,
+    setTrackingState: ignore,
+    startTime: 0,
+    setStartTime: ignore,
+    endTime: 0,
+    setEndTime: ignore,
+    elapsedSeconds,
+    setElapsedSeconds: ignore,
+    selectedPets: undefined,
+    setSelectedPets: ignore,
+    log: undefined,
+    setLog: ignore,
+    lastActivityResult: undefined,
+    setLastActivityResult: ignore,
+    isSaving: false,
+    setIsSaving: ignore,
+    resetActivity: ignore,
+    clearTrackingTimes: async () => undefined,
+  };
+}
