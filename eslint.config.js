@@ -19,7 +19,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', 'capacitor-*', '@capacitor-*'], message: 'Reach phone services through src/platform.' },
+            {
+              group: ['@capacitor/*', 'capacitor-*', '@capacitor-*', '@transistorsoft/*', 'react-map-gl', 'react-map-gl/*', 'mapbox-gl', 'html-to-image'],
+              message: 'Reach phone services through src/platform.',
+            },
           ],
         },
       ],

@@ -42,8 +42,9 @@ export default defineConfig({
       env: { ...sandboxEnv, SANDBOX_CONTROL: 'on', SANDBOX_DATA_DIR: dataDir, SANDBOX_LOG: 'warn' },
     },
     {
-      // Its own mode, so it runs beside a development server of the same project.
-      command: 'npx vite --mode e2e',
+      // Its own mode, so it runs beside a development server of the same project; runs on other
+      // ports (each with its own cache) may run beside each other too.
+      command: 'npx vite --mode e2e --bypass-lock',
       url: `${appUrl}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -4,8 +4,10 @@ import react from '@vitejs/plugin-react';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // Browser-test servers on other ports run beside each other; each keeps its own optimised deps.
+  cacheDir: mode === 'e2e' ? `node_modules/.vite/e2e-${appPort}` : undefined,
   // Relative asset paths so the same build loads from the phone web view and from a web server.
   base: './',
   server: { port: appPort, strictPort: true, host: '127.0.0.1' },
@@ -17,4 +19,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
-});
+}));

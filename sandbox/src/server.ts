@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
 import { bearerAuth } from './auth.js';
-import { RemoteConfig, registerConfigRoute } from './config.js';
+import { HELPDESK_DOMAIN, RemoteConfig, registerConfigRoute } from './config.js';
 import { loadContract, type Contract } from './contract/load.js';
 import { registerContractRoutes } from './contract/routes.js';
 import { compileContract, type OperationValidator } from './contract/validate.js';
@@ -12,7 +12,9 @@ import { RequestLog, redactUrl } from './control/requestLog.js';
 import { CONTROL_PREFIX, registerControl } from './control/routes.js';
 import { migrate, openDatabase, type Db } from './db.js';
 import { BODY_LIMIT, installHttpBasics } from './http.js';
+import { registerHelpdesk } from './helpdesk/routes.js';
 import { loadSigningKeys, tokenVerifier, type SigningKeys } from './keys.js';
+import { registerMapbox } from './mapbox/routes.js';
 import { AreaRegistry, type Area } from './registry.js';
 import { loadOrCreateSecret, randomToken } from './secrets.js';
 import { DEFAULT_SCENARIO, Scenarios } from './seed.js';
@@ -125,6 +127,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
     registerConfigRoute(app, sandbox.config);
     registerSite(app);
+    registerMapbox(app, { token: () => sandbox.config.answer(undefined).mapboxToken });
+    registerHelpdesk(app, { db, apiKey: helpdeskKey, domain: HELPDESK_DOMAIN, control: settings.control });
     app.get('/.well-known/jwks.json', async () => keys.jwks);
     registerContractRoutes(app, { contract, validators, registry, authenticate: bearerAuth(tokenVerifier(keys)) });
     if (settings.control) {

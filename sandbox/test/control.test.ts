@@ -174,7 +174,8 @@ describe('seeding', () => {
     const app = await sandbox();
     const answer = await post(app, '/seed', { scenario: 'nope' });
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ message: 'Unknown scenario: nope', scenarios: ['demo'] });
+    expect(answer.json()).toEqual({ message: 'Unknown scenario: nope', scenarios: app.sandbox.scenarios.names() });
+    expect(app.sandbox.scenarios.names()).toEqual(expect.arrayContaining(['demo', 'three-dogs', 'walks']));
   });
 
   it('runs area steps after the core ones, and reset wipes, re-seeds and resets areas', async () => {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
+import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
+import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { NavigationProvider } from '../navigation/NavigationContext';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
@@ -43,11 +45,15 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
             <UserProvider>
               <ActivePetProvider>
                 <ModalLayerProvider>
-                  <TrackingProvider>
-                    <BottomBannerProvider>
-                      <ErrorCatcher>{children}</ErrorCatcher>
-                    </BottomBannerProvider>
-                  </TrackingProvider>
+                  <ActivityRefreshProvider>
+                    <TrackingProvider>
+                      <BottomBannerProvider>
+                        <ContentCardsProvider>
+                          <ErrorCatcher>{children}</ErrorCatcher>
+                        </ContentCardsProvider>
+                      </BottomBannerProvider>
+                    </TrackingProvider>
+                  </ActivityRefreshProvider>
                 </ModalLayerProvider>
               </ActivePetProvider>
             </UserProvider>

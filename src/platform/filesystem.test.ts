@@ -5,7 +5,7 @@ import { CapacitorFileSystem, FakeFileSystem } from './filesystem';
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Encoding: { UTF8: 'utf8' },
-  Filesystem: { readFile: vi.fn(), writeFile: vi.fn(), deleteFile: vi.fn(), mkdir: vi.fn(), rmdir: vi.fn(), stat: vi.fn() },
+  Filesystem: { readFile: vi.fn(), writeFile: vi.fn(), deleteFile: vi.fn(), mkdir: vi.fn(), rmdir: vi.fn(), stat: vi.fn(), getUri: vi.fn() },
 }));
 
 const plugin = vi.mocked(Filesystem);
@@ -53,6 +53,14 @@ describe('CapacitorFileSystem', () => {
     expect(plugin.rmdir).toHaveBeenCalledWith({ path: 'CRUNZEL_IMG_CACHE', directory: 'CACHE', recursive: true });
   });
 
+  it('writes binary files as base64 and tells their address', async () => {
+    plugin.getUri.mockResolvedValue({ uri: 'file:///cache/activity-7.png' });
+    await files.writeCacheFile('activity-7.png', 'iVBORw0=');
+    expect(plugin.writeFile).toHaveBeenCalledWith({ path: 'activity-7.png', data: 'iVBORw0=', directory: 'CACHE', recursive: true });
+    await expect(files.getCacheFileUri('activity-7.png')).resolves.toBe('file:///cache/activity-7.png');
+    expect(plugin.getUri).toHaveBeenCalledWith({ path: 'activity-7.png', directory: 'CACHE' });
+  });
+
   it('reads a picked photo from its native path as bytes', async () => {
     plugin.readFile.mockResolvedValue({ data: 'AQID' });
     expect(new Uint8Array(await files.readPickedPhoto('file:///photo.jpg'))).toEqual(new Uint8Array([1, 2, 3]));
@@ -67,5 +75,14 @@ describe('FakeFileSystem', () => {
     await files.writeCacheText('CRUNZEL_IMG_CACHE_OLD/b', '2');
     await files.removeCacheFolder('CRUNZEL_IMG_CACHE');
     expect([await files.readCacheText('CRUNZEL_IMG_CACHE/a'), await files.readCacheText('CRUNZEL_IMG_CACHE_OLD/b')]).toEqual([null, '2']);
+  });
+
+  it('keeps binary files apart from text files and removes them with their folder', async () => {
+    const files = new FakeFileSystem();
+    await files.writeCacheFile('SHARE/activity-7.png', 'iVBORw0=');
+    expect([files.binaryFiles.get('SHARE/activity-7.png'), await files.readCacheText('SHARE/activity-7.png')]).toEqual(['iVBORw0=', null]);
+    expect(await files.getCacheFileUri('/SHARE/activity-7.png')).toBe('file:///cache/SHARE/activity-7.png');
+    await files.removeCacheFolder('SHARE');
+    expect(files.binaryFiles.size).toBe(0);
   });
 });

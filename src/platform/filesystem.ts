@@ -9,6 +9,10 @@ export interface FileSystem {
   readCacheText(path: string): Promise<string | null>;
   /** Writes the text as UTF-8, creating missing parent folders. */
   writeCacheText(path: string, text: string): Promise<void>;
+  /** Writes binary content given as base64 (no "data:" prefix), creating missing parent folders. */
+  writeCacheFile(path: string, base64Data: string): Promise<void>;
+  /** An address other apps (the share sheet) can open the file by. */
+  getCacheFileUri(path: string): Promise<string>;
   /** Does nothing when the file is already gone. */
   removeCacheFile(path: string): Promise<void>;
   /** Creates the folder and its parents; does nothing when it exists. */
@@ -66,6 +70,15 @@ export class CapacitorFileSystem implements FileSystem {
     await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, encoding: Encoding.UTF8, recursive: true });
   }
 
+  async writeCacheFile(path: string, base64Data: string): Promise<void> {
+    // Without an encoding the plugin takes the data as base64 and stores the bytes.
+    await Filesystem.writeFile({ path, data: base64Data, directory: Directory.Cache, recursive: true });
+  }
+
+  async getCacheFileUri(path: string): Promise<string> {
+    return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
+  }
+
   removeCacheFile(path: string): Promise<void> {
     return this.unlessMissing(path, () => Filesystem.deleteFile({ path, directory: Directory.Cache }), undefined);
   }
@@ -101,6 +114,8 @@ function normalise(path: string): string {
 /** In-memory cache directory for tests; `files` may be inspected and seeded directly. */
 export class FakeFileSystem implements FileSystem {
   readonly files = new Map<string, string>();
+  /** Binary files, as the base64 they were written with. */
+  readonly binaryFiles = new Map<string, string>();
   readonly folders = new Set<string>();
   readonly pickedPhotos = new Map<string, ArrayBuffer>();
 
@@ -115,8 +130,20 @@ export class FakeFileSystem implements FileSystem {
     this.files.set(key, text);
   }
 
+  async writeCacheFile(path: string, base64Data: string): Promise<void> {
+    const key = normalise(path);
+    const parent = key.split('/').slice(0, -1).join('/');
+    if (parent !== '') await this.makeCacheFolder(parent);
+    this.binaryFiles.set(key, base64Data);
+  }
+
+  async getCacheFileUri(path: string): Promise<string> {
+    return `file:///cache/${normalise(path)}`;
+  }
+
   async removeCacheFile(path: string): Promise<void> {
     this.files.delete(normalise(path));
+    this.binaryFiles.delete(normalise(path));
   }
 
   async makeCacheFolder(path: string): Promise<void> {
@@ -128,6 +155,7 @@ export class FakeFileSystem implements FileSystem {
     const key = normalise(path);
     const inside = (entry: string) => entry === key || entry.startsWith(`${key}/`);
     for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const file of [...this.binaryFiles.keys()]) if (inside(file)) this.binaryFiles.delete(file);
     for (const folder of [...this.folders]) if (inside(folder)) this.folders.delete(folder);
   }
 

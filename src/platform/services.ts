@@ -17,11 +17,19 @@ import { CapacitorLongPressSuppression, FakeLongPressSuppression, WebLongPressSu
 import { FakeHttpTransport, createHttpTransport, type HttpTransport } from './http';
 import { CapacitorIdentity, FakeIdentity, WebIdentity, type IdentityService } from './identity';
 import { CapacitorLifecycle, FakeLifecycle, WebLifecycle, type AppLifecycle } from './lifecycle';
+import { CapacitorLocalNotifications, FakeLocalNotifications, WebLocalNotifications, type LocalNotificationService } from './localNotifications';
 import { CapacitorLocalStore, FakeLocalStore, WebLocalStore, type LocalStore } from './localStore';
+import { CapacitorBackgroundLocation, LocationSimulator, WebBackgroundLocation, type BackgroundLocationService } from './location';
+import { FakeMapView, MapboxMapView, type MapViewService } from './mapView';
+import { CapacitorNetworkStatus, FakeNetworkStatus, WebNetworkStatus, type NetworkStatusService } from './network';
 import { CapacitorPreferenceStore, FakePreferenceStore, WebPreferenceStore, type PreferenceStore } from './preferences';
+import { CapacitorPushPermission, FakePushPermission, WebPushPermission, type PushPermissionService } from './push';
+import { CapacitorRatingPrompt, FakeRatingPrompt, WebRatingPrompt, type RatingPromptService } from './rating';
 import { CapacitorRuntime, FakeRuntime, type PlatformRuntime } from './runtime';
 import { CapacitorSecureStore, FakeSecureStore, WebSecureStore, type SecureStore } from './secureStore';
+import { CapacitorShare, FakeShare, WebShare, type ShareService } from './share';
 import { CapacitorStatusBar, FakeStatusBar, WebStatusBar, type StatusBarService } from './statusBar';
+import { FakeViewPicture, HtmlViewPicture, type ViewPictureRenderer } from './viewPicture';
 
 /** Every phone service the app uses, one adapter per kind. */
 export interface PlatformServices {
@@ -44,6 +52,14 @@ export interface PlatformServices {
   camera: CameraService;
   dialogs: DialogService;
   statusBar: StatusBarService;
+  location: BackgroundLocationService;
+  network: NetworkStatusService;
+  localNotifications: LocalNotificationService;
+  share: ShareService;
+  viewPicture: ViewPictureRenderer;
+  mapView: MapViewService;
+  push: PushPermissionService;
+  rating: RatingPromptService;
 }
 
 export function createPlatformServices(runtime: PlatformRuntime = new CapacitorRuntime()): PlatformServices {
@@ -68,6 +84,14 @@ export function createPlatformServices(runtime: PlatformRuntime = new CapacitorR
     camera: native ? new CapacitorCamera() : new WebCamera(),
     dialogs: native ? new CapacitorDialogs() : new WebDialogs(),
     statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
+    location: native ? new CapacitorBackgroundLocation() : new WebBackgroundLocation(),
+    network: native ? new CapacitorNetworkStatus() : new WebNetworkStatus(),
+    localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
+    share: native ? new CapacitorShare() : new WebShare(),
+    viewPicture: new HtmlViewPicture(),
+    mapView: new MapboxMapView(),
+    push: native ? new CapacitorPushPermission() : new WebPushPermission(),
+    rating: native ? new CapacitorRatingPrompt() : new WebRatingPrompt(),
   };
 }
 
@@ -91,6 +115,14 @@ export interface FakePlatformServices extends PlatformServices {
   camera: FakeCamera;
   dialogs: FakeDialogs;
   statusBar: FakeStatusBar;
+  location: LocationSimulator;
+  network: FakeNetworkStatus;
+  localNotifications: FakeLocalNotifications;
+  share: FakeShare;
+  viewPicture: FakeViewPicture;
+  mapView: FakeMapView;
+  push: FakePushPermission;
+  rating: FakeRatingPrompt;
 }
 
 /** In-memory services that tests drive. */
@@ -115,6 +147,14 @@ export function createFakePlatformServices(platform: FakeRuntime['platformName']
     camera: new FakeCamera(),
     dialogs: new FakeDialogs(),
     statusBar: new FakeStatusBar(),
+    location: new LocationSimulator(),
+    network: new FakeNetworkStatus(),
+    localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
+    viewPicture: new FakeViewPicture(),
+    mapView: new FakeMapView(),
+    push: new FakePushPermission(),
+    rating: new FakeRatingPrompt(),
   };
 }
 

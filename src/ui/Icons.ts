@@ -43,6 +43,8 @@ export const Icons = {
   footprint: 'footprint',
   shield: 'shield',
   deleteProfile: 'user-cancel',
+  play: 'play4',
+  stop: 'stop2',
 } as const;
 
 export type IconRole = keyof typeof Icons;

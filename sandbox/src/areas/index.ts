@@ -1,10 +1,15 @@
 import type { Area } from '../registry.js';
 import { identityArea } from '../idp/accounts.js';
+import { activitiesArea } from './activities.js';
+import { badgesArea } from './badges.js';
 import { healthArea } from './health.js';
+import { locationArea } from './location.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
 import { storageArea } from './storage.js';
 import { userArea } from './user.js';
+import { walletArea } from './wallet.js';
 
 /** Every area the sandbox serves; a new area is added to this list and nowhere else. */
-export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea];
+export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
+  activitiesArea, locationArea, walletArea];

@@ -20,7 +20,7 @@ interface Fault {
 }
 
 /** Faults reach only the services the app calls. */
-const FAULTABLE = /^\/(config\/?$|config\/|v2\/)/;
+const FAULTABLE = /^\/(config\/?$|config\/|v2\/|mapbox\/|helpdesk\/[^/]+\/api\/)/;
 const DEFAULT_STATUS = 503;
 
 function pathPattern(path: string): RegExp {

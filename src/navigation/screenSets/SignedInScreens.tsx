@@ -1,7 +1,12 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { useBadgesEnabled } from '../../app/remoteConfig';
+import { InboxView } from '../../community/contentCards/InboxView';
+import { ActivityDetailsView } from '../../history/ActivityDetailsView';
+import { ViewActivityView } from '../../history/ViewActivityView';
 import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
+import { AppResumeGuard } from '../../tracking/AppResumeGuard';
+import { RecordActivityView } from '../../tracking/record/RecordActivityView';
 import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
 import { LogoutView } from '../LogoutView';
@@ -24,16 +29,17 @@ export function SignedInScreens() {
 
   return (
     <AppLayout>
+      <AppResumeGuard />
       <RouteTransitions fallback={dashboard.root()}>
         <AppRoute path={Routes.logout()} screen={<LogoutView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
         <AppRoute path={dashboard.root()} screen={notBuilt} />
-        <AppRoute path={dashboard.recordActivity()} screen={notBuilt} parameters={{ ...MODAL, ...BACK }} />
+        <AppRoute path={dashboard.recordActivity()} screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
         <AppRoute
           path={dashboard.viewActivity()}
-          screen={notBuilt}
+          screen={<ViewActivityView />}
           parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
         />
-        <AppRoute path={dashboard.activityHistory.activity()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={dashboard.games.root()} screen={notBuilt} parameters={{ ...BACK, ...MODAL }} />
         <AppRoute path={dashboard.activityHistory.root()} exact={false} screen={notBuilt} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
         <AppRoute path={dashboard.activityHistory.menu()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
@@ -71,7 +77,7 @@ export function SignedInScreens() {
           screen={notBuilt}
           parameters={{ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup }}
         />
-        <AppRoute path={dashboard.contentCards.root()} screen={notBuilt} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
+        <AppRoute path={dashboard.contentCards.root()} screen={<InboxView />} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
         <AppRoute path={profiles.communicationPreferences()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={rewards.root()} screen={notBuilt} />
         <AppRoute path={rewards.singleReward()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />

@@ -21,8 +21,8 @@ export const ToastMessages = {
     testId: 'activity-cancelled-toast',
   }),
   feedbackSubmitted: buildToast({ ...success, message: 'Thank you for your feedback' }),
-  // The owner is thanked even when sending fails.
-  feedbackSubmitFailed: buildToast({ ...success, message: 'Thank you for your feedback' }),
+  // Said plainly, so the owner knows the kept message still has to be sent.
+  feedbackSubmitFailed: buildToast({ ...failure, message: "We couldn't send your feedback. Please try again." }),
   profileUpdated: buildToast({ ...success, message: 'Profile successfully updated' }),
   accountDeleted: buildToast({ ...success, message: 'Account successfully deleted' }),
   policyInformationSubmitFailed: buildToast({

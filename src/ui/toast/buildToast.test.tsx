@@ -55,7 +55,7 @@ describe('ToastMessages', () => {
     ['emailVerificationResentFailed', 'We were unable to resend the verification email', 'error', 'warning', true],
     ['activityCancelled', 'Activity has been successfully cancelled', 'success', 'footprint', false, 'activity-cancelled-toast'],
     ['feedbackSubmitted', 'Thank you for your feedback', 'success', 'checkmark', false],
-    ['feedbackSubmitFailed', 'Thank you for your feedback', 'success', 'checkmark', false],
+    ['feedbackSubmitFailed', "We couldn't send your feedback. Please try again.", 'error', 'warning', false],
     ['profileUpdated', 'Profile successfully updated', 'success', 'checkmark', false],
     ['accountDeleted', 'Account successfully deleted', 'success', 'checkmark', false],
     ['policyInformationSubmitFailed', 'There was an issue submitting your information. Please try again or contact support', 'error', logo, false],

@@ -1,0 +1,90 @@
+// Collecting and processing a 10,000-location walk as a stop does (moving filter, GeoJSON, length,
+// and the polyline of the route picture) against one plain pass over the same locations.
+// Prints one JSON line; run through `npm run bench`.
+import { performance } from 'node:perf_hooks';
+import type { RecordedLocation } from '../src/platform/location';
+import { createFakePlatformServices, setPlatformServices } from '../src/platform/services';
+import { LocationTracking } from '../src/tracking/LocationTracking';
+import { calculateLength, encodeRoute, generateGeoJson } from '../src/tracking/routeMaths';
+
+const LOCATIONS = 10_000;
+const RUNS = 21;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** A walk north-east from Trafalgar Square; one stored location in 50 is a service event or sample. */
+function recordWalk(): RecordedLocation[] {
+  const services = createFakePlatformServices('ios');
+  setPlatformServices(services);
+  const { location } = services;
+  for (let i = 0; i < LOCATIONS; i += 1) {
+    const coords = { longitude: -0.128 + i * 0.00001, latitude: 51.5073 + i * 0.000008, altitude: 20 + (i % 7), speed: 1.4 };
+    if (i % 50 === 25) location.addLocation({ coords, sample: i % 100 === 25, event: i % 100 === 75 ? 'heartbeat' : undefined });
+    else location.walkTo([coords]);
+  }
+  return location.locations;
+}
+
+/** The least a stop could do: read every location once. */
+function plainPass(locations: readonly RecordedLocation[]): number {
+  let sum = 0;
+  for (const { coords, odometer, is_moving } of locations) if (is_moving) sum += coords.longitude + coords.latitude + odometer;
+  return sum;
+}
+
+async function processWalk(): Promise<number> {
+  const route = await LocationTracking.collect();
+  return route.calculatedDistance + (route.geoJson ? encodeRoute(route.geoJson).length : 0);
+}
+
+function timeOf(run: () => unknown): number {
+  const times: number[] = [];
+  for (let round = -3; round < RUNS; round += 1) {
+    const started = performance.now();
+    run();
+    if (round >= 0) times.push(performance.now() - started);
+  }
+  return Number(median(times).toFixed(2));
+}
+
+async function main(): Promise<void> {
+  const locations = recordWalk();
+  const moving = locations.filter((location) => location.is_moving && !location.sample && !location.event);
+  const route = generateGeoJson(moving);
+  // Where the time goes, step by step.
+  const steps = {
+    lengthMs: timeOf(() => calculateLength(moving.map(({ coords }) => [coords.longitude, coords.latitude]))),
+    geoJsonMs: timeOf(() => generateGeoJson(moving)),
+    polylineMs: timeOf(() => encodeRoute(route)),
+  };
+  const processed: number[] = [];
+  const plain: number[] = [];
+  let sink = 0;
+  // The first rounds warm both paths up and are not counted.
+  for (let run = -3; run < RUNS; run += 1) {
+    let started = performance.now();
+    sink += await processWalk();
+    if (run >= 0) processed.push(performance.now() - started);
+    started = performance.now();
+    sink += plainPass(locations);
+    if (run >= 0) plain.push(performance.now() - started);
+  }
+  const processedMs = median(processed);
+  const plainMs = median(plain);
+  console.log(
+    JSON.stringify({
+      bench: 'walk processing, 10,000 locations',
+      processWalkMs: Number(processedMs.toFixed(2)),
+      plainPassMs: Number(plainMs.toFixed(3)),
+      ratio: Number((processedMs / plainMs).toFixed(1)),
+      goal: 'ratio <= 5',
+      steps,
+      checksum: Math.round(sink) > 0,
+    }),
+  );
+}
+
+void main();

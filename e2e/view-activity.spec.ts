@@ -1,0 +1,63 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { e2eAddresses } from '../scripts/ports.mjs';
+import { SandboxControl } from './support/sandbox';
+import { logIn } from './support/session';
+
+const { sandboxUrl } = e2eAddresses();
+const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
+
+/** A walk of about 10 km heading north, recorded for Biscuit through the backend as the saver would. */
+async function seedWalk(request: APIRequestContext, token: string): Promise<string> {
+  const end = Date.now() - 5 * 60_000;
+  const coordinates = Array.from({ length: 10 }, (_, index) => [-0.14, 50.82 + index / 100, 12]);
+  const response = await request.post(`${sandboxUrl}/v2/activity`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      petIds: [{ value: BISCUIT_ID }],
+      startTime: new Date(end - 35 * 60_000).toISOString(),
+      endTime: new Date(end).toISOString(),
+      distance: 2345,
+      durationSeconds: 1830,
+      routeGeoJson: { type: 'Feature', geometry: { type: 'LineString', coordinates }, properties: { version: 2 } },
+    },
+  });
+  expect(response.ok(), `POST /v2/activity answered ${response.status()}`).toBe(true);
+  const answer = (await response.json()) as { data: { activity: { id: { value: string } } }[] };
+  return answer.data[0]?.activity.id.value ?? '';
+}
+
+/** Pixels of the route's colour (#FE5248 at 0.75 over the plain ground) in a screenshot. */
+function routePixels(screenshot: Buffer): number {
+  const { data } = PNG.sync.read(screenshot);
+  let count = 0;
+  for (let index = 0; index < data.length; index += 4) {
+    const [red = 0, green = 0, blue = 0] = [data[index], data[index + 1], data[index + 2]];
+    if (red > 230 && green < 160 && blue < 150) count += 1;
+  }
+  return count;
+}
+
+test('a saved walk shows on the interactive map with its dog and figures', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  const id = await seedWalk(request, await sandbox.token());
+  // Mapbox's own usage reports: nothing of a walk leaves for them.
+  await page.route('https://events.mapbox.com/**', (route) => route.abort());
+
+  await logIn(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await page.goto(`./#/dashboard/view-activity/${id}`);
+
+  await expect(page.getByTestId('view-activity-view')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Activity details' })).toBeVisible();
+  const overview = page.getByTestId('activity-summary-screen');
+  await expect(overview.getByRole('img', { name: 'Biscuit' })).toBeVisible();
+  await expect(overview).toContainText('30:30');
+  await expect(overview).toContainText('2.3km');
+
+  const map = overview.locator('canvas.mapboxgl-canvas');
+  await expect(map).toBeVisible();
+  await expect.poll(async () => routePixels(await map.screenshot()), { timeout: 15_000 }).toBeGreaterThan(200);
+  await expect(page.getByTestId('activity-return-to-dashboard')).toBeVisible();
+});

@@ -1,0 +1,142 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '../../navigation/NavigationContext';
+import type { BrazeContentCard } from '../../platform/braze';
+import { platformServices } from '../../platform/services';
+import { useSession } from '../../session/SessionContext';
+import { followContentCardLink } from './contentCardLinks';
+import {
+  CONTENT_CARDS_LAST_SEEN_KEY,
+  arrangeContentCards,
+  countNewCards,
+  firstPinnedCard,
+  newestCreated,
+  readLastSeen,
+  type ContentCardData,
+} from './contentCardModel';
+import { SampleContentCards } from './SampleContentCards';
+
+export interface ContentCardsValue {
+  /** In display order: pinned first, newest first. */
+  cards: ContentCardData[];
+  isFetching: boolean;
+  newCount: number;
+  pinnedContentCard: ContentCardData | undefined;
+  /** The card the inbox scrolls to; empty for none. */
+  pinnedCardId: string;
+  setPinnedCardId: (id: string) => void;
+  refresh: () => Promise<void>;
+  /** Marks every held card as seen. */
+  setLastSeen: () => void;
+  clickCard: (card: BrazeContentCard) => void;
+}
+
+export const ContentCardsContext = createContext<ContentCardsValue | null>(null);
+ContentCardsContext.displayName = 'ContentCardsContext';
+
+function logFailure(message: string) {
+  return (error: unknown) => console.error(message, error);
+}
+
+/** The owner's Braze content cards and which of them are new. */
+export function ContentCardsProvider({ children }: { children: ReactNode }) {
+  const { navigate } = useNavigation();
+  const { isAuthenticated } = useSession();
+  const [cards, setCards] = useState<ContentCardData[]>([]);
+  const [isFetching, setIsFetching] = useState(false);
+  const [pinnedCardId, setPinnedCardId] = useState('');
+  // Mirrors `cards` so that marking as seen right after a refresh sees the refreshed list.
+  const held = useRef<ContentCardData[]>([]);
+  // Only the latest fetch may answer: the dashboard and the inbox can both ask at once.
+  const latestFetch = useRef(0);
+
+  const hold = useCallback((next: ContentCardData[]) => {
+    held.current = next;
+    setCards(next);
+  }, []);
+
+  // The stored time is read at each answer, so the clearing at sign-out makes every card new again.
+  const accept = useCallback(
+    (list: readonly BrazeContentCard[]) => hold(arrangeContentCards(list, readLastSeen(platformServices().localStore))),
+    [hold],
+  );
+
+  const refresh = useCallback(async () => {
+    const services = platformServices();
+    const ticket = ++latestFetch.current;
+    if (services.runtime.platform() === 'web') {
+      setIsFetching(false);
+      accept(SampleContentCards);
+      return;
+    }
+    setIsFetching(true);
+    try {
+      const list = await services.braze.getContentCardsFromServer();
+      if (ticket !== latestFetch.current) return;
+      if (list) accept(list);
+      else hold([]);
+    } catch (error) {
+      if (ticket === latestFetch.current) logFailure('Content cards could not be fetched')(error);
+    } finally {
+      if (ticket === latestFetch.current) setIsFetching(false);
+    }
+  }, [accept, hold]);
+
+  const setLastSeen = useCallback(() => {
+    if (held.current.length === 0) return;
+    const lastSeen = newestCreated(held.current);
+    try {
+      platformServices().localStore.set(CONTENT_CARDS_LAST_SEEN_KEY, String(lastSeen));
+    } catch (error) {
+      logFailure('The last-seen time of content cards could not be stored')(error);
+    }
+    hold(held.current.map((card) => ({ ...card, isNew: false })));
+  }, [hold]);
+
+  // Navigation changes with every screen; the cards' value need not.
+  const latestNavigate = useRef(navigate);
+  useEffect(() => {
+    latestNavigate.current = navigate;
+  });
+
+  const clickCard = useCallback((card: BrazeContentCard) => {
+    const services = platformServices();
+    if (services.runtime.isNative()) {
+      services.braze.logContentCardClicked(card.id).catch(logFailure('A content card click was not reported'));
+    }
+    followContentCardLink(card.url, { navigate: (path) => latestNavigate.current(path), browser: services.browser });
+  }, []);
+
+  // One owner's messages are not shown to whoever signs in next.
+  const wasSignedIn = useRef(isAuthenticated);
+  useEffect(() => {
+    if (wasSignedIn.current && !isAuthenticated) {
+      latestFetch.current += 1;
+      setIsFetching(false);
+      setPinnedCardId('');
+      hold([]);
+    }
+    wasSignedIn.current = isAuthenticated;
+  }, [isAuthenticated, hold]);
+
+  const value = useMemo<ContentCardsValue>(
+    () => ({
+      cards,
+      isFetching,
+      newCount: countNewCards(cards),
+      pinnedContentCard: firstPinnedCard(cards),
+      pinnedCardId,
+      setPinnedCardId,
+      refresh,
+      setLastSeen,
+      clickCard,
+    }),
+    [cards, isFetching, pinnedCardId, refresh, setLastSeen, clickCard],
+  );
+  return <ContentCardsContext.Provider value={value}>{children}</ContentCardsContext.Provider>;
+}
+
+export function useContentCards(): ContentCardsValue {
+  const value = useContext(ContentCardsContext);
+  if (!value) throw new Error('useContentCards must be used inside ContentCardsProvider');
+  return value;
+}

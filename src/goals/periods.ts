@@ -1,0 +1,32 @@
+import { addDays, startOfWeek } from 'date-fns';
+import { getStartOrEndOfWeek, isoDateFromDate, resetTime } from '../ui/format/DateTime';
+
+/** A summary period as the backend takes it: ISO 8601 texts. */
+export interface SummaryPeriod {
+  startDate: string;
+  endDate: string;
+}
+
+export const DAYS_IN_WEEK = 7;
+
+/** Today (the phone's calendar day) at 00:00 UTC, as ISO text. */
+export function utcMidnightToday(now: Date = new Date()): string {
+  return isoDateFromDate(resetTime(new Date(now)));
+}
+
+/** The dashboard's period: from the Monday of this week to today. */
+export function weekToDatePeriod(now: Date = new Date()): SummaryPeriod {
+  return { startDate: getStartOrEndOfWeek(resetTime(new Date(now)), 'start'), endDate: utcMidnightToday(now) };
+}
+
+/** Local midnight of this week's Monday. */
+export function startOfCurrentWeek(now: Date = new Date()): Date {
+  return startOfWeek(now, { weekStartsOn: 1 });
+}
+
+/** The seven local dates (at local midnight) from this week's Monday to its Sunday. */
+export function currentWeekDates(now: Date = new Date()): Date[] {
+  const monday = startOfCurrentWeek(now);
+  // addDays keeps local midnight through a daylight-saving change.
+  return Array.from({ length: DAYS_IN_WEEK }, (_, index) => addDays(monday, index));
+}

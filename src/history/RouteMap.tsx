@@ -1,0 +1,68 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { IdValue, RouteGeoJson } from '../api/generated/models';
+import { useRemoteConfig } from '../app/remoteConfig';
+import { GoalMath } from '../goals/GoalMath';
+import type { MapLineStyle, MapViewProps } from '../platform/mapView';
+import { platformServices } from '../platform/services';
+import { routeBounds, toRouteFeature } from './routeFeature';
+import styles from './RouteMap.module.css';
+import { StoredRoutePicture } from './StoredRoutePicture';
+
+export const MAP_STYLE_URL = 'mapbox://styles/mapbox/streets-v9';
+export const ROUTE_SOURCE_ID = 'walk';
+export const ROUTE_LINE_STYLE: MapLineStyle = { color: '#FE5248', width: 5, opacity: 0.75, cap: 'round', join: 'round' };
+/** Load-bearing: pixels kept free around the route, when the map is big enough to spare them. */
+export const ROUTE_FIT_PADDING = 50;
+
+/** The padding, only where the drawing area is wider and taller than the padding on both sides. */
+export function routeFitPadding({ width, height }: { width: number; height: number }): number {
+  return GoalMath.isWidthAndHeightGreaterThanPadding(width, height, ROUTE_FIT_PADDING * 2) ? ROUTE_FIT_PADDING : 0;
+}
+
+export interface RouteMapProps {
+  routeGeoJson?: RouteGeoJson;
+  /** The picture made when the walk was saved, shown where no map can be drawn. */
+  routeImageId?: IdValue;
+  className?: string;
+}
+
+/** The walk's route on an interactive map the owner can pan and zoom. */
+export function RouteMap({ routeGeoJson, routeImageId, className }: RouteMapProps) {
+  const accessToken = useRemoteConfig('mapboxToken') ?? '';
+  const { mapView } = platformServices();
+  const [unavailable, setUnavailable] = useState(false);
+  const onUnavailable = useCallback((reason: string) => {
+    console.warn('The route map cannot be drawn here:', reason);
+    setUnavailable(true);
+  }, []);
+
+  const mapProps = useMemo<Pick<MapViewProps, 'line' | 'fitBounds'>>(() => {
+    const feature = toRouteFeature(routeGeoJson);
+    if (!feature) return {};
+    return {
+      line: { sourceId: ROUTE_SOURCE_ID, data: feature, style: ROUTE_LINE_STYLE },
+      fitBounds: { bounds: routeBounds(feature), padding: routeFitPadding },
+    };
+  }, [routeGeoJson]);
+
+  const classes = [styles.area, className].filter(Boolean).join(' ');
+  if (unavailable || accessToken.trim() === '' || !mapView.isSupported()) {
+    return (
+      <div className={classes}>
+        <StoredRoutePicture routeImageId={routeImageId} className={styles.picture} />
+      </div>
+    );
+  }
+  const { MapView } = mapView;
+  return (
+    <div className={classes}>
+      <MapView
+        className={styles.map}
+        accessToken={accessToken}
+        styleUrl={MAP_STYLE_URL}
+        onUnavailable={onUnavailable}
+        {...mapProps}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { SavedActivityResult } from '../api/generated/models';
+import { setPlatformServices } from '../platform/services';
+import { PREVIOUS_PATH, WALK, renderDetails } from './historyTestHarness';
+
+class QuietObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeAll(() => {
+  // The prompts' carousel measures and watches its slides; jsdom has no layout to report.
+  vi.stubGlobal('ResizeObserver', QuietObserver);
+  vi.stubGlobal('IntersectionObserver', QuietObserver);
+  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+});
+afterAll(() => vi.unstubAllGlobals());
+afterEach(() => setPlatformServices(undefined));
+
+const PATH = '/dashboard/view-activity/walk-1';
+const AFTER_SAVE = { pathname: PATH, state: { showCongratsModal: true } };
+
+function result(event: SavedActivityResult['activityGoalEvent'], totalSeconds: number): SavedActivityResult {
+  return {
+    activity: { ...WALK, crunzelsAwarded: 5 },
+    activityDailySummary: { petId: { value: 'dog-1' }, totalSeconds, targetSeconds: 1800 },
+    activityGoalEvent: event,
+  };
+}
+const PAST_GOAL = [result({}, 2400)];
+const DAILY_GOAL = [result({ dailyGoal: true }, 1900)];
+
+const CONTROLS = {
+  'Return to dashboard': { name: 'Return to dashboard', event: 'ViewActivityView.ReturnToDashboardButton' },
+  'the close icon': { name: 'Close', event: 'ViewActivityView.CloseButton' },
+} as const;
+
+async function press(name: string) {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+}
+
+describe('ViewActivityView', () => {
+  it('shows the full-screen loader, and keeps its close icon, while the walk loads', async () => {
+    renderDetails({ entry: AFTER_SAVE, serve: (transport) => transport.on('GET', '/v2/activities/walk-1', () => new Promise(() => undefined)) });
+    const page = await screen.findByTestId('view-activity-view');
+    expect(page).toContainElement(screen.getByTestId('loader'));
+    expect(screen.getByRole('heading', { name: 'Activity details' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+
+  it.each(Object.entries(CONTROLS))('after a save with no goal prompt to show, %s goes straight to the dashboard', async (_name, control) => {
+    const view = renderDetails({ entry: AFTER_SAVE, lastActivityResult: PAST_GOAL });
+    await screen.findByTestId('activity-return-to-dashboard');
+    act(() => view.banner().setBannerButton({ title: 'Stop', testId: 'stop-activity-button' }));
+    await press(control.name);
+    expect(view.router.state).toMatchObject({ historyAction: 'REPLACE', location: { pathname: '/dashboard', state: { transition: 'down' } } });
+    expect(view.banner().bannerButton).toBeUndefined();
+    expect(view.services.analytics.events.map((event) => event.name)).toEqual([control.event]);
+  });
+
+  it('opens the goal prompts after a save, which end on the dashboard', async () => {
+    const view = renderDetails({ entry: AFTER_SAVE, lastActivityResult: DAILY_GOAL });
+    await screen.findByTestId('activity-return-to-dashboard');
+    await press('Return to dashboard');
+    const prompts = await screen.findByRole('dialog');
+    expect(within(prompts).getByTestId('daily-goal-completed-screen')).toHaveTextContent('Nice one!');
+    expect(view.path()).toBe(PATH);
+    await act(async () => fireEvent.click(within(prompts).getByTestId('next-slide-button')));
+    expect(view.router.state.location).toMatchObject({ pathname: '/dashboard', state: { transition: 'down' } });
+  });
+
+  it.each<[string, Parameters<typeof renderDetails>[0], string]>([
+    ['without a save result', { entry: AFTER_SAVE }, PREVIOUS_PATH],
+    ['with a save result but not sent from the save', { entry: PATH, lastActivityResult: DAILY_GOAL }, '/dashboard'],
+  ])('%s leads to %s', async (_name, setup, expected) => {
+    const view = renderDetails(setup);
+    await screen.findByTestId('activity-return-to-dashboard');
+    await press('Return to dashboard');
+    expect(view.path()).toBe(expected);
+    expect(screen.queryByTestId('daily-goal-completed-screen')).toBeNull();
+  });
+
+  it('does nothing when the prompts are refused, and goes back on the next press', async () => {
+    const view = renderDetails({
+      entry: AFTER_SAVE,
+      lastActivityResult: DAILY_GOAL,
+      serve: (transport) => transport.on('GET', '/v2/pets', { status: 500 }),
+    });
+    await screen.findByTestId('activity-return-to-dashboard');
+    await press('Return to dashboard');
+    expect(view.path()).toBe(PATH);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await press('Return to dashboard');
+    expect(view.path()).toBe(PREVIOUS_PATH);
+  });
+
+  it('opens the share modal from the share icon with its event', async () => {
+    const view = renderDetails({ entry: AFTER_SAVE });
+    await screen.findByTestId('activity-summary-screen');
+    await press('Share');
+    expect(await screen.findByRole('dialog', { name: 'Share activity' })).toBeInTheDocument();
+    expect(view.services.analytics.events.map((event) => event.name)).toEqual(['ViewActivityView.ShareButton']);
+  });
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { useParams } from 'react-router';
+import { AnalyticsEvents } from '../community/analyticsEvents';
+import { AppButton } from '../ui/controls';
+import { Icons } from '../ui/Icons';
+import { PageFrame } from '../ui/shell/PageFrame';
+import { ActivityOverview } from './ActivityOverview';
+import { HeaderIconButton, headerPageClass } from './HeaderIconButton';
+import { useActivity } from './useActivity';
+import { useReturnToDashboard } from './useReturnToDashboard';
+import styles from './ViewActivityView.module.css';
+
+/** The walk just saved, on the way back to the dashboard. */
+export function ViewActivityView() {
+  const { id } = useParams();
+  const { activity } = useActivity(id);
+  const [isShareOpen, setShareOpen] = useState(false);
+  const returnToDashboard = useReturnToDashboard();
+
+  const header = (
+    <>
+      <HeaderIconButton
+        side="left"
+        icon={Icons.share}
+        label="Share"
+        analyticsEventName={AnalyticsEvents.ViewActivityView.ShareButton}
+        onClick={() => setShareOpen(true)}
+      />
+      <HeaderIconButton
+        side="right"
+        icon={Icons.close}
+        label="Close"
+        analyticsEventName={AnalyticsEvents.ViewActivityView.CloseButton}
+        onClick={returnToDashboard}
+      />
+    </>
+  );
+
+  return (
+    <PageFrame
+      title="Activity details"
+      testId="view-activity-view"
+      unpadded
+      className={headerPageClass}
+      headerContent={header}
+      loading={!activity}
+    >
+      {activity ? (
+        <>
+          <ActivityOverview activity={activity} isShareOpen={isShareOpen} onShareClose={() => setShareOpen(false)} />
+          <div className={styles.actions}>
+            <AppButton
+              testId="activity-return-to-dashboard"
+              analyticsEventName={AnalyticsEvents.ViewActivityView.ReturnToDashboardButton}
+              onClick={returnToDashboard}
+            >
+              Return to dashboard
+            </AppButton>
+          </div>
+        </>
+      ) : null}
+    </PageFrame>
+  );
+}

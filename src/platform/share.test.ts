@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Share } from '@capacitor/share';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { CapacitorShare, WebShare } from './share';
+import { CapacitorRatingPrompt } from './rating';
+import { CapacitorPushPermission } from './push';
+
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
+vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: { requestReview: vi.fn() } }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: { checkPermissions: vi.fn(), requestPermissions: vi.fn() } }));
+
+const options = { dialogTitle: ' Walk with Biscuit', url: 'file:///cache/activity-7.png' };
+
+afterEach(() => {
+  vi.resetAllMocks();
+  Reflect.deleteProperty(navigator, 'share');
+});
+
+describe('sharing', () => {
+  it('opens the share sheet with the title and the file address', async () => {
+    await new CapacitorShare().shareFile(options);
+    expect(Share.share).toHaveBeenCalledWith(options);
+  });
+
+  it('uses the browser share sheet where there is one and does nothing elsewhere', async () => {
+    await expect(new WebShare().shareFile(options)).resolves.toBeUndefined();
+    const share = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    await new WebShare().shareFile(options);
+    expect(share).toHaveBeenCalledWith({ title: ' Walk with Biscuit', url: 'file:///cache/activity-7.png' });
+  });
+});
+
+describe('store rating and push permission', () => {
+  it('asks the store for its review prompt', async () => {
+    await new CapacitorRatingPrompt().requestReview();
+    expect(InAppReview.requestReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads and requests the permission to receive push messages', async () => {
+    vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'prompt' });
+    vi.mocked(PushNotifications.requestPermissions).mockResolvedValue({ receive: 'granted' });
+    const push = new CapacitorPushPermission();
+    expect([await push.checkPermissions(), await push.requestPermissions()]).toEqual(['prompt', 'granted']);
+  });
+});
