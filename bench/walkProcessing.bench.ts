@@ -1,11 +1,12 @@
 // Collecting and processing a 10,000-location walk as a stop does (moving filter, GeoJSON, length,
-// and the polyline of the route picture) against one plain pass over the same locations.
+// and the polyline of the route picture) against one plain pass over the same locations, and against
+// one pass that copies each position: the least any route building must do.
 // Prints one JSON line; run through `npm run bench`.
 import { performance } from 'node:perf_hooks';
-import type { RecordedLocation } from '../src/platform/location';
+import type { LocationSimulator, RecordedLocation } from '../src/platform/location';
 import { createFakePlatformServices, setPlatformServices } from '../src/platform/services';
 import { LocationTracking } from '../src/tracking/LocationTracking';
-import { calculateLength, encodeRoute, generateGeoJson } from '../src/tracking/routeMaths';
+import { calculateLength, encodeRoute, generateGeoJson, parseTimestamp } from '../src/tracking/routeMaths';
 
 const LOCATIONS = 10_000;
 const RUNS = 21;
@@ -16,7 +17,7 @@ function median(values: number[]): number {
 }
 
 /** A walk north-east from Trafalgar Square; one stored location in 50 is a service event or sample. */
-function recordWalk(): RecordedLocation[] {
+function recordWalk(): LocationSimulator {
   const services = createFakePlatformServices('ios');
   setPlatformServices(services);
   const { location } = services;
@@ -25,7 +26,7 @@ function recordWalk(): RecordedLocation[] {
     if (i % 50 === 25) location.addLocation({ coords, sample: i % 100 === 25, event: i % 100 === 75 ? 'heartbeat' : undefined });
     else location.walkTo([coords]);
   }
-  return location.locations;
+  return location;
 }
 
 /** The least a stop could do: read every location once. */
@@ -33,6 +34,13 @@ function plainPass(locations: readonly RecordedLocation[]): number {
   let sum = 0;
   for (const { coords, odometer, is_moving } of locations) if (is_moving) sum += coords.longitude + coords.latitude + odometer;
   return sum;
+}
+
+/** One pass that builds a new [longitude, latitude, altitude] per location. */
+function copyPass(locations: readonly RecordedLocation[]): number {
+  const positions: number[][] = [];
+  for (const { coords, is_moving } of locations) if (is_moving) positions.push([coords.longitude, coords.latitude, coords.altitude ?? 0]);
+  return positions.length;
 }
 
 async function processWalk(): Promise<number> {
@@ -50,20 +58,29 @@ function timeOf(run: () => unknown): number {
   return Number(median(times).toFixed(2));
 }
 
+const round = (ms: number, digits = 2) => Number(ms.toFixed(digits));
+
 async function main(): Promise<void> {
-  const locations = recordWalk();
+  const simulator = recordWalk();
+  const { locations } = simulator;
   const moving = locations.filter((location) => location.is_moving && !location.sample && !location.event);
   const route = generateGeoJson(moving);
-  // Where the time goes, step by step.
+  const texts = moving.map(({ timestamp }) => timestamp);
+  // Where the time goes, step by step; the stop's one pass does length, times and GeoJSON together.
   const steps = {
     lengthMs: timeOf(() => calculateLength(moving.map(({ coords }) => [coords.longitude, coords.latitude]))),
+    timestampsMs: timeOf(() => texts.map(parseTimestamp)),
+    timestampsDateParseMs: timeOf(() => texts.map((text) => Date.parse(text))),
     geoJsonMs: timeOf(() => generateGeoJson(moving)),
     polylineMs: timeOf(() => encodeRoute(route)),
+    // The fake hands out copies, as a phone's bridge hands out fresh objects; part of every stop.
+    getLocationsMs: timeOf(() => simulator.getLocations()),
   };
   const processed: number[] = [];
   const plain: number[] = [];
+  const copied: number[] = [];
   let sink = 0;
-  // The first rounds warm both paths up and are not counted.
+  // The first rounds warm every path up and are not counted.
   for (let run = -3; run < RUNS; run += 1) {
     let started = performance.now();
     sink += await processWalk();
@@ -71,15 +88,21 @@ async function main(): Promise<void> {
     started = performance.now();
     sink += plainPass(locations);
     if (run >= 0) plain.push(performance.now() - started);
+    started = performance.now();
+    sink += copyPass(locations);
+    if (run >= 0) copied.push(performance.now() - started);
   }
   const processedMs = median(processed);
   const plainMs = median(plain);
+  const copyMs = median(copied);
   console.log(
     JSON.stringify({
       bench: 'walk processing, 10,000 locations',
-      processWalkMs: Number(processedMs.toFixed(2)),
-      plainPassMs: Number(plainMs.toFixed(3)),
-      ratio: Number((processedMs / plainMs).toFixed(1)),
+      processWalkMs: round(processedMs),
+      plainPassMs: round(plainMs, 3),
+      copyPassMs: round(copyMs, 3),
+      ratio: round(processedMs / plainMs, 1),
+      ratioToCopyPass: round(processedMs / copyMs, 1),
       goal: 'ratio <= 5',
       steps,
       checksum: Math.round(sink) > 0,

@@ -1,6 +1,6 @@
 import { LocationAuthorizationStatus, type RecordedLocation } from '../platform/location';
 import { platformServices } from '../platform/services';
-import { MOCK_ROUTE, calculateLength, generateGeoJson, type RouteFeature } from './routeMaths';
+import { MOCK_ROUTE, summariseRoute, type RouteFeature } from './routeMaths';
 import { GEO_CONFIG_START, GEO_CONFIG_STOP } from './TrackingSupport';
 
 /** What the location service recorded for a walk. */
@@ -40,16 +40,7 @@ function isMoving(location: RecordedLocation): boolean {
 async function collect(): Promise<CollectedRoute> {
   if (!onPhone()) return { odometerDistance: OFF_PHONE_DISTANCE, calculatedDistance: OFF_PHONE_DISTANCE, geoJson: MOCK_ROUTE };
   const all = await service().getLocations();
-  const firstLocationTimestamp = all[0]?.timestamp;
-  const moving = all.filter(isMoving);
-  const last = moving.at(-1);
-  if (!last) return { odometerDistance: 0, calculatedDistance: 0, firstLocationTimestamp };
-  return {
-    odometerDistance: last.odometer,
-    calculatedDistance: calculateLength(moving.map(({ coords }) => [coords.longitude, coords.latitude])),
-    geoJson: generateGeoJson(moving),
-    firstLocationTimestamp,
-  };
+  return { ...summariseRoute(all, isMoving), firstLocationTimestamp: all[0]?.timestamp };
 }
 
 /** Whether the owner let the app use the location (when in use or always). */

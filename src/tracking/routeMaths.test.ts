@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { lineString } from '@turf/helpers';
+import turfLength from '@turf/length';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecordedLocation } from '../platform/location';
-import { MOCK_ROUTE, calculateLength, generateGeoJson } from './routeMaths';
+import { MOCK_ROUTE, calculateLength, generateGeoJson, parseTimestamp, summariseRoute } from './routeMaths';
 
 const location = (longitude: number, latitude: number, extra: Partial<RecordedLocation['coords']> = {}, timestamp = '2024-05-01T10:00:00.000Z'): RecordedLocation => ({
   coords: { longitude, latitude, ...extra },
@@ -18,6 +20,24 @@ describe('calculateLength', () => {
   ])('%s', (_case, points, kilometres) => {
     expect(calculateLength(points)).toBeCloseTo(kilometres, 2);
   });
+
+  // 12.3 m due north on turf's mean Earth radius.
+  const NORTH_12_3_M = (12.3 / 6371008.8) * (180 / Math.PI);
+  const zigzag = Array.from({ length: 500 }, (_, i) => [-0.128 + i * 0.00001, 51.5073 + (i % 2) * 0.00002]);
+  it.each<[string, number[][]]>([
+    ['12.3 m north', [[0, 51], [0, 51 + NORTH_12_3_M]]],
+    ['across the date line', [[179.5, -12], [-179.5, -12.3], [-178, -11]]],
+    ['near the pole', [[0, 89.9], [90, 89.95], [180, 89.9]]],
+    ['a 500-point zigzag walk', zigzag],
+    ['standing still', [[2.35, 48.85], [2.35, 48.85], [2.35, 48.85]]],
+  ])('equals turf for %s', (_case, points) => {
+    const expected = turfLength(lineString(points), { units: 'kilometers' });
+    expect(Math.abs(calculateLength(points) - expected)).toBeLessThanOrEqual(Math.abs(expected) * 1e-9);
+  });
+
+  it('reads the 12.3 m case as 0.0123 km', () => {
+    expect(calculateLength([[0, 51], [0, 51 + NORTH_12_3_M]])).toBeCloseTo(0.0123, 12);
+  });
 });
 
 describe('generateGeoJson', () => {
@@ -33,6 +53,107 @@ describe('generateGeoJson', () => {
       geometry: { type: 'LineString', coordinates: [[-0.1, 51.5, 12], [-0.2, 51.6, 0], [-0.3, 51.7, 0], [-0.4, 51.8, 0]] },
       properties: { version: 2, speeds: [9, 0, 0, 5], timestamps: [1714557600000, 1714557605000, 1714557610000, 1714557615000] },
     });
+  });
+});
+
+describe('summariseRoute', () => {
+  const stored: RecordedLocation[] = [
+    { ...location(-0.1, 51.5, { speed: 1 }, '2024-05-01T10:00:00.000Z'), odometer: 0 },
+    { ...location(-0.9, 52, {}, '2024-05-01T10:00:02.000Z'), event: 'heartbeat', odometer: 3 },
+    { ...location(-0.1, 51.501, { altitude: 7 }, '2024-05-01T10:00:05.000Z'), odometer: 111.2 },
+    { ...location(-0.9, 52), is_moving: false, odometer: 150 },
+  ];
+  const kept = (candidate: RecordedLocation) => candidate.is_moving && !candidate.event;
+
+  it('builds the kept locations\' route, length and last odometer as the separate steps do', () => {
+    const keptLocations = stored.filter(kept);
+    expect(summariseRoute(stored, kept)).toEqual({
+      odometerDistance: 111.2,
+      calculatedDistance: calculateLength(keptLocations.map(({ coords }) => [coords.longitude, coords.latitude])),
+      geoJson: generateGeoJson(keptLocations),
+    });
+  });
+
+  it('gives no route when nothing is kept', () => {
+    expect(summariseRoute(stored, () => false)).toEqual({ odometerDistance: 0, calculatedDistance: 0 });
+  });
+
+  it('keeps an unreadable time as NaN, which the saved JSON carries as null', () => {
+    const { geoJson } = summariseRoute([location(0, 51, {}, 'yesterday-ish')], () => true);
+    expect(geoJson?.properties.timestamps).toEqual([Number.NaN]);
+    expect(JSON.parse(JSON.stringify(geoJson?.properties))).toMatchObject({ timestamps: [null] });
+  });
+});
+
+describe('parseTimestamp', () => {
+  // Taken before any spy is installed.
+  const dateParse = Date.parse.bind(Date);
+
+  it.each<[string, 'fast' | 'Date.parse']>([
+    ['1970-01-01T00:00:00Z', 'fast'],
+    ['1970-01-01T00:00:00.000Z', 'fast'],
+    ['1969-12-31T23:59:59.999Z', 'fast'],
+    ['0000-01-01T00:00:00Z', 'fast'],
+    ['9999-12-31T23:59:59.999Z', 'fast'],
+    ['1999-12-31T23:59:59.999Z', 'fast'],
+    ['2000-01-01T00:00:00.000Z', 'fast'],
+    ['2000-02-29T12:00:00Z', 'fast'],
+    ['2024-02-29T23:59:59.5Z', 'fast'],
+    ['2023-02-28T23:59:59Z', 'fast'],
+    ['2100-02-28T00:00:00Z', 'fast'],
+    ['2100-03-01T00:00:00Z', 'fast'],
+    ['2024-04-30T10:00:00Z', 'fast'],
+    ['2024-12-31T23:59:59Z', 'fast'],
+    ['2024-05-01T10:00:00.1Z', 'fast'],
+    ['2024-05-01T10:00:00.12Z', 'fast'],
+    ['2024-05-01T10:00:00.123Z', 'fast'],
+    ['2024-05-01T10:00:00.1234Z', 'fast'],
+    ['2024-05-01T10:00:00.99999Z', 'fast'],
+    ['2024-05-01T10:00:00.123456Z', 'fast'],
+    ['2024-05-01T10:00:00.000000001Z', 'fast'],
+    ['2023-02-29T00:00:00Z', 'Date.parse'],
+    ['2100-02-29T00:00:00Z', 'Date.parse'],
+    ['2024-04-31T00:00:00Z', 'Date.parse'],
+    ['2024-05-01T24:00:00Z', 'Date.parse'],
+    ['2024-05-01T23:60:00Z', 'Date.parse'],
+    ['2024-05-01T23:59:60Z', 'Date.parse'],
+    ['2024-13-01T00:00:00Z', 'Date.parse'],
+    ['2024-00-01T00:00:00Z', 'Date.parse'],
+    ['2024-05-00T00:00:00Z', 'Date.parse'],
+    ['2024-05-01T10:00:00.000+01:00', 'Date.parse'],
+    ['2024-05-01T10:00:00.000-05:30', 'Date.parse'],
+    ['+002024-05-01T10:00:00Z', 'Date.parse'],
+    ['2024-05-01t10:00:00z', 'Date.parse'],
+    ['2024-05-01 10:00:00Z', 'Date.parse'],
+    ['2024-05-01T10:00Z', 'Date.parse'],
+    ['2024-5-01T10:00:00Z', 'Date.parse'],
+    ['2024-05-01T10:00:00.Z', 'Date.parse'],
+    ['2024-05-01T10:00:00,5Z', 'Date.parse'],
+    ['2024-05-01T10:00:00.1a3Z', 'Date.parse'],
+    ['2024-05-01T1a:00:00Z', 'Date.parse'],
+    ['2024/05/01T10:00:00Z', 'Date.parse'],
+    ['2024-05-01T10:00:00.000ZZ', 'Date.parse'],
+    [' 2024-05-01T10:00:00Z', 'Date.parse'],
+    ['２024-05-01T10:00:00Z', 'Date.parse'],
+    ['Wed, 01 May 2024 10:00:00 GMT', 'Date.parse'],
+    ['', 'Date.parse'],
+  ])('%s: same as Date.parse, by %s', (text, path) => {
+    const expected = dateParse(text);
+    const parse = vi.spyOn(Date, 'parse');
+    expect(parseTimestamp(text)).toBe(expected);
+    expect(parse).toHaveBeenCalledTimes(path === 'fast' ? 0 : 1);
+  });
+
+  it('agrees with Date.parse from 1968 to 2102, a day and an hour apart, with 0 to 6 fraction digits', () => {
+    const step = 86_400_000 + 3_723_457; // a day, 1 h 2 min 3.457 s
+    const differing: string[] = [];
+    for (let at = Date.UTC(1968, 0, 1); at < Date.UTC(2102, 0, 1); at += step) {
+      const text = new Date(at).toISOString();
+      for (const variant of [text.slice(0, 19) + 'Z', text.slice(0, 21) + 'Z', text.slice(0, 22) + 'Z', text, text.replace('Z', '816Z')]) {
+        if (parseTimestamp(variant) !== dateParse(variant)) differing.push(variant);
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });
 
