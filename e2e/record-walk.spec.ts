@@ -1,6 +1,27 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
+
+const { sandboxUrl } = e2eAddresses();
+const DOGS = { Biscuit: 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef', Pepper: 'b9d1f3a2-160a-450c-b684-9f9381593c66' };
+const VIEW_ACTIVITY = /#\/dashboard\/view-activity\/([\w-]+)$/;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+interface SavedWalk {
+  petId?: { value: string };
+  additionalPetIds?: { value: string }[];
+  routeImageId?: { value: string };
+}
+
+let sandbox: SandboxControl;
+
+test.beforeEach(async ({ page, request }) => {
+  sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  // Mapbox's own usage reports: nothing of a walk leaves for them.
+  await page.route('https://events.mapbox.com/**', (route) => route.abort());
+});
 
 async function openRecorder(page: Page): Promise<void> {
   await logIn(page);
@@ -11,21 +32,13 @@ async function openRecorder(page: Page): Promise<void> {
   await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  await new SandboxControl(request).reset();
-});
+const counter = (page: Page) => page.getByRole('timer', { name: 'Activity Duration' }).getByTestId('activity-duration');
 
-test('the owner walks both dogs, pauses, resumes and finishes, and sees the saved walk', async ({ page }) => {
-  await openRecorder(page);
-  await expect(page.getByTestId('start-activity-button')).toBeDisabled();
-  await expect(page.getByTestId('start-activity-button')).toHaveAccessibleName('Select a dog');
-
-  await page.getByRole('button', { name: 'Add Biscuit' }).click();
-  await page.getByRole('button', { name: 'Add Pepper' }).click();
+/** Start, Stop, Resume, Stop: leaves the walk paused and answers the time it shows. */
+async function walkAndPause(page: Page, dogs: (keyof typeof DOGS)[]): Promise<string> {
+  for (const dog of dogs) await page.getByRole('button', { name: `Add ${dog}` }).click();
   await page.getByRole('button', { name: 'Start' }).click();
-
-  await expect(page.getByTestId('activity-status-card')).toHaveCount(2);
-  await expect(page.getByTestId('activity-duration')).toHaveText(/00:0[1-9]/);
+  await expect(counter(page)).toHaveText(/00:0[1-9]/);
 
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByText('Paused', { exact: true })).toBeVisible();
@@ -33,8 +46,86 @@ test('the owner walks both dogs, pauses, resumes and finishes, and sees the save
   await expect(page.getByText('Paused', { exact: true })).toBeHidden();
 
   await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByText('Paused', { exact: true })).toBeVisible();
+  return (await counter(page).textContent()) ?? '';
+}
+
+function figure(overview: Locator, name: string): Locator {
+  return overview.locator('dl > div').filter({ has: overview.page().getByText(name, { exact: true }) }).locator('dd');
+}
+
+function activityPosts(log: Awaited<ReturnType<SandboxControl['requests']>>): number[] {
+  return log.filter(({ method, url }) => method === 'POST' && url === '/v2/activity').map(({ status }) => status);
+}
+
+test('the owner walks both dogs, sees the saved walk and the goal prompts, and is back on the dashboard', async ({ page, request }) => {
+  await openRecorder(page);
+  await expect(page.getByTestId('start-activity-button')).toBeDisabled();
+  await expect(page.getByTestId('start-activity-button')).toHaveAccessibleName('Select a dog');
+
+  const walked = await walkAndPause(page, ['Biscuit', 'Pepper']);
+  await expect(page.getByTestId('activity-status-card')).toHaveCount(2);
   await page.getByTestId('finish-activity-button').click();
-  await expect(page).toHaveURL(/#\/dashboard\/view-activity\/[\w-]+$/, { timeout: 20_000 });
+
+  await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
+  const id = VIEW_ACTIVITY.exec(page.url())?.[1] ?? '';
+  const overview = page.getByTestId('activity-summary-screen');
+  await expect(overview.locator('canvas.mapboxgl-canvas').or(overview.getByRole('img', { name: "Map of the walk's route" }))).toBeVisible();
+  for (const dog of Object.keys(DOGS)) await expect(overview.getByRole('img', { name: dog })).toBeVisible();
+  await expect(figure(overview, 'Duration')).toHaveText(walked);
+  await expect(figure(overview, 'Distance')).toHaveText('0.1km');
+
+  // A walk of seconds leaves both dogs short of today's goal: one "almost" slide.
+  await page.getByTestId('activity-return-to-dashboard').click();
+  const slides = page.getByRole('region', { name: 'Slides' });
+  await expect(slides.getByTestId('incomplete-goal-screen')).toContainText('Go on another activity with Biscuit and Pepper');
+  await expect(slides.getByTestId('weekly-goal-completed-screen').or(slides.getByTestId('daily-goal-completed-screen'))).toHaveCount(0);
+  await slides.getByRole('button', { name: 'Return to dashboard' }).click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(slides).toBeHidden();
+
+  const authorization = `Bearer ${await sandbox.token()}`;
+  const answer = await request.get(`${sandboxUrl}/v2/activities/${id}`, { headers: { authorization } });
+  expect(answer.ok()).toBe(true);
+  const saved = (await answer.json()) as SavedWalk;
+  const petIds = [saved.petId, ...(saved.additionalPetIds ?? [])].map((petId) => petId?.value);
+  expect(petIds.sort()).toEqual(Object.values(DOGS).sort());
+
+  // The route picture came from the Mapbox stand-in and is stored as the walk's.
+  const log = await sandbox.requests();
+  expect(log).toContainEqual(expect.objectContaining({ method: 'GET', url: expect.stringMatching(/^\/mapbox\/styles\/v1\/mapbox\/streets-v11\/static\//), status: 200 }));
+  const picture = await request.get(`${sandboxUrl}/v2/storage/${saved.routeImageId?.value ?? 'missing'}`, { headers: { authorization } });
+  expect(picture.ok()).toBe(true);
+  expect((await picture.body()).subarray(0, PNG_SIGNATURE.length)).toEqual(PNG_SIGNATURE);
+  expect(activityPosts(log)).toEqual([200]);
+});
+
+test('a walk the backend refuses is kept on the phone, survives a reload and is saved once on "Try again"', async ({ page }) => {
+  await sandbox.failNext('/v2/activity', 503, 1);
+  await openRecorder(page);
+  await walkAndPause(page, ['Biscuit']);
+
+  const alert = page.waitForEvent('dialog');
+  await page.getByTestId('finish-activity-button').click();
+  const dialog = await alert;
+  expect(dialog.message()).toBe('Sorry\n\nThere was a problem saving your activity');
+  await dialog.accept();
+
+  const card = page.getByTestId('unsaved-activity-card');
+  await expect(card).toContainText('Your walk hasn’t been saved');
+  await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
+
+  await page.reload();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
+  await expect(page.getByTestId('activity-summary-screen').getByRole('img', { name: 'Biscuit' })).toBeVisible();
+  expect(activityPosts(await sandbox.requests())).toEqual([503, 200]);
+
+  await page.goto('./#/dashboard/record-activity');
+  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
 });
 
 test('a cancelled walk returns to the dashboard with the notice', async ({ page }) => {

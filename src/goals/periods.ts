@@ -9,6 +9,9 @@ export interface SummaryPeriod {
 
 export const DAYS_IN_WEEK = 7;
 
+/** The days-per-week figure shown while a dog's weekly target is missing or 0. */
+export const DefaultTargetDays = 3;
+
 /** Today (the phone's calendar day) at 00:00 UTC, as ISO text. */
 export function utcMidnightToday(now: Date = new Date()): string {
   return isoDateFromDate(resetTime(new Date(now)));

@@ -45,9 +45,12 @@ describe('AccessGate', () => {
     { name: 'a signed-in user without a user record on "/dashboard"', session: { ...SIGNED_IN, user: { sub: 'auth0|1' } }, backend: { pets: [], inOnboardingQueue: false }, entry: '/rewards/wallet', lands: '/dashboard' },
   ])('puts $name', async ({ session, backend, entry, lands }) => {
     const state = renderUserState({ session, backend, entries: [entry], screens: <AccessGate /> });
-    await waitFor(() => expect(state.router.state.location.pathname).toBe(lands));
+    // The signed-in set is its own chunk with every screen in it; loading it takes a while in jsdom.
+    await waitFor(() => expect(state.router.state.location.pathname).toBe(lands), { timeout: 5000 });
     await waitFor(() => expect(state.navigation().currentRoute.path).toBe(lands));
-    expect(screen.queryByTestId('loader')).not.toBeInTheDocument();
+    // The gate must not hold on its loader; a screen may still show its own inside its frame.
+    const loader = screen.queryByTestId('loader');
+    expect(loader === null || loader.closest('[data-testid$="-view"]') !== null).toBe(true);
   });
 
   it.each(['/dashboard', '/queue', '/login'])('with the queue status still loading shows only the loader on %s', async (entry) => {

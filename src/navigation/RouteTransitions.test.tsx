@@ -131,6 +131,13 @@ describe('RouteTransitions animation', () => {
     expect(navigation().currentRoute.path).toBe(arrived?.path);
   });
 
+  it('follows a pop between entries the router did not make, which share the key "default"', async () => {
+    const entries = ['/plain', '/nested'].map((pathname) => ({ pathname, key: 'default' }));
+    const { router, container } = renderNavigation(ROUTES, entries, 1);
+    await act(async () => router.navigate(-1));
+    expect(layers(container)).toEqual(pair('/nested', '/plain', 'back'));
+  });
+
   it('redraws the same screen when only the query changes', async () => {
     const { navigation, container } = renderNavigation(ROUTES, ['/badges/pet?id=1']);
     await act(async () => navigation().navigate('/badges/pet?id=2', 'forward'));

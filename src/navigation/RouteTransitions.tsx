@@ -15,6 +15,7 @@ interface Layer {
 }
 
 interface Stage {
+  /** `locationId` of the location last staged. */
   locationKey: string;
   /** Counts animations so a late timer cannot settle a newer one. */
   epoch: number;
@@ -22,16 +23,22 @@ interface Stage {
   layers: Layer[];
 }
 
+// A hash router keys every entry it did not make itself (an address changed outside the app) "default",
+// so the key alone would hide the second such change.
+function locationId({ key, pathname, search }: Location): string {
+  return `${key} ${pathname}${search}`;
+}
+
 function advance(stage: Stage, location: Location, choice: TransitionChoice): Stage {
   const shown = stage.layers.find((layer) => layer.phase !== 'leaving');
   if (shown && shown.location.pathname === location.pathname) {
     // Screens are keyed by path: a change of query alone redraws the same screen.
     const layers = stage.layers.map((layer) => (layer === shown ? { ...layer, location } : layer));
-    return { ...stage, locationKey: location.key, layers };
+    return { ...stage, locationKey: locationId(location), layers };
   }
   const entering: Layer = { location, phase: choice.transition === 'none' ? 'shown' : 'entering', transition: choice.transition };
   const leaving: Layer[] = shown && choice.transition !== 'none' ? [{ ...shown, phase: 'leaving', transition: choice.transition }] : [];
-  return { locationKey: location.key, epoch: stage.epoch + 1, durationMs: choice.durationMs, layers: [...leaving, entering] };
+  return { locationKey: locationId(location), epoch: stage.epoch + 1, durationMs: choice.durationMs, layers: [...leaving, entering] };
 }
 
 function settle(stage: Stage): Stage {
@@ -84,13 +91,13 @@ export function RouteTransitions({ children, fallback }: RouteTransitionsProps) 
   const { currentRoute } = useNavigation();
   const routes = collectAppRoutes(children);
   const [stage, setStage] = useState<Stage>(() => ({
-    locationKey: location.key,
+    locationKey: locationId(location),
     epoch: 0,
     durationMs: 0,
     layers: [{ location, phase: 'shown', transition: 'none' }],
   }));
 
-  if (stage.locationKey !== location.key) {
+  if (stage.locationKey !== locationId(location)) {
     // Chosen during this render, while `currentRoute` still describes the route being left.
     setStage(advance(stage, location, chooseTransition(navigationType === NavigationType.Pop, location.state, currentRoute)));
   }

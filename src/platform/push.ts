@@ -5,6 +5,8 @@ import type { NotificationPermission } from './localNotifications';
 export interface PushPermissionService {
   checkPermissions(): Promise<NotificationPermission>;
   requestPermissions(): Promise<NotificationPermission>;
+  /** Registers the phone with the push service; only once permission is granted. */
+  register(): Promise<void>;
 }
 
 export class CapacitorPushPermission implements PushPermissionService {
@@ -14,6 +16,10 @@ export class CapacitorPushPermission implements PushPermissionService {
 
   async requestPermissions(): Promise<NotificationPermission> {
     return (await PushNotifications.requestPermissions()).receive;
+  }
+
+  register(): Promise<void> {
+    return PushNotifications.register();
   }
 }
 
@@ -26,12 +32,14 @@ export class WebPushPermission implements PushPermissionService {
   async requestPermissions(): Promise<NotificationPermission> {
     return 'denied';
   }
+
+  async register(): Promise<void> {}
 }
 
 export class FakePushPermission implements PushPermissionService {
   permission: NotificationPermission = 'prompt';
   requestResult: NotificationPermission = 'granted';
-  readonly calls: ('check' | 'request')[] = [];
+  readonly calls: ('check' | 'request' | 'register')[] = [];
 
   async checkPermissions(): Promise<NotificationPermission> {
     this.calls.push('check');
@@ -42,5 +50,9 @@ export class FakePushPermission implements PushPermissionService {
     this.calls.push('request');
     this.permission = this.requestResult;
     return this.permission;
+  }
+
+  async register(): Promise<void> {
+    this.calls.push('register');
   }
 }

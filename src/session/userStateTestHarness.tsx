@@ -3,6 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { setupDataLayer } from '../api/data/testing';
+import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
+import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import type { Dog, User } from '../api/generated/models';
 import { NavigationProvider, useNavigation, type NavigationValue } from '../navigation/NavigationContext';
 import { WhereView } from '../navigation/navigationTestHarness';
@@ -10,6 +12,9 @@ import type { FakeHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
+import { TrackingProvider } from '../tracking/TrackingContext';
+import { ModalLayerProvider } from '../ui/modal';
+import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
 import { ActivePetProvider, useActivePet, type ActivePetValue } from './ActivePetContext';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from './SessionContext';
 import { UserProvider, useUser, type UserContextValue } from './UserContext';
@@ -119,7 +124,18 @@ export function renderUserState(setup: UserStateSetup = {}) {
                 <UserProvider>
                   <ActivePetProvider>
                     <Probe />
-                    <Outlet />
+                    {/* The rest of the app's chain, so real screens find what they read. */}
+                    <ModalLayerProvider>
+                      <ActivityRefreshProvider>
+                        <TrackingProvider>
+                          <BottomBannerProvider>
+                            <ContentCardsProvider>
+                              <Outlet />
+                            </ContentCardsProvider>
+                          </BottomBannerProvider>
+                        </TrackingProvider>
+                      </ActivityRefreshProvider>
+                    </ModalLayerProvider>
                   </ActivePetProvider>
                 </UserProvider>
               </SessionHost>

@@ -1,6 +1,7 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { useBadgesEnabled } from '../../app/remoteConfig';
 import { InboxView } from '../../community/contentCards/InboxView';
+import { DashboardView } from '../../goals/dashboard/DashboardView';
 import { ActivityDetailsView } from '../../history/ActivityDetailsView';
 import { ViewActivityView } from '../../history/ViewActivityView';
 import { useActivePet } from '../../session/ActivePetContext';
@@ -32,7 +33,7 @@ export function SignedInScreens() {
       <AppResumeGuard />
       <RouteTransitions fallback={dashboard.root()}>
         <AppRoute path={Routes.logout()} screen={<LogoutView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
-        <AppRoute path={dashboard.root()} screen={notBuilt} />
+        <AppRoute path={dashboard.root()} screen={<DashboardView />} />
         <AppRoute path={dashboard.recordActivity()} screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
         <AppRoute
           path={dashboard.viewActivity()}

@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import { useQuery } from '../api/data';
+import type { PetBadge, PetBadges } from '../api/generated/models';
+import { useFeature } from '../app/remoteConfig';
+
+export interface PetBadgesReading {
+  isFetchingPetBadges: boolean;
+  /** One entry per dog, each keeping only the badges switched on. */
+  petBadgeData: PetBadges[];
+}
+
+export interface BadgeReading {
+  /** Not filtered by the switches: a badge's own screen works when opened by address. */
+  badge: PetBadge | undefined;
+  isFetchingBadge: boolean;
+}
+
+const NO_PET_BADGES: PetBadges[] = [];
+
+function switchedOn(switches: Record<string, unknown>, badge: PetBadge): boolean {
+  const id = badge.badgeId?.value;
+  return id !== undefined && switches[id] === true;
+}
+
+/** Every dog's badges from the one "all dogs" request. */
+export function usePetBadges(): PetBadgesReading {
+  const [{ data, isFetching }] = useQuery('badgeClient', 'v2PetsDogsBadgesGet');
+  const switches = useFeature('badges') as Record<string, unknown>;
+  const answered = data?.data;
+  const petBadgeData = useMemo(
+    () => answered?.map((entry) => ({ ...entry, badges: (entry.badges ?? []).filter((badge) => switchedOn(switches, badge)) })) ?? NO_PET_BADGES,
+    [answered, switches],
+  );
+  return { isFetchingPetBadges: isFetching, petBadgeData };
+}
+
+/** One dog's badge; the request is the "all dogs" one, its cached entry kept per dog. */
+export function useBadge(petId: string | undefined, badgeId: string | undefined): BadgeReading {
+  const [{ data, isFetching }] = useQuery('badgeClient', 'v2PetsDogsBadgesGet', {
+    cacheKey: () => petId ?? '',
+    holdInvokeForCacheKeyParam: true,
+  });
+  const badge = useMemo(
+    () =>
+      data?.data
+        ?.find((entry) => entry.petId?.value === petId)
+        ?.badges?.find((candidate) => candidate.badgeId?.value === badgeId),
+    [data, petId, badgeId],
+  );
+  return { badge, isFetchingBadge: isFetching };
+}

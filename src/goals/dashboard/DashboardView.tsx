@@ -1,0 +1,94 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { Dog, User } from '../../api/generated/models';
+import { logAttributionEvent } from '../../community/analytics';
+import { AttributionCategories, AttributionEvents } from '../../community/analyticsEvents';
+import { PinnedContentCard, useContentCards } from '../../community/contentCards';
+import { useActivePet } from '../../session/ActivePetContext';
+import { usePets } from '../../session/usePets';
+import { useUser } from '../../session/UserContext';
+import { TrackingState } from '../../tracking/TrackingState';
+import { CrunzelCount } from '../../rewards/CrunzelCount';
+import { useWalletBalance } from '../../rewards/useWalletBalance';
+import { LOADER_FAIL_AFTER_MS } from '../../ui/Loader';
+import { PageFrame } from '../../ui/shell/PageFrame';
+import { useWalkStatus } from '../../ui/shell/walkStatus';
+import { weekToDatePeriod, type SummaryPeriod } from '../periods';
+import { ActivePetCards } from './ActivePetCards';
+import { DashboardActions } from './DashboardActions';
+import { DashboardHeader } from './DashboardHeader';
+import styles from './DashboardView.module.css';
+import { PetGoalCarousel } from './PetGoalCarousel';
+import { usePushRegistration } from './usePushRegistration';
+
+const NO_PETS: Dog[] = [];
+
+/** The home screen: each dog's goals, and the week, badges and recommendation of the dog in front. */
+export function DashboardView() {
+  const { user, pets = NO_PETS } = useUser();
+  const { activePetId, setActivePetId } = useActivePet();
+  const { refresh } = useContentCards();
+  // Fixed on opening, so every reader of a dog's summaries shares one cached entry.
+  const [period] = useState(weekToDatePeriod);
+
+  const onOpen = useEffectEvent(() => {
+    logAttributionEvent(AttributionEvents.DashboardView.ViewDashboard, AttributionCategories.Dashboard);
+    void refresh();
+  });
+  useEffect(() => onOpen(), []);
+
+  // Compared by ids: a refetch with the same dogs must not take the owner back to the first one.
+  const petIds = pets.map((pet) => pet.id?.value ?? '').join(',');
+  const firstPetId = pets[0]?.id?.value;
+  const chooseFirst = useEffectEvent(() => {
+    if (firstPetId) setActivePetId(firstPetId);
+  });
+  useEffect(() => chooseFirst(), [petIds]);
+
+  usePushRegistration();
+
+  const loading = !user || !activePetId || user.isOnboardingComplete !== true;
+  return (
+    <PageFrame
+      testId="dashboard-view"
+      centerContent
+      unpadded
+      loading={loading}
+      hideHeaderWhenLoading
+      failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
+    >
+      {user && activePetId ? <DashboardContent user={user} pets={pets} activePetId={activePetId} period={period} /> : null}
+    </PageFrame>
+  );
+}
+
+interface DashboardContentProps {
+  user: User;
+  pets: readonly Dog[];
+  activePetId: string;
+  period: SummaryPeriod;
+}
+
+function DashboardContent({ user, pets, activePetId, period }: DashboardContentProps) {
+  const { getPetById } = usePets();
+  const { trackingState } = useWalkStatus();
+  const balance = useWalletBalance();
+  const activePet = getPetById(activePetId) ?? pets.find((pet) => pet.id?.value === activePetId);
+
+  return (
+    <>
+      <DashboardHeader user={user} pets={pets} activePet={activePet} belowWalkBanner={trackingState !== TrackingState.NotTracking} />
+      <div className={styles.body}>
+        <PinnedContentCard />
+        <div className={styles.headingRow}>
+          <h2 className={styles.heading}>Dashboard</h2>
+          <CrunzelCount numberOfCrunzels={balance} />
+        </div>
+      </div>
+      <PetGoalCarousel pets={pets} period={period} />
+      <div className={styles.body}>
+        {activePet ? <ActivePetCards key={activePetId} pet={activePet} period={period} /> : null}
+        <DashboardActions pets={pets} activePetId={activePetId} />
+      </div>
+    </>
+  );
+}

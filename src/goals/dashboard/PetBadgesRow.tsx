@@ -1,0 +1,37 @@
+import { BadgePicture } from '../../badges/BadgePicture';
+import { usePetBadges } from '../../badges/usePetBadges';
+import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { useNavigation } from '../../navigation/NavigationContext';
+import { Routes } from '../../navigation/routes';
+import { ButtonCard } from '../../ui/controls';
+import { convertNameToPossessive } from '../../ui/format';
+import styles from './DashboardView.module.css';
+
+export interface PetBadgesRowProps {
+  petId: string;
+  petName: string | undefined;
+}
+
+/** The dog's badges at a glance; drawn only when at least one badge is switched on for it. */
+export function PetBadgesRow({ petId, petName }: PetBadgesRowProps) {
+  const { navigate } = useNavigation();
+  const { petBadgeData } = usePetBadges();
+  const badges = petBadgeData.find((entry) => entry.petId?.value === petId)?.badges ?? [];
+  if (badges.length === 0) return null;
+
+  return (
+    <ButtonCard
+      className={styles.badgesRow}
+      testId="pet-badges-row"
+      analyticsEventName={AnalyticsEvents.DashboardView.BadgesButton}
+      onClick={() => navigate(Routes.badges.pet(petId), 'forward')}
+    >
+      <span className={styles.cardHeading}>{convertNameToPossessive(petName)} Badges</span>
+      <span className={styles.badgePictures}>
+        {badges.map((badge, index) => (
+          <BadgePicture key={badge.badgeId?.value ?? index} badgeId={badge.badgeId?.value} completed={Boolean(badge.completedBadge)} size={40} />
+        ))}
+      </span>
+    </ButtonCard>
+  );
+}

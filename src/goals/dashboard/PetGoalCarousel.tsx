@@ -1,0 +1,101 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useEffectEvent } from 'react';
+import type { Dog } from '../../api/generated/models';
+import { trackAnalyticsEvent } from '../../community/analytics';
+import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { useActivePet } from '../../session/ActivePetContext';
+import { getPetAvatar } from '../../ui/format';
+import type { SummaryPeriod } from '../periods';
+import { useActivitySummary } from '../useActivitySummary';
+import styles from './DashboardView.module.css';
+import { GoalCard } from './GoalCard';
+
+const events = AnalyticsEvents.DashboardView;
+
+export interface PetGoalCarouselProps {
+  pets: readonly Dog[];
+  period: SummaryPeriod;
+}
+
+function indexOfPet(pets: readonly Dog[], petId: string | undefined): number {
+  return pets.findIndex((pet) => pet.id?.value === petId);
+}
+
+/** One goal card per dog; the dog in front is the active pet, whichever side changes it. */
+export function PetGoalCarousel({ pets, period }: PetGoalCarouselProps) {
+  const { activePetId, setActivePetId } = useActivePet();
+  const [viewport, carousel] = useEmblaCarousel({
+    align: 'center',
+    containScroll: false,
+    startIndex: Math.max(indexOfPet(pets, activePetId), 0),
+  });
+
+  const followSwipe = useEffectEvent((previousIndex: number, index: number) => {
+    const petId = pets[index]?.id?.value;
+    // A move made to follow the active pet is no swipe of the owner's.
+    if (!petId || petId === activePetId) return;
+    trackAnalyticsEvent(index < previousIndex ? events.PetSwipeBack : events.PetSwipeForward);
+    setActivePetId(petId);
+  });
+
+  useEffect(() => {
+    if (!carousel) return undefined;
+    let previous = carousel.selectedScrollSnap();
+    const onSelect = () => {
+      const index = carousel.selectedScrollSnap();
+      if (index === previous) return;
+      followSwipe(previous, index);
+      previous = index;
+    };
+    carousel.on('select', onSelect);
+    return () => {
+      carousel.off('select', onSelect);
+    };
+  }, [carousel]);
+
+  const activeIndex = indexOfPet(pets, activePetId);
+  useEffect(() => {
+    if (carousel && activeIndex >= 0 && activeIndex !== carousel.selectedScrollSnap()) carousel.scrollTo(activeIndex);
+  }, [carousel, activeIndex]);
+
+  const showNames = pets.length > 1;
+  return (
+    <div className={styles.carousel} ref={viewport} role="region" aria-roledescription="carousel" aria-label="Goals of your dogs">
+      <div className={styles.carouselTrack}>
+        {pets.map((pet, index) => (
+          <div
+            key={pet.id?.value ?? index}
+            className={styles.carouselSlide}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={pet.name}
+            aria-current={index === activeIndex || undefined}
+          >
+            <PetGoalSlide pet={pet} period={period} showName={showNames} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PetGoalSlide({ pet, period, showName }: { pet: Dog; period: SummaryPeriod; showName: boolean }) {
+  const summary = useActivitySummary(pet.id?.value, period);
+  // Only the first answer is waited for; a refetch keeps the figures on show.
+  const loading = summary.isFetchingActivities && summary.activitySummaries.length === 0;
+  return (
+    <GoalCard
+      weeklyGoal={summary.targetDays}
+      weeklyProgress={summary.totalDays}
+      todaysProgress={summary.totalSeconds}
+      todaysGoal={summary.targetSeconds}
+      earned={summary.earnedCrunzels}
+      maximum={summary.maxCrunzels}
+      threshold={summary.minCrunzelThreshold}
+      loading={loading}
+      name={showName ? pet.name : undefined}
+      picture={getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId })}
+      showTip
+    />
+  );
+}
