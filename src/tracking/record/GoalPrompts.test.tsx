@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Route, Routes } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
+import { createFakePlatformServices, setPlatformServices } from '../../platform/services';
 import { BottomBannerProvider, useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { GoalPrompts, type GoalPromptsProps } from './GoalPrompts';
 import type { AlmostPromptPet, GoalPromptPet } from './goalPromptLists';
@@ -95,6 +96,20 @@ describe('GoalPrompts', () => {
     expect(slide).not.toHaveTextContent('earned');
     expect(screen.queryByTestId('weekly-goal-completed-screen')).not.toBeInTheDocument();
     expect(next()).toHaveTextContent('Return to dashboard');
+  });
+
+  it.each<[string, Partial<GoalPromptsProps['lists']>, string]>([
+    ['weekly only', { weekly: [rex] }, 'RecordActivityView.WeeklyGoalModalButton'],
+    ['weekly and daily', { weekly: [rex], daily: [rex] }, 'RecordActivityView.DailyGoalModalButton'],
+    ['ending on almost there', { daily: [rex], almost: [almost(bella, 4)] }, 'RecordActivityView.AlmostGoalModalButton'],
+  ])('names the last celebration when returning (%s)', (_name, lists, event) => {
+    const services = createFakePlatformServices('ios');
+    setPlatformServices(services);
+    show(lists);
+    while (next().textContent !== 'Return to dashboard') fireEvent.click(next());
+    fireEvent.click(next());
+    expect(services.analytics.events.map(({ name }) => name)).toEqual([event]);
+    setPlatformServices(undefined);
   });
 
   it('shows nothing without prompts', () => {

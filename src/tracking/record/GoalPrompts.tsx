@@ -1,3 +1,5 @@
+import { trackAnalyticsEvent } from '../../community/analytics';
+import { AnalyticsEvents } from '../../community/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
 import { Routes } from '../../navigation/routes';
 import { CelebrationPanel, CurrencyLogo, SlideShow } from '../../ui/controls';
@@ -23,6 +25,8 @@ export interface GoalPromptsProps {
   lists: Omit<GoalPromptLists, 'threshold'> & { threshold?: number };
   onClose: () => void;
 }
+
+const events = AnalyticsEvents.RecordActivityView;
 
 const names = (pets: readonly GoalPromptPet[]) => convertListToSentence(pets.map((pet) => pet.name));
 const pictures = (pets: readonly GoalPromptPet[]) => pets.map(({ petId, profileImageId }) => ({ petId, profileImageId }));
@@ -59,7 +63,10 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
   const { weekly, daily, almost } = lists;
   const threshold = lists.threshold ?? getCrunzelThresholdAsActivityPercentage(25, 25);
 
+  // The return button sits on the last slide; its event names that slide's celebration.
+  const returnEvent = almost.length > 0 ? events.AlmostGoalModalButton : daily.length > 0 ? events.DailyGoalModalButton : events.WeeklyGoalModalButton;
   const returnToDashboard = () => {
+    trackAnalyticsEvent(returnEvent);
     onClose();
     setBannerButton(undefined);
     navigate(Routes.dashboard.root(), 'down', true);
