@@ -52,7 +52,7 @@ export function ProgressWheel({
   const classes = [styles.wheel, light && styles.light, complete && styles.complete, className].filter(Boolean).join(' ');
 
   return (
-    <div className={classes} data-complete={complete || undefined}>
+    <div className={classes} data-complete={complete || undefined} data-progress={shown}>
       <svg className={styles.ring} viewBox="0 0 100 100" role="img" aria-label={`${Math.round(shown)}% of the goal`}>
         <circle className={styles.track} cx="50" cy="50" r={RADIUS} strokeWidth={STROKE_WIDTH} />
         {share > 0 ? (

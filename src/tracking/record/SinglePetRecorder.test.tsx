@@ -36,7 +36,8 @@ describe('SinglePetRecorder', () => {
 
     await walkFor(600);
     expect(screen.getByTestId('activity-duration')).toHaveTextContent('10:00');
-    expect(screen.getByRole('img', { name: '83% of the goal' })).toBeInTheDocument();
+    const ring = screen.getByRole('img', { name: '83% of the goal' });
+    expect(Number(ring.closest<HTMLElement>('[data-progress]')?.dataset.progress)).toBeCloseTo(83.333, 3);
     expect(figure('Minutes walked today')).toHaveTextContent('25/30');
     expect(figure('Remaining time to hit daily goal')).toHaveTextContent('05:00');
     expect(screen.queryByTestId('progress-wheel-complete')).not.toBeInTheDocument();
