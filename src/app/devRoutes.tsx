@@ -41,6 +41,7 @@ export const DEV_ROUTES_ENABLED = import.meta.env.VITE_TEST_BRIDGE === 'on' || i
 export const devRoutes: RouteObject[] = DEV_ROUTES_ENABLED
   ? [
       devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
+      devRoute('/__dev/feedback', async () => (await import('./dev/FeedbackHarnessView')).FeedbackHarnessView),
       devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
       devRoute('/__dev/shell/*', async () => (await import('../ui/shell/dev/ShellHarnessView')).ShellHarnessView),
     ]

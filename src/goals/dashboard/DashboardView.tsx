@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { Dog, User } from '../../api/generated/models';
 import { logAttributionEvent } from '../../community/analytics';
-import { AttributionCategories, AttributionEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents, AttributionCategories, AttributionEvents } from '../../community/analyticsEvents';
 import { PinnedContentCard, useContentCards } from '../../community/contentCards';
+import { FeedbackButton } from '../../community/FeedbackButton';
 import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
 import { useUser } from '../../session/UserContext';
@@ -89,6 +90,13 @@ function DashboardContent({ user, pets, activePetId, period }: DashboardContentP
         {activePet ? <ActivePetCards key={activePetId} pet={activePet} period={period} /> : null}
         <DashboardActions pets={pets} activePetId={activePetId} />
       </div>
+      <FeedbackButton
+        hidden
+        email={user.email}
+        firstName={user.firstName}
+        lastName={user.lastName}
+        openEventName={AnalyticsEvents.DashboardView.FeedbackButton}
+      />
     </>
   );
 }
