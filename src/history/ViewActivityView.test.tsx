@@ -3,19 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { SavedActivityResult } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
 import { PREVIOUS_PATH, WALK, renderDetails } from './historyTestHarness';
+import { stubLayoutObservers } from '../testing/layoutStubs';
 
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeAll(() => {
-  // The prompts' carousel measures and watches its slides; jsdom has no layout to report.
-  vi.stubGlobal('ResizeObserver', QuietObserver);
-  vi.stubGlobal('IntersectionObserver', QuietObserver);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
-});
+beforeAll(stubLayoutObservers);
 afterAll(() => vi.unstubAllGlobals());
 afterEach(() => setPlatformServices(undefined));
 

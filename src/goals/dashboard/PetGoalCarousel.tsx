@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect } from 'react';
 import type { Dog } from '../../api/generated/models';
 import { trackAnalyticsEvent } from '../../community/analytics';
 import { AnalyticsEvents } from '../../community/analyticsEvents';
@@ -9,6 +9,7 @@ import type { SummaryPeriod } from '../periods';
 import { useActivitySummary } from '../useActivitySummary';
 import styles from './DashboardView.module.css';
 import { GoalCard } from './GoalCard';
+import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
 
 const events = AnalyticsEvents.DashboardView;
 
@@ -30,28 +31,13 @@ export function PetGoalCarousel({ pets, period }: PetGoalCarouselProps) {
     startIndex: Math.max(indexOfPet(pets, activePetId), 0),
   });
 
-  const followSwipe = useEffectEvent((previousIndex: number, index: number) => {
+  useSlideChange(carousel, (previousIndex, index) => {
     const petId = pets[index]?.id?.value;
     // A move made to follow the active pet is no swipe of the owner's.
     if (!petId || petId === activePetId) return;
     trackAnalyticsEvent(index < previousIndex ? events.PetSwipeBack : events.PetSwipeForward);
     setActivePetId(petId);
   });
-
-  useEffect(() => {
-    if (!carousel) return undefined;
-    let previous = carousel.selectedScrollSnap();
-    const onSelect = () => {
-      const index = carousel.selectedScrollSnap();
-      if (index === previous) return;
-      followSwipe(previous, index);
-      previous = index;
-    };
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-    };
-  }, [carousel]);
 
   const activeIndex = indexOfPet(pets, activePetId);
   useEffect(() => {

@@ -7,19 +7,9 @@ import { createFakePlatformServices, setPlatformServices } from '../../platform/
 import { BottomBannerProvider, useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { GoalPrompts, type GoalPromptsProps } from './GoalPrompts';
 import type { AlmostPromptPet, GoalPromptPet } from './goalPromptLists';
+import { stubLayoutObservers } from '../../testing/layoutStubs';
 
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeAll(() => {
-  // The slide show measures its slides; jsdom has no layout to report.
-  vi.stubGlobal('ResizeObserver', QuietObserver);
-  vi.stubGlobal('IntersectionObserver', QuietObserver);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
-});
+beforeAll(stubLayoutObservers);
 
 const rex: GoalPromptPet = { petId: 'a', name: 'Rex' };
 const bella: GoalPromptPet = { petId: 'b', name: 'Bella' };

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect } from 'react';
 import type { Dog, IdValue } from '../../api/generated/models';
 import { trackAnalyticsEvent } from '../../community/analytics';
 import { AnalyticsEvents } from '../../community/analyticsEvents';
@@ -9,6 +9,7 @@ import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/
 import { ActivityTable } from './ActivityTable';
 import styles from './record.module.css';
 import { useTodaysSummary } from './useTodaysSummary';
+import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
 
 const events = AnalyticsEvents.RecordActivityView;
 
@@ -40,26 +41,11 @@ export function PetSelectionCarousel({ pets, selectedPets, setSelectedPets }: Pe
     setSelectedPets(next.map((value) => ({ value })));
   };
 
-  const followSwipe = useEffectEvent((previousIndex: number, index: number) => {
+  useSlideChange(carousel, (previousIndex, index) => {
     trackAnalyticsEvent(swipeEventName(previousIndex, index));
     const petId = pets[index]?.id?.value;
     if (petId) setActivePetId(petId);
   });
-
-  useEffect(() => {
-    if (!carousel) return undefined;
-    let previous = carousel.selectedScrollSnap();
-    const onSelect = () => {
-      const index = carousel.selectedScrollSnap();
-      if (index === previous) return;
-      followSwipe(previous, index);
-      previous = index;
-    };
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-    };
-  }, [carousel]);
 
   return (
     <div className={styles.carousel} ref={viewport} aria-roledescription="carousel" aria-label="Dogs">

@@ -2,19 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SlideShow } from './SlideShow';
+import { stubLayoutObservers } from '../../../testing/layoutStubs';
 
-class QuietObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeAll(() => {
-  // The carousel measures and watches its slides; jsdom has no layout to report.
-  vi.stubGlobal('ResizeObserver', QuietObserver);
-  vi.stubGlobal('IntersectionObserver', QuietObserver);
-  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
-});
+beforeAll(stubLayoutObservers);
 
 function renderShow(count: number, finalButtonText?: string) {
   const finalButtonAction = vi.fn();
