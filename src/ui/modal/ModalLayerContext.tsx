@@ -35,7 +35,13 @@ interface ModalLayerValue {
   /** Ids of the sheets and imperative modals that are open or still sliding away, oldest first. */
   openModals: readonly number[];
   registerOpenModal: () => () => void;
-  present: <TValue, TProps>(render: ModalRender<TValue, TProps>, props: TProps, options: ModalOptions) => Promise<TValue | undefined>;
+  /** `onOpen` receives the new modal's controls at once, so its opener can close it. */
+  present: <TValue, TProps>(
+    render: ModalRender<TValue, TProps>,
+    props: TProps,
+    options: ModalOptions,
+    onOpen?: (controls: ModalControls<TValue>) => void,
+  ) => Promise<TValue | undefined>;
   presented: readonly PresentedModal[];
   registerHost: () => () => void;
 }
@@ -62,7 +68,7 @@ export function ModalLayerProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const present = useCallback(
-    <TValue, TProps>(render: ModalRender<TValue, TProps>, props: TProps, options: ModalOptions) =>
+    <TValue, TProps>(render: ModalRender<TValue, TProps>, props: TProps, options: ModalOptions, onOpen?: (controls: ModalControls<TValue>) => void) =>
       new Promise<TValue | undefined>((resolvePromise, rejectPromise) => {
         const id = nextId.current++;
         let settled = false;
@@ -86,6 +92,7 @@ export function ModalLayerProvider({ children }: { children: ReactNode }) {
           closing: false,
         };
         setPresented((list) => [...list, modal]);
+        onOpen?.(controls);
       }),
     [],
   );
@@ -142,7 +149,8 @@ export function useOpenModalRegistration(active: boolean): void {
 
 /**
  * Registers a render function and gives back its open operation. The promise completes when the
- * content calls `close()` (undefined), `resolve(value)` or `reject(reason)`.
+ * content calls `close()` (undefined), `resolve(value)` or `reject(reason)`. A modal belongs to the
+ * screen that opened it: when that screen goes away (a deep link, the back button), it closes too.
  */
 export function useModal<TValue = void, TProps = void>(
   render: ModalRender<TValue, TProps>,
@@ -152,11 +160,29 @@ export function useModal<TValue = void, TProps = void>(
   if (!layer) throw new Error('useModal must be used inside ModalLayerProvider');
   const { present } = layer;
   const latest = useRef({ render, options });
+  const opened = useRef(new Set<ModalControls<TValue>>());
   useEffect(() => {
     latest.current = { render, options };
   });
+  useEffect(() => {
+    const owned = opened.current;
+    return () => {
+      for (const controls of [...owned]) controls.close();
+    };
+  }, []);
   return useCallback(
-    (props: TProps) => present<TValue, TProps>((controls, given) => latest.current.render(controls, given), props, latest.current.options),
+    (props: TProps) => {
+      let own: ModalControls<TValue> | undefined;
+      const shown = present<TValue, TProps>((controls, given) => latest.current.render(controls, given), props, latest.current.options, (controls) => {
+        own = controls;
+        opened.current.add(controls);
+      });
+      const forget = () => {
+        if (own) opened.current.delete(own);
+      };
+      shown.then(forget, forget);
+      return shown;
+    },
     [present],
   );
 }

@@ -129,6 +129,41 @@ describe('the imperative modal presenter', () => {
     expect(screen.getByRole('dialog')).toHaveAttribute('data-phase', finishes ? 'closing' : 'open');
   });
 
+  it('closes with the screen that opened it', async () => {
+    let result: Promise<void | undefined> | undefined;
+    function Screen() {
+      const open = useModal(() => <p>Prompt</p>, { title: 'Question' });
+      return (
+        <button type="button" onClick={() => (result = open())}>
+          Open
+        </button>
+      );
+    }
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            Leave
+          </button>
+          {shown ? <Screen /> : null}
+        </>
+      );
+    }
+    render(
+      <ModalLayerProvider>
+        <Host />
+      </ModalLayerProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.getByRole('dialog', { name: 'Question' })).toHaveAttribute('data-phase', 'open');
+
+    // The open dialog hides the screen behind it from the accessibility tree.
+    fireEvent.click(screen.getByRole('button', { name: 'Leave', hidden: true }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByRole('dialog', { name: 'Question' })).toHaveAttribute('data-phase', 'closing');
+  });
+
   it('takes its own close time', async () => {
     present((modal) => modal.close(), { closeTime: 300 });
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
