@@ -44,22 +44,29 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
           <SessionProvider>
             <UserProvider>
               <ActivePetProvider>
-                <ModalLayerProvider>
-                  <ActivityRefreshProvider>
-                    <TrackingProvider>
-                      <BottomBannerProvider>
-                        <ContentCardsProvider>
-                          <ErrorCatcher>{children}</ErrorCatcher>
-                        </ContentCardsProvider>
-                      </BottomBannerProvider>
-                    </TrackingProvider>
-                  </ActivityRefreshProvider>
-                </ModalLayerProvider>
+                <ScreenStateProviders>
+                  <ErrorCatcher>{children}</ErrorCatcher>
+                </ScreenStateProviders>
               </ActivePetProvider>
             </UserProvider>
           </SessionProvider>
         </QueryStore>
       </NavigationProvider>
     </ToastProvider>
+  );
+}
+
+/** Slots 7 to 11: the state screens share below the user and the active dog (also used by screen-set tests). */
+export function ScreenStateProviders({ children }: { children: ReactNode }) {
+  return (
+    <ModalLayerProvider>
+      <ActivityRefreshProvider>
+        <TrackingProvider>
+          <BottomBannerProvider>
+            <ContentCardsProvider>{children}</ContentCardsProvider>
+          </BottomBannerProvider>
+        </TrackingProvider>
+      </ActivityRefreshProvider>
+    </ModalLayerProvider>
   );
 }

@@ -5,8 +5,7 @@ import { Icon } from '../ui/controls/Icon/Icon';
 import { RangeSlider } from '../ui/controls/RangeSlider/RangeSlider';
 import { useAppForm, useFieldBinding } from '../ui/controls/form';
 import { Icons } from '../ui/Icons';
-import { ModalTitle } from '../ui/modal';
-import { trackAnalyticsEvent } from './analytics';
+import { ModalHeader } from '../ui/modal';
 import { AnalyticsEvents } from './analyticsEvents';
 import type { FeedbackValues } from './feedbackTicket';
 import styles from './FeedbackForm.module.css';
@@ -55,10 +54,6 @@ function MessageField() {
 export function FeedbackForm({ onSubmit, onClose, draft }: FeedbackFormProps) {
   const form = useAppForm<FormValues>({ defaultValues: draft ?? EMPTY });
 
-  const close = () => {
-    trackAnalyticsEvent(AnalyticsEvents.FeedbackView.CloseButton);
-    onClose();
-  };
 
   const submit = ({ message, score }: FormValues) => {
     if (score === undefined) return;
@@ -68,12 +63,7 @@ export function FeedbackForm({ onSubmit, onClose, draft }: FeedbackFormProps) {
 
   return (
     <div className={styles.content}>
-      <div className={styles.header}>
-        <ModalTitle>Leave feedback</ModalTitle>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <Icon name={Icons.close} size={22} />
-        </button>
-      </div>
+      <ModalHeader title="Leave feedback" onClose={onClose} closeAnalyticsEventName={AnalyticsEvents.FeedbackView.CloseButton} />
       <div className={styles.intro}>
         <Icon name={Icons.speechBubble} size={32} className={styles.bubble} />
         <div>

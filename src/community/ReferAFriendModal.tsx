@@ -1,10 +1,7 @@
 import { useRemoteConfig } from '../app/remoteConfig';
 import { useUser } from '../session/UserContext';
 import { AppButton } from '../ui/controls/AppButton/AppButton';
-import { Icon } from '../ui/controls/Icon/Icon';
-import { Icons } from '../ui/Icons';
-import { ModalSheet, ModalTitle } from '../ui/modal';
-import { trackAnalyticsEvent } from './analytics';
+import { ModalHeader, ModalSheet } from '../ui/modal';
 import { AnalyticsEvents } from './analyticsEvents';
 import { BranchClient } from './BranchClient';
 import styles from './ReferAFriendModal.module.css';
@@ -27,19 +24,14 @@ export function ReferAFriendModal({ isOpen, onClose }: ReferAFriendModalProps) {
     BranchClient.displayReferAFriendShareSheet(userId, message).catch((error: unknown) => console.warn('Share sheet failed:', error));
   };
 
-  const close = () => {
-    trackAnalyticsEvent(AnalyticsEvents.ReferAFriendShareView.CloseButton);
-    onClose();
-  };
 
   return (
     <ModalSheet isOpen={isOpen} onClose={onClose}>
-      <div className={styles.header}>
-        <ModalTitle>Earning Crunzels is better with friends</ModalTitle>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <Icon name={Icons.close} size={22} />
-        </button>
-      </div>
+      <ModalHeader
+        title="Earning Crunzels is better with friends"
+        onClose={onClose}
+        closeAnalyticsEventName={AnalyticsEvents.ReferAFriendShareView.CloseButton}
+      />
       <p className={styles.text}>
         If you're enjoying using the Crunzel app, why not share Crunzel with your dog owning friends so they can treat themselves and
         their dogs with great rewards.

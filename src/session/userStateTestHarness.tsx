@@ -3,8 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { setupDataLayer } from '../api/data/testing';
-import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
-import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
+import { ScreenStateProviders } from '../app/AppProviders';
 import type { Dog, User } from '../api/generated/models';
 import { NavigationProvider, useNavigation, type NavigationValue } from '../navigation/NavigationContext';
 import { WhereView } from '../navigation/navigationTestHarness';
@@ -12,9 +11,6 @@ import type { FakeHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
-import { TrackingProvider } from '../tracking/TrackingContext';
-import { ModalLayerProvider } from '../ui/modal';
-import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
 import { ActivePetProvider, useActivePet, type ActivePetValue } from './ActivePetContext';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from './SessionContext';
 import { UserProvider, useUser, type UserContextValue } from './UserContext';
@@ -125,17 +121,9 @@ export function renderUserState(setup: UserStateSetup = {}) {
                   <ActivePetProvider>
                     <Probe />
                     {/* The rest of the app's chain, so real screens find what they read. */}
-                    <ModalLayerProvider>
-                      <ActivityRefreshProvider>
-                        <TrackingProvider>
-                          <BottomBannerProvider>
-                            <ContentCardsProvider>
-                              <Outlet />
-                            </ContentCardsProvider>
-                          </BottomBannerProvider>
-                        </TrackingProvider>
-                      </ActivityRefreshProvider>
-                    </ModalLayerProvider>
+                    <ScreenStateProviders>
+                      <Outlet />
+                    </ScreenStateProviders>
                   </ActivePetProvider>
                 </UserProvider>
               </SessionHost>

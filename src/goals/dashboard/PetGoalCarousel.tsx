@@ -7,9 +7,9 @@ import { useActivePet } from '../../session/ActivePetContext';
 import { getPetAvatar } from '../../ui/format';
 import type { SummaryPeriod } from '../periods';
 import { useActivitySummary } from '../useActivitySummary';
-import styles from './DashboardView.module.css';
 import { GoalCard } from './GoalCard';
 import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
+import peek from '../../ui/controls/Carousel/PeekCarousel.module.css';
 
 const events = AnalyticsEvents.DashboardView;
 
@@ -46,12 +46,12 @@ export function PetGoalCarousel({ pets, period }: PetGoalCarouselProps) {
 
   const showNames = pets.length > 1;
   return (
-    <div className={styles.carousel} ref={viewport} role="region" aria-roledescription="carousel" aria-label="Goals of your dogs">
-      <div className={styles.carouselTrack}>
+    <div className={peek.viewport} ref={viewport} role="region" aria-roledescription="carousel" aria-label="Goals of your dogs">
+      <div className={peek.track}>
         {pets.map((pet, index) => (
           <div
             key={pet.id?.value ?? index}
-            className={styles.carouselSlide}
+            className={peek.slide}
             role="group"
             aria-roledescription="slide"
             aria-label={pet.name}

@@ -10,6 +10,7 @@ import { ActivityTable } from './ActivityTable';
 import styles from './record.module.css';
 import { useTodaysSummary } from './useTodaysSummary';
 import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
+import peek from '../../ui/controls/Carousel/PeekCarousel.module.css';
 
 const events = AnalyticsEvents.RecordActivityView;
 
@@ -48,12 +49,12 @@ export function PetSelectionCarousel({ pets, selectedPets, setSelectedPets }: Pe
   });
 
   return (
-    <div className={styles.carousel} ref={viewport} aria-roledescription="carousel" aria-label="Dogs">
-      <div className={styles.carouselTrack}>
+    <div className={peek.viewport} ref={viewport} aria-roledescription="carousel" aria-label="Dogs">
+      <div className={peek.track}>
         {pets.map((pet, index) => {
           const petId = pet.id?.value ?? '';
           return (
-            <div key={petId || index} className={styles.carouselSlide} role="group" aria-roledescription="slide" aria-label={pet.name}>
+            <div key={petId || index} className={peek.slide} role="group" aria-roledescription="slide" aria-label={pet.name}>
               <PetSlide pet={pet} selected={selected.includes(petId)} onToggle={() => toggle(petId)} />
             </div>
           );
