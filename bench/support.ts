@@ -9,7 +9,9 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-export const PORTS = { sandbox: 4510, idp: 4511, web: 4520 };
+// A setting, so benchmark runs on other ports can run beside each other.
+const BASE_PORT = Number(process.env.BENCH_PORT_BASE ?? 4510);
+export const PORTS = { sandbox: BASE_PORT, idp: BASE_PORT + 1, web: BASE_PORT + 10 };
 export const SANDBOX_URL = `http://127.0.0.1:${PORTS.sandbox}`;
 export const WEB_URL = `http://127.0.0.1:${PORTS.web}`;
 
