@@ -24,5 +24,6 @@ export {
   type ProcessingResult,
 } from './ApiResponseProcessor';
 export { ApiErrors, type ValidationError } from './ApiErrors';
+export { BadAnswerError, requestFailureOf, type RequestFailure, type RequestFailureKind } from './requestFailure';
 export { connectNavigator, connectSession, connectToasts, type NavigateFunction, type SessionRefresher } from './responseServices';
 export type { Answer, Family, OperationName, OperationParameters, Staleness } from './types';
