@@ -128,7 +128,7 @@ describe('DashboardView', () => {
 
   it('says why, and not "0 Crunzels", when the balance and summaries fail; "Try again" brings the real figures', async () => {
     let failing = true;
-    const answer = (body: unknown) => (failing ? HttpResponse.json({ message: 'down' }, { status: 503 }) : HttpResponse.json(body));
+    const answer = (body: Parameters<typeof HttpResponse.json>[0]) => (failing ? HttpResponse.json({ message: 'down' }, { status: 503 }) : HttpResponse.json(body));
     open({ balance: 480 });
     server.use(
       http.get(`${API}/v2/user/wallet/balance`, () => answer(480)),
