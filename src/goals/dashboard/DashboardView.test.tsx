@@ -239,6 +239,13 @@ describe('DashboardView', () => {
     expect(dashboardRequests(log)).toEqual([]);
   });
 
+  it('offers "Reset app" at once when the user request got no answer', async () => {
+    open();
+    server.use(http.get(`${API}/v2/user`, () => HttpResponse.error()));
+    expect(await screen.findByRole('button', { name: 'Reset app' })).toBeInTheDocument();
+    expect(screen.getByText("We're having trouble communicating with our servers")).toBeInTheDocument();
+  });
+
   it.each<[string, 'ios' | 'android', NotificationPermission, NotificationPermission, string[]]>([
     ['not yet asked, then granted', 'ios', 'prompt', 'granted', ['check', 'request', 'register']],
     ['not yet asked, then refused', 'ios', 'prompt', 'denied', ['check', 'request']],

@@ -27,7 +27,7 @@ const NO_PETS: Dog[] = [];
 
 /** The home screen: each dog's goals, and the week, badges and recommendation of the dog in front. */
 export function DashboardView() {
-  const { user, pets = NO_PETS } = useUser();
+  const { user, userFailed, pets = NO_PETS } = useUser();
   const { activePetId, setActivePetId } = useActivePet();
   const { refresh } = useContentCards();
   // Fixed on opening, so every reader of a dog's summaries shares one cached entry.
@@ -58,6 +58,7 @@ export function DashboardView() {
       loading={loading}
       hideHeaderWhenLoading
       failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
+      loadingFailed={userFailed}
     >
       {user && activePetId ? <DashboardContent user={user} pets={pets} activePetId={activePetId} period={period} /> : null}
     </PageFrame>
