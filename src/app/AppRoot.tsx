@@ -1,10 +1,10 @@
 import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createHashRouter } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
-import { AccessGate } from '../navigation/AccessGate';
+import { AccessGate } from './AccessGate';
 import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
 import { DeepLinkHandler } from '../session/DeepLinkHandler';
-import { AppInfoProvider, type AppInfoValue } from './AppInfoContext';
+import { AppInfoProvider, type AppInfoValue } from '../api/config/AppInfoContext';
 import { AppProviders } from './AppProviders';
 import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './devRoutes';
 import { ServerIssuesView } from './ServerIssuesView';

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
 import { NavigationProvider } from '../navigation/NavigationContext';
 import { ToastProvider } from '../ui/toast';
-import { useRemoteConfig } from './remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 
 /**
  * Development screens (control gallery, test harnesses) live outside the signed-in chain, so

@@ -1,8 +1,8 @@
-import { useRemoteConfig } from '../app/remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 import { useUser } from '../session/UserContext';
 import { AppButton } from '../ui/controls/AppButton/AppButton';
 import { ModalHeader, ModalSheet } from '../ui/modal';
-import { AnalyticsEvents } from './analyticsEvents';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { BranchClient } from './BranchClient';
 import styles from './ReferAFriendModal.module.css';
 

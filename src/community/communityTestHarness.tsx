@@ -8,7 +8,7 @@ import { createFakePlatformServices, setPlatformServices } from '../platform/ser
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
 import { ModalLayerProvider } from '../ui/modal';
-import { HelpdeskClient } from './HelpdeskClient';
+import { HelpdeskClient } from '../api/HelpdeskClient';
 
 export const HELPDESK_KEY = 'helpdesk-key';
 export const HELPDESK_TICKETS = 'http://helpdesk.test/crunzel/api/v2/tickets';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { IdValue, RouteGeoJson } from '../api/generated/models';
-import { useRemoteConfig } from '../app/remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 import { GoalMath } from '../goals/GoalMath';
 import type { MapLineStyle, MapViewProps } from '../platform/mapView';
 import { platformServices } from '../platform/services';

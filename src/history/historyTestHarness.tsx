@@ -5,8 +5,8 @@ import type { Activity, Dog, SavedActivityResult } from '../api/generated/models
 import { AppRoute } from '../navigation/AppRoute';
 import { WhereView, renderScreenSet } from '../navigation/navigationTestHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
-import { Routes } from '../navigation/routes';
-import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../navigation/screenSets/routeFlags';
+import { Routes } from '../ui/navigator/routes';
+import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../app/screenSets/routeFlags';
 import type { FakeHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';

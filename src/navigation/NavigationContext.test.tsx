@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { renderNavigation, type HarnessRoute } from './navigationTestHarness';
 import { useNavigation } from './NavigationContext';
-import type { TransitionName } from './routeParameters';
-import { Routes } from './routes';
+import type { TransitionName } from '../ui/navigator/routeParameters';
+import { Routes } from '../ui/navigator/routes';
 
 const profile = Routes.dashboard.profiles.profile.root();
 const update = Routes.dashboard.profiles.profile.update();

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useEffectEvent, useM
 import { useLocation, useNavigate } from 'react-router';
 import type { BackButtonEvent } from '../platform/lifecycle';
 import { platformServices } from '../platform/services';
-import { readNavigationState, type NavigationState, type RouteParameters, type TransitionName } from './routeParameters';
+import { readNavigationState, type NavigationState, type RouteParameters, type TransitionName } from '../ui/navigator/routeParameters';
 
 export interface NavigationValue {
   /** The parameters, with `path`, of the route last shown; empty until one is. */

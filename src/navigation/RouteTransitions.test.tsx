@@ -6,9 +6,9 @@ import { createFakePlatformServices, setPlatformServices } from '../platform/ser
 import { AppRoute, collectAppRoutes } from './AppRoute';
 import { NavigationContext, type NavigationValue } from './NavigationContext';
 import { FALLBACK, WhereView, renderNavigation, renderScreenSet, type HarnessRoute } from './navigationTestHarness';
-import type { RouteParameters, TransitionName } from './routeParameters';
+import type { RouteParameters, TransitionName } from '../ui/navigator/routeParameters';
 import { RouteTransitions } from './RouteTransitions';
-import { Routes } from './routes';
+import { Routes } from '../ui/navigator/routes';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/plain' },

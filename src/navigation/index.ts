@@ -8,6 +8,6 @@ export {
   type NavigationState,
   type RouteParameters,
   type TransitionName,
-} from './routeParameters';
-export { Routes } from './routes';
-export { TRANSITION_DURATION_MS, getTransitionFromRouteType } from './transitions';
+} from '../ui/navigator/routeParameters';
+export { Routes } from '../ui/navigator/routes';
+export { TRANSITION_DURATION_MS, getTransitionFromRouteType } from '../ui/navigator/transitions';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forwardRef, useEffect, useImperativeHandle, type ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
-import { buildSettings } from '../app/settings';
+import { buildSettings } from '../api/config/settings';
 import { FakeMapView, type MapViewProps } from './mapView';
 
 const map = vi.hoisted(() => ({

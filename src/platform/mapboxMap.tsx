@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Map, { Layer, Source, type MapRef } from 'react-map-gl/mapbox';
 import 'mapbox-gl/dist/mapbox-gl.css';
-import { buildSettings } from '../app/settings';
+import { buildSettings } from '../api/config/settings';
 import type { MapViewProps } from './mapView';
 
 // Handed to react-map-gl so the library is part of this chunk rather than yet another one. It must be

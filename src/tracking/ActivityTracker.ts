@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequest } from '../api/data';
 import type { IdValue } from '../api/generated/models';
-import { trackAnalyticsEvent } from '../community/analytics';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../analytics/analytics';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import type { LocationSubscription } from '../platform/location';
 import { platformServices } from '../platform/services';
 import { useActivityLogging } from './ActivityLogging';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 import { TrackingContext } from './TrackingContext';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from './navigator/routes';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import logo from './assets/logo.svg';

@@ -1,4 +1,4 @@
-import { latestRemoteConfig } from '../../app/remoteConfig';
+import { latestRemoteConfig } from '../config/remoteConfig';
 import type { ValidationErrorItem } from '../generated';
 
 /** A form field's message from a 422 answer. */

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLatestRemoteConfig } from '../../app/remoteConfig';
+import { resetLatestRemoteConfig } from '../config/remoteConfig';
 import { NavigationContext, type NavigationValue } from '../../navigation/NavigationContext';
 import { HttpError, type HttpRequest } from '../../platform/http';
 import { TokenHolder } from '../frame';

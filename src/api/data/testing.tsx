@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppInfoProvider } from '../../app/AppInfoContext';
-import { useRemoteConfig } from '../../app/remoteConfig';
-import { RemoteConfigClient } from '../../app/RemoteConfigClient';
-import { HelpdeskClient } from '../../community/HelpdeskClient';
+import { AppInfoProvider } from '../config/AppInfoContext';
+import { useRemoteConfig } from '../config/remoteConfig';
+import { RemoteConfigClient } from '../config/RemoteConfigClient';
+import { HelpdeskClient } from '../HelpdeskClient';
 import { FakeHttpTransport } from '../../platform/http';
 import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
 import { InMemoryToastService, ToastProvider } from '../../ui/toast';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { Dog, User } from '../../api/generated/models';
-import { logAttributionEvent } from '../../community/analytics';
-import { AnalyticsEvents, AttributionCategories, AttributionEvents } from '../../community/analyticsEvents';
+import { logAttributionEvent } from '../../analytics/analytics';
+import { AnalyticsEvents, AttributionCategories, AttributionEvents } from '../../analytics/analyticsEvents';
 import { PinnedContentCard, useContentCards } from '../../community/contentCards';
 import { FeedbackButton } from '../../community/FeedbackButton';
 import { useActivePet } from '../../session/ActivePetContext';

@@ -7,7 +7,7 @@ import type { BrazeContentCard } from '../../platform/braze';
 import { AppRoute } from '../../navigation/AppRoute';
 import { WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
 import { RouteTransitions } from '../../navigation/RouteTransitions';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { AxiosHttpTransport } from '../../platform/http';
 import type { PlatformName } from '../../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../platform/services';

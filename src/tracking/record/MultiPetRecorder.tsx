@@ -1,6 +1,6 @@
 import type { Dog } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { usePets } from '../../session/usePets';
 import { useBannerButton, type BannerButton } from '../../ui/shell/BottomBannerContext';
 import type { ActivityTracker } from '../ActivityTracker';

@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import type { Dog, IdValue } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { ProgressWheel } from '../../goals/ProgressWheel';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';

@@ -7,7 +7,7 @@ import { ActivityRefreshProvider } from '../../goals/ActivityRefreshContext';
 import { AppRoute } from '../../navigation/AppRoute';
 import { FALLBACK, WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
 import { RouteTransitions } from '../../navigation/RouteTransitions';
-import { MODAL, BACK } from '../../navigation/screenSets/routeFlags';
+import { MODAL, BACK } from '../../app/screenSets/routeFlags';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../platform/services';
 import { ActivePetProvider, useActivePet } from '../../session/ActivePetContext';
 import { SessionContext, SIGNED_OUT_SESSION } from '../../session/SessionContext';

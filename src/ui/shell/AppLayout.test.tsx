@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HarnessRoute } from '../../navigation/navigationTestHarness';
-import { RouteType } from '../../navigation/routeParameters';
+import { RouteType } from '../navigator/routeParameters';
 import { setPlatformServices } from '../../platform/services';
 import type { SessionState } from '../../session/SessionContext';
 import type { UserContextValue } from '../../session/UserContext';

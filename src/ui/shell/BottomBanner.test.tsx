@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { RouteType } from '../../navigation/routeParameters';
+import { RouteType } from '../navigator/routeParameters';
 import { setPlatformServices } from '../../platform/services';
 import { TrackingState } from '../../tracking/TrackingState';
 import { Icons } from '../Icons';

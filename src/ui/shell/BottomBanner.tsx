@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, type MouseEvent, type ReactNode } from 'react';
-import { useBadgesEnabled } from '../../app/remoteConfig';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { useBadgesEnabled } from '../../api/config/remoteConfig';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../navigator/routes';
 import { usePets } from '../../session/usePets';
 import { TrackingState, isWalkRunning } from '../../tracking/TrackingState';
 import { AppButton } from '../controls/AppButton/AppButton';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../navigator/routes';
 import { platformServices } from '../../platform/services';
 import { useSession } from '../../session/SessionContext';
 import { useUser } from '../../session/UserContext';

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../navigator/routes';
 import { TrackingContext } from '../../tracking/TrackingContext';
 import { TrackingState } from '../../tracking/TrackingState';
 

@@ -7,7 +7,7 @@ import { renderScreenSet } from '../../../navigation/navigationTestHarness';
 import { ImageCropper } from './ImageCropper';
 
 const calls = vi.hoisted(() => [] as string[]);
-vi.mock('../../../community/analytics', () => ({
+vi.mock('../../../analytics/analytics', () => ({
   trackAnalyticsEvent: (name: string) => calls.push(`analytics ${name}`),
   logAttributionEvent: () => undefined,
 }));

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import { NavigationContext } from '../../../navigation';
 import { Icons } from '../../Icons';
 import { AppButton } from '../AppButton/AppButton';

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { NavLink, useLocation } from 'react-router';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import type { NavigationState, TransitionName } from '../../../navigation';
 import { buttonLookProps, type ButtonAccentColor, type ButtonBackgroundColor, type ButtonDisplayStyle } from '../AppButton/buttonLook';
 import styles from './NavButton.module.css';

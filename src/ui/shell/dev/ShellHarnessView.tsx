@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router';
 import { AppRoute } from '../../../navigation/AppRoute';
-import { RouteType, type RouteParameters } from '../../../navigation/routeParameters';
+import { RouteType, type RouteParameters } from '../../navigator/routeParameters';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../../session/UserContext';
 import { TrackingContext, type TrackingContextValue } from '../../../tracking/TrackingContext';

@@ -1,4 +1,4 @@
-import { BadgeId, type ActivityHistoryTab } from '../api/generated/models';
+import { BadgeId, type ActivityHistoryTab } from '../../api/generated/models';
 
 const ROUTE_PARAMETER = /^:[A-Za-z_][\w-]*$/;
 

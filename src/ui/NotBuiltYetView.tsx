@@ -1,4 +1,4 @@
-import { PageFrame } from '../ui/shell/PageFrame';
+import { PageFrame } from './shell/PageFrame';
 
 /** Stands at routes whose screens have not been built yet, inside the real page frame. */
 export function NotBuiltYetView() {

@@ -1,5 +1,5 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
-import { useBadgesEnabled } from '../../app/remoteConfig';
+import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
+import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { InboxView } from '../../community/contentCards/InboxView';
 import { DashboardView } from '../../goals/dashboard/DashboardView';
 import { ActivityDetailsView } from '../../history/ActivityDetailsView';
@@ -9,10 +9,10 @@ import { usePets } from '../../session/usePets';
 import { AppResumeGuard } from '../../tracking/AppResumeGuard';
 import { RecordActivityView } from '../../tracking/record/RecordActivityView';
 import { AppLayout } from '../../ui/shell/AppLayout';
-import { AppRoute } from '../AppRoute';
-import { LogoutView } from '../LogoutView';
-import { RouteTransitions } from '../RouteTransitions';
-import { Routes } from '../routes';
+import { AppRoute } from '../../navigation/AppRoute';
+import { LogoutView } from '../../session/LogoutView';
+import { RouteTransitions } from '../../navigation/RouteTransitions';
+import { Routes } from '../../ui/navigator/routes';
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from './routeFlags';
 
 const { dashboard, onboarding, rewards, wallet, badges } = Routes;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { useSession } from '../session/SessionContext';
+import { useSession } from './SessionContext';
 
 /** Shows nothing and ends the session as soon as it is shown; the user state then leads to "/login". */
 export function LogoutView() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpTransport } from '../platform/http';
+import { FakeHttpTransport } from '../../platform/http';
 import { RemoteConfigClient } from './RemoteConfigClient';
 
 const appInfo = { version: '2.4.0', name: 'Crunzel', build: '9', id: 'com.crunzel.app' };

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppInfo } from '../platform/appInfo';
+import type { AppInfo } from '../../platform/appInfo';
 import type { RemoteConfigAnswer } from './RemoteConfigClient';
 
 export interface AppInfoValue {

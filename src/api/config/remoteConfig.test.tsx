@@ -2,12 +2,12 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClients } from '../api/ApiClients';
-import { setApiClients } from '../api/registry';
-import { HelpdeskClient } from '../community/HelpdeskClient';
-import { FakeHttpTransport } from '../platform/http';
-import { remoteConfigFixture } from '../testing/remoteConfigFixture';
-import { BadgeIdValues } from '../testing/badgeIds';
+import { ApiClients } from '../ApiClients';
+import { setApiClients } from '../registry';
+import { HelpdeskClient } from '../HelpdeskClient';
+import { FakeHttpTransport } from '../../platform/http';
+import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
+import { BadgeIdValues } from '../../testing/badgeIds';
 import { AppInfoProvider } from './AppInfoContext';
 import { RemoteConfigClient } from './RemoteConfigClient';
 import { latestRemoteConfig, resetLatestRemoteConfig, useBadgesEnabled, useFeature, useRemoteConfig } from './remoteConfig';

@@ -1,9 +1,9 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
-import { AppRoute } from '../AppRoute';
-import { RouteTransitions } from '../RouteTransitions';
-import { Routes } from '../routes';
+import { AppRoute } from '../../navigation/AppRoute';
+import { RouteTransitions } from '../../navigation/RouteTransitions';
+import { Routes } from '../../ui/navigator/routes';
 import { NESTED, NO_BACK, NO_NAV } from './routeFlags';
 
 /** Waiting in the onboarding queue: nothing but the queue. */

@@ -1,10 +1,10 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
-import { AppRoute } from '../AppRoute';
-import { LogoutView } from '../LogoutView';
-import { RouteTransitions } from '../RouteTransitions';
-import { Routes } from '../routes';
+import { AppRoute } from '../../navigation/AppRoute';
+import { LogoutView } from '../../session/LogoutView';
+import { RouteTransitions } from '../../navigation/RouteTransitions';
+import { Routes } from '../../ui/navigator/routes';
 import { BACK, NESTED, NO_BACK, NO_NAV } from './routeFlags';
 
 const { onboarding } = Routes;

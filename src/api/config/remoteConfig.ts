@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 // The module itself, not the layer's index: the layer's error helpers read `latestRemoteConfig`.
-import { useQuery } from '../api/data/useQuery';
+import { useQuery } from '../data/useQuery';
 import { useAppInfo } from './AppInfoContext';
 import { parseRemoteConfig, type RemoteConfig } from './remoteConfigSchema';
 

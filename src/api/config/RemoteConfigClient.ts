@@ -1,5 +1,5 @@
-import type { AppInfo } from '../platform/appInfo';
-import type { HttpTransport } from '../platform/http';
+import type { AppInfo } from '../../platform/appInfo';
+import type { HttpTransport } from '../../platform/http';
 
 /** The start-up answer of the configuration service: its status and its (unchecked) body. */
 export interface RemoteConfigAnswer {

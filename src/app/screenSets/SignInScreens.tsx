@@ -1,10 +1,10 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
 import { LoginView } from '../../session/LoginView';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
-import { AppRoute } from '../AppRoute';
-import { RouteTransitions } from '../RouteTransitions';
-import { Routes } from '../routes';
+import { AppRoute } from '../../navigation/AppRoute';
+import { RouteTransitions } from '../../navigation/RouteTransitions';
+import { Routes } from '../../ui/navigator/routes';
 import { NO_BACK, NO_NAV } from './routeFlags';
 
 /** No token: only the ways in. */
