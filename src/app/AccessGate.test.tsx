@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { User } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
 import type { SessionState } from '../session/SessionContext';
-import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../session/userStateTestHarness';
+import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../testing/userStateHarness';
 import { AccessGate, chooseScreenSet, type GateInputs, type ScreenSet } from './AccessGate';
 
 afterEach(() => setPlatformServices(undefined));

@@ -8,6 +8,7 @@ import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
+import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from './ShellBridges';
 import { ModalLayerProvider } from '../ui/modal';
 import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
 import { ErrorCatcher } from '../ui/shell/ErrorCatcher';
@@ -34,6 +35,7 @@ interface AppProvidersProps {
  * 11. ContentCardsContext
  * 12. error boundary ("Something's gone wrong")
  * 13. OnboardingContext
+ * The shell bridges hand the shell what it shows of the session, the owner and the walk.
  * Inside them: the deep-link handler and the access gate.
  */
 export function AppProviders({ queryClient, children }: AppProvidersProps) {
@@ -42,13 +44,17 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
           <SessionProvider>
-            <UserProvider>
-              <ActivePetProvider>
-                <ScreenStateProviders>
-                  <ErrorCatcher>{children}</ErrorCatcher>
-                </ScreenStateProviders>
-              </ActivePetProvider>
-            </UserProvider>
+            <ShellSessionBridge>
+              <UserProvider>
+                <ActivePetProvider>
+                  <ShellOwnerBridge>
+                    <ScreenStateProviders>
+                      <ErrorCatcher>{children}</ErrorCatcher>
+                    </ScreenStateProviders>
+                  </ShellOwnerBridge>
+                </ActivePetProvider>
+              </UserProvider>
+            </ShellSessionBridge>
           </SessionProvider>
         </QueryStore>
       </NavigationProvider>
@@ -62,9 +68,11 @@ export function ScreenStateProviders({ children }: { children: ReactNode }) {
     <ModalLayerProvider>
       <ActivityRefreshProvider>
         <TrackingProvider>
-          <BottomBannerProvider>
-            <ContentCardsProvider>{children}</ContentCardsProvider>
-          </BottomBannerProvider>
+          <ShellWalkBridge>
+            <BottomBannerProvider>
+              <ContentCardsProvider>{children}</ContentCardsProvider>
+            </BottomBannerProvider>
+          </ShellWalkBridge>
         </TrackingProvider>
       </ActivityRefreshProvider>
     </ModalLayerProvider>

@@ -43,6 +43,6 @@ export const devRoutes: RouteObject[] = DEV_ROUTES_ENABLED
       devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
       devRoute('/__dev/feedback', async () => (await import('./dev/FeedbackHarnessView')).FeedbackHarnessView),
       devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
-      devRoute('/__dev/shell/*', async () => (await import('../ui/shell/dev/ShellHarnessView')).ShellHarnessView),
+      devRoute('/__dev/shell/*', async () => (await import('./dev/ShellHarnessView')).ShellHarnessView),
     ]
   : [];

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import { AxiosHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import type { InitialEntry } from 'react-router';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import type { Activity, Dog, SavedActivityResult } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
-import { WhereView, renderScreenSet } from '../navigation/navigationTestHarness';
+import { WhereView, renderScreenSet } from '../testing/navigationHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import { Routes } from '../ui/navigator/routes';
 import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../app/screenSets/routeFlags';
@@ -13,13 +13,13 @@ import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext } from '../session/UserContext';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
 import { TrackingContext } from '../tracking/TrackingContext';
-import { TrackingState } from '../tracking/TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
 import { ModalLayerProvider } from '../ui/modal';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { BottomBannerProvider, useBottomBanner, type BottomBannerValue } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
-import { ONBOARDED, SIGNED_IN_SESSION } from '../ui/shell/shellTestHarness';
+import { ONBOARDED, SIGNED_IN_SESSION } from '../testing/shellHarness';
 import { ActivityDetailsView } from './ActivityDetailsView';
 import { ViewActivityView } from './ViewActivityView';
 

@@ -1,13 +1,17 @@
 export { AppRoute, type AppRouteProps } from './AppRoute';
 export { LEGACY_REDIRECTS, legacyRedirectRoutes, type LegacyRedirect } from './legacyRedirects';
-export { NavigationContext, NavigationProvider, useNavigation, type NavigationValue } from './NavigationContext';
+export { NavigationProvider } from './NavigationContext';
 export { RouteTransitions } from './RouteTransitions';
 export {
+  NavigationContext,
   RouteType,
+  Routes,
+  TRANSITION_DURATION_MS,
   TRANSITION_NAMES,
+  getTransitionFromRouteType,
+  useNavigation,
   type NavigationState,
+  type NavigationValue,
   type RouteParameters,
   type TransitionName,
-} from '../ui/navigator/routeParameters';
-export { Routes } from '../ui/navigator/routes';
-export { TRANSITION_DURATION_MS, getTransitionFromRouteType } from '../ui/navigator/transitions';
+} from '../ui/navigator';

@@ -13,7 +13,7 @@ import { getCanSave } from './CanSaveCheck';
 import { LocationTracking, type StopResult } from './LocationTracking';
 import { useTracking, type TrackingContextValue } from './TrackingContext';
 import { AUTO_STOP_TRAILING_DELAY, IDLE_ACTIVITY_DELAY, IN_VEHICLE_DELAY, PAUSED_ACTIVITY_TO_STOP } from './TrackingDelays';
-import { TrackingState, isWalkInProgress, isWalkRunning } from './TrackingState';
+import { TrackingState, isWalkInProgress, isWalkRunning } from '../ui/shell/TrackingState';
 import { GEO_CONFIG, isPausableMotion } from './TrackingSupport';
 
 export type { StopResult } from './LocationTracking';

@@ -4,7 +4,7 @@ import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 import { TrackingContext } from './TrackingContext';
-import { TrackingState } from './TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 
 /**
  * A walk whose location permission was withdrawn while the app was away cannot record: on the

@@ -17,7 +17,7 @@ import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { TrackingPersistence } from './trackingPersistence';
 import { TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
-import { TrackingState, isWalkInProgress, type ActivityLog } from './TrackingState';
+import { TrackingState, isWalkInProgress, type ActivityLog } from '../ui/shell/TrackingState';
 
 /** Load-bearing: the walk counter adds one second per tick. */
 export const TRACKING_TICK_MS = 1000;

@@ -16,7 +16,7 @@ import type { RouteFeature } from './routeMaths';
 import { buildSaveActivityErrorReport } from './SaveActivityErrors';
 import { uploadStaticImage } from './StaticRouteImage';
 import { useTracking } from './TrackingContext';
-import type { ActivityLog } from './TrackingState';
+import type { ActivityLog } from '../ui/shell/TrackingState';
 
 /** A finished walk with everything its post needs. */
 export interface WalkToSave {

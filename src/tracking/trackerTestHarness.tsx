@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import type { SavedActivityResult } from '../api/generated/models';
-import { renderScreenSet } from '../navigation/navigationTestHarness';
+import { renderScreenSet } from '../testing/navigationHarness';
 import type { HttpRequest } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
@@ -12,7 +12,7 @@ import { useActivitySaver, type ActivitySaver } from './ActivitySaver';
 import { useActivityTracker, type ActivityTracker } from './ActivityTracker';
 import type { StopResult } from './LocationTracking';
 import { TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
-import { TrackingState } from './TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 import { at, settle } from './trackingTestHarness';
 
 export { at, settle };

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { renderScreenSet } from '../navigation/navigationTestHarness';
+import { renderScreenSet } from '../testing/navigationHarness';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
-import { TrackingState } from './TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 
 /** An instant on the test day, e.g. at('10:20:30'). */
 export const at = (time: string) => Date.parse(`2024-05-01T${time}Z`);

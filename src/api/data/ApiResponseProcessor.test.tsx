@@ -6,7 +6,7 @@ import { HttpError, type HttpRequest } from '../../platform/http';
 import { TokenHolder } from '../frame';
 import { createApiResponseProcessor } from './ApiResponseProcessor';
 import { connectNavigator, connectSession } from './responseServices';
-import { seeRemoteConfig, setupDataLayer } from './testing';
+import { seeRemoteConfig, setupDataLayer } from '../../testing/dataLayer';
 import { useMutation } from './useMutation';
 import { useQuery } from './useQuery';
 import { useRequest } from './useRequest';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { renderScreenSet } from '../../navigation/navigationTestHarness';
+import { renderScreenSet } from '../../testing/navigationHarness';
 import type { BrazeContentCard } from '../../platform/braze';
 import type { PlatformName } from '../../platform/runtime';
 import { createFakePlatformServices, setPlatformServices } from '../../platform/services';

@@ -7,7 +7,7 @@ import { FeedbackButton } from '../../community/FeedbackButton';
 import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
 import { useUser } from '../../session/UserContext';
-import { TrackingState } from '../../tracking/TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { CrunzelCount } from '../../rewards/CrunzelCount';
 import { useWalletBalance } from '../../rewards/useWalletBalance';
 import { LOADER_FAIL_AFTER_MS } from '../../ui/Loader';

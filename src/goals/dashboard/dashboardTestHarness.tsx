@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { setupDataLayer } from '../../api/data/testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import { ApiClients } from '../../api/ApiClients';
 import type { ActivitySummary, Dog, PetBadges, User } from '../../api/generated/models';
 import type { BrazeContentCard } from '../../platform/braze';
 import { AppRoute } from '../../navigation/AppRoute';
-import { WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
+import { WhereView, renderScreenSet } from '../../testing/navigationHarness';
 import { RouteTransitions } from '../../navigation/RouteTransitions';
 import { Routes } from '../../ui/navigator/routes';
 import { AxiosHttpTransport } from '../../platform/http';
@@ -16,7 +16,7 @@ import { SessionContext, SIGNED_OUT_SESSION } from '../../session/SessionContext
 import { UserProvider } from '../../session/UserContext';
 import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
 import { TrackingContext } from '../../tracking/TrackingContext';
-import { TrackingState } from '../../tracking/TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { staticTrackingValue } from '../../tracking/staticTrackingValue';
 import { ModalLayerProvider } from '../../ui/modal';
 import { ActivityRefreshProvider } from '../ActivityRefreshContext';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { CANCEL_ACTIVITY_DIALOG } from './ActivityBottom';
 import { FINISH_DEBOUNCE_MS } from './ExpandedActivityControls';
 import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from './recordTestHarness';

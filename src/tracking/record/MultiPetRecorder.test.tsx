@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { dog, renderRecordScreen, setUpRecordFixture, settle, today } from './recordTestHarness';
 
 // The carousel measures a layout jsdom does not have; the test plays the owner's swipes instead.

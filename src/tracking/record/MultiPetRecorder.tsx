@@ -6,7 +6,7 @@ import { useBannerButton, type BannerButton } from '../../ui/shell/BottomBannerC
 import type { ActivityTracker } from '../ActivityTracker';
 import { useTracking } from '../TrackingContext';
 import { getButtonProps } from '../TrackingSupport';
-import { TrackingState, isWalkRunning } from '../TrackingState';
+import { TrackingState, isWalkRunning } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';
 import { ActivityDuration } from './ActivityDuration';
 import { ActivityStatusCard } from './ActivityStatusCard';

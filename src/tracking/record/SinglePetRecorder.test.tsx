@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from './recordTestHarness';
 
 const fixture = setUpRecordFixture();

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setupDataLayer } from '../../api/data/testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import type { ActivitySummary, Dog } from '../../api/generated/models';
 import { ActivityRefreshProvider } from '../../goals/ActivityRefreshContext';
 import { AppRoute } from '../../navigation/AppRoute';
-import { FALLBACK, WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
+import { FALLBACK, WhereView, renderScreenSet } from '../../testing/navigationHarness';
 import { RouteTransitions } from '../../navigation/RouteTransitions';
 import { MODAL, BACK } from '../../app/screenSets/routeFlags';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../platform/services';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HarnessRoute } from '../../navigation/navigationTestHarness';
+import type { HarnessRoute } from '../../testing/navigationHarness';
 import { RouteType } from '../navigator/routeParameters';
 import { setPlatformServices } from '../../platform/services';
 import type { SessionState } from '../../session/SessionContext';
 import type { UserContextValue } from '../../session/UserContext';
-import { TrackingState } from '../../tracking/TrackingState';
+import { TrackingState } from './TrackingState';
 import { BACK_BUTTON_DELAY_MS } from './FloatingBackButton';
-import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from './shellTestHarness';
+import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from '../../testing/shellHarness';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/start' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../navigator/NavigationContext';
 import { RouteType } from '../navigator/routeParameters';
 import { TRANSITION_DURATION_MS } from '../navigator/transitions';
 import { AppButton } from '../controls/AppButton/AppButton';

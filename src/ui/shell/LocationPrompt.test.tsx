@@ -4,7 +4,7 @@ import { setPlatformServices } from '../../platform/services';
 import type { SessionState } from '../../session/SessionContext';
 import type { UserContextValue } from '../../session/UserContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY, LocationPrompt } from './LocationPrompt';
-import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from './shellTestHarness';
+import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from '../../testing/shellHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

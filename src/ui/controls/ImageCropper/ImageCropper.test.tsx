@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../../navigation';
-import { renderScreenSet } from '../../../navigation/navigationTestHarness';
+import { renderScreenSet } from '../../../testing/navigationHarness';
 import { ImageCropper } from './ImageCropper';
 
 const calls = vi.hoisted(() => [] as string[]);

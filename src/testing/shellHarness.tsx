@@ -1,22 +1,23 @@
 import type { ReactNode } from 'react';
-import { setupDataLayer } from '../../api/data/testing';
-import type { Dog } from '../../api/generated/models';
-import { AppRoute } from '../../navigation/AppRoute';
-import { FALLBACK, WhereView, renderScreenSet, type HarnessRoute } from '../../navigation/navigationTestHarness';
-import { RouteTransitions } from '../../navigation/RouteTransitions';
-import type { PlatformName } from '../../platform/runtime';
-import { createFakePlatformServices, setPlatformServices } from '../../platform/services';
-import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../session/SessionContext';
-import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../session/UserContext';
-import { TrackingContext } from '../../tracking/TrackingContext';
-import { TrackingState } from '../../tracking/TrackingState';
-import { staticTrackingValue } from '../../tracking/staticTrackingValue';
-import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
-import { BadgeIdValues } from '../../testing/badgeIds';
-import { ModalLayerProvider } from '../modal/ModalLayerContext';
-import { AppLayout } from './AppLayout';
-import { BottomBannerProvider } from './BottomBannerContext';
-import { LOCATION_PERMISSION_PROMPTED_KEY } from './LocationPrompt';
+import { setupDataLayer } from './dataLayer';
+import type { Dog } from '../api/generated/models';
+import { AppRoute } from '../navigation/AppRoute';
+import { FALLBACK, WhereView, renderScreenSet, type HarnessRoute } from './navigationHarness';
+import { RouteTransitions } from '../navigation/RouteTransitions';
+import type { PlatformName } from '../platform/runtime';
+import { createFakePlatformServices, setPlatformServices } from '../platform/services';
+import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../session/SessionContext';
+import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
+import { TrackingContext } from '../tracking/TrackingContext';
+import { TrackingState } from '../ui/shell/TrackingState';
+import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { remoteConfigFixture } from './remoteConfigFixture';
+import { BadgeIdValues } from './badgeIds';
+import { ModalLayerProvider } from '../ui/modal/ModalLayerContext';
+import { AppLayout } from '../ui/shell/AppLayout';
+import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
+import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from '../app/ShellBridges';
+import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 
 export const SIGNED_IN_SESSION: SessionState = { ...SIGNED_OUT_SESSION, accessToken: 'token-1', isAuthenticated: true };
 export const ONBOARDED: Partial<UserContextValue> = { user: { id: { value: 'user-1' }, isOnboardingComplete: true } };
@@ -69,13 +70,19 @@ export function renderShell(setup: ShellSetup) {
   const view = renderScreenSet(
     <Wrapper>
       <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...setup.session }}>
-        <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...setup.user }}>
-          <ModalLayerProvider>
-            <TrackingContext.Provider value={setup.walk ? trackingValue(setup.walk, 65) : null}>
-              <BottomBannerProvider>{screens}</BottomBannerProvider>
-            </TrackingContext.Provider>
-          </ModalLayerProvider>
-        </UserContext.Provider>
+        <ShellSessionBridge>
+          <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...setup.user }}>
+            <ShellOwnerBridge>
+              <ModalLayerProvider>
+                <TrackingContext.Provider value={setup.walk ? trackingValue(setup.walk, 65) : null}>
+                  <ShellWalkBridge>
+                    <BottomBannerProvider>{screens}</BottomBannerProvider>
+                  </ShellWalkBridge>
+                </TrackingContext.Provider>
+              </ModalLayerProvider>
+            </ShellOwnerBridge>
+          </UserContext.Provider>
+        </ShellSessionBridge>
       </SessionContext.Provider>
     </Wrapper>,
     setup.entries,

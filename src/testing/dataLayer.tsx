@@ -1,15 +1,15 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppInfoProvider } from '../config/AppInfoContext';
-import { useRemoteConfig } from '../config/remoteConfig';
-import { RemoteConfigClient } from '../config/RemoteConfigClient';
-import { HelpdeskClient } from '../HelpdeskClient';
-import { FakeHttpTransport } from '../../platform/http';
-import { remoteConfigFixture } from '../../testing/remoteConfigFixture';
-import { InMemoryToastService, ToastProvider } from '../../ui/toast';
-import { ApiClients } from '../ApiClients';
-import { createApiResponseProcessor } from './ApiResponseProcessor';
-import { createQueryStore, QueryStore, type QueryStoreSettings } from './QueryStore';
+import { AppInfoProvider } from '../api/config/AppInfoContext';
+import { useRemoteConfig } from '../api/config/remoteConfig';
+import { RemoteConfigClient } from '../api/config/RemoteConfigClient';
+import { HelpdeskClient } from '../api/HelpdeskClient';
+import { FakeHttpTransport } from '../platform/http';
+import { remoteConfigFixture } from './remoteConfigFixture';
+import { InMemoryToastService, ToastProvider } from '../ui/toast';
+import { ApiClients } from '../api/ApiClients';
+import { createApiResponseProcessor } from '../api/data/ApiResponseProcessor';
+import { createQueryStore, QueryStore, type QueryStoreSettings } from '../api/data/QueryStore';
 
 const APP_INFO = { version: '1.0.0', name: '', build: '', id: '' };
 

@@ -2,14 +2,14 @@ import { render, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from './dataLayer';
 import { NavigationProvider } from '../navigation';
-import { WhereView } from '../navigation/navigationTestHarness';
+import { WhereView } from './navigationHarness';
 import type { FakeIdentityClient } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { remoteConfigFixture } from '../testing/remoteConfigFixture';
-import { SessionProvider, SIGNED_OUT_SESSION, useSession, type SessionState } from './SessionContext';
+import { remoteConfigFixture } from './remoteConfigFixture';
+import { SessionProvider, SIGNED_OUT_SESSION, useSession, type SessionState } from '../session/SessionContext';
 
 export const AUTH0 = { clientId: 'client', domain: 'http://id.test', connection: 'db', callbackUrl: 'com.crunzel.app://callback' };
 export const BLOCKED = { error: 'invalid_grant', error_description: 'user is blocked' };

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createMemoryRouter, useLocation, useParams, type InitialEntry } from 'react-router';
-import { AppRoute, type AppRouteProps } from './AppRoute';
-import { NavigationProvider, useNavigation, type NavigationValue } from './NavigationContext';
-import { RouteTransitions } from './RouteTransitions';
+import { AppRoute, type AppRouteProps } from '../navigation/AppRoute';
+import { NavigationProvider, useNavigation, type NavigationValue } from '../navigation/NavigationContext';
+import { RouteTransitions } from '../navigation/RouteTransitions';
 
 export const FALLBACK = '/fallback';
 

@@ -2,18 +2,18 @@ import { act, render } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
 import { vi } from 'vitest';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from './dataLayer';
 import { ScreenStateProviders } from '../app/AppProviders';
 import type { Dog, User } from '../api/generated/models';
 import { NavigationProvider, useNavigation, type NavigationValue } from '../navigation/NavigationContext';
-import { WhereView } from '../navigation/navigationTestHarness';
+import { WhereView } from './navigationHarness';
 import type { FakeHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
-import { remoteConfigFixture } from '../testing/remoteConfigFixture';
-import { ActivePetProvider, useActivePet, type ActivePetValue } from './ActivePetContext';
-import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from './SessionContext';
-import { UserProvider, useUser, type UserContextValue } from './UserContext';
+import { remoteConfigFixture } from './remoteConfigFixture';
+import { ActivePetProvider, useActivePet, type ActivePetValue } from '../session/ActivePetContext';
+import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../session/SessionContext';
+import { UserProvider, useUser, type UserContextValue } from '../session/UserContext';
 
 export const OWNER_EMAIL = 'owner@example.com';
 

@@ -1,23 +1,24 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Route, Routes, useSearchParams } from 'react-router';
-import { AppRoute } from '../../../navigation/AppRoute';
-import { RouteType, type RouteParameters } from '../../navigator/routeParameters';
-import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../../session/SessionContext';
-import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../../session/UserContext';
-import { TrackingContext, type TrackingContextValue } from '../../../tracking/TrackingContext';
-import { TrackingState, parseTrackingState } from '../../../tracking/TrackingState';
-import { staticTrackingValue } from '../../../tracking/staticTrackingValue';
-import { AppButton } from '../../controls/AppButton/AppButton';
-import { NavButton } from '../../controls/NavButton/NavButton';
-import { ModalLayerProvider } from '../../modal/ModalLayerContext';
-import { ModalSheet } from '../../modal/ModalSheet';
-import { ModalTitle } from '../../modal/ModalFrame';
-import { ToastMessages } from '../../toast/ToastMessages';
-import { useToast } from '../../toast/ToastProvider';
-import { AppLayout } from '../AppLayout';
-import { BottomBannerProvider } from '../BottomBannerContext';
-import { ErrorCatcher } from '../ErrorCatcher';
-import { PageFrame } from '../PageFrame';
+import { AppRoute } from '../../navigation/AppRoute';
+import { RouteType, type RouteParameters } from '../../ui/navigator/routeParameters';
+import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../session/SessionContext';
+import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../session/UserContext';
+import { TrackingContext, type TrackingContextValue } from '../../tracking/TrackingContext';
+import { TrackingState, parseTrackingState } from '../../ui/shell/TrackingState';
+import { staticTrackingValue } from '../../tracking/staticTrackingValue';
+import { AppButton } from '../../ui/controls/AppButton/AppButton';
+import { NavButton } from '../../ui/controls/NavButton/NavButton';
+import { ModalLayerProvider } from '../../ui/modal/ModalLayerContext';
+import { ModalSheet } from '../../ui/modal/ModalSheet';
+import { ModalTitle } from '../../ui/modal/ModalFrame';
+import { ToastMessages } from '../../ui/toast/ToastMessages';
+import { useToast } from '../../ui/toast/ToastProvider';
+import { AppLayout } from '../../ui/shell/AppLayout';
+import { BottomBannerProvider } from '../../ui/shell/BottomBannerContext';
+import { ErrorCatcher } from '../../ui/shell/ErrorCatcher';
+import { PageFrame } from '../../ui/shell/PageFrame';
+import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from '../ShellBridges';
 import styles from './ShellHarnessView.module.css';
 
 const BASE = '/__dev/shell';
@@ -92,24 +93,30 @@ export function ShellHarnessView() {
   const walk = useHarnessWalk();
   return (
     <SessionContext.Provider value={SIGNED_IN}>
-      <UserContext.Provider value={ONBOARDED}>
-        <TrackingContext.Provider value={walk}>
-          <ModalLayerProvider>
-            <BottomBannerProvider>
-              <ErrorCatcher>
-                <AppLayout>
-                  <Routes>
-                    {SCREENS.map(({ path, title, parameters }) => {
-                      const element = <AppRoute key={path} path={href(path)} screen={<HarnessScreen title={title} />} parameters={parameters} />;
-                      return path === '' ? <Route key="index" index element={element} /> : <Route key={path} path={path} element={element} />;
-                    })}
-                  </Routes>
-                </AppLayout>
-              </ErrorCatcher>
-            </BottomBannerProvider>
-          </ModalLayerProvider>
-        </TrackingContext.Provider>
-      </UserContext.Provider>
+      <ShellSessionBridge>
+        <UserContext.Provider value={ONBOARDED}>
+          <ShellOwnerBridge>
+            <TrackingContext.Provider value={walk}>
+              <ShellWalkBridge>
+                <ModalLayerProvider>
+                  <BottomBannerProvider>
+                    <ErrorCatcher>
+                      <AppLayout>
+                        <Routes>
+                          {SCREENS.map(({ path, title, parameters }) => {
+                            const element = <AppRoute key={path} path={href(path)} screen={<HarnessScreen title={title} />} parameters={parameters} />;
+                            return path === '' ? <Route key="index" index element={element} /> : <Route key={path} path={path} element={element} />;
+                          })}
+                        </Routes>
+                      </AppLayout>
+                    </ErrorCatcher>
+                  </BottomBannerProvider>
+                </ModalLayerProvider>
+              </ShellWalkBridge>
+            </TrackingContext.Provider>
+          </ShellOwnerBridge>
+        </UserContext.Provider>
+      </ShellSessionBridge>
     </SessionContext.Provider>
   );
 }
