@@ -8,6 +8,7 @@ import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
+import { ResponseWiring } from './ResponseWiring';
 import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from './ShellBridges';
 import { ModalLayerProvider } from '../ui/modal';
 import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
@@ -24,7 +25,7 @@ interface AppProvidersProps {
  * is load-bearing; providers still to be built keep their numbered place here.
  *  1. toast provider (3000 ms default dismissal)
  *  2. NavigationContext
- *  3. QueryStore
+ *  3. QueryStore (the response processor wired to the toasts and the navigation)
  *  4. SessionContext
  *  5. UserContext (with the update-required prompt)
  *  6. ActivePetContext
@@ -43,6 +44,7 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
+          <ResponseWiring />
           <SessionProvider>
             <ShellSessionBridge>
               <UserProvider>

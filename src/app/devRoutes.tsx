@@ -5,6 +5,7 @@ import { QueryStore, queryStoreOf } from '../api/data';
 import { NavigationProvider } from '../navigation/NavigationContext';
 import { ToastProvider } from '../ui/toast';
 import { useRemoteConfig } from '../api/config/remoteConfig';
+import { ResponseWiring } from './ResponseWiring';
 
 /**
  * Development screens (control gallery, test harnesses) live outside the signed-in chain, so
@@ -16,6 +17,7 @@ export function DevProviders({ queryClient, children }: { queryClient: QueryClie
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
+          <ResponseWiring />
           <ConfigReader />
           {children}
         </QueryStore>

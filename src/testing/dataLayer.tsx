@@ -10,6 +10,7 @@ import { InMemoryToastService, ToastProvider } from '../ui/toast';
 import { ApiClients } from '../api/ApiClients';
 import { createApiResponseProcessor } from '../api/data/ApiResponseProcessor';
 import { createQueryStore, QueryStore, type QueryStoreSettings } from '../api/data/QueryStore';
+import { ResponseWiring } from '../app/ResponseWiring';
 
 const APP_INFO = { version: '1.0.0', name: '', build: '', id: '' };
 
@@ -24,7 +25,10 @@ export function setupDataLayer(settings: QueryStoreSettings = {}, remoteConfig =
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ToastProvider service={toasts}>
       <AppInfoProvider value={appInfo}>
-        <QueryStore store={store}>{children}</QueryStore>
+        <QueryStore store={store}>
+          <ResponseWiring />
+          {children}
+        </QueryStore>
       </AppInfoProvider>
     </ToastProvider>
   );
