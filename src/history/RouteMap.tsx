@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { IdValue, RouteGeoJson } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
+import { buildSettings } from '../api/config/settings';
 import { GoalMath } from '../goals/GoalMath';
 import type { MapLineStyle, MapViewProps } from '../platform/mapView';
 import { platformServices } from '../platform/services';
@@ -59,6 +60,7 @@ export function RouteMap({ routeGeoJson, routeImageId, className }: RouteMapProp
       <MapView
         className={styles.map}
         accessToken={accessToken}
+        apiBase={buildSettings.mapboxApiBase}
         styleUrl={MAP_STYLE_URL}
         onUnavailable={onUnavailable}
         {...mapProps}

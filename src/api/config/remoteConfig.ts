@@ -2,26 +2,13 @@ import { useMemo } from 'react';
 // The module itself, not the layer's index: the layer's error helpers read `latestRemoteConfig`.
 import { useQuery } from '../data/useQuery';
 import { useAppInfo } from './AppInfoContext';
+import { latestRemoteConfig, setLatestRemoteConfig } from './remoteConfigHolder';
 import { parseRemoteConfig, type RemoteConfig } from './remoteConfigSchema';
 
 /** Load-bearing: the configuration is asked again at most once a minute while in use. */
 export const REMOTE_CONFIG_STALE_MS = 60_000;
 
-let latest: RemoteConfig | undefined;
-
-/** The configuration most recently seen by any reader, for code outside screens. */
-export function latestRemoteConfig(): RemoteConfig | undefined {
-  return latest;
-}
-
-function rememberLatest(config: RemoteConfig): void {
-  latest = config;
-}
-
-/** Test seam: forget what readers have seen. */
-export function resetLatestRemoteConfig(): void {
-  latest = undefined;
-}
+export { latestRemoteConfig, resetLatestRemoteConfig } from './remoteConfigHolder';
 
 function useRemoteConfigQuery(): RemoteConfig {
   const { initialRemoteConfig, startedAt } = useAppInfo();
@@ -35,7 +22,7 @@ function useRemoteConfigQuery(): RemoteConfig {
   const config = useMemo(() => (data ? parseRemoteConfig(data.body) : null) ?? latestRemoteConfig() ?? {}, [data]);
   // Recorded during render, not in an effect: code outside screens (file addresses) may run in
   // the same render pass as the first reader and must already see it. Idempotent.
-  rememberLatest(config);
+  setLatestRemoteConfig(config);
   return config;
 }
 
