@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { USER_ID_KEY } from '../session/UserContext';
-import { UNIDENTIFIED_USER, logAttributionEvent, trackAnalyticsEvent } from './analytics';
+import { UNIDENTIFIED_USER, USER_ID_KEY, logAttributionEvent, trackAnalyticsEvent } from './analytics';
 
 let services: FakePlatformServices;
 

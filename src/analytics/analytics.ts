@@ -3,7 +3,8 @@ import { platformServices, type PlatformServices } from '../platform/services';
 
 // Written by the user state when the user record loads; read here by key so the controls that
 // send events need not import the user state.
-const USER_ID_KEY = 'userId';
+/** Where the signed-in owner's id is kept for the analytics senders. */
+export const USER_ID_KEY = 'userId';
 export const UNIDENTIFIED_USER = 'user unidentified';
 
 function phoneServices(): PlatformServices | undefined {

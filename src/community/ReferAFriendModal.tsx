@@ -3,7 +3,7 @@ import { useUser } from '../session/UserContext';
 import { AppButton } from '../ui/controls/AppButton/AppButton';
 import { ModalHeader, ModalSheet } from '../ui/modal';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { BranchClient } from './BranchClient';
+import { BranchClient } from '../analytics/BranchClient';
 import styles from './ReferAFriendModal.module.css';
 
 export const DEFAULT_REFERRAL_MESSAGE = 'Come join me on Crunzel, the pet wellbeing and rewards app';

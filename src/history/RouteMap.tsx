@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { IdValue, RouteGeoJson } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { buildSettings } from '../api/config/settings';
-import { GoalMath } from '../goals/GoalMath';
+import { GoalMath } from '../goals';
 import type { MapLineStyle, MapViewProps } from '../platform/mapView';
 import { platformServices } from '../platform/services';
 import { routeBounds, toRouteFeature } from './routeFeature';

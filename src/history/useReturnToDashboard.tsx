@@ -4,8 +4,8 @@ import { useNavigation } from '../navigation/NavigationContext';
 import { readNavigationState } from '../ui/navigator/routeParameters';
 import { Routes } from '../ui/navigator/routes';
 import { usePets } from '../session/usePets';
-import { useTracking } from '../tracking/TrackingContext';
-import { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking/record/GoalPrompts';
+import { useTracking } from '../tracking';
+import { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 

@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import type { BackButtonEvent } from '../platform/lifecycle';
 import { platformServices } from '../platform/services';
 import { NavigationContext, type NavigationValue } from '../ui/navigator/NavigationContext';
-import { readNavigationState, type NavigationState, type RouteParameters, type TransitionName } from '../ui/navigator/routeParameters';
+import { readNavigationState, type NavigationState, type RouteParameters } from '../ui/navigator/routeParameters';
 
 export function NavigationProvider({ children }: { children: ReactNode }) {
   const location = useLocation();

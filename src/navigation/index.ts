@@ -2,6 +2,8 @@ export { AppRoute, type AppRouteProps } from './AppRoute';
 export { LEGACY_REDIRECTS, legacyRedirectRoutes, type LegacyRedirect } from './legacyRedirects';
 export { NavigationProvider } from './NavigationContext';
 export { RouteTransitions } from './RouteTransitions';
+export { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from './routeFlags';
+export { lazyScreen, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from './routeTable';
 export {
   NavigationContext,
   RouteType,

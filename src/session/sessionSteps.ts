@@ -1,6 +1,6 @@
 import { FileStore } from '../api/files';
 import { buildSettings } from '../api/config/settings';
-import { BranchClient } from '../community/BranchClient';
+import { BranchClient } from '../analytics/BranchClient';
 import type { RemoteConfig } from '../api/config/remoteConfigSchema';
 import type { IdentityClient, IdentityClientOptions } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';

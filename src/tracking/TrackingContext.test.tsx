@@ -10,7 +10,7 @@ import {
   TRACKING_STATE_KEY as STATE,
   getElapsedSecondsFromStorage,
 } from './trackingStorage';
-import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor, type TrackingAction as Action } from './trackingTestHarness';
+import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor, type TrackingAction as Action } from '../testing/trackingHarness';
 
 const fixture = setUpTrackingFixture();
 const REX: IdValue[] = [{ value: 'rex' }];

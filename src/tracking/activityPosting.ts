@@ -5,7 +5,7 @@ import type { CreateMultiplePetActivityData, IdValue, SavedActivityResult } from
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { BranchClient, ConversionEvent } from '../community/BranchClient';
+import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
 import { useNavigation } from '../navigation/NavigationContext';
 import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';

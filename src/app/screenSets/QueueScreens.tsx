@@ -1,19 +1,10 @@
-import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
-import { Loader } from '../../ui/Loader';
-import { AppLayout } from '../../ui/shell/AppLayout';
-import { AppRoute } from '../../navigation/AppRoute';
-import { RouteTransitions } from '../../navigation/RouteTransitions';
-import { Routes } from '../../ui/navigator/routes';
-import { NESTED, NO_BACK, NO_NAV } from './routeFlags';
+import { Routes } from '../../ui/navigator';
+import { queueRoute } from '../../onboarding';
+import { ScreenSet, loadingRoute, type ScreenSetRoutes } from './ScreenSet';
+
+export const queueScreenSet: ScreenSetRoutes = { fallback: Routes.onboarding.queue(), routes: [loadingRoute, queueRoute] };
 
 /** Waiting in the onboarding queue: nothing but the queue. */
 export function QueueScreens() {
-  return (
-    <AppLayout>
-      <RouteTransitions fallback={Routes.onboarding.queue()}>
-        <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
-        <AppRoute path={Routes.onboarding.queue()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NESTED }} />
-      </RouteTransitions>
-    </AppLayout>
-  );
+  return <ScreenSet set={queueScreenSet} />;
 }

@@ -1,143 +1,48 @@
-import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
+import { useMemo } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
-import { InboxView } from '../../community/contentCards/InboxView';
-import { DashboardView } from '../../goals/dashboard/DashboardView';
-import { ActivityDetailsView } from '../../history/ActivityDetailsView';
-import { ViewActivityView } from '../../history/ViewActivityView';
+import { badgesRoutes } from '../../badges';
+import { communityRoutes } from '../../community';
+import { gamesRoutes } from '../../games';
+import { goalsRoutes } from '../../goals';
+import { historyRoutes } from '../../history';
+import { revisitedOnboardingRoutes } from '../../onboarding';
+import { communicationPreferencesRoutes, profilesRoutes } from '../../profiles';
+import { rewardsRoutes, walletRoutes } from '../../rewards';
+import { logoutRoute } from '../../session';
 import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
-import { AppResumeGuard } from '../../tracking/AppResumeGuard';
-import { RecordActivityView } from '../../tracking/record/RecordActivityView';
-import { AppLayout } from '../../ui/shell/AppLayout';
-import { AppRoute } from '../../navigation/AppRoute';
-import { LogoutView } from '../../session/LogoutView';
-import { RouteTransitions } from '../../navigation/RouteTransitions';
-import { Routes } from '../../ui/navigator/routes';
-import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from './routeFlags';
+import { AppResumeGuard, trackingRoutes } from '../../tracking';
+import { Routes } from '../../ui/navigator';
+import { ScreenSet, type ScreenSetRoutes } from './ScreenSet';
 
-const { dashboard, onboarding, rewards, wallet, badges } = Routes;
-const { profiles } = dashboard;
-const { petProfile } = profiles;
+export const signedInScreenSet: ScreenSetRoutes = {
+  fallback: Routes.dashboard.root(),
+  routes: [
+    logoutRoute,
+    ...goalsRoutes,
+    ...trackingRoutes,
+    ...historyRoutes,
+    ...gamesRoutes,
+    ...profilesRoutes,
+    ...communityRoutes,
+    ...communicationPreferencesRoutes,
+    ...rewardsRoutes,
+    ...revisitedOnboardingRoutes,
+    ...walletRoutes,
+    ...badgesRoutes,
+  ],
+};
 
 /** Everyone signed in who has finished onboarding (or has no user record). Loaded on first use. */
 export function SignedInScreens() {
   const badgesEnabled = useBadgesEnabled();
   const { isMulti } = usePets();
   const { activePetId } = useActivePet();
-  const activePetProfile = activePetId ? petProfile.root(activePetId) : undefined;
-  const activePetPolicyLookup = activePetId ? petProfile.policyLookup(activePetId) : undefined;
-  const notBuilt = <NotBuiltYetView />;
-
+  const context = useMemo(() => ({ badgesEnabled, isMulti, activePetId }), [badgesEnabled, isMulti, activePetId]);
   return (
-    <AppLayout>
+    <ScreenSet set={signedInScreenSet} context={context}>
       <AppResumeGuard />
-      <RouteTransitions fallback={dashboard.root()}>
-        <AppRoute path={Routes.logout()} screen={<LogoutView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
-        <AppRoute path={dashboard.root()} screen={<DashboardView />} />
-        <AppRoute path={dashboard.recordActivity()} screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
-        <AppRoute
-          path={dashboard.viewActivity()}
-          screen={<ViewActivityView />}
-          parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
-        />
-        <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={dashboard.games.root()} screen={notBuilt} parameters={{ ...BACK, ...MODAL }} />
-        <AppRoute path={dashboard.activityHistory.root()} exact={false} screen={notBuilt} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
-        <AppRoute path={dashboard.activityHistory.menu()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute
-          path={profiles.root()}
-          screen={notBuilt}
-          parameters={{ ...BACK, ...MODAL, backRoute: dashboard.root(), backRouteTransition: 'down' }}
-        />
-        <AppRoute path={profiles.profile.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED, backRoute: profiles.root() }} />
-        <AppRoute
-          path={profiles.profile.update()}
-          screen={notBuilt}
-          parameters={{ ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' }}
-        />
-        <AppRoute path={profiles.legal()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={profiles.support()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute
-          path={profiles.deleteProfile()}
-          screen={notBuilt}
-          parameters={{ ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' }}
-        />
-        <AppRoute path={petProfile.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED, backRoute: profiles.root() }} />
-        <AppRoute
-          path={petProfile.update()}
-          screen={notBuilt}
-          parameters={{ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile }}
-        />
-        <AppRoute
-          path={petProfile.policyLookup()}
-          screen={notBuilt}
-          parameters={{ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile }}
-        />
-        <AppRoute
-          path={petProfile.yourPolicies()}
-          screen={notBuilt}
-          parameters={{ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup }}
-        />
-        <AppRoute path={dashboard.contentCards.root()} screen={<InboxView />} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
-        <AppRoute path={profiles.communicationPreferences()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={rewards.root()} screen={notBuilt} />
-        <AppRoute path={rewards.singleReward()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={rewards.purchasedReward()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
-        <AppRoute path={rewards.purchasedRewardNoVoucher()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
-        <AppRoute
-          path={onboarding.yourName()}
-          screen={notBuilt}
-          parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome() }}
-        />
-        <AppRoute
-          path={onboarding.yourExperience()}
-          screen={notBuilt}
-          parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName() }}
-        />
-        <AppRoute path={onboarding.signUp()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
-        <AppRoute
-          path={onboarding.ivolenPolicyLookup()}
-          screen={notBuilt}
-          parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp() }}
-        />
-        <AppRoute
-          path={onboarding.yourPolicies()}
-          screen={notBuilt}
-          parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() }}
-        />
-        <AppRoute path={onboarding.yourDog()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
-        <AppRoute
-          path={onboarding.yourDogsHealth()}
-          screen={notBuilt}
-          parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog() }}
-        />
-        <AppRoute
-          path={onboarding.yourDogsActivity()}
-          screen={notBuilt}
-          parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() }}
-        />
-        <AppRoute path={onboarding.recommendedActivity()} screen={notBuilt} parameters={{ ...NO_NAV, ...NO_BACK }} />
-        {/* With badges on, the wallet is a main tab; otherwise it opens over the dashboard. */}
-        <AppRoute path={wallet.root()} screen={notBuilt} parameters={badgesEnabled ? {} : { ...MODAL, ...BACK }} />
-        <AppRoute path={wallet.voucher()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={wallet.viewVoucher()} screen={notBuilt} parameters={{ ...BACK, ...MODAL, ...NO_NAV }} />
-        <AppRoute path={badges.root()} screen={notBuilt} />
-        <AppRoute path={badges.pet()} screen={notBuilt} parameters={{ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }} />
-        <AppRoute path={badges.fleaAndWorm.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.fleaAndWorm.flea()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.fleaAndWorm.worm()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.vaccination.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.vaccination.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.insurance.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.insurance.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.insurance.petInsurance()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.weightTracker.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.weightTracker.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.microchip.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.microchip.create()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.microchip.update()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-      </RouteTransitions>
-    </AppLayout>
+    </ScreenSet>
   );
 }
 

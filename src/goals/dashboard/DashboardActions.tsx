@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Dog } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useContentCards } from '../../community/contentCards';
-import { ReferAFriendModal } from '../../community/ReferAFriendModal';
+import { useContentCards } from '../../community';
+import { ReferAFriendModal } from '../../community';
 import { useNavigation } from '../../navigation/NavigationContext';
 import { Routes } from '../../ui/navigator/routes';
 import logo from '../../ui/assets/logo.svg';

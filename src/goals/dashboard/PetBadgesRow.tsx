@@ -1,5 +1,5 @@
-import { BadgePicture } from '../../badges/BadgePicture';
-import { usePetBadges } from '../../badges/usePetBadges';
+import { BadgePicture } from '../../badges';
+import { usePetBadges } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
 import { Routes } from '../../ui/navigator/routes';

@@ -1,4 +1,4 @@
-import { ActionCard } from '../../badges/ActionCard';
+import { ActionCard } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
 import { Routes } from '../../ui/navigator/routes';

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { NotificationId, localNotificationScheduler } from '../../goals/LocalNotificationScheduler';
+import { NotificationId, localNotificationScheduler } from '../../goals';
 import { useTracking } from '../TrackingContext';
 import { TrackingState } from '../../ui/shell/TrackingState';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { Dog, IdValue } from '../../api/generated/models';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { ProgressWheel } from '../../goals/ProgressWheel';
+import { ProgressWheel } from '../../goals';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';
 import { ActivityTable } from './ActivityTable';

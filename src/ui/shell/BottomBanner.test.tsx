@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../navigator';
 import { RouteType } from '../navigator/routeParameters';
 import { setPlatformServices } from '../../platform/services';
 import { TrackingState } from './TrackingState';

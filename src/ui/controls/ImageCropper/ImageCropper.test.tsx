@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useNavigation } from '../../../navigation';
+import { useNavigation } from '../../navigator';
 import { renderScreenSet } from '../../../testing/navigationHarness';
 import { ImageCropper } from './ImageCropper';
 

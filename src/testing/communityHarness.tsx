@@ -2,11 +2,11 @@ import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { setupDataLayer } from '../testing/dataLayer';
+import { setupDataLayer } from './dataLayer';
 import { AxiosHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
-import { remoteConfigFixture } from '../testing/remoteConfigFixture';
+import { remoteConfigFixture } from './remoteConfigFixture';
 import { ModalLayerProvider } from '../ui/modal';
 import { HelpdeskClient } from '../api/HelpdeskClient';
 

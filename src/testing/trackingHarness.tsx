@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { renderScreenSet } from '../testing/navigationHarness';
+import { renderScreenSet } from './navigationHarness';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
+import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
 import { TrackingState } from '../ui/shell/TrackingState';
 
 /** An instant on the test day, e.g. at('10:20:30'). */

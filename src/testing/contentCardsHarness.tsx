@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { renderScreenSet } from '../../testing/navigationHarness';
-import type { BrazeContentCard } from '../../platform/braze';
-import type { PlatformName } from '../../platform/runtime';
-import { createFakePlatformServices, setPlatformServices } from '../../platform/services';
-import { SIGNED_OUT_SESSION, SessionContext, type SessionState } from '../../session/SessionContext';
-import { CONTENT_CARDS_LAST_SEEN_KEY } from './contentCardModel';
-import { ContentCardsProvider, useContentCards, type ContentCardsValue } from './ContentCardsContext';
+import { renderScreenSet } from './navigationHarness';
+import type { BrazeContentCard } from '../platform/braze';
+import type { PlatformName } from '../platform/runtime';
+import { createFakePlatformServices, setPlatformServices } from '../platform/services';
+import { SIGNED_OUT_SESSION, SessionContext, type SessionState } from '../session/SessionContext';
+import { CONTENT_CARDS_LAST_SEEN_KEY } from '../community/contentCards/contentCardModel';
+import { ContentCardsProvider, useContentCards, type ContentCardsValue } from '../community/contentCards/ContentCardsContext';
 
 const SIGNED_IN: SessionState = { ...SIGNED_OUT_SESSION, accessToken: 'token-1', isAuthenticated: true };
 

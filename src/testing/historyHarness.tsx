@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import type { InitialEntry } from 'react-router';
-import { setupDataLayer } from '../testing/dataLayer';
+import { setupDataLayer } from './dataLayer';
 import type { Activity, Dog, SavedActivityResult } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
-import { WhereView, renderScreenSet } from '../testing/navigationHarness';
+import { WhereView, renderScreenSet } from './navigationHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import { Routes } from '../ui/navigator/routes';
-import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../app/screenSets/routeFlags';
+import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
 import type { FakeHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext } from '../session/UserContext';
-import { remoteConfigFixture } from '../testing/remoteConfigFixture';
+import { remoteConfigFixture } from './remoteConfigFixture';
 import { TrackingContext } from '../tracking/TrackingContext';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
@@ -19,9 +19,9 @@ import { ModalLayerProvider } from '../ui/modal';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { BottomBannerProvider, useBottomBanner, type BottomBannerValue } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
-import { ONBOARDED, SIGNED_IN_SESSION } from '../testing/shellHarness';
-import { ActivityDetailsView } from './ActivityDetailsView';
-import { ViewActivityView } from './ViewActivityView';
+import { ONBOARDED, SIGNED_IN_SESSION } from './shellHarness';
+import { ActivityDetailsView } from '../history/ActivityDetailsView';
+import { ViewActivityView } from '../history/ViewActivityView';
 
 /** What the device cache holds for a stored picture. */
 export const STORED_PICTURE = 'data:image/png;base64,iVBORw0KGgo=';

@@ -1,4 +1,4 @@
-import { RouteType, type RouteParameters } from '../../ui/navigator/routeParameters';
+import { RouteType, type RouteParameters } from '../ui/navigator/routeParameters';
 
 // The short forms of the screen tables, combined by spreading.
 export const NO_NAV: RouteParameters = { hideNav: true };

@@ -1,19 +1,19 @@
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setupDataLayer } from '../testing/dataLayer';
+import { setupDataLayer } from './dataLayer';
 import type { SavedActivityResult } from '../api/generated/models';
-import { renderScreenSet } from '../testing/navigationHarness';
+import { renderScreenSet } from './navigationHarness';
 import type { HttpRequest } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { EMPTY_USER_STATE, UserContext } from '../session/UserContext';
-import { useActivitySaver, type ActivitySaver } from './ActivitySaver';
-import { useActivityTracker, type ActivityTracker } from './ActivityTracker';
-import type { StopResult } from './LocationTracking';
-import { TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
+import { useActivitySaver, type ActivitySaver } from '../tracking/ActivitySaver';
+import { useActivityTracker, type ActivityTracker } from '../tracking/ActivityTracker';
+import type { StopResult } from '../tracking/LocationTracking';
+import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
 import { TrackingState } from '../ui/shell/TrackingState';
-import { at, settle } from './trackingTestHarness';
+import { at, settle } from './trackingHarness';
 
 export { at, settle };
 
