@@ -33,3 +33,14 @@ export function ShellWalkBridge({ children }: { children: ReactNode }) {
   );
   return <ShellWalkContext.Provider value={value}>{children}</ShellWalkContext.Provider>;
 }
+
+/** All three at one place, for chains (tests, harnesses) whose session, owner and walk sit above it. */
+export function ShellBridges({ children }: { children: ReactNode }) {
+  return (
+    <ShellSessionBridge>
+      <ShellOwnerBridge>
+        <ShellWalkBridge>{children}</ShellWalkBridge>
+      </ShellOwnerBridge>
+    </ShellSessionBridge>
+  );
+}

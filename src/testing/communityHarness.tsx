@@ -9,6 +9,7 @@ import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session
 import { remoteConfigFixture } from './remoteConfigFixture';
 import { ModalLayerProvider } from '../ui/modal';
 import { HelpdeskClient } from '../api/HelpdeskClient';
+import { ShellBridges } from '../app/ShellBridges';
 
 export const HELPDESK_KEY = 'helpdesk-key';
 export const HELPDESK_TICKETS = 'http://helpdesk.test/crunzel/api/v2/tickets';
@@ -33,7 +34,9 @@ export function renderCommunity(ui: ReactNode, setup: CommunitySetup = {}) {
   const view = render(
     <Wrapper>
       <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...setup.user }}>
-        <ModalLayerProvider>{ui}</ModalLayerProvider>
+        <ShellBridges>
+          <ModalLayerProvider>{ui}</ModalLayerProvider>
+        </ShellBridges>
       </UserContext.Provider>
     </Wrapper>,
   );

@@ -22,6 +22,7 @@ import { ModalLayerProvider } from '../ui/modal';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { ContentCardsProvider } from '../community/contentCards';
 import { DashboardView } from '../goals/dashboard/DashboardView';
+import { ShellBridges } from '../app/ShellBridges';
 
 export const API = 'http://api.test';
 
@@ -102,6 +103,7 @@ export function renderDashboard(setup: DashboardSetup = {}) {
             <ModalLayerProvider>
               <ActivityRefreshProvider>
                 <TrackingContext.Provider value={staticTrackingValue(TrackingState.NotTracking)}>
+                  <ShellBridges>
                   <ContentCardsProvider>
                     <RouteTransitions fallback={dashboard.root()}>
                       <AppRoute path={dashboard.root()} screen={<DashboardView />} />
@@ -118,6 +120,7 @@ export function renderDashboard(setup: DashboardSetup = {}) {
                       ))}
                     </RouteTransitions>
                   </ContentCardsProvider>
+                  </ShellBridges>
                 </TrackingContext.Provider>
               </ActivityRefreshProvider>
             </ModalLayerProvider>

@@ -22,6 +22,7 @@ import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { ONBOARDED, SIGNED_IN_SESSION } from './shellHarness';
 import { ActivityDetailsView } from '../history/ActivityDetailsView';
 import { ViewActivityView } from '../history/ViewActivityView';
+import { ShellBridges } from '../app/ShellBridges';
 
 /** What the device cache holds for a stored picture. */
 export const STORED_PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -91,6 +92,7 @@ export function renderDetails(setup: DetailsSetup) {
         <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...ONBOARDED }}>
           <ModalLayerProvider>
             <TrackingContext.Provider value={tracking}>
+              <ShellBridges>
               <BottomBannerProvider>
                 <BannerProbe />
                 <AppLayout>
@@ -106,6 +108,7 @@ export function renderDetails(setup: DetailsSetup) {
                   </RouteTransitions>
                 </AppLayout>
               </BottomBannerProvider>
+              </ShellBridges>
             </TrackingContext.Provider>
           </ModalLayerProvider>
         </UserContext.Provider>

@@ -19,6 +19,7 @@ import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
 import { RecordActivityView } from '../tracking/record/RecordActivityView';
+import { ShellBridges } from '../app/ShellBridges';
 
 /** The test day's clock starts here. */
 export const NOW = Date.parse('2024-05-01T10:00:00Z');
@@ -108,6 +109,7 @@ export async function renderRecordScreen({ pets, summaries = {}, entries = ['/da
               <ActivityRefreshProvider>
                 <TrackingProvider>
                   <Probe />
+                  <ShellBridges>
                   <BottomBannerProvider>
                     <AppLayout>
                       <RouteTransitions fallback={FALLBACK}>
@@ -118,6 +120,7 @@ export async function renderRecordScreen({ pets, summaries = {}, entries = ['/da
                       </RouteTransitions>
                     </AppLayout>
                   </BottomBannerProvider>
+                  </ShellBridges>
                 </TrackingProvider>
               </ActivityRefreshProvider>
             </ModalLayerProvider>

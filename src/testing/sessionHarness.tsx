@@ -10,6 +10,7 @@ import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { remoteConfigFixture } from './remoteConfigFixture';
 import { SessionProvider, SIGNED_OUT_SESSION, useSession, type SessionState } from '../session/SessionContext';
+import { ShellSessionBridge } from '../app/ShellBridges';
 
 export const AUTH0 = { clientId: 'client', domain: 'http://id.test', connection: 'db', callbackUrl: 'com.crunzel.app://callback' };
 export const BLOCKED = { error: 'invalid_grant', error_description: 'user is blocked' };
@@ -53,7 +54,9 @@ export function renderSession({ platform = 'web', identity, secure = {}, prefere
             <NavigationProvider>
               <SessionProvider>
                 <Probe />
-                <Outlet />
+                <ShellSessionBridge>
+                  <Outlet />
+                </ShellSessionBridge>
               </SessionProvider>
             </NavigationProvider>
           </data.wrapper>

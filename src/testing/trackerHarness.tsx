@@ -14,6 +14,7 @@ import type { StopResult } from '../tracking/LocationTracking';
 import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { at, settle } from './trackingHarness';
+import { ShellBridges } from '../app/ShellBridges';
 
 export { at, settle };
 
@@ -145,7 +146,7 @@ export function setUpTrackerFixture(platform: PlatformName = 'ios') {
               {controllers.map((kind) => (
                 <Controller key={kind} kind={kind} publish={publish} />
               ))}
-              {children}
+              <ShellBridges>{children}</ShellBridges>
             </TrackingProvider>
           </UserContext.Provider>
         </layer.wrapper>,

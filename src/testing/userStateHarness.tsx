@@ -14,6 +14,7 @@ import { remoteConfigFixture } from './remoteConfigFixture';
 import { ActivePetProvider, useActivePet, type ActivePetValue } from '../session/ActivePetContext';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../session/SessionContext';
 import { UserProvider, useUser, type UserContextValue } from '../session/UserContext';
+import { ShellOwnerBridge, ShellSessionBridge } from '../app/ShellBridges';
 
 export const OWNER_EMAIL = 'owner@example.com';
 
@@ -117,15 +118,19 @@ export function renderUserState(setup: UserStateSetup = {}) {
           <Wrapper>
             <NavigationProvider>
               <SessionHost>
-                <UserProvider>
-                  <ActivePetProvider>
-                    <Probe />
-                    {/* The rest of the app's chain, so real screens find what they read. */}
-                    <ScreenStateProviders>
-                      <Outlet />
-                    </ScreenStateProviders>
-                  </ActivePetProvider>
-                </UserProvider>
+                <ShellSessionBridge>
+                  <UserProvider>
+                    <ActivePetProvider>
+                      <Probe />
+                      {/* The rest of the app's chain, so real screens find what they read. */}
+                      <ShellOwnerBridge>
+                        <ScreenStateProviders>
+                          <Outlet />
+                        </ScreenStateProviders>
+                      </ShellOwnerBridge>
+                    </ActivePetProvider>
+                  </UserProvider>
+                </ShellSessionBridge>
               </SessionHost>
             </NavigationProvider>
           </Wrapper>
