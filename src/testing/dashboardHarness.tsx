@@ -104,22 +104,22 @@ export function renderDashboard(setup: DashboardSetup = {}) {
               <ActivityRefreshProvider>
                 <TrackingContext.Provider value={staticTrackingValue(TrackingState.NotTracking)}>
                   <ShellBridges>
-                  <ContentCardsProvider>
-                    <RouteTransitions fallback={dashboard.root()}>
-                      <AppRoute path={dashboard.root()} screen={<DashboardView />} />
-                      {[
-                        dashboard.profiles.root(),
-                        dashboard.recordActivity(),
-                        dashboard.activityHistory.root(),
-                        dashboard.activityHistory.menu(),
-                        dashboard.contentCards.root(),
-                        badges.pet(),
-                        rewards.root(),
-                      ].map((path) => (
-                        <AppRoute key={path} path={path} screen={<WhereView />} />
-                      ))}
-                    </RouteTransitions>
-                  </ContentCardsProvider>
+                    <ContentCardsProvider>
+                      <RouteTransitions fallback={dashboard.root()}>
+                        <AppRoute path={dashboard.root()} screen={<DashboardView />} />
+                        {[
+                          dashboard.profiles.root(),
+                          dashboard.recordActivity(),
+                          dashboard.activityHistory.root(),
+                          dashboard.activityHistory.menu(),
+                          dashboard.contentCards.root(),
+                          badges.pet(),
+                          rewards.root(),
+                        ].map((path) => (
+                          <AppRoute key={path} path={path} screen={<WhereView />} />
+                        ))}
+                      </RouteTransitions>
+                    </ContentCardsProvider>
                   </ShellBridges>
                 </TrackingContext.Provider>
               </ActivityRefreshProvider>

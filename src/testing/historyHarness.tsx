@@ -93,21 +93,21 @@ export function renderDetails(setup: DetailsSetup) {
           <ModalLayerProvider>
             <TrackingContext.Provider value={tracking}>
               <ShellBridges>
-              <BottomBannerProvider>
-                <BannerProbe />
-                <AppLayout>
-                  <RouteTransitions fallback={dashboard.root()}>
-                    <AppRoute path={dashboard.root()} screen={<WhereView />} />
-                    <AppRoute path={PREVIOUS_PATH} screen={<WhereView />} />
-                    <AppRoute
-                      path={dashboard.viewActivity()}
-                      screen={<ViewActivityView />}
-                      parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
-                    />
-                    <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
-                  </RouteTransitions>
-                </AppLayout>
-              </BottomBannerProvider>
+                <BottomBannerProvider>
+                  <BannerProbe />
+                  <AppLayout>
+                    <RouteTransitions fallback={dashboard.root()}>
+                      <AppRoute path={dashboard.root()} screen={<WhereView />} />
+                      <AppRoute path={PREVIOUS_PATH} screen={<WhereView />} />
+                      <AppRoute
+                        path={dashboard.viewActivity()}
+                        screen={<ViewActivityView />}
+                        parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
+                      />
+                      <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
+                    </RouteTransitions>
+                  </AppLayout>
+                </BottomBannerProvider>
               </ShellBridges>
             </TrackingContext.Provider>
           </ModalLayerProvider>

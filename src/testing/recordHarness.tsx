@@ -110,16 +110,16 @@ export async function renderRecordScreen({ pets, summaries = {}, entries = ['/da
                 <TrackingProvider>
                   <Probe />
                   <ShellBridges>
-                  <BottomBannerProvider>
-                    <AppLayout>
-                      <RouteTransitions fallback={FALLBACK}>
-                        <AppRoute path="/dashboard/record-activity" screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
-                        <AppRoute path="/dashboard" screen={<WhereView />} />
-                        <AppRoute path="/dashboard/view-activity/:id" screen={<WhereView />} />
-                        <AppRoute path={FALLBACK} screen={<WhereView />} />
-                      </RouteTransitions>
-                    </AppLayout>
-                  </BottomBannerProvider>
+                    <BottomBannerProvider>
+                      <AppLayout>
+                        <RouteTransitions fallback={FALLBACK}>
+                          <AppRoute path="/dashboard/record-activity" screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
+                          <AppRoute path="/dashboard" screen={<WhereView />} />
+                          <AppRoute path="/dashboard/view-activity/:id" screen={<WhereView />} />
+                          <AppRoute path={FALLBACK} screen={<WhereView />} />
+                        </RouteTransitions>
+                      </AppLayout>
+                    </BottomBannerProvider>
                   </ShellBridges>
                 </TrackingProvider>
               </ActivityRefreshProvider>
