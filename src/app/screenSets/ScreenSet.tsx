@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouteTransitions, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from '../../navigation';
-import { NO_BACK, NO_NAV } from '../../navigation';
+import { NO_BACK, NO_NAV, RouteTransitions, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from '../../navigation';
 import { Loader } from '../../ui/Loader';
 import { Routes } from '../../ui/navigator';
 import { AppLayout } from '../../ui/shell/AppLayout';
