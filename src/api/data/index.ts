@@ -25,5 +25,12 @@ export {
 } from './ApiResponseProcessor';
 export { ApiErrors, type ValidationError } from './ApiErrors';
 export { BadAnswerError, requestFailureOf, type RequestFailure, type RequestFailureKind } from './requestFailure';
-export { connectNavigator, connectSession, connectToasts, type NavigateFunction, type SessionRefresher } from './responseServices';
+export {
+  connectNavigator,
+  connectServerMessages,
+  connectSession,
+  type NavigateFunction,
+  type SessionRefresher,
+  type ShowServerMessage,
+} from './responseServices';
 export type { Answer, Family, OperationName, OperationParameters, Staleness } from './types';

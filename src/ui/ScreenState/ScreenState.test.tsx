@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useQuery } from '../../api/data';
-import { setupDataLayer } from '../../api/data/testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import { HttpError } from '../../platform/http';
 import { REQUEST_FAILURE_TEXTS } from './failureTexts';
 import { fromQuery, ScreenState, screenStatus, type ScreenSource } from './ScreenState';
