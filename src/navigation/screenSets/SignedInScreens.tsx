@@ -1,4 +1,5 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { BadgeScreens } from '../../badges';
 import { useBadgesEnabled } from '../../app/remoteConfig';
 import { InboxView } from '../../community/contentCards/InboxView';
 import { DashboardView } from '../../goals/dashboard/DashboardView';
@@ -121,11 +122,11 @@ export function SignedInScreens() {
         <AppRoute path={wallet.root()} screen={notBuilt} parameters={badgesEnabled ? {} : { ...MODAL, ...BACK }} />
         <AppRoute path={wallet.voucher()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={wallet.viewVoucher()} screen={notBuilt} parameters={{ ...BACK, ...MODAL, ...NO_NAV }} />
-        <AppRoute path={badges.root()} screen={notBuilt} />
-        <AppRoute path={badges.pet()} screen={notBuilt} parameters={{ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }} />
-        <AppRoute path={badges.fleaAndWorm.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.fleaAndWorm.flea()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.fleaAndWorm.worm()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.root()} screen={<BadgeScreens.BadgesView />} />
+        <AppRoute path={badges.pet()} screen={<BadgeScreens.PetBadgesView />} parameters={{ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }} />
+        <AppRoute path={badges.fleaAndWorm.root()} screen={<BadgeScreens.FleaAndWormView />} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.fleaAndWorm.flea()} screen={<BadgeScreens.FleaTreatmentView />} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.fleaAndWorm.worm()} screen={<BadgeScreens.WormTreatmentView />} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.vaccination.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.vaccination.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.insurance.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
