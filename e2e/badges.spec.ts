@@ -82,3 +82,48 @@ test('an empty flea treatment form shows every field’s message and sends nothi
   const posts = (await sandbox.requests()).filter((request) => request.method === 'POST' && request.url.includes('/treatments/'));
   expect(posts).toEqual([]);
 });
+
+test('a one-dog owner’s badges link opens the dog’s badges without arrows', async ({ page }) => {
+  await sandbox.seed('one-dog');
+  await logIn(page, 'one-dog@crunzel.test');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByTestId('badges-nav-link').click();
+  await expect(page.getByRole('heading', { name: "Rex's badges" })).toBeVisible();
+  await expect(page.getByTestId('badge-counter')).toHaveText('0/5 Badges');
+  await expect(page.getByTestId('next-pet-button')).toHaveCount(0);
+  await expect(page.getByTestId('previous-pet-button')).toHaveCount(0);
+});
+
+test('the three-dog owner moves between dogs with the arrows, each move replacing the address', async ({ page }) => {
+  await sandbox.seed('three-dogs');
+  await logIn(page, 'three-dogs@crunzel.test');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByTestId('badges-nav-link').click();
+  await expect(page.getByRole('heading', { name: 'Badges' })).toBeVisible();
+  await page.getByRole('button', { name: /Bramble/ }).click();
+  await expect(page.getByRole('heading', { name: "Bramble's badges" })).toBeVisible();
+  await expect(page.getByTestId('previous-pet-button')).toBeDisabled();
+
+  await page.getByTestId('next-pet-button').click();
+  await expect(page.getByRole('heading', { name: "Juniper's badges" })).toBeVisible();
+  await page.getByTestId('next-pet-button').click();
+  await expect(page.getByRole('heading', { name: "Moss' badges" })).toBeVisible();
+  await expect(page.getByTestId('next-pet-button')).toBeDisabled();
+  await expect(page).toHaveURL(/#\/badges\/pet\?id=7f2e9c73-ae83-4b6a-82e8-3e4b5a6f7c83$/);
+
+  // The moves replaced the entry: one step back is the list of all dogs.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Badges' })).toBeVisible();
+});
+
+test('a badge switched off by the configuration leaves the lists and counters but opens by address', async ({ page }) => {
+  await sandbox.config({ features: { badges: { [FLEA_AND_WORM]: false } } });
+  await openPeppersBadges(page);
+  const pepper = page.getByTestId(`pet-badges-page-${PEPPER}`);
+  await expect(pepper.getByTestId('badge-counter')).toHaveText('0/4 Badges');
+  await expect(pepper.getByTestId(`badge-status-card-${FLEA_AND_WORM}`)).toHaveCount(0);
+
+  await page.goto(`./#/badges/pet/${PEPPER}/badge/${FLEA_AND_WORM}`);
+  await expect(page.getByTestId('flea-and-worm-view')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload flea treatment' })).toBeVisible();
+});

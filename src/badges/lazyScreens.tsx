@@ -24,4 +24,8 @@ export const BadgeScreens = {
   FleaAndWormView: lazyScreen('FleaAndWormView'),
   FleaTreatmentView: lazyScreen('FleaTreatmentView'),
   WormTreatmentView: lazyScreen('WormTreatmentView'),
+  VaccinationView: lazyScreen('VaccinationView'),
+  VaccinationFormView: lazyScreen('VaccinationFormView'),
+  WeightView: lazyScreen('WeightView'),
+  WeightFormView: lazyScreen('WeightFormView'),
 } as const;

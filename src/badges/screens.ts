@@ -3,3 +3,5 @@ export { BadgesView } from './BadgesView';
 export { FleaAndWormView } from './fleaAndWorm/FleaAndWormView';
 export { FleaTreatmentView, WormTreatmentView } from './fleaAndWorm/TreatmentFormViews';
 export { PetBadgesView } from './PetBadgesView';
+export { VaccinationFormView, VaccinationView } from './vaccinations/VaccinationViews';
+export { WeightFormView, WeightView } from './weightTracker/WeightViews';

@@ -127,13 +127,13 @@ export function SignedInScreens() {
         <AppRoute path={badges.fleaAndWorm.root()} screen={<BadgeScreens.FleaAndWormView />} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.fleaAndWorm.flea()} screen={<BadgeScreens.FleaTreatmentView />} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.fleaAndWorm.worm()} screen={<BadgeScreens.WormTreatmentView />} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.vaccination.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.vaccination.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.vaccination.root()} screen={<BadgeScreens.VaccinationView />} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.vaccination.form()} screen={<BadgeScreens.VaccinationFormView />} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.insurance.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.insurance.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.insurance.petInsurance()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.weightTracker.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={badges.weightTracker.form()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.weightTracker.root()} screen={<BadgeScreens.WeightView />} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={badges.weightTracker.form()} screen={<BadgeScreens.WeightFormView />} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.microchip.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.microchip.create()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
         <AppRoute path={badges.microchip.update()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
