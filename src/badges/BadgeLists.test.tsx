@@ -1,10 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadgeId, type PetBadge, type PetBadges } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
-import { dog, renderBadgeScreens, resetCarouselStandIn, serveBadges, swipeTo } from './badgeTestHarness';
+import { API, dog, renderBadgeScreens, resetCarouselStandIn, serveBadges, swipeTo } from './badgeTestHarness';
 import { BadgesView } from './BadgesView';
 import { notificationToOpen } from './NotificationModalHost';
 import { PetBadgesView } from './PetBadgesView';
@@ -49,6 +50,16 @@ describe('BadgesView', () => {
     await userEvent.click(rex);
     expect(view.location().search).toBe('?id=rex');
     expect(view.events()).toContain('BadgesView.PetBadgesButton');
+  });
+
+  it('says so when the badges cannot be read, and shows them after "Try again"', async () => {
+    serveBadges(server, { pets: [REX], badges: [fiveBadges('rex')] });
+    let failures = 1;
+    server.use(http.get(`${API}/v2/pets/dogs/badges`, () => (failures-- > 0 ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([fiveBadges('rex')]))));
+    renderBadgeScreens([{ path: '/badges', screen: <BadgesView /> }], '/badges');
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('pet-badge-summary-rex')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('leaves a badge switched off out of the pictures and the counter', async () => {

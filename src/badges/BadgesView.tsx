@@ -8,6 +8,7 @@ import { PageFrame } from '../ui/shell/PageFrame';
 import type { Dog } from '../api/generated/models';
 import { BadgeCounter } from './BadgeCounter';
 import { BadgePicture } from './BadgePicture';
+import { LoadFailed } from './LoadFailed';
 import styles from './badges.module.css';
 import { PetChip } from './PetChip';
 import { usePetBadges } from './usePetBadges';
@@ -42,7 +43,7 @@ function PetBadgeSummary({ pet, entry }: { pet: Dog; entry: PetBadges }) {
 /** Every dog with its badges at a glance. */
 export function BadgesView() {
   const { pets, isFetchingPets } = usePets();
-  const { petBadgeData, isFetchingPetBadges } = usePetBadges();
+  const { petBadgeData, isFetchingPetBadges, petBadgesFailed, retryPetBadges } = usePetBadges();
   const loading = (isFetchingPets && !pets) || (isFetchingPetBadges && petBadgeData.length === 0);
   const shown = petBadgeData.flatMap((entry) => {
     const pet = pets?.find((candidate) => candidate.id?.value === entry.petId?.value);
@@ -50,6 +51,7 @@ export function BadgesView() {
   });
   return (
     <PageFrame title="Badges" loading={loading} testId="badges-view">
+      {petBadgesFailed ? <LoadFailed onRetry={retryPetBadges} /> : null}
       <div className={styles.list}>
         {shown.map(({ pet, entry }) => (
           <PetBadgeSummary key={pet.id?.value} pet={pet} entry={entry} />

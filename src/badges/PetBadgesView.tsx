@@ -13,6 +13,7 @@ import { Icons } from '../ui/Icons';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { BadgeCounter } from './BadgeCounter';
 import { BadgeStatusCard } from './BadgeStatusCard';
+import { LoadFailed } from './LoadFailed';
 import styles from './badges.module.css';
 import { PetChip } from './PetChip';
 import { usePetBadges } from './usePetBadges';
@@ -25,7 +26,7 @@ export function PetBadgesView() {
   const petId = search.get('id') ?? undefined;
   const { navigate } = useNavigation();
   const { pets, isFetchingPets, getPetById } = usePets();
-  const { petBadgeData, isFetchingPetBadges } = usePetBadges();
+  const { petBadgeData, isFetchingPetBadges, petBadgesFailed, retryPetBadges } = usePetBadges();
   const pet = getPetById(petId);
   const loading = (isFetchingPets && !pets) || (isFetchingPetBadges && petBadgeData.length === 0);
 
@@ -51,6 +52,7 @@ export function PetBadgesView() {
   const several = pages.length > 1;
   return (
     <PageFrame title={pet ? `${convertNameToPossessive(pet.name)} badges` : 'Badges'} loading={loading} selectedPetId={petId} testId="pet-badges-view">
+      {petBadgesFailed ? <LoadFailed onRetry={retryPetBadges} /> : null}
       <div className={styles.switcher}>
         {several ? (
           <button type="button" className={styles.arrow} aria-label="Previous dog" disabled={index <= 0} onClick={() => carousel?.scrollPrev()} data-testid="previous-pet-button">

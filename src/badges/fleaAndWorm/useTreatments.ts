@@ -7,6 +7,8 @@ export interface CurrentTreatments {
   worm: WormTreatment[];
   isFetchingTreatments: boolean;
   answered: boolean;
+  treatmentsFailed: boolean;
+  retryTreatments: () => void;
 }
 
 /** A treatment counts while the present time is before its `validTo`. */
@@ -17,7 +19,7 @@ export function isCurrent(treatment: { validTo?: string | null }, now = Date.now
 
 /** The dog's current flea and worm treatments, in server order. */
 export function useCurrentTreatments(petId: string | undefined): CurrentTreatments {
-  const [{ data, isFetching }] = useQuery('treatmentClient', 'v2PetsDogsIdTreatmentsGet', {
+  const [{ data, isFetching, error }, invoke] = useQuery('treatmentClient', 'v2PetsDogsIdTreatmentsGet', {
     parameters: { id: petId },
     holdInvokeForCacheKeyParam: true,
   });
@@ -30,6 +32,8 @@ export function useCurrentTreatments(petId: string | undefined): CurrentTreatmen
       worm: (treatments?.wormTreatments ?? []).filter((treatment) => isCurrent(treatment, now)),
       isFetchingTreatments: isFetching,
       answered: treatments !== undefined,
+      treatmentsFailed: error !== undefined && !isFetching && treatments === undefined,
+      retryTreatments: () => void invoke(),
     };
-  }, [treatments, isFetching, now]);
+  }, [treatments, isFetching, now, error, invoke]);
 }

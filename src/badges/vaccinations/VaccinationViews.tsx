@@ -21,15 +21,21 @@ const events = AnalyticsEvents.VaccinationView;
 const REFETCH = [VACCINATIONS, ...HEALTH_RECORD_REFETCH];
 
 function useVaccinations(petId: string | undefined) {
-  const [{ data, isFetching }] = useQuery('vaccinationClient', 'v2PetsDogsIdVaccinationsGet', { parameters: { id: petId }, holdInvokeForCacheKeyParam: true });
-  return { vaccinations: data?.data, isFetchingVaccinations: isFetching };
+  const [{ data, isFetching, error }, invoke] = useQuery('vaccinationClient', 'v2PetsDogsIdVaccinationsGet', { parameters: { id: petId }, holdInvokeForCacheKeyParam: true });
+  const vaccinations = data?.data;
+  return {
+    vaccinations,
+    isFetchingVaccinations: isFetching,
+    vaccinationsFailed: error !== undefined && !isFetching && vaccinations === undefined,
+    retryVaccinations: () => void invoke(),
+  };
 }
 
 export function VaccinationView() {
   const petId = useRoutePetId();
   const { navigate } = useNavigation();
   const { getPetById } = usePets();
-  const { vaccinations, isFetchingVaccinations } = useVaccinations(petId);
+  const { vaccinations, isFetchingVaccinations, vaccinationsFailed, retryVaccinations } = useVaccinations(petId);
   const any = (vaccinations?.length ?? 0) > 0;
   return (
     <BadgeScreen
@@ -37,6 +43,8 @@ export function VaccinationView() {
       petId={petId}
       badgeId={BadgeId.Vaccinations}
       recordsLoading={isFetchingVaccinations && vaccinations === undefined}
+      recordsFailed={vaccinationsFailed}
+      onRetryRecords={retryVaccinations}
       uploadLine={
         <>
           Upload an <strong>annual booster vaccination</strong> or <strong>both sets of primary vaccinations</strong> to complete your badge.

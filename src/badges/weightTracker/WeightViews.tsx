@@ -40,7 +40,7 @@ export function WeightView() {
   const petId = useRoutePetId();
   const { navigate } = useNavigation();
   const { getPetById } = usePets();
-  const [{ data, isFetching }] = useQuery('weightClient', 'v2PetsIdWeightRecordsGet', { parameters: { id: petId }, holdInvokeForCacheKeyParam: true });
+  const [{ data, isFetching, error }, invoke] = useQuery('weightClient', 'v2PetsIdWeightRecordsGet', { parameters: { id: petId }, holdInvokeForCacheKeyParam: true });
   const weighings = data?.data;
   const [today] = useState(() => wireDateFromDate(new Date()));
   const possessive = convertNameToPossessive(getPetById(petId)?.name) || "Your dog's";
@@ -53,6 +53,8 @@ export function WeightView() {
       petId={petId}
       badgeId={BadgeId.WeightTracker}
       recordsLoading={isFetching && weighings === undefined}
+      recordsFailed={error !== undefined && !isFetching && weighings === undefined}
+      onRetryRecords={() => void invoke()}
       uploadLine={
         <>
           Complete the <strong>Weight Tracker</strong> to complete your badge.
