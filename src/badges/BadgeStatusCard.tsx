@@ -1,7 +1,7 @@
 import type { PetBadge } from '../api/generated/models';
-import { trackAnalyticsEvent } from '../community/analytics';
+import { trackAnalyticsEvent } from '../analytics/analytics';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { getFriendlyDate } from '../ui/format';
 import { BadgeCardFrame } from './BadgeCardFrame';
 import { badgeDetails } from './badgeTable';

@@ -1,8 +1,8 @@
 import type { PetBadges } from '../api/generated/models';
-import { trackAnalyticsEvent } from '../community/analytics';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../analytics/analytics';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { usePets } from '../session/usePets';
 import { PageFrame } from '../ui/shell/PageFrame';
 import type { Dog } from '../api/generated/models';

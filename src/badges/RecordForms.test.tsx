@@ -5,8 +5,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BadgeId, type ServerNotification } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
-import { Routes } from '../navigation/routes';
-import { API, dog, renderBadgeScreens, serveBadges, type LoggedRequest } from './badgeTestHarness';
+import { Routes } from '../ui/navigator/routes';
+import { API, dog, renderBadgeScreens, serveBadges, type LoggedRequest } from '../testing/badgesHarness';
 import { FleaTreatmentView } from './fleaAndWorm/TreatmentFormViews';
 import { WeightFormView, canAddWeight } from './weightTracker/WeightViews';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Dog } from '../api/generated/models';
-import { trackAnalyticsEvent } from '../community/analytics';
+import { trackAnalyticsEvent } from '../analytics/analytics';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { AppButton, Avatar, Icon } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';

@@ -1,6 +1,6 @@
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { DetailsTable } from '../../ui/controls';
 import { convertListToSentence, dateFromISOString } from '../../ui/format';
 import { Icons } from '../../ui/Icons';

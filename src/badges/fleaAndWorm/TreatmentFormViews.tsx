@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useMutation } from '../../api/data';
 import type { FleaTreatmentFrequency, FleaTreatmentMethod, FleaTreatmentType, WormTreatmentFrequency, WormTreatmentMethod, WormType } from '../../api/generated/models';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { usePets } from '../../session/usePets';
 import { CheckboxListField, DateInput, PhotoUploadField, RadioList, SelectInput, useAppForm } from '../../ui/controls';
 import { DogFormMessages, FormOptions } from '../../ui/text';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useMutation, useQuery } from '../../api/data';
 import type { VaccinationType } from '../../api/generated/models';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { usePets } from '../../session/usePets';
 import { DateInput, DetailsTable, PhotoUploadField, RadioList, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString } from '../../ui/format';

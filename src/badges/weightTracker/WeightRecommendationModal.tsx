@@ -1,7 +1,7 @@
 import { useQuery } from '../../api/data';
 import type { Dog } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { AppButton, Avatar, Expandable, Icon } from '../../ui/controls';
 import { convertNameToPossessive, getPetAvatar } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
