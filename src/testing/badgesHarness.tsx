@@ -114,15 +114,15 @@ export function renderBadgeScreens(routes: readonly BadgeRoute[], at: string, re
               <ModalLayerProvider>
                 <TrackingContext.Provider value={staticTrackingValue(TrackingState.NotTracking)}>
                   <ShellBridges>
-                  <RouteTransitions fallback="/elsewhere">
-                    {routes.map((route) => (
-                      <AppRoute key={route.path} path={route.path} screen={route.screen} />
-                    ))}
-                    <AppRoute path="/badges/pet" screen={<WhereView />} />
-                    <AppRoute path="/badges/pet/:petId/badge/:badgeId" screen={<WhereView />} />
-                    <AppRoute path="/elsewhere" screen={<WhereView />} />
-                  </RouteTransitions>
-                  <ModalHost />
+                    <RouteTransitions fallback="/elsewhere">
+                      {routes.map((route) => (
+                        <AppRoute key={route.path} path={route.path} screen={route.screen} />
+                      ))}
+                      <AppRoute path="/badges/pet" screen={<WhereView />} />
+                      <AppRoute path="/badges/pet/:petId/badge/:badgeId" screen={<WhereView />} />
+                      <AppRoute path="/elsewhere" screen={<WhereView />} />
+                    </RouteTransitions>
+                    <ModalHost />
                   </ShellBridges>
                 </TrackingContext.Provider>
               </ModalLayerProvider>
