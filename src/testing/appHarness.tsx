@@ -38,19 +38,32 @@ export interface HarnessSetup {
   store?: QueryStoreSettings;
 }
 
-/** Fresh fake phone services and a data layer over a fake backend seeded with the owner's answers. */
-export function prepareHarness(setup: HarnessSetup = {}) {
+/** Fresh fake phone services, installed for the app to find. */
+export function prepareServices(setup: Pick<HarnessSetup, 'platform' | 'preferences' | 'prepare'> = {}): FakePlatformServices {
   const services = createFakePlatformServices(setup.platform ?? 'web');
   for (const [key, value] of Object.entries(setup.preferences ?? {})) services.preferences.values.set(key, value);
   setPlatformServices(services);
   setup.prepare?.(services);
+  return services;
+}
+
+/** A data layer over a fake backend seeded with the owner's answers (or, with `realRequests`, over the network for MSW). */
+export function prepareLayer(setup: Omit<HarnessSetup, 'platform' | 'preferences' | 'prepare'> = {}) {
   const layer = setupDataLayer(setup.store, remoteConfigFixture(setup.remoteConfig));
   if (setup.realRequests) {
     Object.assign(layer.clients, ApiClients(API, layer.clients.configClient, layer.clients.feedbackClient, new AxiosHttpTransport()));
   }
   serveOnTransport(layer.transport, ownerAnswers(setup.backend ?? {}));
   setup.serve?.(layer.transport);
-  return { services, layer };
+  return layer;
+}
+
+export type HarnessLayer = ReturnType<typeof setupDataLayer>;
+
+/** Fresh fake phone services and a seeded data layer. */
+export function prepareHarness(setup: HarnessSetup = {}) {
+  const services = prepareServices(setup);
+  return { services, layer: prepareLayer(setup) };
 }
 
 type Wrap = (children: ReactNode) => ReactNode;
@@ -117,7 +130,7 @@ export function HarnessChain({ slots, children }: { slots: ChainSlots; children:
 
 export interface MountSetup {
   services: FakePlatformServices;
-  layer: ReturnType<typeof setupDataLayer>;
+  layer: HarnessLayer;
   slots: ChainSlots;
   /** Drawn at every path, inside the chain. */
   screens: ReactNode;
@@ -141,7 +154,7 @@ export function mountHarness({ services, layer, slots, screens, entries, initial
 }
 
 /** The same chain without a router, for pieces that need no address. */
-export function renderInChain(layer: ReturnType<typeof setupDataLayer>, slots: ChainSlots, ui: ReactNode) {
+export function renderInChain(layer: HarnessLayer, slots: ChainSlots, ui: ReactNode) {
   return render(
     <layer.wrapper>
       <HarnessChain slots={slots}>{ui}</HarnessChain>
@@ -164,7 +177,9 @@ export function probeOf<T>(use: () => T, name: string) {
     if (!latest.rendered) throw new Error(`${name} has not rendered`);
     return latest.value as T;
   };
-  return { Probe, read };
+  /** The latest value, or nothing before the first render. */
+  const peek = (): T | undefined => latest.value;
+  return { Probe, read, peek };
 }
 
 /** Lets pending promises, effects and router updates finish; with fake timers, moves the clock by `ms`. */

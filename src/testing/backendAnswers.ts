@@ -14,8 +14,11 @@ export interface OwnerBackend {
   pets?: Dog[];
   count?: { registered?: number; remaining?: number };
   inOnboardingQueue?: boolean;
-  /** Each dog's summaries by dog id, or the status they fail with; a dog not listed has none. */
-  summaries?: Record<string, ActivitySummary[] | number>;
+  /**
+   * Each dog's summaries by dog id (one summary: the day's alone), or the status they fail with; a
+   * dog not listed has none. Read at each request, so a test may change them between requests.
+   */
+  summaries?: Record<string, ActivitySummary[] | ActivitySummary | number | undefined>;
   balance?: number;
   badges?: PetBadges[];
   /** Every dog's microchip read answers "none" (204). */
@@ -50,7 +53,8 @@ export function ownerAnswers(backend: OwnerBackend): Answer[] {
       ? [
           get('/v2/pets/dogs/{id}/activity-summaries', ({ id = '' }) => {
             const answer = summaries[id];
-            return typeof answer === 'number' ? { status: answer } : { data: answer ?? [] };
+            if (typeof answer === 'number') return { status: answer };
+            return { data: answer === undefined || Array.isArray(answer) ? (answer ?? []) : [answer] };
           }),
         ]
       : []),

@@ -12,7 +12,7 @@ import { Routes } from '../ui/navigator/routes';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
-import { JAMES, makeDog, SIGNED_IN_SESSION } from './fixtures';
+import { JAMES, JAMES_SESSION, makeDog } from './fixtures';
 import { logRequests } from './requestLog';
 import { WhereView } from './navigationHarness';
 
@@ -43,8 +43,6 @@ export function serveDashboard(server: SetupServer, backend: DashboardBackend) {
   return log;
 }
 
-/** The signed-in session of the owner the dashboard presets seed. */
-export const JAMES_SESSION = { ...SIGNED_IN_SESSION, user: { sub: 'auth0|1', email: 'james@example.com' } };
 
 export interface DashboardSetup {
   platform?: PlatformName;

@@ -20,3 +20,6 @@ export const SIGNED_IN_SESSION: SessionState = { ...SIGNED_OUT_SESSION, accessTo
 export function makeDog(id: string, name = `Dog ${id}`, creationTimestamp?: string): Dog {
   return { id: { value: id }, name, ...(creationTimestamp ? { creationTimestamp } : {}) };
 }
+
+/** The signed-in session of the owner the dashboard and badge presets seed. */
+export const JAMES_SESSION: SessionState = { ...SIGNED_IN_SESSION, user: { sub: 'auth0|1', email: 'james@example.com' } };
