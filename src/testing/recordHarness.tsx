@@ -4,7 +4,7 @@ import type { ActivitySummary, Dog } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import { MODAL, BACK } from '../navigation/routeFlags';
-import { platformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
+import { createFakePlatformServices, platformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
 import { useTracking } from '../tracking/TrackingContext';
 import { RecordActivityView } from '../tracking/record/RecordActivityView';
@@ -49,7 +49,7 @@ export interface RecordSetup {
 
 /** Fake phone services ("ios", so events are sent) and fake timers, fresh for every test. */
 export function setUpRecordFixture() {
-  let services: FakePlatformServices = prepareServices({ platform: 'ios' });
+  let services: FakePlatformServices = createFakePlatformServices('ios');
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     services = prepareServices({ platform: 'ios', preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' } });
