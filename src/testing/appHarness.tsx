@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import type { InitialEntry } from 'react-router';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClients } from '../api/ApiClients';
 import type { QueryStoreSettings } from '../api/data/QueryStore';
 import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from '../app/ShellBridges';
@@ -187,5 +187,16 @@ export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
     else await new Promise<void>((resolve) => setTimeout(resolve, ms || 20));
+  });
+}
+
+/** Fake timers from `now` for every test of the file, and no fake services left behind after each. */
+export function fakeClockEachTest(now: number, options: Omit<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>, 'now'> = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ ...options, now });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setPlatformServices(undefined);
   });
 }

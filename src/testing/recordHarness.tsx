@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { ActivitySummary, Dog } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import { MODAL, BACK } from '../navigation/routeFlags';
-import { createFakePlatformServices, platformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
+import { createFakePlatformServices, platformServices, type FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
 import { useTracking } from '../tracking/TrackingContext';
 import { RecordActivityView } from '../tracking/record/RecordActivityView';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
-import { mountHarness, prepareLayer, prepareServices, probeOf, settle as settleHarness } from './appHarness';
+import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, probeOf, settle as settleHarness } from './appHarness';
 import { makeDog, SIGNED_IN_SESSION, USER_ID } from './fixtures';
 import { FALLBACK, WhereView } from './navigationHarness';
 
@@ -50,13 +50,9 @@ export interface RecordSetup {
 /** Fake phone services ("ios", so events are sent) and fake timers, fresh for every test. */
 export function setUpRecordFixture() {
   let services: FakePlatformServices = createFakePlatformServices('ios');
+  fakeClockEachTest(NOW, { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   beforeEach(() => {
-    vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     services = prepareServices({ platform: 'ios', preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' } });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformServices(undefined);
   });
   return {
     get services() {

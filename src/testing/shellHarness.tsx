@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Dog } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { PlatformName } from '../platform/runtime';
 import type { SessionState } from '../session/SessionContext';
 import type { UserContextValue } from '../session/UserContext';
@@ -12,7 +10,7 @@ import type { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness } from './appHarness';
 import { BadgeIdValues } from './badgeIds';
 import { makeDog, ONBOARDED_USER } from './fixtures';
-import { FALLBACK, WhereView, type HarnessRoute } from './navigationHarness';
+import { harnessScreenSet, type HarnessRoute } from './navigationHarness';
 
 export { SIGNED_IN_SESSION } from './fixtures';
 export const ONBOARDED: Partial<UserContextValue> = { user: ONBOARDED_USER };
@@ -49,16 +47,7 @@ export function renderShell(setup: ShellSetup) {
     remoteConfig: setup.remoteConfig,
     backend: { pets: setup.pets ?? [] },
   });
-  const screens = setup.content ?? (
-    <AppLayout>
-      <RouteTransitions fallback={FALLBACK}>
-        {(setup.routes ?? []).map((route) => (
-          <AppRoute key={route.path} screen={<WhereView />} {...route} />
-        ))}
-        <AppRoute path={FALLBACK} screen={<WhereView />} />
-      </RouteTransitions>
-    </AppLayout>
-  );
+  const screens = setup.content ?? <AppLayout>{harnessScreenSet(setup.routes ?? [])}</AppLayout>;
   const slots = {
     session: setup.session ?? {},
     user: setup.user ?? {},

@@ -1,17 +1,17 @@
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { SavedActivityResult } from '../api/generated/models';
 import type { HttpRequest } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
-import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
+import { createFakePlatformServices, type FakePlatformServices } from '../platform/services';
 import { useActivitySaver, type ActivitySaver } from '../tracking/ActivitySaver';
 import { useActivityTracker, type ActivityTracker } from '../tracking/ActivityTracker';
 import type { StopResult } from '../tracking/LocationTracking';
 import { useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { at, settle } from './trackingHarness';
-import { mountHarness, prepareLayer, prepareServices, type HarnessLayer } from './appHarness';
+import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, type HarnessLayer } from './appHarness';
 import { USER_ID } from './fixtures';
 
 export { at, settle };
@@ -105,19 +105,14 @@ export function setUpTrackerFixture(platform: PlatformName = 'ios') {
   let services: FakePlatformServices = createFakePlatformServices(platform);
   let layer: HarnessLayer = prepareLayer();
 
+  fakeClockEachTest(at('10:00:00'));
   beforeEach(() => {
-    vi.useFakeTimers({ now: at('10:00:00') });
     services = prepareServices({ platform });
     layer = prepareLayer({ backend: { walksAllowed: true } });
     layer.transport.on('POST', '/v2/storage', { data: { value: 'picture-1' } });
     layer.transport.on('PATCH', '/v2/storage/{id}', {});
     layer.transport.on('POST', '/v2/activity', { data: { data: [savedResult('activity-1', 'rex')] } });
     services.http.onMatch(isMapboxPicture, { data: new Uint8Array([1, 2, 3]).buffer });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformServices(undefined);
   });
 
   return {

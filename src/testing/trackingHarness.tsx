@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { probeOf, settle as settleHarness } from './appHarness';
+import { beforeEach, vi } from 'vitest';
+import { fakeClockEachTest, probeOf, settle as settleHarness } from './appHarness';
 import { renderScreenSet } from './navigationHarness';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
@@ -66,8 +66,8 @@ export function setUpTrackingFixture(): TrackingFixture {
   let services = createFakePlatformServices('ios');
   let writes: string[][] = [];
 
+  fakeClockEachTest(at('10:00:00'));
   beforeEach(() => {
-    vi.useFakeTimers({ now: at('10:00:00') });
     services = createFakePlatformServices('ios');
     setPlatformServices(services);
     writes = [];
@@ -76,11 +76,6 @@ export function setUpTrackingFixture(): TrackingFixture {
     const remove = preferences.remove.bind(preferences);
     vi.spyOn(preferences, 'set').mockImplementation((key, value) => (writes.push(['set', key, value]), set(key, value)));
     vi.spyOn(preferences, 'remove').mockImplementation((key) => (writes.push(['remove', key]), remove(key)));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformServices(undefined);
   });
 
   return {
