@@ -2,14 +2,21 @@ import type { Area } from '../registry.js';
 import { identityArea } from '../idp/accounts.js';
 import { activitiesArea } from './activities.js';
 import { badgesArea } from './badges.js';
+import { breedArea } from './breeds.js';
+import { communicationArea } from './communication.js';
+import { dogRegistrationArea } from './dogRegistration.js';
 import { healthArea } from './health.js';
 import { locationArea } from './location.js';
+import { onboardingArea } from './onboarding.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
+import { qliArea } from './qli.js';
 import { storageArea } from './storage.js';
 import { userArea } from './user.js';
 import { walletArea } from './wallet.js';
 
 /** Every area the sandbox serves; a new area is added to this list and nowhere else. */
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
-  activitiesArea, locationArea, walletArea];
+  activitiesArea, locationArea, walletArea,
+  // Onboarding: breeds, dog registration, the finishing credit, e-mail topics and the partner insurer.
+  breedArea, dogRegistrationArea, onboardingArea, communicationArea, qliArea];
