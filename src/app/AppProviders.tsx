@@ -4,6 +4,7 @@ import { QueryStore, queryStoreOf } from '../api/data';
 import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { NavigationProvider } from '../navigation/NavigationContext';
+import { OnboardingProvider } from '../onboarding';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
@@ -45,7 +46,9 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
             <UserProvider>
               <ActivePetProvider>
                 <ScreenStateProviders>
-                  <ErrorCatcher>{children}</ErrorCatcher>
+                  <ErrorCatcher>
+                    <OnboardingProvider>{children}</OnboardingProvider>
+                  </ErrorCatcher>
                 </ScreenStateProviders>
               </ActivePetProvider>
             </UserProvider>

@@ -1,0 +1,122 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { useRequest } from '../api/data';
+import type { Breed, Dog, IdValue } from '../api/generated/models';
+import { useNavigation } from '../navigation/NavigationContext';
+import { useSession } from '../session/SessionContext';
+import { usePets } from '../session/usePets';
+import { NO_STEP, ONBOARDING_STEPS, isOnboardingPath, resumeRoute, stepIndexAt, withPetId, type OnboardingStep } from './onboardingSteps';
+import { Stepper } from './Stepper';
+
+/** The dog being registered: a registered dog (with an id), or one built from a partner policy (with its number). */
+export interface PetToOnboard {
+  id?: IdValue;
+  name?: string | null;
+  dateOfBirth?: string | null;
+  sex?: Dog['sex'];
+  breed?: Breed;
+  profileImageId?: IdValue;
+  health?: Dog['health'];
+  weight?: Dog['weight'];
+  policyNumber?: string | null;
+}
+
+export interface OnboardingValue {
+  Stepper: () => ReactNode;
+  goToNextStep: () => void;
+  currentStep: OnboardingStep;
+  petToOnboard: PetToOnboard | undefined;
+  setPetToOnboard: (pet: PetToOnboard | undefined) => void;
+}
+
+const EMPTY_STEPPER = () => <Stepper steps={[]} currentIndex={0} />;
+
+export const NO_ONBOARDING: OnboardingValue = {
+  Stepper: EMPTY_STEPPER,
+  goToNextStep: () => undefined,
+  currentStep: NO_STEP,
+  petToOnboard: undefined,
+  setPetToOnboard: () => undefined,
+};
+
+export const OnboardingContext = createContext<OnboardingValue>(NO_ONBOARDING);
+OnboardingContext.displayName = 'OnboardingContext';
+
+/** Outside `OnboardingProvider` it reads as no dog, no step and setters that do nothing. */
+export function useOnboarding(): OnboardingValue {
+  return useContext(OnboardingContext);
+}
+
+/** Resumes an unfinished owner at start, and keeps the dog being registered and the stepper. */
+export function OnboardingProvider({ children }: { children: ReactNode }) {
+  const { accessToken } = useSession();
+  const { navigate, replace } = useNavigation();
+  const { pathname, search } = useLocation();
+  const { pets } = usePets();
+  const getUser = useRequest('userClient', 'v2UserGet');
+  const getPets = useRequest('petClient', 'v2PetsGet');
+  const [petToOnboard, setPetToOnboardState] = useState<PetToOnboard>();
+  const setPetToOnboard = useCallback((pet: PetToOnboard | undefined) => setPetToOnboardState(pet), []);
+  const resumed = useRef(false);
+
+  // Once, with the first token of the run: both requests first, then at most one replace.
+  useEffect(() => {
+    if (accessToken === '' || resumed.current) return;
+    resumed.current = true;
+    void (async () => {
+      let target: string | undefined;
+      try {
+        const user = (await getUser({})).data;
+        const dogs = (await getPets({})).data;
+        target = resumeRoute(user, dogs ?? undefined);
+      } catch {
+        // Either failed: the screen set's own fallback applies.
+        return;
+      }
+      if (target) replace(target);
+    })();
+  }, [accessToken, getUser, getPets, replace]);
+
+  const queryPetId = new URLSearchParams(search).get('petId') ?? undefined;
+  const unfinishedId = pets?.find((dog) => !dog.dateOfBirth)?.id?.value;
+
+  useEffect(() => {
+    if (petToOnboard || !queryPetId) return;
+    const dog = pets?.find((candidate) => candidate.id?.value === queryPetId);
+    if (dog) setPetToOnboardState(dog);
+  }, [petToOnboard, pets, queryPetId]);
+
+  // A registration left without a birthday is carried on every onboarding screen, in its query.
+  useEffect(() => {
+    if (!unfinishedId || !isOnboardingPath(pathname) || queryPetId === unfinishedId) return;
+    navigate(`${pathname}${withPetId(search, unfinishedId)}`);
+  }, [unfinishedId, pathname, search, queryPetId, navigate]);
+
+  // A registered dog follows the list, so later screens see what was saved.
+  const registeredId = petToOnboard?.id?.value;
+  useEffect(() => {
+    if (!registeredId || !pets) return;
+    const current = pets.find((dog) => dog.id?.value === registeredId);
+    setPetToOnboardState((previous) => (previous?.id?.value !== registeredId ? previous : current));
+  }, [registeredId, pets]);
+
+  const currentIndex = stepIndexAt(pathname, search, registeredId);
+  const currentStep = ONBOARDING_STEPS[currentIndex] ?? NO_STEP;
+
+  const goToNextStep = useCallback(() => {
+    const next = ONBOARDING_STEPS[currentIndex + 1];
+    if (currentIndex >= ONBOARDING_STEPS.length - 1 || !next) return;
+    navigate(next.path(registeredId), 'forward');
+  }, [currentIndex, navigate, registeredId]);
+
+  const StepperView = useCallback(
+    () => <Stepper steps={ONBOARDING_STEPS.map((step, index) => ({ name: step.name, isComplete: index < currentIndex }))} currentIndex={currentIndex} />,
+    [currentIndex],
+  );
+
+  const value = useMemo<OnboardingValue>(
+    () => ({ Stepper: StepperView, goToNextStep, currentStep, petToOnboard, setPetToOnboard }),
+    [StepperView, goToNextStep, currentStep, petToOnboard, setPetToOnboard],
+  );
+  return <OnboardingContext.Provider value={value}>{children}</OnboardingContext.Provider>;
+}
