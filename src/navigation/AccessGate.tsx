@@ -7,6 +7,7 @@ import { Loader } from '../ui/Loader';
 import { OnboardingScreens } from './screenSets/OnboardingScreens';
 import { QueueScreens } from './screenSets/QueueScreens';
 import { SignInScreens } from './screenSets/SignInScreens';
+import styles from './AccessGate.module.css';
 
 // Its own chunk: visitors who are not signed in never download the signed-in screens.
 const SignedInScreens = lazy(() => import('./screenSets/SignedInScreens'));
@@ -36,14 +37,31 @@ export function AccessGate() {
   const hasToken = accessToken !== '';
   const [queue] = useQuery('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet', { autoInvoke: hasToken });
 
+  // A refetch covers the screens instead of replacing them: a screen that posts to the queue on
+  // mount (and so refetches the status) would otherwise be mounted again, and post again, forever.
+  const refreshingQueue = queue.isFetching && queue.data !== undefined;
   const screenSet = chooseScreenSet({
     hasToken,
     userLoading,
-    queueLoading: queue.isFetching,
+    queueLoading: queue.isFetching && queue.data === undefined,
     inOnboardingQueue: queue.data?.data?.inOnboardingQueue === true,
     user,
   });
 
+  // One shape either way, so the cover coming and going never mounts the screens again.
+  return (
+    <>
+      {screensOf(screenSet)}
+      {refreshingQueue ? (
+        <div className={styles.cover}>
+          <Loader fullScreen />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function screensOf(screenSet: ScreenSet) {
   switch (screenSet) {
     case 'loader':
       return <Loader fullScreen />;

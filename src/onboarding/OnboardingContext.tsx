@@ -55,8 +55,8 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const { pets } = usePets();
   const getUser = useRequest('userClient', 'v2UserGet');
   const getPets = useRequest('petClient', 'v2PetsGet');
-  const [petToOnboard, setPetToOnboardState] = useState<PetToOnboard>();
-  const setPetToOnboard = useCallback((pet: PetToOnboard | undefined) => setPetToOnboardState(pet), []);
+  const [chosen, setChosen] = useState<PetToOnboard>();
+  const setPetToOnboard = useCallback((pet: PetToOnboard | undefined) => setChosen(pet), []);
   const resumed = useRef(false);
 
   // Once, with the first token of the run: both requests first, then at most one replace.
@@ -80,11 +80,14 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const queryPetId = new URLSearchParams(search).get('petId') ?? undefined;
   const unfinishedId = pets?.find((dog) => !dog.dateOfBirth)?.id?.value;
 
-  useEffect(() => {
-    if (petToOnboard || !queryPetId) return;
-    const dog = pets?.find((candidate) => candidate.id?.value === queryPetId);
-    if (dog) setPetToOnboardState(dog);
-  }, [petToOnboard, pets, queryPetId]);
+  // Nothing chosen yet: the dog the address names is the one being registered.
+  const queryDog = queryPetId ? pets?.find((dog) => dog.id?.value === queryPetId) : undefined;
+  if (chosen === undefined && queryDog) setChosen(queryDog);
+
+  // A registered dog is read from the list, so later screens see what was saved; until the list
+  // holds it (just created) there is none.
+  const chosenId = chosen?.id?.value;
+  const petToOnboard = chosenId ? pets?.find((dog) => dog.id?.value === chosenId) : chosen;
 
   // A registration left without a birthday is carried on every onboarding screen, in its query.
   useEffect(() => {
@@ -92,14 +95,7 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
     navigate(`${pathname}${withPetId(search, unfinishedId)}`);
   }, [unfinishedId, pathname, search, queryPetId, navigate]);
 
-  // A registered dog follows the list, so later screens see what was saved.
   const registeredId = petToOnboard?.id?.value;
-  useEffect(() => {
-    if (!registeredId || !pets) return;
-    const current = pets.find((dog) => dog.id?.value === registeredId);
-    setPetToOnboardState((previous) => (previous?.id?.value !== registeredId ? previous : current));
-  }, [registeredId, pets]);
-
   const currentIndex = stepIndexAt(pathname, search, registeredId);
   const currentStep = ONBOARDING_STEPS[currentIndex] ?? NO_STEP;
 

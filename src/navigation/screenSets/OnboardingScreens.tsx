@@ -1,4 +1,5 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { HighPawScreen, QueueScreen, SignUpScreen, WelcomeScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
@@ -15,21 +16,21 @@ export function OnboardingScreens() {
     <AppLayout>
       <RouteTransitions fallback={onboarding.welcome()}>
         <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
-        <AppRoute path={onboarding.welcome()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
+        <AppRoute path={onboarding.welcome()} screen={<WelcomeScreen />} parameters={{ ...NO_NAV, ...NO_BACK }} />
         <AppRoute path={Routes.logout()} screen={<LogoutView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
         <AppRoute
           path={onboarding.yourName()}
-          screen={<NotBuiltYetView />}
+          screen={<YourNameScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome() }}
         />
         <AppRoute
           path={onboarding.yourExperience()}
-          screen={<NotBuiltYetView />}
+          screen={<YourExperienceScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName() }}
         />
         <AppRoute
           path={onboarding.signUp()}
-          screen={<NotBuiltYetView />}
+          screen={<SignUpScreen />}
           parameters={{ ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience() }}
         />
         <AppRoute
@@ -42,8 +43,8 @@ export function OnboardingScreens() {
           screen={<NotBuiltYetView />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() }}
         />
-        <AppRoute path={onboarding.queue()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NESTED }} />
-        <AppRoute path={onboarding.yourDog()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
+        <AppRoute path={onboarding.queue()} screen={<QueueScreen />} parameters={{ ...NO_NAV, ...NESTED }} />
+        <AppRoute path={onboarding.yourDog()} screen={<YourDogScreen />} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
         <AppRoute
           path={onboarding.yourDogsHealth()}
           screen={<NotBuiltYetView />}
@@ -54,7 +55,7 @@ export function OnboardingScreens() {
           screen={<NotBuiltYetView />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() }}
         />
-        <AppRoute path={onboarding.recommendedActivity()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
+        <AppRoute path={onboarding.recommendedActivity()} screen={<HighPawScreen />} parameters={{ ...NO_NAV, ...NO_BACK }} />
       </RouteTransitions>
     </AppLayout>
   );

@@ -1,4 +1,4 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { QueueScreen } from '../../onboarding';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
@@ -12,7 +12,7 @@ export function QueueScreens() {
     <AppLayout>
       <RouteTransitions fallback={Routes.onboarding.queue()}>
         <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
-        <AppRoute path={Routes.onboarding.queue()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NESTED }} />
+        <AppRoute path={Routes.onboarding.queue()} screen={<QueueScreen />} parameters={{ ...NO_NAV, ...NESTED }} />
       </RouteTransitions>
     </AppLayout>
   );

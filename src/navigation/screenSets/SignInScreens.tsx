@@ -1,4 +1,4 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
+import { WalkthroughScreen, WelcomeScreen } from '../../onboarding';
 import { LoginView } from '../../session/LoginView';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
@@ -14,8 +14,9 @@ export function SignInScreens() {
       <RouteTransitions fallback={Routes.loading()}>
         <AppRoute path={Routes.login.root()} screen={<LoginView />} parameters={{ ...NO_NAV }} />
         <AppRoute path={Routes.loading()} screen={<Loader fullScreen />} parameters={{ ...NO_BACK, ...NO_NAV }} />
-        <AppRoute path={Routes.walkthrough()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV }} />
-        <AppRoute path={Routes.onboarding.welcome()} screen={<NotBuiltYetView />} parameters={{ ...NO_NAV, ...NO_BACK }} />
+        {/* Open to visitors: the user state would otherwise send them to "/login". */}
+        <AppRoute path={Routes.walkthrough()} screen={<WalkthroughScreen />} parameters={{ ...NO_NAV, unauthenticated: true }} />
+        <AppRoute path={Routes.onboarding.welcome()} screen={<WelcomeScreen />} parameters={{ ...NO_NAV, ...NO_BACK }} />
       </RouteTransitions>
     </AppLayout>
   );

@@ -1,6 +1,7 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { useBadgesEnabled } from '../../app/remoteConfig';
 import { InboxView } from '../../community/contentCards/InboxView';
+import { HighPawScreen, SignUpScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
 import { DashboardView } from '../../goals/dashboard/DashboardView';
 import { ActivityDetailsView } from '../../history/ActivityDetailsView';
 import { ViewActivityView } from '../../history/ViewActivityView';
@@ -86,15 +87,15 @@ export function SignedInScreens() {
         <AppRoute path={rewards.purchasedRewardNoVoucher()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
         <AppRoute
           path={onboarding.yourName()}
-          screen={notBuilt}
+          screen={<YourNameScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome() }}
         />
         <AppRoute
           path={onboarding.yourExperience()}
-          screen={notBuilt}
+          screen={<YourExperienceScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName() }}
         />
-        <AppRoute path={onboarding.signUp()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
+        <AppRoute path={onboarding.signUp()} screen={<SignUpScreen />} parameters={{ ...NO_NAV, ...NESTED }} />
         <AppRoute
           path={onboarding.ivolenPolicyLookup()}
           screen={notBuilt}
@@ -105,7 +106,7 @@ export function SignedInScreens() {
           screen={notBuilt}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() }}
         />
-        <AppRoute path={onboarding.yourDog()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
+        <AppRoute path={onboarding.yourDog()} screen={<YourDogScreen />} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
         <AppRoute
           path={onboarding.yourDogsHealth()}
           screen={notBuilt}
@@ -116,7 +117,7 @@ export function SignedInScreens() {
           screen={notBuilt}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() }}
         />
-        <AppRoute path={onboarding.recommendedActivity()} screen={notBuilt} parameters={{ ...NO_NAV, ...NO_BACK }} />
+        <AppRoute path={onboarding.recommendedActivity()} screen={<HighPawScreen />} parameters={{ ...NO_NAV, ...NO_BACK }} />
         {/* With badges on, the wallet is a main tab; otherwise it opens over the dashboard. */}
         <AppRoute path={wallet.root()} screen={notBuilt} parameters={badgesEnabled ? {} : { ...MODAL, ...BACK }} />
         <AppRoute path={wallet.voucher()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />

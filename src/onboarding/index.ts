@@ -1,0 +1,12 @@
+export { NO_ONBOARDING, OnboardingContext, OnboardingProvider, useOnboarding, type OnboardingValue, type PetToOnboard } from './OnboardingContext';
+export { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
+export {
+  HighPawScreen,
+  QueueScreen,
+  SignUpScreen,
+  WalkthroughScreen,
+  WelcomeScreen,
+  YourDogScreen,
+  YourExperienceScreen,
+  YourNameScreen,
+} from './screens';
