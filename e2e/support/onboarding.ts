@@ -74,3 +74,29 @@ export async function registerDog(page: Page, name = 'Rex'): Promise<void> {
   await page.getByText('♂ Male').click();
   await page.getByRole('button', { name: 'Finish' }).click();
 }
+
+/** A plain drawn picture, as the file chooser hands it over. */
+export async function dogPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas');
+    context.fillStyle = '#35d8ba';
+    context.fillRect(0, 0, 400, 300);
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+export async function addDogPhoto(page: Page): Promise<void> {
+  const picture = await dogPicture(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add a photo of your dog' }).click();
+  await (await chooser).setFiles({ name: 'dog.png', mimeType: 'image/png', buffer: picture });
+  const cropper = page.getByRole('dialog', { name: 'Crop your picture' });
+  await expect(cropper.getByRole('button', { name: 'Crop and save' })).toBeEnabled();
+  await cropper.getByRole('button', { name: 'Crop and save' }).click();
+  await expect(cropper).toBeHidden();
+}

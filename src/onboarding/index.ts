@@ -2,6 +2,7 @@ export { NO_ONBOARDING, OnboardingContext, OnboardingProvider, useOnboarding, ty
 export { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
 export {
   HighPawScreen,
+  PolicyLookupScreen,
   QueueScreen,
   SignUpScreen,
   WalkthroughScreen,
@@ -9,4 +10,5 @@ export {
   YourDogScreen,
   YourExperienceScreen,
   YourNameScreen,
+  YourPoliciesScreen,
 } from './screens';

@@ -20,4 +20,6 @@ export const YourExperienceScreen = lazyScreen(() => import('./YourExperienceVie
 export const SignUpScreen = lazyScreen(() => import('./IvolenPolicyView'));
 export const QueueScreen = lazyScreen(() => import('./QueueView'));
 export const YourDogScreen = lazyScreen(() => import('./dog/YourDogView'));
+export const PolicyLookupScreen = lazyScreen(() => import('./policy/IvolenPolicyLookupView'));
+export const YourPoliciesScreen = lazyScreen(() => import('./policy/YourPoliciesView'));
 export const HighPawScreen = lazyScreen(() => import('./HighPawView'));

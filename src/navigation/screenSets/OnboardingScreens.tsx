@@ -1,5 +1,5 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
-import { HighPawScreen, QueueScreen, SignUpScreen, WelcomeScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
+import { HighPawScreen, PolicyLookupScreen, YourPoliciesScreen, QueueScreen, SignUpScreen, WelcomeScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
@@ -35,12 +35,12 @@ export function OnboardingScreens() {
         />
         <AppRoute
           path={onboarding.ivolenPolicyLookup()}
-          screen={<NotBuiltYetView />}
+          screen={<PolicyLookupScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp() }}
         />
         <AppRoute
           path={onboarding.yourPolicies()}
-          screen={<NotBuiltYetView />}
+          screen={<YourPoliciesScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() }}
         />
         <AppRoute path={onboarding.queue()} screen={<QueueScreen />} parameters={{ ...NO_NAV, ...NESTED }} />

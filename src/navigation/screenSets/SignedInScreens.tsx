@@ -1,7 +1,7 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { useBadgesEnabled } from '../../app/remoteConfig';
 import { InboxView } from '../../community/contentCards/InboxView';
-import { HighPawScreen, SignUpScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
+import { HighPawScreen, PolicyLookupScreen, YourPoliciesScreen, SignUpScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
 import { DashboardView } from '../../goals/dashboard/DashboardView';
 import { ActivityDetailsView } from '../../history/ActivityDetailsView';
 import { ViewActivityView } from '../../history/ViewActivityView';
@@ -98,12 +98,12 @@ export function SignedInScreens() {
         <AppRoute path={onboarding.signUp()} screen={<SignUpScreen />} parameters={{ ...NO_NAV, ...NESTED }} />
         <AppRoute
           path={onboarding.ivolenPolicyLookup()}
-          screen={notBuilt}
+          screen={<PolicyLookupScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp() }}
         />
         <AppRoute
           path={onboarding.yourPolicies()}
-          screen={notBuilt}
+          screen={<YourPoliciesScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() }}
         />
         <AppRoute path={onboarding.yourDog()} screen={<YourDogScreen />} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
