@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useRequest } from '../api/data';
 import type { Breed, Dog, IdValue } from '../api/generated/models';
 import { useNavigation } from '../navigation/NavigationContext';
 import { useSession } from '../session/SessionContext';
+import { useUser } from '../session/UserContext';
 import { usePets } from '../session/usePets';
 import { NO_STEP, ONBOARDING_STEPS, isOnboardingPath, resumeRoute, stepIndexAt, withPetId, type OnboardingStep } from './onboardingSteps';
 import { Stepper } from './Stepper';
@@ -53,29 +53,19 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const { navigate, replace } = useNavigation();
   const { pathname, search } = useLocation();
   const { pets } = usePets();
-  const getUser = useRequest('userClient', 'v2UserGet');
-  const getPets = useRequest('petClient', 'v2PetsGet');
+  const { user, pets: dogs } = useUser();
   const [chosen, setChosen] = useState<PetToOnboard>();
   const setPetToOnboard = useCallback((pet: PetToOnboard | undefined) => setChosen(pet), []);
   const resumed = useRef(false);
 
-  // Once, with the first token of the run: both requests first, then at most one replace.
+  // Once, when the first user record and dog list of the run have arrived (read from the user
+  // state rather than asked again): at most one replace, and none for an owner who has finished.
   useEffect(() => {
-    if (accessToken === '' || resumed.current) return;
+    if (resumed.current || accessToken === '' || !user || !dogs) return;
     resumed.current = true;
-    void (async () => {
-      let target: string | undefined;
-      try {
-        const user = (await getUser({})).data;
-        const dogs = (await getPets({})).data;
-        target = resumeRoute(user, dogs ?? undefined);
-      } catch {
-        // Either failed: the screen set's own fallback applies.
-        return;
-      }
-      if (target) replace(target);
-    })();
-  }, [accessToken, getUser, getPets, replace]);
+    const target = resumeRoute(user, dogs);
+    if (target) replace(target);
+  }, [accessToken, user, dogs, replace]);
 
   const queryPetId = new URLSearchParams(search).get('petId') ?? undefined;
   const unfinishedId = pets?.find((dog) => !dog.dateOfBirth)?.id?.value;
