@@ -8,6 +8,8 @@ export {
   WalkthroughScreen,
   WelcomeScreen,
   YourDogScreen,
+  YourDogsActivityScreen,
+  YourDogsHealthScreen,
   YourExperienceScreen,
   YourNameScreen,
   YourPoliciesScreen,

@@ -22,4 +22,6 @@ export const QueueScreen = lazyScreen(() => import('./QueueView'));
 export const YourDogScreen = lazyScreen(() => import('./dog/YourDogView'));
 export const PolicyLookupScreen = lazyScreen(() => import('./policy/IvolenPolicyLookupView'));
 export const YourPoliciesScreen = lazyScreen(() => import('./policy/YourPoliciesView'));
+export const YourDogsHealthScreen = lazyScreen(() => import('./dog/YourDogsHealthView'));
+export const YourDogsActivityScreen = lazyScreen(() => import('./dog/YourDogsActivityView'));
 export const HighPawScreen = lazyScreen(() => import('./HighPawView'));

@@ -1,5 +1,4 @@
-import { NotBuiltYetView } from '../../app/NotBuiltYetView';
-import { HighPawScreen, PolicyLookupScreen, YourPoliciesScreen, QueueScreen, SignUpScreen, WelcomeScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
+import { HighPawScreen, YourDogsActivityScreen, YourDogsHealthScreen, PolicyLookupScreen, YourPoliciesScreen, QueueScreen, SignUpScreen, WelcomeScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
 import { Loader } from '../../ui/Loader';
 import { AppLayout } from '../../ui/shell/AppLayout';
 import { AppRoute } from '../AppRoute';
@@ -47,12 +46,12 @@ export function OnboardingScreens() {
         <AppRoute path={onboarding.yourDog()} screen={<YourDogScreen />} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
         <AppRoute
           path={onboarding.yourDogsHealth()}
-          screen={<NotBuiltYetView />}
+          screen={<YourDogsHealthScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog() }}
         />
         <AppRoute
           path={onboarding.yourDogsActivity()}
-          screen={<NotBuiltYetView />}
+          screen={<YourDogsActivityScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() }}
         />
         <AppRoute path={onboarding.recommendedActivity()} screen={<HighPawScreen />} parameters={{ ...NO_NAV, ...NO_BACK }} />

@@ -1,7 +1,7 @@
 import { NotBuiltYetView } from '../../app/NotBuiltYetView';
 import { useBadgesEnabled } from '../../app/remoteConfig';
 import { InboxView } from '../../community/contentCards/InboxView';
-import { HighPawScreen, PolicyLookupScreen, YourPoliciesScreen, SignUpScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
+import { HighPawScreen, YourDogsActivityScreen, YourDogsHealthScreen, PolicyLookupScreen, YourPoliciesScreen, SignUpScreen, YourDogScreen, YourExperienceScreen, YourNameScreen } from '../../onboarding';
 import { DashboardView } from '../../goals/dashboard/DashboardView';
 import { ActivityDetailsView } from '../../history/ActivityDetailsView';
 import { ViewActivityView } from '../../history/ViewActivityView';
@@ -109,12 +109,12 @@ export function SignedInScreens() {
         <AppRoute path={onboarding.yourDog()} screen={<YourDogScreen />} parameters={{ ...NO_NAV, ...NESTED, ...BACK }} />
         <AppRoute
           path={onboarding.yourDogsHealth()}
-          screen={notBuilt}
+          screen={<YourDogsHealthScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog() }}
         />
         <AppRoute
           path={onboarding.yourDogsActivity()}
-          screen={notBuilt}
+          screen={<YourDogsActivityScreen />}
           parameters={{ ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() }}
         />
         <AppRoute path={onboarding.recommendedActivity()} screen={<HighPawScreen />} parameters={{ ...NO_NAV, ...NO_BACK }} />
