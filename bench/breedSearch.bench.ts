@@ -45,16 +45,22 @@ async function openYourDog(page: Page): Promise<void> {
   await page.getByTestId('breed-input').waitFor({ timeout: 60_000 });
 }
 
+/** The median of a few plain breed requests from the page, after one to warm the connection. */
 async function plainRequestMs(page: Page, token: string): Promise<number> {
-  return page.evaluate(
-    async ({ url, token: bearer }) => {
+  const url = `${SANDBOX_URL}/v2/breeds/dogs?Name=${encodeURIComponent(TYPED)}`;
+  const times = (await page.evaluate(`(async () => {
+    const once = async () => {
       const started = performance.now();
-      const answer = await fetch(url, { headers: { authorization: `Bearer ${bearer}` } });
+      const answer = await fetch(${JSON.stringify(url)}, { cache: 'no-store', headers: { authorization: 'Bearer ${token}' } });
       await answer.json();
       return performance.now() - started;
-    },
-    { url: `${SANDBOX_URL}/v2/breeds/dogs?Name=${encodeURIComponent(TYPED)}`, token },
-  );
+    };
+    await once();
+    const times = [];
+    for (let i = 0; i < 5; i += 1) times.push(await once());
+    return times;
+  })()`)) as number[];
+  return median(times);
 }
 
 /** Types the name and answers the breed requests sent and the time from the last key to the options. */
@@ -68,15 +74,15 @@ async function typeBreed(page: Page): Promise<{ requests: number; shownMs: numbe
   const field = page.getByTestId('breed-input');
   await field.click();
   await field.pressSequentially(TYPED, { delay: KEY_DELAY_MS });
-  // A string: the benchmark runner renames functions, and the page would not know its helper.
+  // A string: the benchmark runner renames functions, and the page would not know its helper. Watched
+  // as the page changes, not once a frame, so the figure is not rounded up to a frame.
   const shownMs = (await page.evaluate(`new Promise((done) => {
-    const look = () => {
-      const shown = Array.from(document.querySelectorAll('[role="option"]'))
-        .some((option) => option.textContent === ${JSON.stringify(TYPED)} && !option.closest('[hidden]'));
-      if (shown) done(performance.now() - (window.lastKeyAt ?? 0));
-      else requestAnimationFrame(look);
-    };
-    look();
+    const shown = () => Array.from(document.querySelectorAll('[role="option"]'))
+      .some((option) => option.textContent === ${JSON.stringify(TYPED)} && !option.closest('[hidden]'));
+    const finish = () => { observer.disconnect(); done(performance.now() - (window.lastKeyAt ?? 0)); };
+    const observer = new MutationObserver(() => { if (shown()) finish(); });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    if (shown()) finish();
   })`)) as number;
   // Anything sent late would still count.
   await page.waitForTimeout(PAUSE_MS * 2);

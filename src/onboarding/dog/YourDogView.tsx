@@ -5,14 +5,14 @@ import { AnalyticsEvents, AttributionEvents } from '../../community/analyticsEve
 import { Routes } from '../../navigation/routes';
 import { useNavigation } from '../../navigation/NavigationContext';
 import { ButtonTexts } from '../../ui/ButtonTexts';
-import { AutoComplete, DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, applyServerErrors, useAppForm, type SelectOption } from '../../ui/controls';
+import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, applyServerErrors, useAppForm } from '../../ui/controls';
 import { PurpleAvatar, getPetAvatar, todayTwelveWeeksAgo, todayXYearsAgo, wireDateFromDate } from '../../ui/format';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { useToasts } from '../../ui/toast';
 import { DogFormMessages, Validators } from '../../ui/text';
 import { useOnboarding, type PetToOnboard } from '../OnboardingContext';
 import { useQueueCheck } from '../useQueueCheck';
-import { useBreedSearch } from './useBreedSearch';
+import { BreedField } from './BreedField';
 import styles from '../onboarding.module.css';
 
 export const POLICY_NOTE =
@@ -59,7 +59,6 @@ export function YourDogView() {
   const [checkQueue] = useQueueCheck();
   const [createDog, creation] = useMutation('petClient', 'v2PetsDogsCreatePost', { throwErrors: false });
   const [updateDog, updating] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch', { throwErrors: false });
-  const { options, setFilter } = useBreedSearch();
   const form = useAppForm<DogForm>({ defaultValues: formValues(petToOnboard) });
   const { reset, watch, setError, clearErrors } = form;
   const registeredId = petToOnboard?.id?.value;
@@ -83,12 +82,6 @@ export function YourDogView() {
     reset(formValues(petToOnboard));
   }, [petToOnboard, reset]);
 
-  const breedId = watch('breedId');
-  const loaded = options.find((option) => option.id === breedId);
-  const selectedBreed: SelectOption = loaded ?? {
-    id: petToOnboard?.breed?.id?.value ?? '',
-    name: petToOnboard?.breed?.name ?? '',
-  };
 
   const checkBreed = () => {
     if (!form.getValues('breedId')) setError('breedId', { type: 'client', message: DogFormMessages.selectBreedFromDropdown });
@@ -179,18 +172,7 @@ export function YourDogView() {
       >
         {locked ? <p className={styles.notice}>{REGISTERED_NOTE}</p> : null}
         <TextInput name="name" label="Your dog's name" required disabled={locked} maxLength={100} />
-        <AutoComplete
-          name="breedId"
-          label="Your dog's breed"
-          required
-          extraLabel="Select a breed. If you can't find it, select the closest crossbreed or mixed breed"
-          options={options}
-          onFilterChanged={setFilter}
-          defaultSelectedOption={selectedBreed.id ? selectedBreed : undefined}
-          disabled={locked}
-          onBlur={checkBreed}
-          testId="breed-input"
-        />
+        <BreedField breed={petToOnboard?.breed} disabled={locked} onBlur={checkBreed} />
         <DateInput
           name="dateOfBirth"
           label="Your dog's birthday"
