@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useMutation, useQuery } from '../api/data';
-import { AnalyticsEvents, AttributionEvents } from '../community/analyticsEvents';
-import { BranchClient, ConversionEvent } from '../community/BranchClient';
-import { Routes } from '../navigation/routes';
-import { useNavigation } from '../navigation/NavigationContext';
+import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
+import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
+import { Routes } from '../ui/navigator';
+import { useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { AppButton, Avatar } from '../ui/controls';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Dog, User } from '../api/generated/models';
-import { WhereView } from '../navigation/navigationTestHarness';
-import { SIGNED_IN, renderUserState, settle } from '../session/userStateTestHarness';
+import { WhereView } from '../testing/navigationHarness';
+import { SIGNED_IN, renderUserState, settle } from '../testing/userStateHarness';
 import { OnboardingProvider, useOnboarding, type OnboardingValue } from './OnboardingContext';
 
 const ONBOARDED: User = { id: { value: 'u1' }, firstName: 'Anna', lastName: 'Tester', isOnboardingComplete: true };

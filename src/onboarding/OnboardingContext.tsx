@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import type { Breed, Dog, IdValue } from '../api/generated/models';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { usePets } from '../session/usePets';

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useQuery } from '../api/data';
-import { buildSettings } from '../app/settings';
-import { Routes } from '../navigation/routes';
-import { useNavigation } from '../navigation/NavigationContext';
+import { buildSettings } from '../api/config/settings';
+import { Routes } from '../ui/navigator';
+import { useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import dogC from '../ui/assets/dog-c.svg';
 import { PageFrame } from '../ui/shell/PageFrame';

@@ -1,8 +1,8 @@
-import { useRemoteConfig } from '../app/remoteConfig';
-import { logAttributionEvent } from '../community/analytics';
-import { AttributionCategories, AttributionEvents } from '../community/analyticsEvents';
-import { Routes } from '../navigation/routes';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useRemoteConfig } from '../api/config/remoteConfig';
+import { logAttributionEvent } from '../analytics/analytics';
+import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
+import { Routes } from '../ui/navigator';
+import { useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { clearAllStores, openAuthorizePage, pageRedirectUri, reportFailure } from '../session/sessionSteps';
@@ -14,7 +14,7 @@ import { Icons } from '../ui/Icons';
 import { Icon, SlideShow } from '../ui/controls';
 import dogOnLeash from '../ui/shell/assets/dog-on-leash.svg';
 import wallet from '../ui/shell/assets/wallet.svg';
-import microchip from '../badges/assets/microchip.svg';
+import microchip from './assets/microchip.svg';
 import styles from './onboarding.module.css';
 
 /** Three slides before the identity provider's sign-up page. */

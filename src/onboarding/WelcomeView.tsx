@@ -1,4 +1,4 @@
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator';
 import dogA from '../ui/assets/dog-a.svg';
 import logo from '../ui/assets/logo.svg';
 import { ButtonTexts } from '../ui/ButtonTexts';

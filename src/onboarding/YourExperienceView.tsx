@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useMutation } from '../api/data';
 import { ExperienceLevel } from '../api/generated/models';
-import { AnalyticsEvents, AttributionEvents } from '../community/analyticsEvents';
-import { Routes } from '../navigation/routes';
-import { useNavigation } from '../navigation/NavigationContext';
+import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
+import { Routes } from '../ui/navigator';
+import { useNavigation } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
 import { FormWrapper, RadioList, clearClientValidationErrors, useAppForm } from '../ui/controls';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useMutation, useQuery } from '../api/data';
-import { AnalyticsEvents, AttributionEvents } from '../community/analyticsEvents';
-import { Routes } from '../navigation/routes';
-import { useNavigation } from '../navigation/NavigationContext';
+import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
+import { Routes } from '../ui/navigator';
+import { useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';

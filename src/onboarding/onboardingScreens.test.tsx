@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Dog, User } from '../api/generated/models';
 import type { FakeHttpTransport } from '../platform/http';
 import { FakeIdentityClient } from '../platform/identity';
-import { SIGNED_IN, renderUserState, settle } from '../session/userStateTestHarness';
+import { SIGNED_IN, renderUserState, settle } from '../testing/userStateHarness';
 import { ToastsBanner } from '../ui/toast';
 import { HighPawView, COMPLETION_FAILED_MESSAGE } from './HighPawView';
 import { OnboardingProvider } from './OnboardingContext';

@@ -17,6 +17,7 @@ describe('where an owner resumes at start', () => {
   it.each<[string, User | undefined, Dog[] | undefined, string | undefined]>([
     ['no user record: left alone', undefined, [], undefined],
     ['a first name but no last name', { firstName: 'Anna' }, [dog('d1')], '/onboarding/welcome'],
+    ['finished without a name: left alone', { isOnboardingComplete: true }, [dog('d1')], undefined],
     ['a name and no dogs, before the partner question', { ...named }, [], '/onboarding/sign-up'],
     ['a name and no dogs even when marked onboarded', { ...named, isOnboardingComplete: true }, [], '/onboarding/sign-up'],
     ['past the partner question with no dog yet', { ...named, experience: 'SomeExperience' }, [], '/onboarding/your-dog'],

@@ -1,5 +1,5 @@
 import type { Dog, User } from '../api/generated/models';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator';
 import { UserChecks } from './UserChecks';
 
 export interface OnboardingStep {
@@ -27,14 +27,16 @@ export function stepIndexAt(pathname: string, search: string, petId: string | un
  */
 export function resumeRoute(user: User | undefined, pets: readonly Dog[] | undefined): string | undefined {
   if (!user) return undefined;
-  if (!user.firstName || !user.lastName) return Routes.onboarding.welcome();
+  const finished = user.isOnboardingComplete === true;
+  // The welcome is no screen of a finished owner's: one without a name keeps where they are.
+  if (!finished && (!user.firstName || !user.lastName)) return Routes.onboarding.welcome();
   const askedAlready = UserChecks.getIsQLICustomer(user);
   if (pets !== undefined && pets.length === 0) {
     // Past the partner question already: straight on to the dog.
     return askedAlready ? Routes.onboarding.yourDog() : Routes.onboarding.signUp();
   }
-  if (!user.policyNumber && !askedAlready && user.isOnboardingComplete !== true) return Routes.onboarding.signUp();
-  if (user.isOnboardingComplete !== true && pets !== undefined) {
+  if (!user.policyNumber && !askedAlready && !finished) return Routes.onboarding.signUp();
+  if (!finished && pets !== undefined) {
     return Routes.onboarding.recommendedActivity(pets.at(-1)?.id?.value);
   }
   return undefined;

@@ -1,7 +1,7 @@
 import { AppButton } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { ModalTitle } from '../../ui/modal';
-import stethoscope from '../../badges/assets/injection.svg';
+import stethoscope from '../assets/stethoscope.svg';
 import styles from '../onboarding.module.css';
 
 /** The disclaimer text; "your pet" and "their" stand in for a missing name. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMutation } from '../../api/data';
 import { UploadKind, type Dog, type Sex } from '../../api/generated/models';
-import { AnalyticsEvents, AttributionEvents } from '../../community/analyticsEvents';
-import { Routes } from '../../navigation/routes';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
+import { Routes } from '../../ui/navigator';
+import { useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, applyServerErrors, useAppForm } from '../../ui/controls';
 import { PurpleAvatar, getPetAvatar, todayTwelveWeeksAgo, todayXYearsAgo, wireDateFromDate } from '../../ui/format';

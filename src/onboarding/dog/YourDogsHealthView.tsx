@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useMutation } from '../../api/data';
 import { BodyCondition, HealthRating } from '../../api/generated/models';
-import { AnalyticsEvents, AttributionEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { Expandable, FormWrapper, Icon, RadioList, useAppForm } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';

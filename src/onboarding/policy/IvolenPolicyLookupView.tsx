@@ -1,4 +1,4 @@
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { PolicyLookupForm } from './PolicyLookupForm';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useMutation } from '../../api/data';
 import type { User } from '../../api/generated/models';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../../ui/navigator';
 import { useUser } from '../../session/UserContext';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { FormWrapper, TextInput, useAppForm } from '../../ui/controls';

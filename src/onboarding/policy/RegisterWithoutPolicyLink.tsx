@@ -1,5 +1,5 @@
-import { Routes } from '../../navigation/routes';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { Routes } from '../../ui/navigator';
+import { useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { ToastMessages, useToasts } from '../../ui/toast';
 import { useQueueCheck } from '../useQueueCheck';

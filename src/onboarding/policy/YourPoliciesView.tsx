@@ -1,7 +1,7 @@
 import type { QliPolicy } from '../../api/generated/models';
-import { useRemoteConfig } from '../../app/remoteConfig';
-import { Routes } from '../../navigation/routes';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useRemoteConfig } from '../../api/config/remoteConfig';
+import { Routes } from '../../ui/navigator';
+import { useNavigation } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { AppButton, Expandable } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';

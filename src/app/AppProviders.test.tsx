@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetLatestRemoteConfig } from '../api/config/remoteConfig';
+import { TokenHolder } from '../api/frame';
+import { setPlatformServices } from '../platform/services';
+import { renderApp } from '../testing/renderApp';
+import { ONBOARDED_USER, dog } from '../testing/userStateHarness';
+
+afterEach(() => {
+  setPlatformServices(undefined);
+  TokenHolder.clear();
+  resetLatestRemoteConfig();
+});
+
+describe('the provider chain and access gate', () => {
+  it('sends a visitor without a session from a signed-in screen to the sign-in screen', async () => {
+    const app = renderApp({ route: '/dashboard' });
+    await app.arrivedAt('/login');
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
+  });
+
+  it('opens a signed-in owner\'s screen from the signed-in set, its chunk loaded first', async () => {
+    // With a dog: an owner without one is sent on to register it.
+    const backend = { user: ONBOARDED_USER, pets: [dog('d1')], inOnboardingQueue: false };
+    const app = renderApp({ route: '/dashboard/content-cards', signedIn: true, backend });
+    await app.arrivedAt('/dashboard/content-cards');
+    expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 3000 })).toBeInTheDocument();
+  });
+});
