@@ -109,6 +109,18 @@ export const API_HOOK_RULES: RuleTable = {
     // The access gate reads the status: without this an admitted owner would be kept on the queue.
     v2OnboardingQueueCurrentUserPost: { refetch: [queryKey('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet')] },
   },
+  // The health records: one cached entry per dog.
+  treatmentClient: {
+    v2PetsDogsIdTreatmentsGet: { cacheKey: 'id' },
+  },
+  vaccinationClient: {
+    v2PetsDogsIdVaccinationsGet: { cacheKey: 'id' },
+  },
+  weightClient: {
+    v2PetsIdWeightRecordsGet: { cacheKey: 'id' },
+    // Read when its modal opens, after the save that changed it.
+    v2PetsIdWeightRecordLatestRecommendationGet: { cacheKey: 'id', staleIfOlderThan: 'always' },
+  },
   breedClient: {
     v2BreedsDogsGet: { cacheKey: (p) => p?.name ?? '' },
   },
