@@ -32,7 +32,6 @@ export const UserChecks = {
   isPurchaseEligible(user: Pick<User, 'rewardEligibilityTimeStamp'> | undefined, now: Date = new Date()): boolean {
     const stamp = user?.rewardEligibilityTimeStamp;
     if (!stamp) return true;
-    const at = Date.parse(stamp);
-    return Number.isNaN(at) || at < now.getTime();
+    return Date.parse(stamp) < now.getTime();
   },
 } as const;
