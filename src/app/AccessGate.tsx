@@ -3,7 +3,7 @@ import { useQuery } from '../api/data';
 import type { User } from '../api/generated/models';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
-import { Loader } from '../ui/Loader';
+import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
 import { OnboardingScreens } from './screenSets/OnboardingScreens';
 import { QueueScreens } from './screenSets/QueueScreens';
 import { SignInScreens } from './screenSets/SignInScreens';
@@ -52,7 +52,7 @@ export function AccessGate() {
   return (
     <>
       {/* Each set loads its lazily loaded screens before it draws; the loader shows meanwhile. */}
-      <Suspense fallback={<Loader fullScreen />}>{screensOf(screenSet)}</Suspense>
+      <Suspense fallback={<Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />}>{screensOf(screenSet)}</Suspense>
       {refreshingQueue ? (
         <div className={styles.cover}>
           <Loader fullScreen />
@@ -65,7 +65,8 @@ export function AccessGate() {
 function screensOf(screenSet: ScreenSet) {
   switch (screenSet) {
     case 'loader':
-      return <Loader fullScreen />;
+      // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.
+      return <Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />;
     case 'signIn':
       return <SignInScreens />;
     case 'queue':
