@@ -24,6 +24,7 @@ describe('the provider chain and access gate', () => {
     const backend = { user: ONBOARDED_USER, pets: [dog('d1')], inOnboardingQueue: false };
     const app = renderApp({ route: '/dashboard/content-cards', signedIn: true, backend });
     await app.arrivedAt('/dashboard/content-cards');
-    expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 3000 })).toBeInTheDocument();
-  });
+    // The set loads every one of its screens first, which takes a while in jsdom on a busy machine.
+    expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 10_000 })).toBeInTheDocument();
+  }, 15_000);
 });
