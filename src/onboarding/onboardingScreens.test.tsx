@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Dog, User } from '../api/generated/models';
@@ -50,15 +49,12 @@ describe('"Your name"', () => {
       transport.on('POST', '/v2/communication/user/subscriptions/email/opt-in/all', { data: '' });
     });
     await settle();
-    const user = userEvent.setup();
-    await user.clear(screen.getByLabelText(/First name/));
-    await user.type(screen.getByLabelText(/First name/), ' anna');
-    await user.clear(screen.getByLabelText(/Last name/));
-    await user.type(screen.getByLabelText(/Last name/), 'tester ');
+    fireEvent.change(screen.getByLabelText(/First name/), { target: { value: ' anna' } });
+    fireEvent.change(screen.getByLabelText(/Last name/), { target: { value: 'tester ' } });
     fireEvent.change(screen.getByLabelText(/Date of birth/), { target: { value: '1990-05-17' } });
-    await user.type(screen.getByLabelText(/Postcode/), ' sw1a 1aa ');
-    await user.click(screen.getByRole('checkbox'));
-    await user.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.change(screen.getByLabelText(/Postcode/), { target: { value: ' sw1a 1aa ' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(view.router.state.location.pathname).toBe('/onboarding/your-experience'));
     expect(bodiesOf(view, 'PATCH', '/v2/user')).toEqual([{ firstName: 'Anna', lastName: 'Tester', postcode: 'sw1a 1aa', dateOfBirth: '1990-05-17' }]);
     expect(bodiesOf(view, 'POST', '/v2/communication/user/subscriptions/email/opt-in/all')).toHaveLength(1);
@@ -73,7 +69,7 @@ describe('"Your name"', () => {
       });
     });
     await settle();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('Please enter a valid UK postcode.')).toBeInTheDocument();
     expect(view.router.state.location.pathname).toBe('/onboarding/your-name');
     expect(view.services.crashReporter.reports.map((report) => String(report.error))).toEqual([expect.stringContaining('Error posting new user: ')]);
