@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import { setupDataLayer } from '../api/data/testing';
-import { AxiosHttpTransport } from '../platform/http';
+import { FetchHttpTransport } from '../platform/http';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
@@ -28,7 +28,7 @@ export function renderCommunity(ui: ReactNode, setup: CommunitySetup = {}) {
   services.appInfo.deviceInfo = { model: 'Pixel 8', manufacturer: 'Google', operatingSystem: 'android', osVersion: '15' };
   setPlatformServices(services);
   const layer = setupDataLayer({}, remoteConfigFixture(setup.remoteConfig));
-  layer.clients.feedbackClient = new HelpdeskClient(HELPDESK_KEY, 'crunzel', 'http://helpdesk.test/{domain}/api/v2/', new AxiosHttpTransport());
+  layer.clients.feedbackClient = new HelpdeskClient(HELPDESK_KEY, 'crunzel', 'http://helpdesk.test/{domain}/api/v2/', new FetchHttpTransport());
   const Wrapper = layer.wrapper;
   const view = render(
     <Wrapper>

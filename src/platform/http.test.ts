@@ -1,10 +1,11 @@
-import { http, HttpResponse as MockResponse } from 'msw';
+import { delay, http, HttpResponse as MockResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AxiosHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
+import { FetchHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
 
 type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
 let seen: Seen | undefined;
+let unavailableCalls = 0;
 
 const server = setupServer(
   http.post('http://backend.test/echo', async ({ request }) => {
@@ -20,19 +21,29 @@ const server = setupServer(
   http.get('http://backend.test/empty', () => new MockResponse(null, { status: 204 })),
   http.get('http://backend.test/refused', () => MockResponse.json([{ path: 'Name' }], { status: 422 })),
   http.get('http://backend.test/down', () => MockResponse.error()),
+  http.get('http://backend.test/hangs', async () => {
+    await delay('infinite');
+    return MockResponse.json({});
+  }),
+  http.get('http://backend.test/unavailable', () => {
+    unavailableCalls += 1;
+    return MockResponse.text('busy', { status: 503 });
+  }),
+  http.get('http://backend.test/bytes', () => new MockResponse(new Uint8Array([1, 2, 250]), { headers: { 'Content-Type': 'image/png' } })),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   seen = undefined;
+  unavailableCalls = 0;
 });
 afterAll(() => server.close());
 
 const bytes = (text: string) => [...new TextEncoder().encode(text)];
 
-describe('AxiosHttpTransport', () => {
-  const transport = new AxiosHttpTransport();
+describe('FetchHttpTransport', () => {
+  const transport = new FetchHttpTransport();
   const post = (data: unknown, headers?: Record<string, string>) =>
     transport.request({ url: 'http://backend.test/echo', method: 'POST', data, headers });
 
@@ -69,6 +80,24 @@ describe('AxiosHttpTransport', () => {
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toMatchObject({ status: 422, data: [{ path: 'Name' }] });
     expect((error as HttpError).request.url).toBe('http://backend.test/refused');
+  });
+
+  it('reads binary answers as bytes when asked to', async () => {
+    const response = await transport.request<ArrayBuffer>({ url: 'http://backend.test/bytes', method: 'GET', responseType: 'arraybuffer' });
+    expect([...new Uint8Array(response.data)]).toEqual([1, 2, 250]);
+  });
+
+  it('sends a failing request once: retrying is the data layer’s choice', async () => {
+    const error = await transport.request({ url: 'http://backend.test/unavailable', method: 'GET' }).catch((e: unknown) => e);
+    expect((error as HttpError).response).toMatchObject({ status: 503, data: 'busy' });
+    expect(unavailableCalls).toBe(1);
+  });
+
+  it('fails a request that outlives its time-out without a response', async () => {
+    const error = await transport.request({ url: 'http://backend.test/hangs', method: 'GET', timeout: 50 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toBeUndefined();
+    expect((error as HttpError).message).toContain('timed out');
   });
 
   it('fails a network failure without a response', async () => {

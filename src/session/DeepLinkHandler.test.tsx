@@ -5,7 +5,7 @@ import { WhereView } from '../navigation/navigationTestHarness';
 import type { PlatformName } from '../platform/runtime';
 import { setPlatformServices } from '../platform/services';
 import { DEEP_LINK_DELAY_MS, DeepLinkHandler, parseLinkParameters } from './DeepLinkHandler';
-import { PROFILE, renderSession } from './sessionTestHarness';
+import { PROFILE, STORED_IDENTITY, renderSession } from './sessionTestHarness';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,6 +16,7 @@ afterEach(() => {
 async function handlerOn(platform: PlatformName) {
   const rendered = renderSession({
     platform,
+    secure: STORED_IDENTITY,
     children: (
       <>
         <DeepLinkHandler />

@@ -25,6 +25,7 @@ import {
   clearSignedInStores,
   createIdentityClient,
   forgetSignedInUser,
+  hasStoredSession,
   identifyUser,
   identityClientOptions,
   loginAuthorizationParams,
@@ -33,6 +34,7 @@ import {
   reportFailure,
   requestPasswordReset,
   sessionRedirectUri,
+  whenIdle,
 } from './sessionSteps';
 
 export type { IdentityClient, IdentityProfile };
@@ -111,6 +113,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [auth0, runtime],
   );
 
+  const storedIdToken = useRef<string | undefined>(undefined);
+  const clientLoad = useRef<Promise<IdentityClient>>(undefined);
+  /** The session's client, created (and its library loaded) on first need; a failed creation is tried again next time. */
+  const ensureClient = useCallback((): Promise<IdentityClient> => {
+    clientLoad.current ??= createClient(storedIdToken.current).then(
+      (client) => {
+        clientRef.current = client;
+        setAuth0Client(client);
+        return client;
+      },
+      (error: unknown) => {
+        clientLoad.current = undefined;
+        throw error;
+      },
+    );
+    return clientLoad.current;
+  }, [createClient]);
+
   const publishProfile = useCallback(async (client: IdentityClient) => {
     const profile = await client.getUser();
     if (profile?.sub) {
@@ -140,7 +160,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       try {
         const claims = await client.getIdTokenClaims();
         if (claims?.__raw) await ID_TOKEN.save(claims.__raw);
-        const fresh = createClient(await ID_TOKEN.get());
+        const fresh = await createClient(await ID_TOKEN.get());
         await publishToken(fresh, await fresh.getTokenSilently());
       } catch (error) {
         if (isBlockedUserError(error)) {
@@ -185,9 +205,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (keepSession = false) => {
       setAuth0Loading(true);
-      const client = clientRef.current;
-      if (!client) return;
       try {
+        // Without a stored session the client may still be loading: "Log in" waits for it.
+        const client = await ensureClient();
         await clearAllStores();
         const authorizationParams = loginAuthorizationParams(keepSession, auth0, isNative);
         await client.loginWithRedirect({ authorizationParams, openUrl: openAuthorizePage });
@@ -195,7 +215,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         setAuth0Loading(false);
       }
     },
-    [auth0, isNative],
+    [auth0, ensureClient, isNative],
   );
 
   const logout = useCallback(async () => {
@@ -251,22 +271,26 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       reportFailure(error, 'Failed to migrate auth keys');
     }
-    let idToken: string | undefined;
     try {
-      idToken = (await platformServices().secureStore.get(ID_TOKEN.key)) ?? undefined;
+      storedIdToken.current = (await platformServices().secureStore.get(ID_TOKEN.key)) ?? undefined;
     } catch (error) {
       reportFailure(error, "Couldn't find id_token in secure storage");
     }
+    if (!(await hasStoredSession())) {
+      // Signed out: the sign-in screen shows now, and the client loads while the owner reads it.
+      replace(Routes.login.root());
+      setAuth0Loading(false);
+      whenIdle(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
+      return;
+    }
     let client: IdentityClient;
     try {
-      client = createClient(idToken);
+      client = await ensureClient();
     } catch (error) {
       // Without a client the session stays in its starting state.
       reportFailure(error, 'Error generating auth client');
       return;
     }
-    clientRef.current = client;
-    setAuth0Client(client);
     try {
       if (window.location.search.includes('code=') && (await completeWebCallback(client))) return;
       const authenticated = await client.isAuthenticated();

@@ -6,8 +6,9 @@ import type { IdentityClient, IdentityClientOptions } from '../platform/identity
 import type { PlatformName } from '../platform/runtime';
 import { platformServices } from '../platform/services';
 import type { ToastRequest } from '../ui/toast';
+import { filterAuth0Keys } from './AuthKeyMigration';
 import { SecureCache } from './SecureCache';
-import { clearSecureStore } from './SecureValue';
+import { ACCESS_TOKEN, clearSecureStore } from './SecureValue';
 
 export type Auth0Settings = NonNullable<RemoteConfig['auth0']>;
 
@@ -56,13 +57,37 @@ function asJson(error: unknown): string {
   }
 }
 
-export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+export async function createIdentityClient(options: IdentityClientOptions): Promise<IdentityClient> {
   try {
-    return platformServices().identity.createClient(options);
+    return await platformServices().identity.createClient(options);
   } catch (error) {
     throw new Error(`Error generating auth client: ${asJson(error)}`, { cause: error });
   }
 }
+
+/**
+ * Whether this start may already be signed in: a sign-in callback in the address, a kept access
+ * token or the identity client's own cache. Without one the identity client can wait.
+ */
+export async function hasStoredSession(): Promise<boolean> {
+  if (window.location.search.includes('code=')) return true;
+  if (await ACCESS_TOKEN.get()) return true;
+  try {
+    return (await platformServices().secureStore.keys()).some(filterAuth0Keys);
+  } catch {
+    // Unreadable keys may hide a session: load the client at once rather than drop it.
+    return true;
+  }
+}
+
+/** Runs a start-up step once the page has drawn and the main thread is free. */
+export function whenIdle(step: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
+  else setTimeout(step, 0);
+}
+
+/** The longest a background start-up step waits for a quiet main thread. */
+const IDLE_STEP_TIMEOUT_MS = 2000;
 
 /** The authorize options of a sign-in; without keep-session the service always asks again. */
 export function loginAuthorizationParams(keepSession: boolean, auth0: Auth0Settings | undefined, isNative: boolean) {

@@ -14,6 +14,8 @@ import { SessionProvider, SIGNED_OUT_SESSION, useSession, type SessionState } fr
 export const AUTH0 = { clientId: 'client', domain: 'http://id.test', connection: 'db', callbackUrl: 'com.crunzel.app://callback' };
 export const BLOCKED = { error: 'invalid_grant', error_description: 'user is blocked' };
 export const PROFILE = { sub: 'auth0|owner', email: 'owner@crunzel.test', email_verified: false };
+/** What the identity client keeps in the secure store once signed in: a start with it is a stored session. */
+export const STORED_IDENTITY = { '@@auth0spajs@@::client::@@user@@': '{"id_token":"raw"}' };
 
 interface SessionSetup {
   platform?: PlatformName;

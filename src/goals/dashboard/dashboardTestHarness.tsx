@@ -8,7 +8,7 @@ import { AppRoute } from '../../navigation/AppRoute';
 import { WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
 import { RouteTransitions } from '../../navigation/RouteTransitions';
 import { Routes } from '../../navigation/routes';
-import { AxiosHttpTransport } from '../../platform/http';
+import { FetchHttpTransport } from '../../platform/http';
 import type { PlatformName } from '../../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../platform/services';
 import { ActivePetProvider, useActivePet, type ActivePetValue } from '../../session/ActivePetContext';
@@ -83,7 +83,7 @@ export function renderDashboard(setup: DashboardSetup = {}) {
   setPlatformServices(services);
   const layer = setupDataLayer({}, remoteConfigFixture({ apiUrl: API, ...setup.remoteConfig }));
   // Real requests, so MSW sees exactly what the app would send.
-  Object.assign(layer.clients, ApiClients(API, layer.clients.configClient, layer.clients.feedbackClient, new AxiosHttpTransport()));
+  Object.assign(layer.clients, ApiClients(API, layer.clients.configClient, layer.clients.feedbackClient, new FetchHttpTransport()));
 
   const latest: { activePet?: ActivePetValue } = {};
   function ActivePetProbe() {

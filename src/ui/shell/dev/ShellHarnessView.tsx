@@ -11,7 +11,7 @@ import { AppButton } from '../../controls/AppButton/AppButton';
 import { NavButton } from '../../controls/NavButton/NavButton';
 import { ModalLayerProvider } from '../../modal/ModalLayerContext';
 import { ModalSheet } from '../../modal/ModalSheet';
-import { ModalTitle } from '../../modal/ModalFrame';
+import { ModalTitle } from '../../modal/ModalTitle';
 import { ToastMessages } from '../../toast/ToastMessages';
 import { useToast } from '../../toast/ToastProvider';
 import { AppLayout } from '../AppLayout';
