@@ -58,7 +58,8 @@ describe('SessionProvider start', () => {
 
     expect(path()).toBe('/login');
     expect(session().auth0Client).toBeUndefined();
-    await waitFor(() => expect(services.identity.creations).toBe(1));
+    expect(services.identity.creations).toBe(0);
+    await waitFor(() => expect(services.identity.creations).toBe(1), { timeout: 3000 });
     act(() => services.identity.releaseLoading());
     await waitFor(() => expect(session().auth0Client).toBe(services.identity.clients[0]));
   });
@@ -70,7 +71,7 @@ describe('SessionProvider start', () => {
       },
     });
     await settled();
-    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1));
+    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1), { timeout: 3000 });
 
     services.identity.creationError = undefined;
     await act(() => session().login());

@@ -34,7 +34,7 @@ import {
   reportFailure,
   requestPasswordReset,
   sessionRedirectUri,
-  whenIdle,
+  whileReading,
 } from './sessionSteps';
 
 export type { IdentityClient, IdentityProfile };
@@ -280,7 +280,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // Signed out: the sign-in screen shows now, and the client loads while the owner reads it.
       replace(Routes.login.root());
       setAuth0Loading(false);
-      whenIdle(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
+      whileReading(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
       return;
     }
     let client: IdentityClient;

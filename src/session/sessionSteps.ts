@@ -80,13 +80,20 @@ export async function hasStoredSession(): Promise<boolean> {
   }
 }
 
-/** Runs a start-up step once the page has drawn and the main thread is free. */
-export function whenIdle(step: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
-  else setTimeout(step, 0);
+/**
+ * Runs a start-up step while the owner reads the first screen: after a moment, once the main
+ * thread is free, so the screen is drawn and answers touches before the step's work begins.
+ */
+export function whileReading(step: () => void): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
+    else step();
+  }, READING_DELAY_MS);
 }
 
-/** The longest a background start-up step waits for a quiet main thread. */
+/** Load-bearing: no one has read the sign-in screen and pressed "Log in" sooner. */
+export const READING_DELAY_MS = 800;
+/** The longest a background start-up step then waits for a quiet main thread. */
 const IDLE_STEP_TIMEOUT_MS = 2000;
 
 /** The authorize options of a sign-in; without keep-session the service always asks again. */
