@@ -21,6 +21,7 @@ async function main(): Promise<void> {
         <AppRoot
           appInfo={{ appInfo: result.appInfo, initialRemoteConfig: result.initialRemoteConfig, startedAt: result.startedAt }}
           queryClient={result.queryClient}
+          sessionStart={result.sessionStart}
         />
       ) : (
         <ServerIssuesView />

@@ -6,6 +6,7 @@ import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { NavigationProvider } from '../navigation/NavigationContext';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
+import type { SessionStart } from '../session/sessionSteps';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
 import { ModalLayerProvider } from '../ui/modal';
@@ -15,6 +16,8 @@ import { ToastProvider } from '../ui/toast';
 
 interface AppProvidersProps {
   queryClient: QueryClient;
+  /** What start-up found about a stored session, so the first render can draw the sign-in screen. */
+  sessionStart?: SessionStart | undefined;
   children: ReactNode;
 }
 
@@ -36,12 +39,12 @@ interface AppProvidersProps {
  * 13. OnboardingContext
  * Inside them: the deep-link handler and the access gate.
  */
-export function AppProviders({ queryClient, children }: AppProvidersProps) {
+export function AppProviders({ queryClient, sessionStart, children }: AppProvidersProps) {
   return (
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
-          <SessionProvider>
+          <SessionProvider prepared={sessionStart}>
             <UserProvider>
               <ActivePetProvider>
                 <ScreenStateProviders>

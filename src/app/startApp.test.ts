@@ -33,6 +33,20 @@ describe('startApp', () => {
   });
 
   it.each([
+    ['nothing stored', {}, { storedSession: false, idToken: undefined }],
+    ['a kept access token and id token', { 'access-token': 'old', id_token: 'raw' }, { storedSession: true, idToken: 'raw' }],
+    ['the identity cache', { '@@auth0spajs@@::client::@@user@@': '{}' }, { storedSession: true, idToken: undefined }],
+  ])('finds out beside the configuration fetch whether a session is stored: %s', async (_name, secure, sessionStart) => {
+    const services = setup();
+    for (const [key, value] of Object.entries(secure)) services.secureStore.values.set(key, value);
+    services.http.on('GET', '/config/', { data: remoteConfigFixture() });
+
+    const result = await startApp({ services, settings });
+
+    expect(result.kind === 'ready' && result.sessionStart).toEqual(sessionStart);
+  });
+
+  it.each([
     ['web', '0.0.0', 0],
     ['android', '3.2.1', 1],
   ] as const)('on %s asks the configuration for version %s', async (platform, version, deviceReads) => {

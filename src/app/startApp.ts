@@ -13,6 +13,7 @@ import { setApiClients, type AppApiClients } from '../api/registry';
 import { HelpdeskClient } from '../community/HelpdeskClient';
 import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
 import type { PlatformServices } from '../platform/services';
+import { prepareSessionStart, type SessionStart } from '../session/sessionSteps';
 import { listenForReferrals } from './referral';
 import { RemoteConfigClient, type RemoteConfigAnswer } from './RemoteConfigClient';
 import { parseRemoteConfig } from './remoteConfigSchema';
@@ -25,6 +26,8 @@ export type StartResult =
       appInfo: AppInfo;
       initialRemoteConfig: RemoteConfigAnswer;
       startedAt: number;
+      /** The session's first steps, run while the configuration was on its way. */
+      sessionStart: SessionStart;
       clients: AppApiClients;
       queryKeys: QueryKeys;
       queryStore: QueryStoreHandle;
@@ -60,6 +63,8 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
   }
 
   const configClient = new RemoteConfigClient(appInfo, settings.environmentName, settings.configServiceUrl, services.http);
+  // Never fails: each of its steps reports and carries on.
+  const sessionStart = prepareSessionStart(services);
   let answer: RemoteConfigAnswer;
   try {
     answer = await configClient.get();
@@ -99,6 +104,7 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
       appInfo,
       initialRemoteConfig: answer,
       startedAt: now(),
+      sessionStart: await sessionStart,
       clients,
       queryKeys,
       queryStore,

@@ -64,6 +64,26 @@ describe('SessionProvider start', () => {
     await waitFor(() => expect(session().auth0Client).toBe(services.identity.clients[0]));
   });
 
+  it.each([
+    { name: 'no stored session', prepared: { storedSession: false, idToken: undefined }, loading: false, path: '/login', hint: undefined },
+    { name: 'a stored session', prepared: { storedSession: true, idToken: 'kept' }, loading: true, path: '/start', hint: 'kept' },
+  ])('takes the first steps from start-up: with $name the first render is loading $loading', async ({ prepared, loading, path, hint }) => {
+    const { services, session, settled, path: currentPath } = renderSession({
+      prepared,
+      // Whatever the stores hold, start-up's answer is the one used.
+      secure: prepared.storedSession ? {} : STORED_IDENTITY,
+      identity: (client) => {
+        client.authenticated = true;
+        client.user = PROFILE;
+      },
+    });
+    expect(session().auth0Loading).toBe(loading);
+    await settled();
+
+    expect(currentPath()).toBe(path);
+    if (hint) await waitFor(() => expect(services.identity.clients[0]?.options.authorizationParams?.id_token_hint).toBe(hint));
+  });
+
   it('reports a client that cannot be created after the sign-in screen, and "Log in" tries again', async () => {
     const { services, session, settled } = renderSession({
       prepare: (fake) => {

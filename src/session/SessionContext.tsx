@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useLocation } from 'react-router';
 import { connectSession, useQueryStore } from '../api/data';
 import { TokenHolder } from '../api/frame';
 import { useRemoteConfig } from '../app/remoteConfig';
@@ -17,7 +18,6 @@ import type { IdentityClient, IdentityProfile } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { useToasts } from '../ui/toast';
 import { AccountFrozenView } from './AccountFrozenView';
-import { migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
 import { isBlockedUserError } from './blockedUser';
 import { ACCESS_TOKEN, ID_TOKEN } from './SecureValue';
 import {
@@ -25,16 +25,17 @@ import {
   clearSignedInStores,
   createIdentityClient,
   forgetSignedInUser,
-  hasStoredSession,
   identifyUser,
   identityClientOptions,
   loginAuthorizationParams,
   openAuthorizePage,
   passwordResetToast,
+  prepareSessionStart,
   reportFailure,
   requestPasswordReset,
   sessionRedirectUri,
   whileReading,
+  type SessionStart,
 } from './sessionSteps';
 
 export type { IdentityClient, IdentityProfile };
@@ -87,8 +88,14 @@ export function useSession(): SessionState {
   return useContext(SessionContext);
 }
 
+interface SessionProviderProps {
+  children: ReactNode;
+  /** The first steps, when start-up has run them already; otherwise the session runs them. */
+  prepared?: SessionStart | undefined;
+}
+
 /** Signs the owner in and keeps the access token; the screens below see it through `useSession`. */
-export function SessionProvider({ children }: { children: ReactNode }) {
+export function SessionProvider({ children, prepared }: SessionProviderProps) {
   const auth0 = useRemoteConfig('auth0');
   const homepage = useRemoteConfig('websiteUrls')?.homepage;
   const { replace } = useNavigation();
@@ -98,8 +105,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<IdentityProfile>();
   const [accessToken, setAccessToken] = useState('');
   const [isAuthenticated, setIsAuthenticated] = useState(false);
-  // Starts on so nothing signed-out flashes before the first step of the start.
-  const [auth0Loading, setAuth0Loading] = useState(true);
+  // Starts on so nothing signed-out flashes before the first step of the start; a start known to
+  // have no stored session draws the sign-in screen in its first render.
+  const [auth0Loading, setAuth0Loading] = useState(prepared?.storedSession ?? true);
+  const { pathname } = useLocation();
   const [isUserRefreshing, setIsUserRefreshing] = useState(false);
   const [showBlockedModal, setShowBlockedModal] = useState(false);
   const clientRef = useRef<IdentityClient>(undefined);
@@ -265,20 +274,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   });
 
   const start = useEffectEvent(async () => {
-    setAuth0Loading(true);
-    try {
-      await migrateAuthKeysToSecureStorage();
-    } catch (error) {
-      reportFailure(error, 'Failed to migrate auth keys');
-    }
-    try {
-      storedIdToken.current = (await platformServices().secureStore.get(ID_TOKEN.key)) ?? undefined;
-    } catch (error) {
-      reportFailure(error, "Couldn't find id_token in secure storage");
-    }
-    if (!(await hasStoredSession())) {
+    const { storedSession, idToken } = prepared ?? (await prepareSessionStart());
+    storedIdToken.current = idToken;
+    if (!storedSession) {
       // Signed out: the sign-in screen shows now, and the client loads while the owner reads it.
-      replace(Routes.login.root());
+      if (pathname !== Routes.login.root()) replace(Routes.login.root());
       setAuth0Loading(false);
       whileReading(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
       return;

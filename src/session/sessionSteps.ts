@@ -4,11 +4,12 @@ import { BranchClient } from '../community/BranchClient';
 import type { RemoteConfig } from '../app/remoteConfigSchema';
 import type { IdentityClient, IdentityClientOptions } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
-import { platformServices } from '../platform/services';
+import type { SecureStore } from '../platform/secureStore';
+import { platformServices, type PlatformServices } from '../platform/services';
 import type { ToastRequest } from '../ui/toast';
-import { filterAuth0Keys } from './AuthKeyMigration';
+import { filterAuth0Keys, migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
 import { SecureCache } from './SecureCache';
-import { ACCESS_TOKEN, clearSecureStore } from './SecureValue';
+import { ACCESS_TOKEN, ID_TOKEN, clearSecureStore } from './SecureValue';
 
 export type Auth0Settings = NonNullable<RemoteConfig['auth0']>;
 
@@ -69,15 +70,38 @@ export async function createIdentityClient(options: IdentityClientOptions): Prom
  * Whether this start may already be signed in: a sign-in callback in the address, a kept access
  * token or the identity client's own cache. Without one the identity client can wait.
  */
-export async function hasStoredSession(): Promise<boolean> {
+export async function hasStoredSession(secureStore: SecureStore = platformServices().secureStore): Promise<boolean> {
   if (window.location.search.includes('code=')) return true;
-  if (await ACCESS_TOKEN.get()) return true;
   try {
-    return (await platformServices().secureStore.keys()).some(filterAuth0Keys);
+    if (await secureStore.get(ACCESS_TOKEN.key)) return true;
+    return (await secureStore.keys()).some(filterAuth0Keys);
   } catch {
-    // Unreadable keys may hide a session: load the client at once rather than drop it.
+    // An unreadable store may hide a session: load the client at once rather than drop it.
     return true;
   }
+}
+
+/** What the session's first steps found; they need no screen, so start-up runs them beside the configuration fetch. */
+export interface SessionStart {
+  storedSession: boolean;
+  idToken: string | undefined;
+}
+
+export async function prepareSessionStart(
+  services: Pick<PlatformServices, 'preferences' | 'secureStore'> = platformServices(),
+): Promise<SessionStart> {
+  try {
+    await migrateAuthKeysToSecureStorage(services.preferences, services.secureStore);
+  } catch (error) {
+    reportFailure(error, 'Failed to migrate auth keys');
+  }
+  let idToken: string | undefined;
+  try {
+    idToken = (await services.secureStore.get(ID_TOKEN.key)) ?? undefined;
+  } catch (error) {
+    reportFailure(error, "Couldn't find id_token in secure storage");
+  }
+  return { storedSession: await hasStoredSession(services.secureStore), idToken };
 }
 
 /**

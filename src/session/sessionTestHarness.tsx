@@ -10,6 +10,7 @@ import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
 import { SessionProvider, SIGNED_OUT_SESSION, useSession, type SessionState } from './SessionContext';
+import type { SessionStart } from './sessionSteps';
 
 export const AUTH0 = { clientId: 'client', domain: 'http://id.test', connection: 'db', callbackUrl: 'com.crunzel.app://callback' };
 export const BLOCKED = { error: 'invalid_grant', error_description: 'user is blocked' };
@@ -26,11 +27,13 @@ interface SessionSetup {
   local?: Record<string, string>;
   /** Runs on the fake services before the session mounts. */
   prepare?: (services: FakePlatformServices) => void;
+  /** The session's first steps as start-up ran them. */
+  prepared?: SessionStart;
   children?: ReactNode;
 }
 
 /** The session in the chain it is mounted in, over fake phone services and a fake backend. */
-export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, children }: SessionSetup = {}) {
+export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, prepared, children }: SessionSetup = {}) {
   const services: FakePlatformServices = createFakePlatformServices(platform);
   setPlatformServices(services);
   if (identity) services.identity.configure(identity);
@@ -53,7 +56,7 @@ export function renderSession({ platform = 'web', identity, secure = {}, prefere
         element: (
           <data.wrapper>
             <NavigationProvider>
-              <SessionProvider>
+              <SessionProvider prepared={prepared}>
                 <Probe />
                 <Outlet />
               </SessionProvider>
