@@ -40,9 +40,17 @@ const remoteConfigSchema = v.looseObject({
 
 export type RemoteConfig = v.InferOutput<typeof remoteConfigSchema>;
 
+// Every reader of one answer gets the one parse of it; the result is never changed.
+const parsedBodies = new WeakMap<object, RemoteConfig | null>();
+
 /** The configuration in an answer body, or null when the body is not a JSON object at all. */
 export function parseRemoteConfig(body: unknown): RemoteConfig | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const parsed = v.safeParse(remoteConfigSchema, body);
-  return parsed.success ? parsed.output : null;
+  let config = parsedBodies.get(body);
+  if (config === undefined) {
+    const parsed = v.safeParse(remoteConfigSchema, body);
+    config = parsed.success ? parsed.output : null;
+    parsedBodies.set(body, config);
+  }
+  return config;
 }

@@ -3,13 +3,15 @@ import { useQuery } from '../api/data';
 import type { User } from '../api/generated/models';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
+import { loadGlyphs } from '../ui/controls/Icon/glyphTable';
 import { Loader } from '../ui/Loader';
 import { OnboardingScreens } from './screenSets/OnboardingScreens';
 import { QueueScreens } from './screenSets/QueueScreens';
 import { SignInScreens } from './screenSets/SignInScreens';
 
-// Its own chunk: visitors who are not signed in never download the signed-in screens.
-const SignedInScreens = lazy(() => import('./screenSets/SignedInScreens'));
+// Its own chunk: visitors who are not signed in never download the signed-in screens. The icons
+// load beside it, since every signed-in screen draws some.
+const SignedInScreens = lazy(() => Promise.all([import('./screenSets/SignedInScreens'), loadGlyphs()]).then(([screens]) => screens));
 
 export type ScreenSet = 'loader' | 'signIn' | 'queue' | 'onboarding' | 'signedIn';
 
