@@ -5,6 +5,7 @@ import { ServerIssuesView } from './app/ServerIssuesView';
 import { buildSettings } from './app/settings';
 import { startApp } from './app/startApp';
 import { installTestBridge } from './app/testBridge';
+import { preloadSignedInScreens } from './navigation/AccessGate';
 import { platformServices } from './platform/services';
 import './ui/global.css';
 
@@ -14,7 +15,12 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   if (import.meta.env.VITE_TEST_BRIDGE === 'on') installTestBridge();
 
-  const result = await startApp({ services: platformServices(), settings: buildSettings });
+  const result = await startApp({
+    services: platformServices(),
+    settings: buildSettings,
+    // A stored session most likely opens the signed-in screens: they load beside the configuration.
+    onStoredSession: () => void preloadSignedInScreens().catch(() => undefined),
+  });
   root.render(
     <StrictMode>
       {result.kind === 'ready' ? (

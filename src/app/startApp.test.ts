@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '../platform/services';
 import { readBuildSettings } from './settings';
 import { startApp } from './startApp';
@@ -41,9 +41,14 @@ describe('startApp', () => {
     for (const [key, value] of Object.entries(secure)) services.secureStore.values.set(key, value);
     services.http.on('GET', '/config/', { data: remoteConfigFixture() });
 
-    const result = await startApp({ services, settings });
+    const storedSessions = vi.fn();
+
+    const result = await startApp({ services, settings, onStoredSession: storedSessions });
 
     expect(result.kind === 'ready' && result.sessionStart).toEqual(sessionStart);
+    // A stored session needs the identity library and the signed-in screens soon.
+    expect(services.identity.loads).toBe(sessionStart.storedSession ? 1 : 0);
+    expect(storedSessions).toHaveBeenCalledTimes(sessionStart.storedSession ? 1 : 0);
   });
 
   it.each([

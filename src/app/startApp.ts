@@ -42,6 +42,8 @@ interface StartOptions {
   services: PlatformServices;
   settings: BuildSettings;
   now?: () => number;
+  /** Called as soon as a stored session is found, while the configuration is on its way. */
+  onStoredSession?: () => void;
 }
 
 async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
@@ -50,7 +52,7 @@ async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
 }
 
 /** Turns a cold launch into either a running app's pieces or the server-issues screen. */
-export async function startApp({ services, settings, now = Date.now }: StartOptions): Promise<StartResult> {
+export async function startApp({ services, settings, now = Date.now, onStoredSession }: StartOptions): Promise<StartResult> {
   if (services.runtime.platform() === 'ios') {
     void services.longPress.activate().catch(() => undefined);
   }
@@ -64,7 +66,10 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
 
   const configClient = new RemoteConfigClient(appInfo, settings.environmentName, settings.configServiceUrl, services.http);
   // Never fails: each of its steps reports and carries on.
-  const sessionStart = prepareSessionStart(services);
+  const sessionStart = prepareSessionStart(services).then((start) => {
+    if (start.storedSession) onStoredSession?.();
+    return start;
+  });
   let answer: RemoteConfigAnswer;
   try {
     answer = await configClient.get();

@@ -11,7 +11,19 @@ import { SignInScreens } from './screenSets/SignInScreens';
 
 // Its own chunk: visitors who are not signed in never download the signed-in screens. The icons
 // load beside it, since every signed-in screen draws some.
-const SignedInScreens = lazy(() => Promise.all([import('./screenSets/SignedInScreens'), loadGlyphs()]).then(([screens]) => screens));
+const loadSignedInScreens = () => Promise.all([import('./screenSets/SignedInScreens'), loadGlyphs()]).then(([screens]) => screens);
+let signedInScreens: ReturnType<typeof loadSignedInScreens> | undefined;
+
+/** Starts loading the signed-in screens, for a start with a stored session; a failed load is tried again. */
+export function preloadSignedInScreens(): ReturnType<typeof loadSignedInScreens> {
+  signedInScreens ??= loadSignedInScreens().catch((error: unknown) => {
+    signedInScreens = undefined;
+    throw error;
+  });
+  return signedInScreens;
+}
+
+const SignedInScreens = lazy(preloadSignedInScreens);
 
 export type ScreenSet = 'loader' | 'signIn' | 'queue' | 'onboarding' | 'signedIn';
 

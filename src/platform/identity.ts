@@ -29,6 +29,8 @@ export interface IdentityClient {
 }
 
 export interface IdentityService {
+  /** Starts loading the client library, for a start that will need it soon. */
+  load(): Promise<void>;
   /** Loads the client library on first use, so a start without a stored session never waits for it. */
   createClient(options: IdentityClientOptions): Promise<IdentityClient>;
 }
@@ -38,9 +40,20 @@ export interface IdentityService {
  * which would fail creation for a blocked user before the session can take the blocked path.
  */
 export class WebIdentity implements IdentityService {
+  // Its own chunk: the library is a large part of the code, and the sign-in screen draws without it.
+  private library: Promise<typeof import('@auth0/auth0-spa-js')> | undefined;
+
+  private loadLibrary() {
+    this.library ??= import('@auth0/auth0-spa-js');
+    return this.library;
+  }
+
+  async load(): Promise<void> {
+    await this.loadLibrary();
+  }
+
   async createClient(options: IdentityClientOptions): Promise<IdentityClient> {
-    // Its own chunk: the library is a large part of the code, and the sign-in screen draws without it.
-    const { Auth0Client } = await import('@auth0/auth0-spa-js');
+    const { Auth0Client } = await this.loadLibrary();
     return new Auth0Client(options);
   }
 }
@@ -141,6 +154,15 @@ export class FakeIdentity implements IdentityService {
     const waiting = this.held ?? [];
     this.held = undefined;
     for (const release of waiting) release();
+  }
+
+  /** Times the library was asked to load ahead of a client. */
+  loads = 0;
+
+  async load(): Promise<void> {
+    this.loads += 1;
+    const held = this.held;
+    if (held) await new Promise<void>((release) => held.push(release));
   }
 
   async createClient(options: IdentityClientOptions): Promise<FakeIdentityClient> {

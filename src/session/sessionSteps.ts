@@ -87,8 +87,9 @@ export interface SessionStart {
   idToken: string | undefined;
 }
 
+/** A stored session needs the identity library at once: it starts loading as soon as that is known. */
 export async function prepareSessionStart(
-  services: Pick<PlatformServices, 'preferences' | 'secureStore'> = platformServices(),
+  services: Pick<PlatformServices, 'preferences' | 'secureStore' | 'identity'> = platformServices(),
 ): Promise<SessionStart> {
   try {
     await migrateAuthKeysToSecureStorage(services.preferences, services.secureStore);
@@ -101,7 +102,9 @@ export async function prepareSessionStart(
   } catch (error) {
     reportFailure(error, "Couldn't find id_token in secure storage");
   }
-  return { storedSession: await hasStoredSession(services.secureStore), idToken };
+  const storedSession = await hasStoredSession(services.secureStore);
+  if (storedSession) services.identity.load().catch((error: unknown) => reportFailure(error, 'Error loading the auth client'));
+  return { storedSession, idToken };
 }
 
 /**
