@@ -12,7 +12,7 @@ import {
 import { useLocation } from 'react-router';
 import { connectSession, useQueryStore } from '../api/data';
 import { TokenHolder } from '../api/frame';
-import { useRemoteConfig } from '../app/remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 import { Routes, useNavigation } from '../navigation';
 import type { IdentityClient, IdentityProfile } from '../platform/identity';
 import { platformServices } from '../platform/services';

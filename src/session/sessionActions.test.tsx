@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
-import { PROFILE, STORED_IDENTITY, renderSession } from './sessionTestHarness';
+import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   setPlatformServices(undefined);
