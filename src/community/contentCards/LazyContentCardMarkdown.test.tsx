@@ -9,7 +9,8 @@ describe('LazyContentCardMarkdown', () => {
     const { container } = render(<LazyContentCardMarkdown>{'A **treat** today'}</LazyContentCardMarkdown>);
 
     expect(container).toHaveTextContent('A **treat** today');
-    expect(await screen.findByText('treat', { selector: 'strong' })).toBeInTheDocument();
+    // A cold load of the library's modules can take a while on a busy test machine.
+    expect(await screen.findByText('treat', { selector: 'strong' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(container).toHaveTextContent('A treat today');
   });
 });

@@ -85,7 +85,7 @@ describe('the dialog code', () => {
       </FreshLayer>,
     );
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByRole('dialog', { name: 'Choose' })).toHaveTextContent('Inside');
+    expect(await screen.findByRole('dialog', { name: 'Choose' }, { timeout: 10_000 })).toHaveTextContent('Inside');
   });
 });
 

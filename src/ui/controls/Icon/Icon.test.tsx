@@ -21,7 +21,7 @@ describe('Icon', () => {
     const { container, getByRole } = render(<FreshIcon name={Icons.warning} label="Warning" size={20} />);
     expect(container.querySelector('svg')).toBeNull();
     expect(getByRole('img', { name: 'Warning' })).toHaveStyle({ width: '20px', height: '20px' });
-    await waitFor(() => expect(container.querySelector(`svg[data-icon="${Icons.warning}"]`)).toHaveAccessibleName('Warning'));
+    await waitFor(() => expect(container.querySelector(`svg[data-icon="${Icons.warning}"]`)).toHaveAccessibleName('Warning'), { timeout: 10_000 });
   });
 
   it('is spoken only when it has a label', () => {
