@@ -65,7 +65,13 @@ export async function startApp({ services, settings, now = Date.now, onStoredSes
     return { kind: 'serverIssues', appInfo, reason: 'app info unavailable' };
   }
 
-  const configClient = new RemoteConfigClient(appInfo, settings.environmentName, settings.configServiceUrl, services.http);
+  const configClient = new RemoteConfigClient(
+    appInfo,
+    settings.environmentName,
+    settings.configServiceUrl,
+    services.http,
+    settings.configTimeoutMs,
+  );
   // Never fails: each of its steps reports and carries on.
   const sessionStart = prepareSessionStart(services).then((start) => {
     if (start.storedSession) onStoredSession?.();

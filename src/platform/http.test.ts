@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse as MockResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FetchHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
 
 type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
@@ -30,6 +30,10 @@ const server = setupServer(
     return MockResponse.text('busy', { status: 503 });
   }),
   http.get('http://backend.test/bytes', () => new MockResponse(new Uint8Array([1, 2, 250]), { headers: { 'Content-Type': 'image/png' } })),
+  http.get('http://backend.test/slow', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return MockResponse.json('late');
+  }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -97,13 +101,28 @@ describe('FetchHttpTransport', () => {
     const error = await transport.request({ url: 'http://backend.test/hangs', method: 'GET', timeout: 50 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toBeUndefined();
-    expect((error as HttpError).message).toContain('timed out');
+    expect((error as HttpError).timedOut).toBe(true);
   });
 
   it('fails a network failure without a response', async () => {
     const error = await transport.request({ url: 'http://backend.test/down', method: 'GET' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toBeUndefined();
+    expect((error as HttpError).timedOut).toBe(false);
+  });
+
+  it.each<[string, FetchHttpTransport, number | undefined, boolean]>([
+    ['its own time-out', new FetchHttpTransport({ timeoutMs: 20 }), undefined, true],
+    ["the request's time-out over the transport's", new FetchHttpTransport({ timeoutMs: 5000 }), 20, true],
+    ['no time-out when the request asks for none', new FetchHttpTransport({ timeoutMs: 20 }), 0, false],
+  ])('gives up a slow answer after %s', async (_, slowTransport, timeout, timesOut) => {
+    const outcome = await slowTransport.request({ url: 'http://backend.test/slow', method: 'GET', timeout }).catch((e: unknown) => e);
+    if (timesOut) {
+      expect(outcome).toBeInstanceOf(HttpError);
+      expect(outcome).toMatchObject({ timedOut: true, response: undefined });
+    } else {
+      expect(outcome).toMatchObject({ status: 200, data: 'late' });
+    }
   });
 });
 
@@ -133,5 +152,27 @@ describe('FakeHttpTransport', () => {
     const error = await fake.request(get('https://a.test/x')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toEqual(response && { ...response, headers: {} });
+  });
+
+  it('fails a handler that never answers after the time-out and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fake = new FakeHttpTransport({ timeoutMs: 30_000 }).onMatch(
+        () => true,
+        (request) => {
+          signal = request.signal as AbortSignal;
+          return new Promise(() => undefined);
+        },
+      );
+      const outcome = fake.request(get('https://a.test/hung')).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ name: 'HttpError', timedOut: true, response: undefined });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import ky, { TimeoutError } from 'ky';
+import ky from 'ky';
 
 /** One HTTP request as the app's callers describe it; adapters ignore members they do not know. */
 export interface HttpRequest {
@@ -9,7 +9,7 @@ export interface HttpRequest {
   data?: unknown;
   /** Sent as a basic authorisation header. */
   auth?: { username: string; password: string };
-  /** Milliseconds until the request fails without an answer; no limit when absent. */
+  /** Milliseconds before the request fails as timed out; 0 waits for ever. Absent: the transport's own. */
   timeout?: number;
   responseType?: 'json' | 'text' | 'arraybuffer' | 'blob';
   signal?: AbortSignal;
@@ -23,22 +23,67 @@ export interface HttpResponse<T = unknown> {
   data: T;
 }
 
-/** A failed request: `response` is present for a non-success status and absent when no answer arrived. */
+/**
+ * A failed request: `response` is present for a non-success status and absent when no answer arrived;
+ * `timedOut` tells a request given up after its time-out from one that could not reach the server.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
+  readonly timedOut: boolean;
 
   constructor(
     message: string,
     readonly request: HttpRequest,
     readonly response?: HttpResponse,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; timedOut?: boolean },
   ) {
     super(message, options);
+    this.timedOut = options?.timedOut === true;
   }
 }
 
 export interface HttpTransport {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+}
+
+export interface HttpTransportOptions {
+  /** Milliseconds before a request that names no `timeout` of its own fails; 0 waits for ever. */
+  timeoutMs?: number;
+}
+
+/** Load-bearing: no request waits longer than this unless it says so. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Sends through `send` and fails with a timed-out `HttpError` once the request's time-out (or the
+ * default) has passed, aborting the request so the adapter lets it go. The same for every adapter.
+ */
+async function sendWithTimeout<T>(
+  request: HttpRequest,
+  defaultTimeoutMs: number,
+  send: (request: HttpRequest) => Promise<HttpResponse<T>>,
+): Promise<HttpResponse<T>> {
+  const { timeout = defaultTimeoutMs, ...rest } = request;
+  if (!(timeout > 0)) return send(rest);
+  const controller = new AbortController();
+  const callerSignal = request.signal;
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener('abort', forwardAbort, { once: true });
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpError(`Request timed out after ${timeout} ms: ${request.method} ${request.url}`, request, undefined, { timedOut: true }));
+      controller.abort();
+    }, timeout);
+  });
+  try {
+    return await Promise.race([send({ ...rest, signal: controller.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
+  }
 }
 
 function isPlainJsonValue(data: unknown): boolean {
@@ -101,10 +146,20 @@ async function toHttpResponse<T>(response: Response, responseType: HttpRequest['
 /**
  * The browser transport: ky over the fetch API, much smaller than an XHR library at start-up. It
  * never retries (the data layer decides that) and never throws for a status itself, so every
- * failure record carries the answer's status and body.
+ * failure record carries the answer's status and body; the time-out is the shared one above.
  */
 export class FetchHttpTransport implements HttpTransport {
-  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+  private readonly timeoutMs: number;
+
+  constructor(options: HttpTransportOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    return sendWithTimeout(request, this.timeoutMs, (timed) => this.send<T>(timed));
+  }
+
+  private async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     let response: HttpResponse<T>;
     try {
       const answer = await ky(request.url, {
@@ -112,14 +167,13 @@ export class FetchHttpTransport implements HttpTransport {
         headers: requestHeaders(request),
         body: requestBody(request),
         signal: request.signal,
-        // No limit unless the caller sets one.
-        timeout: request.timeout ?? false,
+        timeout: false,
         retry: 0,
         throwHttpErrors: false,
       });
       response = await toHttpResponse<T>(answer, request.responseType);
     } catch (error) {
-      const reason = error instanceof TimeoutError ? 'timed out' : error instanceof Error ? error.message : String(error);
+      const reason = error instanceof Error ? error.message : String(error);
       throw new HttpError(`Request failed without an answer: ${request.method} ${request.url} (${reason})`, request, undefined, {
         cause: error,
       });
@@ -133,7 +187,11 @@ export class FetchHttpTransport implements HttpTransport {
 
 /** The phone transport: the web view's fetch reaches the backend directly, so it is the browser transport. */
 export class CapacitorHttpTransport implements HttpTransport {
-  private readonly web = new FetchHttpTransport();
+  private readonly web: FetchHttpTransport;
+
+  constructor(options: HttpTransportOptions = {}) {
+    this.web = new FetchHttpTransport(options);
+  }
 
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     return this.web.request<T>(request);
@@ -161,12 +219,15 @@ function pathPattern(template: string): RegExp {
 
 /**
  * In-memory transport for tests. Routes match on method and path (a "{name}" segment matches any one
- * segment) or on a predicate; the latest registered route wins. Unmatched requests answer 404, and a
- * handler that throws stands for a request that got no answer.
+ * segment) or on a predicate; the latest registered route wins. Unmatched requests answer 404, a
+ * handler that throws stands for a request that got no answer, and one that never settles for a server
+ * that never answers (failing after the request's time-out; the fake has none of its own by default).
  */
 export class FakeHttpTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
   private readonly routes: Route[] = [];
+
+  constructor(private readonly options: HttpTransportOptions = {}) {}
 
   on(method: string, path: string, reply: FakeHttpReply | FakeHttpHandler = {}): this {
     const pattern = pathPattern(path);
@@ -190,8 +251,12 @@ export class FakeHttpTransport implements HttpTransport {
     this.routes.length = 0;
   }
 
-  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     this.requests.push(request);
+    return sendWithTimeout(request, this.options.timeoutMs ?? 0, (timed) => this.answer<T>(timed));
+  }
+
+  private async answer<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     const route = this.routes.find((candidate) => candidate.matches(request));
     let reply: FakeHttpReply;
     try {
@@ -207,6 +272,6 @@ export class FakeHttpTransport implements HttpTransport {
   }
 }
 
-export function createHttpTransport(isNative: boolean): HttpTransport {
-  return isNative ? new CapacitorHttpTransport() : new FetchHttpTransport();
+export function createHttpTransport(isNative: boolean, options: HttpTransportOptions = {}): HttpTransport {
+  return isNative ? new CapacitorHttpTransport(options) : new FetchHttpTransport(options);
 }
