@@ -1,5 +1,3 @@
-import ky from 'ky';
-
 /** One HTTP request as the app's callers describe it; adapters ignore members they do not know. */
 export interface HttpRequest {
   url: string;
@@ -144,9 +142,9 @@ async function toHttpResponse<T>(response: Response, responseType: HttpRequest['
 }
 
 /**
- * The browser transport: ky over the fetch API, much smaller than an XHR library at start-up. It
- * never retries (the data layer decides that) and never throws for a status itself, so every
- * failure record carries the answer's status and body; the time-out is the shared one above.
+ * The browser transport: the fetch API itself, much smaller than an XHR library at start-up. It
+ * never retries (the data layer decides that); every failure record carries the answer's status
+ * and body, and the time-out is the shared one above.
  */
 export class FetchHttpTransport implements HttpTransport {
   private readonly timeoutMs: number;
@@ -162,14 +160,11 @@ export class FetchHttpTransport implements HttpTransport {
   private async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     let response: HttpResponse<T>;
     try {
-      const answer = await ky(request.url, {
+      const answer = await fetch(request.url, {
         method: request.method,
         headers: requestHeaders(request),
-        body: requestBody(request),
-        signal: request.signal,
-        timeout: false,
-        retry: 0,
-        throwHttpErrors: false,
+        body: requestBody(request) ?? null,
+        signal: request.signal ?? null,
       });
       response = await toHttpResponse<T>(answer, request.responseType);
     } catch (error) {
