@@ -4,6 +4,7 @@ import { QueryStore, queryStoreOf } from '../api/data';
 import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { NavigationProvider } from '../navigation/NavigationContext';
+import { OnboardingProvider } from '../onboarding';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import type { SessionStart } from '../session/sessionSteps';
@@ -54,7 +55,9 @@ export function AppProviders({ queryClient, sessionStart, children }: AppProvide
                 <ActivePetProvider>
                   <ShellOwnerBridge>
                     <ScreenStateProviders>
-                      <ErrorCatcher>{children}</ErrorCatcher>
+                      <ErrorCatcher>
+                        <OnboardingProvider>{children}</OnboardingProvider>
+                      </ErrorCatcher>
                     </ScreenStateProviders>
                   </ShellOwnerBridge>
                 </ActivePetProvider>
