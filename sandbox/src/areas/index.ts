@@ -6,10 +6,12 @@ import { healthArea } from './health.js';
 import { locationArea } from './location.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
+import { rewardsArea } from './rewards.js';
 import { storageArea } from './storage.js';
 import { userArea } from './user.js';
+import { vouchersArea } from './vouchers.js';
 import { walletArea } from './wallet.js';
 
 /** Every area the sandbox serves; a new area is added to this list and nowhere else. */
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
-  activitiesArea, locationArea, walletArea];
+  activitiesArea, locationArea, walletArea, rewardsArea, vouchersArea];
