@@ -4,6 +4,7 @@ import { InboxView } from '../../community/contentCards/InboxView';
 import { DashboardView } from '../../goals/dashboard/DashboardView';
 import { ActivityDetailsView } from '../../history/ActivityDetailsView';
 import { ViewActivityView } from '../../history/ViewActivityView';
+import { rewardScreens } from '../../rewards';
 import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
 import { AppResumeGuard } from '../../tracking/AppResumeGuard';
@@ -80,10 +81,10 @@ export function SignedInScreens() {
         />
         <AppRoute path={dashboard.contentCards.root()} screen={<InboxView />} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
         <AppRoute path={profiles.communicationPreferences()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={rewards.root()} screen={notBuilt} />
-        <AppRoute path={rewards.singleReward()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={rewards.purchasedReward()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
-        <AppRoute path={rewards.purchasedRewardNoVoucher()} screen={notBuilt} parameters={{ ...NO_NAV, ...NESTED }} />
+        <AppRoute path={rewards.root()} screen={rewardScreens.store()} />
+        <AppRoute path={rewards.singleReward()} screen={rewardScreens.details()} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={rewards.purchasedReward()} screen={rewardScreens.purchased()} parameters={{ ...NO_NAV, ...NESTED }} />
+        <AppRoute path={rewards.purchasedRewardNoVoucher()} screen={rewardScreens.purchased()} parameters={{ ...NO_NAV, ...NESTED }} />
         <AppRoute
           path={onboarding.yourName()}
           screen={notBuilt}
@@ -118,9 +119,9 @@ export function SignedInScreens() {
         />
         <AppRoute path={onboarding.recommendedActivity()} screen={notBuilt} parameters={{ ...NO_NAV, ...NO_BACK }} />
         {/* With badges on, the wallet is a main tab; otherwise it opens over the dashboard. */}
-        <AppRoute path={wallet.root()} screen={notBuilt} parameters={badgesEnabled ? {} : { ...MODAL, ...BACK }} />
-        <AppRoute path={wallet.voucher()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={wallet.viewVoucher()} screen={notBuilt} parameters={{ ...BACK, ...MODAL, ...NO_NAV }} />
+        <AppRoute path={wallet.root()} screen={rewardScreens.wallet()} parameters={badgesEnabled ? {} : { ...MODAL, ...BACK }} />
+        <AppRoute path={wallet.voucher()} screen={rewardScreens.voucher()} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={wallet.viewVoucher()} screen={rewardScreens.voucherCode()} parameters={{ ...BACK, ...MODAL, ...NO_NAV }} />
         <AppRoute path={badges.root()} screen={notBuilt} />
         <AppRoute path={badges.pet()} screen={notBuilt} parameters={{ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }} />
         <AppRoute path={badges.fleaAndWorm.root()} screen={notBuilt} parameters={{ ...BACK, ...NESTED }} />

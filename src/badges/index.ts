@@ -1,0 +1,2 @@
+export { usePetBadges, type PetBadgesReading } from './usePetBadges';
+export { BadgeId } from './badgeTable';

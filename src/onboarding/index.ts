@@ -1,0 +1,1 @@
+export { UserChecks } from './UserChecks';
