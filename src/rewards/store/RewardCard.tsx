@@ -66,7 +66,7 @@ export function RewardCard({ imageUrl, locked, price, name, categoryName, catego
   );
   const className = [styles.card, border && styles.border].filter(Boolean).join(' ');
   return onClick ? (
-    <button type="button" className={className} onClick={press} data-testid={testId} aria-label={name ?? summary}>
+    <button type="button" className={className} onClick={press} data-testid={testId}>
       {body}
     </button>
   ) : (
