@@ -174,8 +174,10 @@ test.describe('reward store and wallet', () => {
     await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.includes('access-token')))).toBe(true);
     // Onboarding is its own journey; here the owner is let through with Crunzels to spend.
     await expect.poll(async () => (await request.post(`${sandboxUrl}/__control/rewards/shopper`, { data: { email, crunzels: 1000 } })).status()).toBe(200);
-    await page.goto('./#/rewards/single-reward/1');
     await page.reload();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('link', { name: 'Rewards' }).click();
+    await page.getByTestId('reward-card').first().click();
     await expect(page.getByTestId('purchase-info')).toHaveText(/^You have not yet verified the email address/);
     await page.getByRole('button', { name: 'Verify email' }).click();
     const modal = page.getByTestId('check-your-email');
