@@ -4,6 +4,7 @@ import styles from './ControlGalleryView.module.css';
 import { ButtonsSection } from './gallery/ButtonsSection';
 import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
+import { ListsAndSheetsSection } from './gallery/ListsAndSheetsSection';
 import { PicturesSection } from './gallery/PicturesSection';
 
 /** The gallery's own toast queue, drawn plainly so control journeys can see what a control reported. */
@@ -35,6 +36,7 @@ export function ControlGalleryView() {
         <FormsSection />
         <PicturesSection />
         <ContentSection />
+        <ListsAndSheetsSection />
       </main>
       <GalleryToasts service={toasts} />
     </ToastProvider>
