@@ -59,6 +59,8 @@ export function renderRewards(setup: RewardsSetup) {
               <AppRoute path={Routes.wallet.root()} screen={<WalletView />} />
               <AppRoute path={Routes.wallet.voucher()} screen={<VoucherView />} />
               <AppRoute path={Routes.wallet.viewVoucher()} screen={<VoucherCodeView />} />
+              <AppRoute path={Routes.badges.root()} exact={false} screen={<WhereView />} />
+              <AppRoute path={Routes.dashboard.root()} screen={<WhereView />} />
               <AppRoute path={FALLBACK} exact={false} screen={<WhereView />} />
             </RouteTransitions>
             <ModalHost />
