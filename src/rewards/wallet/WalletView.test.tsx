@@ -76,7 +76,7 @@ describe('WalletView', () => {
 describe('VoucherView', () => {
   function voucherScreen(fields: Record<string, unknown>) {
     const view = renderRewards({ path: '/wallet/voucher/v-1' });
-    let current = voucher(1, { code: 'CRZ-ABCD-EFGH', ...fields });
+    let current: Record<string, unknown> = voucher(1, { code: 'CRZ-ABCD-EFGH', ...fields });
     view.transport.on('GET', ONE, () => ({ data: current }));
     view.transport.on('POST', '/v2/user/wallet/vouchers/{id}/redeem', () => {
       current = { ...current, redemptionTimestamp: '2026-01-01T00:00:00.000Z' };
