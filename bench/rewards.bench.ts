@@ -99,13 +99,28 @@ async function timeToStore(browser: Browser, signedIn: SignedIn): Promise<number
 async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number[]> {
   const context = await signedInContext(browser, signedIn);
   const page = await throttledPage(context);
+  if (process.env.BENCH_DEBUG) {
+    page.on('requestfailed', (request) => console.error('failed', request.url(), request.failure()?.errorText));
+    page.on('response', (response) => {
+      if (response.url().includes('/v2/rewards')) console.error(response.status(), response.url());
+    });
+    page.on('console', (message) => console.error('console', message.text()));
+  }
   await page.goto(STORE);
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+  try {
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+  } catch (error) {
+    throw new Error(`The store showed no cards at ${page.url()}: ${(await page.textContent('body'))?.slice(0, 300)}`, { cause: error });
+  }
   const times: number[] = [];
   for (let shown = 10; shown < PAGES * 10; shown += 10) {
     const started = Date.now();
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: CARD, count: shown + 10 }, { timeout: 60_000 });
+    try {
+      await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: CARD, count: shown + 10 }, { timeout: 60_000 });
+    } catch (error) {
+      throw new Error(`No more cards after ${await cards(page)} at ${page.url()}`, { cause: error });
+    }
     times.push(Date.now() - started);
   }
   const total = await cards(page);

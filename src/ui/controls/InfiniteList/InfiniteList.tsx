@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import InfiniteScroll from 'react-infinite-scroll-component';
 import { Loader } from '../../Loader';
 import styles from './InfiniteList.module.css';
@@ -23,8 +23,34 @@ export interface InfiniteListProps {
 
 /** A list that asks for its next page as it is scrolled, at most once per change of its item count. */
 export function InfiniteList({ itemCount, hasMore, loadMore, scrollableTarget, height, endMessage, className, testId, children }: InfiniteListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  });
+  // The library ignores the end coming into view between a page being drawn and its guard being
+  // reset, and then waits for the end to leave and come back. Scrolling the page checks again;
+  // `loadMore` itself keeps to one request per item count.
+  const windowScroll = scrollableTarget === undefined && height === undefined;
+  useEffect(() => {
+    if (!windowScroll || !hasMore) return undefined;
+    let frame = 0;
+    const check = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const bottom = list.current?.getBoundingClientRect().bottom;
+        if (bottom !== undefined && bottom <= window.innerHeight / INFINITE_LIST_THRESHOLD) latest.current();
+      });
+    };
+    window.addEventListener('scroll', check, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', check);
+    };
+  }, [windowScroll, hasMore, itemCount]);
+
   return (
-    <div className={className} data-testid={testId}>
+    <div className={className} data-testid={testId} ref={list}>
       <InfiniteScroll
         dataLength={itemCount}
         next={loadMore}
