@@ -113,7 +113,20 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
     throw new Error(`The store showed no cards at ${page.url()}: ${(await page.textContent('body'))?.slice(0, 300)}`, { cause: error });
   }
   const times: number[] = [];
+  let answeredAt = 0;
+  let askedAt = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/v2/rewards?')) askedAt = Date.now();
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/v2/rewards?')) answeredAt = Date.now();
+  });
+  const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : undefined;
   for (let shown = 10; shown < PAGES * 10; shown += 10) {
+    if (profiler && shown === PAGES * 10 - 30) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
     const started = Date.now();
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     try {
@@ -122,6 +135,16 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
       throw new Error(`No more cards after ${await cards(page)} at ${page.url()}`, { cause: error });
     }
     times.push(Date.now() - started);
+    if (process.env.BENCH_DEBUG) console.error(shown, 'ask', askedAt - started, 'answer', answeredAt - started, 'drawn', Date.now() - started);
+  }
+  if (profiler) {
+    const { profile } = (await profiler.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[] } };
+    const self = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const name = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0));
+    }
+    console.error([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
   }
   const total = await cards(page);
   if (total < PAGES * 10) throw new Error(`Only ${total} cards were drawn`);

@@ -37,7 +37,9 @@ export function RewardCard({ imageUrl, locked, price, name, categoryName, catego
   };
   const body = (
     <>
-      <div className={styles.hero} style={imageUrl ? { backgroundImage: `url("${encodeURI(imageUrl)}")` } : undefined}>
+      <div className={styles.hero}>
+        {/* Lazily: a long store must not fetch and decode every picture it holds. */}
+        {imageUrl ? <img className={styles.heroPicture} src={imageUrl} alt="" loading="lazy" decoding="async" /> : null}
         {locked ? (
           <span className={styles.lockNotice}>
             <Icon name={Icons.blockedCategory} size={16} /> Microchip Required!
@@ -64,7 +66,7 @@ export function RewardCard({ imageUrl, locked, price, name, categoryName, catego
       </div>
     </>
   );
-  const className = [styles.card, border && styles.border].filter(Boolean).join(' ');
+  const className = [styles.card, border && styles.border, arrow && styles.listed].filter(Boolean).join(' ');
   return onClick ? (
     <button type="button" className={className} onClick={press} data-testid={testId}>
       {body}
