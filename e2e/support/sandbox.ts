@@ -25,6 +25,11 @@ export class SandboxControl {
     await this.call('POST', 'reset');
   }
 
+  /** Runs a seed scenario of the sandbox ("three-dogs", "one-dog", ...). */
+  async seed(scenario: string): Promise<void> {
+    await this.call('POST', 'seed', { scenario });
+  }
+
   async token(sub = 'auth0|demo-owner'): Promise<string> {
     const answer = (await this.call('POST', 'token', { sub })) as { access_token: string };
     return answer.access_token;
@@ -32,6 +37,11 @@ export class SandboxControl {
 
   async failNext(path: string, status: number, times: number): Promise<void> {
     await this.call('POST', 'faults', { path, status, times });
+  }
+
+  /** A fault until cleared: matching requests answer `status` (503 by default), or are held unanswered with `hang`. */
+  async fault(fault: { path: string; method?: string; status?: number; hang?: boolean }): Promise<void> {
+    await this.call('POST', 'faults', fault);
   }
 
   async clearFaults(): Promise<void> {

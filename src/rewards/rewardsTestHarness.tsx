@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import type { Dog, Microchip, User } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
-import { FALLBACK, renderScreenSet, WhereView } from '../navigation/navigationTestHarness';
+import { FALLBACK, renderScreenSet, WhereView } from '../testing/navigationHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SIGNED_OUT_SESSION, SessionContext, type IdentityProfile, type SessionState } from '../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';

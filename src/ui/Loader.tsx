@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { useNavigation } from './navigator/NavigationContext';
+import { Routes } from './navigator/routes';
 import { platformServices } from '../platform/services';
-import { useSession } from '../session/SessionContext';
+import { useShellSession } from './shell/ShellContext';
 import logo from './assets/logo.svg';
 import { AppButton } from './controls/AppButton/AppButton';
 import styles from './Loader.module.css';
@@ -17,9 +17,11 @@ export interface LoaderProps {
   loadingMessage?: string;
   /** After this many milliseconds the failure panel with "Reset app" is added. */
   failAfterTimeout?: number;
+  /** What is waited for has already failed: the failure panel at once. */
+  failed?: boolean;
 }
 
-export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTimeout }: LoaderProps) {
+export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTimeout, failed: failedAlready = false }: LoaderProps) {
   const [failedAfter, setFailedAfter] = useState<number | undefined>();
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTime
   const className = [styles.loader, fullScreen && styles.fullScreen, fill && styles.fill, darkBg && styles.darkBg]
     .filter(Boolean)
     .join(' ');
-  const failed = failedAfter !== undefined && failedAfter === failAfterTimeout;
+  const failed = failedAlready || (failedAfter !== undefined && failedAfter === failAfterTimeout);
   return (
     <div className={className} role="status" aria-live="polite" aria-busy={!failed} data-testid="loader">
       <img className={styles.logo} src={logo} alt="Loading" />
@@ -43,7 +45,7 @@ export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTime
 }
 
 function FailurePanel({ darkBg }: { darkBg: boolean | undefined }) {
-  const { logout } = useSession();
+  const { logout } = useShellSession();
   const { navigate } = useNavigation();
   const [resetting, setResetting] = useState(false);
 

@@ -24,5 +24,13 @@ export {
   type ProcessingResult,
 } from './ApiResponseProcessor';
 export { ApiErrors, type ValidationError } from './ApiErrors';
-export { connectNavigator, connectSession, connectToasts, type NavigateFunction, type SessionRefresher } from './responseServices';
+export { BadAnswerError, requestFailureOf, type RequestFailure, type RequestFailureKind } from './requestFailure';
+export {
+  connectNavigator,
+  connectServerMessages,
+  connectSession,
+  type NavigateFunction,
+  type SessionRefresher,
+  type ShowServerMessage,
+} from './responseServices';
 export type { Answer, Family, OperationName, OperationParameters, Staleness } from './types';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../app/settings';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { buildSettings } from '../../api/config/settings';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { AppButton, Icon } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format';
 import { Icons } from '../../ui/Icons';

@@ -1,5 +1,5 @@
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import logo from '../../ui/assets/logo.svg';
 import { AppButton, Countdown, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';

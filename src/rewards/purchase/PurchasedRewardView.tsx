@@ -1,9 +1,9 @@
 import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
 import { useAppRatingPrompt } from '../../community';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 
 const events = AnalyticsEvents.RewardView;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 
 import { useUser } from '../../session/UserContext';
 import { AppButton, Expandable } from '../../ui/controls';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../../ui/navigator';
 import { parseLinkParameters } from '../../session/DeepLinkHandler';
 import { isSafeInAppRoute } from '../../session/inAppRoute';
 import { MarkdownText } from '../../ui/controls';

@@ -1,7 +1,7 @@
 import { FileStore } from '../../api/files';
-import { buildSettings } from '../../app/settings';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { buildSettings } from '../../api/config/settings';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';

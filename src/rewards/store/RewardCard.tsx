@@ -1,4 +1,4 @@
-import { trackAnalyticsEvent } from '../../community/analytics';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { CurrencyLogo, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
 import { formatCrunzels } from '../useWalletBalance';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { FormProvider } from 'react-hook-form';
 import { useQuery } from '../../api/data';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { CurrencyLogo, Expandable, Icon, RadioList, useAppForm } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
 import { CATEGORIES_PAGE_SIZE, PriceBands } from './rewardFilters';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import type { Reward } from '../../api/generated/models';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { InfiniteList } from '../../ui/controls';
 import { RewardCard } from './RewardCard';
 import styles from './RewardStore.module.css';

@@ -1,8 +1,8 @@
 import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 import { dateFromISOString } from '../../ui/format';
 import styles from './Wallet.module.css';

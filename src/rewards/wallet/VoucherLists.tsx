@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useRequest } from '../../api/data';
 import { VoucherStatus, type Voucher } from '../../api/generated/models';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { AppButton, usePagedList, ViewMoreButton, type Page, type PagedListState } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { VoucherTicket, type TicketStatus } from './VoucherTicket';

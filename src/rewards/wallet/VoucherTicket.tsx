@@ -1,4 +1,4 @@
-import { trackAnalyticsEvent } from '../../community/analytics';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { dateFromISOString } from '../../ui/format';
 import styles from './Wallet.module.css';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useMutation, useQuery } from '../../api/data';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { AppButton, Expandable, MARKDOWN_BROWSER_OPTIONS } from '../../ui/controls';
 import { webAddress } from '../../ui/format';

@@ -1,12 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import type { Dog, IdValue } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { ProgressWheel } from '../../goals/ProgressWheel';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { ProgressWheel } from '../../goals';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';
-import { ActivityTable } from './ActivityTable';
+import { ScreenState } from '../../ui/ScreenState';
+import { ActivityTable, ActivityTableSkeleton } from './ActivityTable';
 import styles from './record.module.css';
 import { useTodaysSummary } from './useTodaysSummary';
 import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
@@ -79,15 +80,17 @@ function PetSlide({ pet, selected, onToggle }: { pet: Dog; selected: boolean; on
         onSelect={onToggle}
         label={`${selected ? 'Remove' : 'Add'} ${name}`.trim()}
       />
-      <ActivityTable
-        petName={name}
-        totalSeconds={summary.totalSeconds}
-        targetSeconds={summary.targetSeconds}
-        numberOfActivities={summary.numberOfActivities}
-        earnedCrunzels={summary.earnedCrunzels}
-        maxCrunzels={summary.maxCrunzels}
-        loading={summary.isFetchingActivities}
-      />
+      <ScreenState sources={[summary.source]} loading={<ActivityTableSkeleton petName={name} />}>
+        <ActivityTable
+          petName={name}
+          totalSeconds={summary.totalSeconds}
+          targetSeconds={summary.targetSeconds}
+          numberOfActivities={summary.numberOfActivities}
+          earnedCrunzels={summary.earnedCrunzels}
+          maxCrunzels={summary.maxCrunzels}
+          loading={summary.isFetchingActivities}
+        />
+      </ScreenState>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
 import { ListsAndSheetsSection } from './gallery/ListsAndSheetsSection';
 import { PicturesSection } from './gallery/PicturesSection';
+import { RecordFieldsSection } from './gallery/RecordFieldsSection';
 
 /** The gallery's own toast queue, drawn plainly so control journeys can see what a control reported. */
 function GalleryToasts({ service }: { service: InMemoryToastService }) {
@@ -34,6 +35,7 @@ export function ControlGalleryView() {
         </header>
         <ButtonsSection />
         <FormsSection />
+        <RecordFieldsSection />
         <PicturesSection />
         <ContentSection />
         <ListsAndSheetsSection />

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { useActivePet } from '../../session/ActivePetContext';
+import { useNavigation } from '../navigator/NavigationContext';
+import { useShellOwner } from './ShellContext';
 import { Loader } from '../Loader';
 import { ActivityStatusBanner } from './ActivityStatusBanner';
 import styles from './PageFrame.module.css';
@@ -20,6 +20,8 @@ export interface PageFrameProps {
   hideHeaderWhenLoading?: boolean;
   /** Milliseconds until the loader offers "Reset app". */
   failLoadingAfterTimeout?: number;
+  /** What the loader waits for has failed: it offers "Reset app" at once. */
+  loadingFailed?: boolean;
   testId?: string;
   /** Becomes the active dog whenever it changes. */
   selectedPetId?: string;
@@ -45,6 +47,7 @@ export function PageFrame({
   loading,
   hideHeaderWhenLoading,
   failLoadingAfterTimeout,
+  loadingFailed,
   testId,
   selectedPetId,
   className,
@@ -53,7 +56,7 @@ export function PageFrame({
 }: PageFrameProps) {
   const { pathname } = useLocation();
   const { currentRoute } = useNavigation();
-  const { setActivePetId } = useActivePet();
+  const { setActivePetId } = useShellOwner();
 
   useEffect(() => {
     if (selectedPetId !== undefined) setActivePetId(selectedPetId);
@@ -96,7 +99,7 @@ export function PageFrame({
         data-vertically-centered={verticallyCenteredContent || undefined}
         data-unpadded={unpadded || undefined}
       >
-        {loading ? <Loader fullScreen failAfterTimeout={failLoadingAfterTimeout} darkBg={dark} /> : children}
+        {loading ? <Loader fullScreen failAfterTimeout={failLoadingAfterTimeout} failed={loadingFailed} darkBg={dark} /> : children}
       </div>
     </div>
   );

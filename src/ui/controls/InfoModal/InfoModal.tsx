@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import blobGreen from '../../assets/blob-green.svg';
 import blobPink from '../../assets/blob-pink.svg';
 import { Icons } from '../../Icons';

@@ -1,0 +1,64 @@
+import { lazy, Suspense } from 'react';
+import { useQuery } from '../api/data';
+import type { User } from '../api/generated/models';
+import { useSession } from '../session/SessionContext';
+import { useUser } from '../session/UserContext';
+import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
+import { OnboardingScreens } from './screenSets/OnboardingScreens';
+import { QueueScreens } from './screenSets/QueueScreens';
+import { SignInScreens } from './screenSets/SignInScreens';
+
+// Its own chunk: visitors who are not signed in never download the signed-in screens.
+const SignedInScreens = lazy(() => import('./screenSets/SignedInScreens'));
+
+export type ScreenSet = 'loader' | 'signIn' | 'queue' | 'onboarding' | 'signedIn';
+
+export interface GateInputs {
+  hasToken: boolean;
+  userLoading: boolean;
+  queueLoading: boolean;
+  inOnboardingQueue: boolean;
+  user: User | undefined;
+}
+
+export function chooseScreenSet({ hasToken, userLoading, queueLoading, inOnboardingQueue, user }: GateInputs): ScreenSet {
+  if (userLoading || queueLoading) return 'loader';
+  if (!hasToken) return 'signIn';
+  if (inOnboardingQueue) return 'queue';
+  if (user && user.isOnboardingComplete !== true) return 'onboarding';
+  return 'signedIn';
+}
+
+/** Decides which screens exist at all, from the session, the user record and the onboarding queue. */
+export function AccessGate() {
+  const { accessToken } = useSession();
+  const { user, userLoading } = useUser();
+  const hasToken = accessToken !== '';
+  const [queue] = useQuery('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet', { autoInvoke: hasToken });
+
+  const screenSet = chooseScreenSet({
+    hasToken,
+    userLoading,
+    queueLoading: queue.isFetching,
+    inOnboardingQueue: queue.data?.data?.inOnboardingQueue === true,
+    user,
+  });
+
+  switch (screenSet) {
+    case 'loader':
+      // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.
+      return <Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />;
+    case 'signIn':
+      return <SignInScreens />;
+    case 'queue':
+      return <QueueScreens />;
+    case 'onboarding':
+      return <OnboardingScreens />;
+    case 'signedIn':
+      return (
+        <Suspense fallback={<Loader fullScreen />}>
+          <SignedInScreens />
+        </Suspense>
+      );
+  }
+}
