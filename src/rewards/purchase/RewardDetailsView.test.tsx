@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BadgeId } from '../../api/generated/models';
-import { renderRewards, reward } from '../rewardsTestHarness';
+import { renderRewards, reward } from '../../testing/rewardsHarness';
 import { firstPetWithoutMicrochipBadge } from './NearlyThereModal';
 import { voucherName } from './PurchasedRewardView';
 

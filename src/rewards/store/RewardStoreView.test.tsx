@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRewards, reward, rewardPage } from '../rewardsTestHarness';
+import { renderRewards, reward, rewardPage } from '../../testing/rewardsHarness';
 import { END_OF_LIST_TEXT } from './RewardList';
 
 const REWARDS = '/v2/rewards';

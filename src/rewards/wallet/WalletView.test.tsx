@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FakeHttpReply } from '../../platform/http';
-import { renderRewards } from '../rewardsTestHarness';
+import { renderRewards } from '../../testing/rewardsHarness';
 import { EMPTY_WALLET_TEXT, WALLET_LOAD_FAILED } from './VoucherLists';
 
 const ACTIVE = '/v2/user/wallet/vouchers';

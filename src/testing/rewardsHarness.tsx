@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
-import { setupDataLayer } from '../testing/dataLayer';
+import { setupDataLayer } from './dataLayer';
 import type { Dog, Microchip, User } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
-import { FALLBACK, renderScreenSet, WhereView } from '../testing/navigationHarness';
+import { FALLBACK, renderScreenSet, WhereView } from './navigationHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import { Routes } from '../ui/navigator';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SIGNED_OUT_SESSION, SessionContext, type IdentityProfile, type SessionState } from '../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
 import { ModalHost, ModalLayerProvider } from '../ui/modal';
-import { PurchasedRewardView } from './purchase/PurchasedRewardView';
-import { RewardDetailsView } from './purchase/RewardDetailsView';
-import { RewardStoreView } from './store/RewardStoreView';
-import { VoucherCodeView } from './wallet/VoucherCodeView';
-import { VoucherView } from './wallet/VoucherView';
-import { WalletView } from './wallet/WalletView';
+import { PurchasedRewardView } from '../rewards/purchase/PurchasedRewardView';
+import { RewardDetailsView } from '../rewards/purchase/RewardDetailsView';
+import { RewardStoreView } from '../rewards/store/RewardStoreView';
+import { VoucherCodeView } from '../rewards/wallet/VoucherCodeView';
+import { VoucherView } from '../rewards/wallet/VoucherView';
+import { WalletView } from '../rewards/wallet/WalletView';
 
 export interface RewardsSetup {
   path: string;
