@@ -12,8 +12,8 @@ const FEATURES = ['tracking', 'goals', 'history', 'rewards', 'badges', 'onboardi
 const FEATURE_USES = {
   community: [],
   badges: [],
-  rewards: ['community', 'badges', 'onboarding'],
-  onboarding: [],
+  rewards: ['community', 'badges'],
+  onboarding: ['goals'],
   profiles: [],
   games: [],
   goals: ['community', 'badges', 'rewards'],

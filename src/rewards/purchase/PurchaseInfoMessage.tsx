@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useQuery } from '../../api/data';
-import { UserChecks } from '../../onboarding';
+import { isPurchaseEligible } from './purchaseEligibility';
 import { useSession } from '../../session/SessionContext';
 import { useUser } from '../../session/UserContext';
 import { useWalletBalance } from '../useWalletBalance';
@@ -22,7 +22,7 @@ export function PurchaseInfoMessage({ price }: { price: number }) {
   useEffect(() => {
     if (checked.current || user === undefined) return;
     checked.current = true;
-    if (!UserChecks.isPurchaseEligible(user)) void refetchUser();
+    if (!isPurchaseEligible(user)) void refetchUser();
     if (!verified) void refreshUser().catch(() => undefined);
   }, [user, verified, refetchUser, refreshUser]);
 

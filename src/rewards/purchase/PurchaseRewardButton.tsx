@@ -5,7 +5,7 @@ import { NotificationEventType, type PurchaseRefusal } from '../../api/generated
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
-import { UserChecks } from '../../onboarding';
+import { isPurchaseEligible } from './purchaseEligibility';
 import { useSession } from '../../session/SessionContext';
 import { useUser } from '../../session/UserContext';
 import { AppButton } from '../../ui/controls';
@@ -38,7 +38,7 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
   const [purchase, purchasing] = useMutation('rewardClient', 'v2RewardsRewardIdPurchasePost');
 
   const verified = identity?.email_verified === true;
-  const eligible = UserChecks.isPurchaseEligible(user);
+  const eligible = isPurchaseEligible(user);
   const disabled = user === undefined || price === undefined || (verified && eligible && price > balance);
 
   const refused = (error: unknown) => {
