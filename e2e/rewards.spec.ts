@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
-import { logIn, signInThroughProvider } from './support/session';
+import { logIn } from './support/session';
 
 const { sandboxUrl, idpUrl } = e2eAddresses();
 const SHOPPING_CRUNZELS = 5000;
@@ -165,17 +165,10 @@ test.describe('reward store and wallet', () => {
     await expect(page.getByRole('heading', { name: 'Rewards Details' })).toBeVisible();
   });
 
-  test('a newly signed-up owner verifies the address through the e-mailed link and then buys', async ({ page, request }) => {
-    const email = `new-${Date.now()}@crunzel.test`;
-    await page.goto('./');
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByRole('link', { name: 'Sign up' }).click();
-    await signInThroughProvider(page, email, 'a-good-password-1');
-    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).some((key) => key.includes('access-token')))).toBe(true);
-    // Onboarding is its own journey; here the owner is let through with Crunzels to spend.
-    await expect.poll(async () => (await request.post(`${sandboxUrl}/__control/rewards/shopper`, { data: { email, crunzels: 1000 } })).status()).toBe(200);
-    await page.reload();
-    await page.getByRole('button', { name: 'Ok' }).click();
+  test('an owner whose address is not verified verifies it through the e-mailed link and then buys', async ({ page, request }) => {
+    const email = 'unverified@crunzel.test';
+    await seed(request, 'rewards');
+    await openDashboard(page, email);
     await page.getByRole('link', { name: 'Rewards' }).click();
     await page.getByTestId('reward-card').first().click();
     await expect(page.getByTestId('purchase-info')).toHaveText(/^You have not yet verified the email address/);
