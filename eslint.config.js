@@ -12,7 +12,7 @@ const FEATURES = ['tracking', 'goals', 'history', 'rewards', 'badges', 'onboardi
 const FEATURE_USES = {
   community: [],
   badges: [],
-  rewards: [],
+  rewards: ['community', 'badges'],
   onboarding: ['goals'],
   profiles: [],
   games: [],
