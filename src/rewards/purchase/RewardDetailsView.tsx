@@ -3,7 +3,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 
-import { useUser } from '../../session/UserContext';
+import { useSuspiciousMicrochips } from '../../session/UserContext';
 import { AppButton, Expandable } from '../../ui/controls';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { RewardCard } from '../store/RewardCard';
@@ -21,7 +21,7 @@ export function RewardDetailsView() {
   const { id = '' } = useParams();
   const [{ data, isFetching, error }, refetch] = useQuery('rewardClient', 'v2RewardsIdGet', { parameters: { id } });
   const reward = data?.data;
-  const { hasSuspiciousMicrochipNumbers } = useUser();
+  const { hasSuspiciousMicrochipNumbers } = useSuspiciousMicrochips();
   const retry = useCallback(() => void refetch(), [refetch]);
 
   const header = (

@@ -2,14 +2,15 @@ import { FileStore } from '../../api/files';
 import { buildSettings } from '../../api/config/settings';
 import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
-import { useUser } from '../../session/UserContext';
+import { useSuspiciousMicrochips, useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 
 /** Covers every reward while one of the owner's dogs has a microchip number we could not verify. */
 export function SuspiciousMicrochipModal() {
   const { navigate } = useNavigation();
-  const { hasSuspiciousMicrochipNumbers, suspiciousMicrochips, pets } = useUser();
+  const { pets } = useUser();
+  const { hasSuspiciousMicrochipNumbers, suspiciousMicrochips } = useSuspiciousMicrochips();
   const petId = suspiciousMicrochips[0]?.petId?.value;
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
   const back = () => navigate(Routes.rewards.root(), 'back');

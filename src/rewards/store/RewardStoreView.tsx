@@ -5,7 +5,7 @@ import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
-import { useUser } from '../../session/UserContext';
+import { useSuspiciousMicrochips } from '../../session/UserContext';
 import { AppButton, Icon, TabBar } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
 import { Loader } from '../../ui/Loader';
@@ -31,7 +31,7 @@ export function RewardStoreView() {
   const tab: RewardTab | undefined = isRewardTab(asked) ? asked : undefined;
   const { navigate } = useNavigation();
   const badgesEnabled = useBadgesEnabled();
-  const { hasSuspiciousMicrochipNumbers } = useUser();
+  const { hasSuspiciousMicrochipNumbers } = useSuspiciousMicrochips();
   const [filters, setFilters] = useState<{ tab: RewardTab | undefined; values: RewardFilters }>({ tab, values: NO_FILTERS });
   // Another tab clears the category and price.
   const current = filters.tab === tab ? filters.values : NO_FILTERS;

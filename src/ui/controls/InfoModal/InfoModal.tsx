@@ -4,7 +4,7 @@ import blobGreen from '../../assets/blob-green.svg';
 import blobPink from '../../assets/blob-pink.svg';
 import { Icons } from '../../Icons';
 import { ModalSheet } from '../../modal/ModalSheet';
-import { ModalTitle } from '../../modal/ModalFrame';
+import { ModalTitle } from '../../modal/ModalTitle';
 import { AppButton } from '../AppButton/AppButton';
 import type { ButtonAccentColor, ButtonBackgroundColor } from '../AppButton/buttonLook';
 import { Avatar } from '../Avatar/Avatar';
