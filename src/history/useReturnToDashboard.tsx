@@ -5,7 +5,7 @@ import { readNavigationState } from '../navigation/routeParameters';
 import { Routes } from '../navigation/routes';
 import { usePets } from '../session/usePets';
 import { useTracking } from '../tracking/TrackingContext';
-import { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking/record/GoalPrompts';
+import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking/record/GoalPrompts';
 import { useModal } from '../ui/modal';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 
@@ -25,6 +25,7 @@ export function useReturnToDashboard(): () => void {
   const openGoalPrompts = useModal<void, GoalPromptLists>((modal, lists) => <GoalPrompts lists={lists} onClose={modal.close} />, {
     // The prompts end on the dashboard through their own last button.
     closeOnBackgroundClick: false,
+    title: GOAL_PROMPTS_TITLE,
   });
 
   const toDashboard = () => {
