@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router';
 import { useNavigation } from '../navigation/NavigationContext';
-import { readNavigationState } from '../navigation/routeParameters';
-import { Routes } from '../navigation/routes';
+import { readNavigationState } from '../ui/navigator/routeParameters';
+import { Routes } from '../ui/navigator/routes';
 import { usePets } from '../session/usePets';
-import { useTracking } from '../tracking/TrackingContext';
-import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking/record/GoalPrompts';
+import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, useTracking, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 

@@ -4,7 +4,7 @@ import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { requestPasswordReset } from './sessionSteps';
-import { PROFILE, renderSession } from './sessionTestHarness';
+import { PROFILE, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   setPlatformServices(undefined);

@@ -4,7 +4,7 @@ import type { IdValue } from '../api/generated/models';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from './activityPosting';
 import { SELECT_A_PET_MESSAGE, SELECT_A_PET_TITLE } from './ActivitySaver';
 import type { StopResult } from './LocationTracking';
-import { isMapboxPicture, savedResult, setUpTrackerFixture, stopResult, USER_ID } from './trackerTestHarness';
+import { isMapboxPicture, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
 import { UNSAVED_ACTIVITY_KEY, parseUnsavedActivities } from './unsavedActivityStore';
 
 const fixture = setUpTrackerFixture('ios');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useActivitySummary, type ActivitySummaryReading } from '../../goals/useActivitySummary';
-import { utcMidnightToday } from '../../goals/periods';
+import { useActivitySummary, type ActivitySummaryReading } from '../../goals';
+import { utcMidnightToday } from '../../goals';
 
 /** One dog's figures for today; the day is fixed when the screen part opens, so its cache key stays put. */
 export function useTodaysSummary(petId: string | undefined): ActivitySummaryReading {

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useMutation } from '../../../api/data';
-import { setupDataLayer } from '../../../api/data/testing';
+import { setupDataLayer } from '../../../testing/dataLayer';
 import { useAppForm } from '../form';
 import { TextInput } from '../TextInput/TextInput';
 import { FormWrapper } from './FormWrapper';
