@@ -12,6 +12,7 @@ const CONTROL_SECTIONS = [
   'Expandable',
   'Form fields',
   'AutoComplete',
+  'Record fields',
   'Avatar',
   'PhotoUpload',
   'CurrencyLogo',
@@ -160,6 +161,19 @@ test.describe('control gallery', () => {
     await expect(lateBreed).toHaveValue('Border Collie');
     await late.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByTestId('autocomplete-late-default-submitted')).toHaveText(JSON.stringify({ breed: 'breed-2' }));
+  });
+
+  test('the record fields clean a typed weight, tick boxes and ask for what is missing', async ({ page }) => {
+    await openGallery(page);
+    const form = page.getByTestId('record-default');
+    await form.getByRole('button', { name: 'Save worm treatment' }).click();
+    await expect(form.getByText('Please select a type of treatment')).toBeVisible();
+    await expect(form.getByText('Please upload an image.')).toBeVisible();
+
+    await form.getByTestId('record-default-weight').pressSequentially('012.34');
+    await expect(form.getByTestId('record-default-weight')).toHaveValue('12.3');
+    await form.getByRole('checkbox', { name: 'Lungworms' }).check();
+    await expect(form.getByText('Please select a type of treatment')).toBeHidden();
   });
 
   test.describe('photo upload', () => {

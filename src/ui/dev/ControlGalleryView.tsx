@@ -6,6 +6,7 @@ import { ButtonsSection } from './gallery/ButtonsSection';
 import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
 import { PicturesSection } from './gallery/PicturesSection';
+import { RecordFieldsSection } from './gallery/RecordFieldsSection';
 
 /** The gallery's own toast queue, drawn plainly so control journeys can see what a control reported. */
 function GalleryToasts({ service }: { service: InMemoryToastService }) {
@@ -35,6 +36,7 @@ export function ControlGalleryView() {
         <ButtonsSection />
         <FormsSection />
         <AutoCompleteSection />
+        <RecordFieldsSection />
         <PicturesSection />
         <ContentSection />
       </main>
