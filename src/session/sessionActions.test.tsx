@@ -4,7 +4,7 @@ import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { requestPasswordReset } from './sessionSteps';
-import { PROFILE, renderSession } from '../testing/sessionHarness';
+import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   setPlatformServices(undefined);
@@ -14,7 +14,7 @@ afterEach(() => {
 async function signedIn(platform: 'web' | 'ios' | 'android' = 'web') {
   const rendered = renderSession({
     platform,
-    secure: { id_token: 'raw' },
+    secure: { ...STORED_IDENTITY, id_token: 'raw' },
     local: { campaign: 'spring', referringUserId: 'u1' },
     preferences: { 'tracking-state': 'idle' },
     identity: (client) => {
