@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
@@ -77,8 +78,10 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
 
   // A walk of seconds leaves both dogs short of today's goal: one "almost" slide.
   await page.getByTestId('activity-return-to-dashboard').click();
-  const slides = page.getByRole('region', { name: 'Slides' });
+  const slides = page.getByRole('dialog', { name: 'Goal progress' }).getByRole('region', { name: 'Slides' });
   await expect(slides.getByTestId('incomplete-goal-screen')).toContainText('Go on another activity with Biscuit and Pepper');
+  const serious = (await new AxeBuilder({ page }).analyze()).violations.filter(({ impact }) => impact === 'serious' || impact === 'critical');
+  expect(serious.map(({ id }) => id)).toEqual([]);
   await expect(slides.getByTestId('weekly-goal-completed-screen').or(slides.getByTestId('daily-goal-completed-screen'))).toHaveCount(0);
   await slides.getByRole('button', { name: 'Return to dashboard' }).click();
   await expect(page).toHaveURL(/#\/dashboard$/);

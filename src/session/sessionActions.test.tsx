@@ -2,7 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
-import { setPlatformServices } from '../platform/services';
+import { createFakePlatformServices, setPlatformServices } from '../platform/services';
+import { requestPasswordReset } from './sessionSteps';
 import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
@@ -89,6 +90,22 @@ describe('resetPassword', () => {
       data: { client_id: 'client', email: 'owner@crunzel.test', connection: 'db' },
     });
     expect(data.toasts.toasts).toEqual([expect.objectContaining({ ...toast, dismissable: false })]);
+  });
+});
+
+describe('requestPasswordReset', () => {
+  // The identity client reaches a bare host over HTTPS; the reset request goes the same way.
+  it.each([
+    ['tenant.example.com', 'https://tenant.example.com/dbconnections/change_password'],
+    ['https://tenant.example.com', 'https://tenant.example.com/dbconnections/change_password'],
+    ['http://127.0.0.1:4011', 'http://127.0.0.1:4011/dbconnections/change_password'],
+  ])('sends the reset for the domain %j to %s', async (domain, url) => {
+    const services = createFakePlatformServices();
+    setPlatformServices(services);
+    services.http.on('POST', '/dbconnections/change_password', { status: 200 });
+
+    await expect(requestPasswordReset({ clientId: 'client', domain, connection: 'db', callbackUrl: '' }, 'owner@crunzel.test', 'token')).resolves.toBe(true);
+    expect(services.http.lastRequest?.url).toBe(url);
   });
 });
 

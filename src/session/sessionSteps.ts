@@ -182,10 +182,15 @@ export function passwordResetToast(requested: boolean): ToastRequest {
     : { title: 'Error', message: 'There was a problem resetting your password', type: 'error', dismissable: false };
 }
 
+/** The identity client's own rule for its calls: a bare host is reached over HTTPS. */
+export function identityDomainUrl(domain: string): string {
+  return /^https?:\/\//.test(domain) ? domain : `https://${domain}`;
+}
+
 export async function requestPasswordReset(auth0: Auth0Settings | undefined, email: string, accessToken: string): Promise<boolean> {
   try {
     const response = await platformServices().http.request({
-      url: `${auth0?.domain ?? ''}/dbconnections/change_password`,
+      url: `${identityDomainUrl(auth0?.domain ?? '')}/dbconnections/change_password`,
       method: 'POST',
       headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       data: { client_id: auth0?.clientId, email, connection: auth0?.connection },

@@ -19,6 +19,8 @@ export {
 } from './goalPromptLists';
 
 export const RETURN_TO_DASHBOARD = 'Return to dashboard';
+/** The sheet's spoken name: its slides carry headings, none of which names the whole. */
+export const GOAL_PROMPTS_TITLE = 'Goal progress';
 
 export interface GoalPromptsProps {
   /** The lists of a save that was not refused; `threshold` falls back to the backend's usual figures. */
