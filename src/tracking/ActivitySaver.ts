@@ -5,7 +5,7 @@ import { platformServices } from '../platform/services';
 import { useActivityPosting } from './activityPosting';
 import type { StopResult } from './LocationTracking';
 import { useTracking } from './TrackingContext';
-import { unsavedActivityStore } from './unsavedActivityStore';
+import { unsavedActivityStore, type UnsavedActivity } from './unsavedActivityStore';
 
 export interface ActivitySaver {
   saveActivity(stop: StopResult): Promise<void>;
@@ -17,9 +17,9 @@ export const SELECT_A_PET_TITLE = 'Select a pet';
 export const SELECT_A_PET_MESSAGE = 'A pet needs to be selected in order to save an activity';
 
 /**
- * Saves a finished walk for its dogs with a picture of its route, then opens it. A walk the
- * backend did not take is kept on the phone for another try (`UnsavedActivityCard`), and the
- * walk state is reset either way so a new walk can start.
+ * Saves a finished walk for its dogs with a picture of its route, then opens it. The walk is kept
+ * on the phone until the backend has it, so one it did not take (or the app did not live to hear
+ * about) is offered for another try (`UnsavedActivityCard`); the walk state is reset either way.
  */
 export function useActivitySaver(): ActivitySaver {
   const tracking = useTracking();
@@ -43,13 +43,20 @@ export function useActivitySaver(): ActivitySaver {
     saving.current = true;
     setSaving(true);
     setIsSaving(true);
+    const store = unsavedActivityStore();
+    const { userId } = latest.current.posting;
+    // Kept before the first request and removed only once the backend has it: a save the app does
+    // not live to finish is offered again. The id doubles as the post's idempotency key.
+    const walk: UnsavedActivity = { id: crypto.randomUUID(), ...(userId ? { userId } : {}), stop, selectedPets, ...(log ? { log } : {}) };
+    await store.keep(walk);
+    store.claim(walk.id);
     try {
-      const { uploadRoutePicture, post, userId } = latest.current.posting;
+      const { uploadRoutePicture, post } = latest.current.posting;
       const routeImageId = await uploadRoutePicture(stop.geoJson);
-      const walk = { stop, selectedPets, log, ...(routeImageId ? { routeImageId } : {}) };
-      const store = unsavedActivityStore();
-      await post(walk, { onFailed: () => store.keep({ id: crypto.randomUUID(), ...(userId ? { userId } : {}), ...walk }) });
+      if (routeImageId) await store.update(walk.id, { routeImageId });
+      await post({ ...walk, ...(routeImageId ? { routeImageId } : {}) }, { onPosted: () => store.remove(walk.id) });
     } finally {
+      store.release(walk.id);
       saving.current = false;
       setSaving(false);
       latest.current.tracking.setIsSaving(false);
