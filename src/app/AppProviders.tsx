@@ -8,6 +8,7 @@ import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
+import { WALK_PREFERENCE_KEYS } from '../tracking/walkPreferenceKeys';
 import { ModalLayerProvider } from '../ui/modal';
 import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
 import { ErrorCatcher } from '../ui/shell/ErrorCatcher';
@@ -41,7 +42,7 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
-          <SessionProvider>
+          <SessionProvider keptPreferenceKeys={WALK_PREFERENCE_KEYS}>
             <UserProvider>
               <ActivePetProvider>
                 <ScreenStateProviders>

@@ -86,7 +86,15 @@ export function useSession(): SessionState {
 }
 
 /** Signs the owner in and keeps the access token; the screens below see it through `useSession`. */
-export function SessionProvider({ children }: { children: ReactNode }) {
+const NOTHING_KEPT: readonly string[] = [];
+
+export interface SessionProviderProps {
+  children: ReactNode;
+  /** Preference keys a sign-in, sign-out or reset leaves alone: their values name their own account. */
+  keptPreferenceKeys?: readonly string[];
+}
+
+export function SessionProvider({ children, keptPreferenceKeys = NOTHING_KEPT }: SessionProviderProps) {
   const auth0 = useRemoteConfig('auth0');
   const homepage = useRemoteConfig('websiteUrls')?.homepage;
   const { replace } = useNavigation();
@@ -131,9 +139,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const runBlockedPath = useCallback(async () => {
     TokenHolder.clear();
-    await clearAllStores();
+    await clearAllStores(keptPreferenceKeys);
     setShowBlockedModal(true);
-  }, []);
+  }, [keptPreferenceKeys]);
 
   const obtainToken = useCallback(
     async (client: IdentityClient) => {
@@ -188,14 +196,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const client = clientRef.current;
       if (!client) return;
       try {
-        await clearAllStores();
+        await clearAllStores(keptPreferenceKeys);
         const authorizationParams = loginAuthorizationParams(keepSession, auth0, isNative);
         await client.loginWithRedirect({ authorizationParams, openUrl: openAuthorizePage });
       } finally {
         setAuth0Loading(false);
       }
     },
-    [auth0, isNative],
+    [auth0, isNative, keptPreferenceKeys],
   );
 
   const logout = useCallback(async () => {
@@ -203,13 +211,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     if (!client) return;
     await client.logout({ openUrl: false });
     setIsAuthenticated(await client.isAuthenticated());
-    await clearSignedInStores();
+    await clearSignedInStores(keptPreferenceKeys);
     setUser(undefined);
     setAccessToken('');
     TokenHolder.clear();
     queryStore.reset();
     await forgetSignedInUser();
-  }, [queryStore]);
+  }, [queryStore, keptPreferenceKeys]);
 
   const resetPassword = useCallback(
     async (email: string) => {

@@ -25,10 +25,11 @@ interface SessionSetup {
   /** Runs on the fake services before the session mounts. */
   prepare?: (services: FakePlatformServices) => void;
   children?: ReactNode;
+  keptPreferenceKeys?: readonly string[];
 }
 
 /** The session in the chain it is mounted in, over fake phone services and a fake backend. */
-export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, children }: SessionSetup = {}) {
+export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, children, keptPreferenceKeys }: SessionSetup = {}) {
   const services: FakePlatformServices = createFakePlatformServices(platform);
   setPlatformServices(services);
   if (identity) services.identity.configure(identity);
@@ -51,7 +52,7 @@ export function renderSession({ platform = 'web', identity, secure = {}, prefere
         element: (
           <data.wrapper>
             <NavigationProvider>
-              <SessionProvider>
+              <SessionProvider {...(keptPreferenceKeys ? { keptPreferenceKeys } : {})}>
                 <Probe />
                 <Outlet />
               </SessionProvider>

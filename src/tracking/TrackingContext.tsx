@@ -15,8 +15,9 @@ import type { IdValue, SavedActivityResult } from '../api/generated/models';
 import { useNavigation } from '../navigation/NavigationContext';
 import { Routes } from '../navigation/routes';
 import { platformServices } from '../platform/services';
-import { TrackingPersistence } from './trackingPersistence';
-import { TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
+import { useUser } from '../session/UserContext';
+import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
+import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
 import { TrackingState, isWalkInProgress, type ActivityLog } from './TrackingState';
 
 /** Load-bearing: the walk counter adds one second per tick. */
@@ -63,6 +64,7 @@ export function useTracking(): TrackingContextValue {
 /** The walk in progress, mirrored into the preference store and restored from it at start-up. */
 export function TrackingProvider({ children }: { children: ReactNode }) {
   const { navigate } = useNavigation();
+  const userId = useUser().user?.id?.value;
   const [persistence] = useState(() => new TrackingPersistence(platformServices().preferences));
   const [trackingState, setTrackingState] = useState<TrackingState>(TrackingState.NotTracking);
   const [startTime, setStartTime] = useState(0);
@@ -79,6 +81,9 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
   const restoreStarted = useRef(false);
   // A pause was stored in this run (or restored open), so the next Tracking stores its resume.
   const pauseRecorded = useRef(false);
+  // Whose walk this is; a stored walk of another account waits for its owner to sign in.
+  const owner = useRef<string | undefined>(undefined);
+  const waitingWalk = useRef<StoredWalk | undefined>(undefined);
 
   useEffect(() => {
     stateRef.current = trackingState;
@@ -128,19 +133,31 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
 
   const openRecordScreen = useEffectEvent(() => navigate(Routes.dashboard.recordActivity()));
 
+  // A walk begun while the store was being read is newer than the stored one.
+  const applyStoredWalk = useEffectEvent((walk: StoredWalk) => {
+    if (!mounted.current || isWalkInProgress(stateRef.current)) return;
+    waitingWalk.current = undefined;
+    owner.current = walk.owner;
+    pauseRecorded.current = walk.pauseOpen;
+    setStartTime(walk.startTime);
+    setSelectedPets(walk.selectedPets);
+    setElapsedSeconds(walk.elapsedSeconds);
+    setTrackingState(walk.trackingState);
+    openRecordScreen();
+  });
+
+  const onRestored = useEffectEvent((walk: StoredWalk) => {
+    // A walk stored without its owner (an earlier install) is anyone's.
+    if (walk.owner === undefined || walk.owner === userId) applyStoredWalk(walk);
+    else waitingWalk.current = walk;
+  });
+
   useEffect(() => {
     mounted.current = true;
     if (!restoreStarted.current) {
       restoreStarted.current = true;
       void persistence.restore().then((walk) => {
-        // A walk begun while the store was being read is newer than the stored one.
-        if (!walk || !mounted.current || isWalkInProgress(stateRef.current)) return;
-        pauseRecorded.current = walk.pauseOpen;
-        setStartTime(walk.startTime);
-        setSelectedPets(walk.selectedPets);
-        setElapsedSeconds(walk.elapsedSeconds);
-        setTrackingState(walk.trackingState);
-        openRecordScreen();
+        if (walk) onRestored(walk);
       });
     }
     return () => {
@@ -148,17 +165,46 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
     };
   }, [persistence]);
 
-  const clearTrackingTimes = useCallback(() => persistence.clearTimes(), [persistence]);
-
-  const resetActivity = useCallback(() => {
+  const resetInMemory = useCallback(() => {
     setTrackingState(TrackingState.NotTracking);
     setElapsedSeconds(0);
     setEndTime(0);
     setSelectedPets(undefined);
     setLog(undefined);
     setIsSaving(false);
+  }, []);
+
+  useEffect(() => {
+    if (!userId) return;
+    if (waitingWalk.current?.owner === userId) {
+      applyStoredWalk(waitingWalk.current);
+      return;
+    }
+    // Another account signed in while a walk was in memory: it stays stored for its owner only.
+    if (owner.current !== undefined && owner.current !== userId && isWalkInProgress(stateRef.current)) {
+      persistence.detach();
+      owner.current = undefined;
+      resetInMemory();
+    }
+  }, [userId, persistence, resetInMemory]);
+
+  // A walk is tagged with the account that starts it.
+  useEffect(() => {
+    if (isWalkInProgress(trackingState) && startTime > 0 && owner.current === undefined && userId) {
+      owner.current = userId;
+      persistence.write(TRACKING_OWNER_KEY, userId);
+    } else if (trackingState === TrackingState.NotTracking && owner.current !== undefined) {
+      owner.current = undefined;
+      persistence.write(TRACKING_OWNER_KEY, null);
+    }
+  }, [persistence, trackingState, startTime, userId]);
+
+  const clearTrackingTimes = useCallback(() => persistence.clearTimes(), [persistence]);
+
+  const resetActivity = useCallback(() => {
+    resetInMemory();
     void clearTrackingTimes();
-  }, [clearTrackingTimes]);
+  }, [resetInMemory, clearTrackingTimes]);
 
   const value = useMemo<TrackingContextValue>(
     () => ({
