@@ -1,13 +1,19 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { useActivitySummary, type ActivitySummaryReading } from '../../goals/useActivitySummary';
-import { utcMidnightToday } from '../../goals/periods';
+import { useToday } from '../../goals/useToday';
+import { wireDayFromDate } from '../../ui/format/DateTime';
+import { useTracking } from '../TrackingContext';
+import { isWalkInProgress } from '../TrackingState';
 
-/** One dog's figures for today; the day is fixed when the screen part opens, so its cache key stays put. */
+/**
+ * One dog's figures for the walk's day: the day the walk started, until it ends (a walk past
+ * midnight still counts for its first day), else today. One value a day keeps the cache key put.
+ */
 export function useTodaysSummary(petId: string | undefined): ActivitySummaryReading {
-  const [period] = useState(() => {
-    const today = utcMidnightToday();
-    return { startDate: today, endDate: today };
-  });
+  const { trackingState, startTime } = useTracking();
+  const today = useToday();
+  const day = isWalkInProgress(trackingState) && startTime > 0 ? wireDayFromDate(new Date(startTime)) : today;
+  const period = useMemo(() => ({ startDate: day, endDate: day }), [day]);
   return useActivitySummary(petId, period);
 }
 
