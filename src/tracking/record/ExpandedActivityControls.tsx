@@ -10,7 +10,6 @@ import { ToastMessages } from '../../ui/toast/ToastMessages';
 import { useToast } from '../../ui/toast/ToastProvider';
 import { useActivityTracker } from '../ActivityTracker';
 import { useTracking } from '../TrackingContext';
-import { ActivityDuration } from './ActivityDuration';
 import styles from './record.module.css';
 
 /** Load-bearing: presses of "Finish" closer together than this run one stop. */
@@ -18,7 +17,7 @@ export const FINISH_DEBOUNCE_MS = 500;
 
 const events = AnalyticsEvents.RecordActivityView;
 
-/** The banner menu of a paused walk on the recorder: its time, "Resume" and "Finish". */
+/** The banner menu of a paused walk on the recorder: "Resume" and "Finish" (the screen above shows the time). */
 export function ExpandedActivityControls() {
   const tracker = useActivityTracker({ recorder: false });
   const { toggleMenu } = useBottomBanner();
@@ -46,7 +45,6 @@ export function ExpandedActivityControls() {
 
   return (
     <div className={styles.expanded} data-testid="activity-expanded-bottom-banner">
-      <ActivityDuration elapsedSeconds={tracker.elapsedSeconds} heading={ButtonTexts.Duration} />
       <div className={styles.expandedButtons}>
         <RoundControl
           label={ButtonTexts.Resume}

@@ -52,8 +52,8 @@ export function RecordActivityView() {
     <PageFrame title="Record activity" modal unpadded testId="record-activity-view" selectedPetId={firstPetId} loading={pets === undefined}>
       <div className={styles.screen}>
         {trackingState === TrackingState.NotTracking ? <UnsavedActivityCard /> : null}
-        {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}
         {trackingState === TrackingState.Paused ? <TrackingPausedOverlay /> : null}
+        {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}
       </div>
       {isSaving ? (
         <div className={styles.savingCover}>
