@@ -44,7 +44,8 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   await expect(overview.locator('canvas.mapboxgl-canvas').or(overview.getByRole('img', { name: "Map of the walk's route" }))).toBeVisible();
   for (const dog of Object.keys(DOGS)) await expect(overview.getByRole('img', { name: dog })).toBeVisible();
   await expect(figure(overview, 'Duration')).toHaveText(walked);
-  await expect(figure(overview, 'Distance')).toHaveText('0.1km');
+  // The browser's sample walk: a loop of about a kilometre and a half.
+  await expect(figure(overview, 'Distance')).toHaveText(/^1\.[4-6]km$/);
 
   // A walk of seconds leaves both dogs short of today's goal: one "almost" slide.
   await page.getByTestId('activity-return-to-dashboard').click();
