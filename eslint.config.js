@@ -2,6 +2,52 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The layers of src/, bottom to top; a folder imports only folders below it.
+const LAYERS = [['platform'], ['analytics'], ['api'], ['ui'], ['navigation'], ['session'], ['features'], ['app']];
+const FEATURES = ['tracking', 'goals', 'history', 'rewards', 'badges', 'onboarding', 'profiles', 'games', 'community'];
+// Which features a feature may use (through its index.ts); the order keeps feature folders acyclic.
+const FEATURE_USES = {
+  community: [],
+  badges: [],
+  rewards: [],
+  onboarding: [],
+  profiles: [],
+  games: [],
+  goals: ['community', 'badges', 'rewards'],
+  tracking: ['goals', 'community'],
+  history: ['goals', 'tracking'],
+};
+const folders = (layer) => (layer === 'features' ? FEATURES : [layer]);
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach(([layer], rank) => {
+    const above = LAYERS.slice(rank + 1).flatMap(([upper]) => folders(upper));
+    for (const folder of folders(layer)) {
+      for (const upper of above) {
+        zones.push({ target: `./src/${folder}`, from: `./src/${upper}`, message: `${folder} sits below ${upper}.` });
+      }
+    }
+  });
+  for (const feature of FEATURES) {
+    for (const other of FEATURES.filter((candidate) => candidate !== feature)) {
+      const allowed = FEATURE_USES[feature].includes(other);
+      zones.push({
+        target: `./src/${feature}`,
+        from: `./src/${other}`,
+        ...(allowed ? { except: ['./index.ts'] } : {}),
+        message: allowed ? `Use ${other} through its index.ts.` : `${feature} does not use ${other}.`,
+      });
+    }
+  }
+  return zones;
+}
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'sandbox/.data', 'test-results', 'playwright-report', 'ios', 'android'] },
@@ -31,6 +77,30 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones(), { target: './src', from: './src/testing', message: 'Only tests use src/testing.' }] },
+      ],
+    },
+  },
+  {
+    // Tests obey the layers too; the shared test set-up in src/testing may use anything.
+    files: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    files: ['src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['src/api/generated/**/*.ts'],

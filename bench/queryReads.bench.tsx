@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { performance } from 'node:perf_hooks';
 import { it } from 'vitest';
 import { useQuery } from '../src/api/data';
-import { setupDataLayer } from '../src/api/data/testing';
+import { setupDataLayer } from '../src/testing/dataLayer';
 
 const READERS = 1000;
 const ROUNDS = 15;

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react';
 import { performance } from 'node:perf_hooks';
 import { expect, it, vi } from 'vitest';
 import { TRACKING_IDLE_TIMES_KEY, TRACKING_START_TIME_KEY, getElapsedSecondsFromStorage } from '../src/tracking/trackingStorage';
-import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor } from '../src/tracking/trackingTestHarness';
+import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor } from '../src/testing/trackingHarness';
 
 const fixture = setUpTrackingFixture();
 const HOUR = 3_600_000;

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { ServerIssuesView } from './app/ServerIssuesView';
-import { buildSettings } from './app/settings';
+import { buildSettings } from './api/config/settings';
 import { startApp } from './app/startApp';
 import { installTestBridge } from './app/testBridge';
 import { platformServices } from './platform/services';

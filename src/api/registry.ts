@@ -1,6 +1,6 @@
 import type { ApiClients } from './ApiClients';
-import type { RemoteConfigClient } from '../app/RemoteConfigClient';
-import type { HelpdeskClient } from '../community/HelpdeskClient';
+import type { RemoteConfigClient } from './config/RemoteConfigClient';
+import type { HelpdeskClient } from './HelpdeskClient';
 
 export type AppApiClients = ApiClients<RemoteConfigClient, HelpdeskClient>;
 

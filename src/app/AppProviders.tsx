@@ -9,6 +9,8 @@ import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
 import { WALK_PREFERENCE_KEYS } from '../tracking/walkPreferenceKeys';
+import { ResponseWiring } from './ResponseWiring';
+import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from './ShellBridges';
 import { ModalLayerProvider } from '../ui/modal';
 import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
 import { ErrorCatcher } from '../ui/shell/ErrorCatcher';
@@ -24,7 +26,7 @@ interface AppProvidersProps {
  * is load-bearing; providers still to be built keep their numbered place here.
  *  1. toast provider (3000 ms default dismissal)
  *  2. NavigationContext
- *  3. QueryStore
+ *  3. QueryStore (the response processor wired to the toasts and the navigation)
  *  4. SessionContext
  *  5. UserContext (with the update-required prompt)
  *  6. ActivePetContext
@@ -35,6 +37,7 @@ interface AppProvidersProps {
  * 11. ContentCardsContext
  * 12. error boundary ("Something's gone wrong")
  * 13. OnboardingContext
+ * The shell bridges hand the shell what it shows of the session, the owner and the walk.
  * Inside them: the deep-link handler and the access gate.
  */
 export function AppProviders({ queryClient, children }: AppProvidersProps) {
@@ -42,14 +45,19 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
+          <ResponseWiring />
           <SessionProvider keptPreferenceKeys={WALK_PREFERENCE_KEYS}>
-            <UserProvider>
-              <ActivePetProvider>
-                <ScreenStateProviders>
-                  <ErrorCatcher>{children}</ErrorCatcher>
-                </ScreenStateProviders>
-              </ActivePetProvider>
-            </UserProvider>
+            <ShellSessionBridge>
+              <UserProvider>
+                <ActivePetProvider>
+                  <ShellOwnerBridge>
+                    <ScreenStateProviders>
+                      <ErrorCatcher>{children}</ErrorCatcher>
+                    </ScreenStateProviders>
+                  </ShellOwnerBridge>
+                </ActivePetProvider>
+              </UserProvider>
+            </ShellSessionBridge>
           </SessionProvider>
         </QueryStore>
       </NavigationProvider>
@@ -63,9 +71,11 @@ export function ScreenStateProviders({ children }: { children: ReactNode }) {
     <ModalLayerProvider>
       <ActivityRefreshProvider>
         <TrackingProvider>
-          <BottomBannerProvider>
-            <ContentCardsProvider>{children}</ContentCardsProvider>
-          </BottomBannerProvider>
+          <ShellWalkBridge>
+            <BottomBannerProvider>
+              <ContentCardsProvider>{children}</ContentCardsProvider>
+            </BottomBannerProvider>
+          </ShellWalkBridge>
         </TrackingProvider>
       </ActivityRefreshProvider>
     </ModalLayerProvider>

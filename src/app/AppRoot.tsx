@@ -1,10 +1,10 @@
-import { Component, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { Outlet, RouterProvider, createHashRouter } from 'react-router';
+import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Outlet, RouterProvider, createHashRouter, useRouteError } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
-import { AccessGate } from '../navigation/AccessGate';
+import { AccessGate } from './AccessGate';
 import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
 import { DeepLinkHandler } from '../session/DeepLinkHandler';
-import { AppInfoProvider, type AppInfoValue } from './AppInfoContext';
+import { AppInfoProvider, type AppInfoValue } from '../api/config/AppInfoContext';
 import { AppProviders } from './AppProviders';
 import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './devRoutes';
 import { ServerIssuesView } from './ServerIssuesView';
@@ -22,6 +22,7 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
         ...(DEV_ROUTES_ENABLED
           ? [
               {
+                errorElement: <MountFailureView />,
                 element: (
                   <AppInfoProvider value={appInfo}>
                     <DevProviders queryClient={queryClient}>
@@ -34,6 +35,8 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
             ]
           : []),
         {
+          // The router catches what fails while the chain mounts; it leaves only "Retry" too.
+          errorElement: <MountFailureView />,
           element: (
             <AppInfoProvider value={appInfo}>
               <AppProviders queryClient={queryClient}>
@@ -56,6 +59,13 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
       <RouterProvider router={router} />
     </MountFailureBoundary>
   );
+}
+
+/** The routes' error element: the failure reaches the log, the owner gets "Retry". */
+export function MountFailureView() {
+  const error = useRouteError();
+  useEffect(() => console.error('Mounting the app failed', error), [error]);
+  return <ServerIssuesView />;
 }
 
 interface BoundaryState {

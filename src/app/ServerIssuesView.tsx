@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { trackAnalyticsEvent } from '../community/analytics';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../analytics/analytics';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import logo from '../ui/assets/logo.svg';
 import { OFF_DEVICE_APP_INFO } from '../platform/appInfo';
 import { platformServices } from '../platform/services';

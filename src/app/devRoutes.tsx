@@ -4,7 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
 import { NavigationProvider } from '../navigation/NavigationContext';
 import { ToastProvider } from '../ui/toast';
-import { useRemoteConfig } from './remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
+import { ResponseWiring } from './ResponseWiring';
 
 /**
  * Development screens (control gallery, test harnesses) live outside the signed-in chain, so
@@ -16,6 +17,7 @@ export function DevProviders({ queryClient, children }: { queryClient: QueryClie
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
+          <ResponseWiring />
           <ConfigReader />
           {children}
         </QueryStore>
@@ -43,6 +45,6 @@ export const devRoutes: RouteObject[] = DEV_ROUTES_ENABLED
       devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
       devRoute('/__dev/feedback', async () => (await import('./dev/FeedbackHarnessView')).FeedbackHarnessView),
       devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
-      devRoute('/__dev/shell/*', async () => (await import('../ui/shell/dev/ShellHarnessView')).ShellHarnessView),
+      devRoute('/__dev/shell/*', async () => (await import('./dev/ShellHarnessView')).ShellHarnessView),
     ]
   : [];

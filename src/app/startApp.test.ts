@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatformServices } from '../platform/services';
-import { readBuildSettings } from './settings';
+import { readBuildSettings } from '../api/config/settings';
 import { startApp } from './startApp';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
 import { apiClients } from '../api/registry';

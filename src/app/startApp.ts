@@ -10,13 +10,14 @@ import {
   type QueryStoreHandle,
 } from '../api/data';
 import { setApiClients, type AppApiClients } from '../api/registry';
-import { HelpdeskClient } from '../community/HelpdeskClient';
+import { HelpdeskClient } from '../api/HelpdeskClient';
 import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
 import type { PlatformServices } from '../platform/services';
 import { listenForReferrals } from './referral';
-import { RemoteConfigClient, type RemoteConfigAnswer } from './RemoteConfigClient';
-import { parseRemoteConfig } from './remoteConfigSchema';
-import type { BuildSettings } from './settings';
+import { RemoteConfigClient, type RemoteConfigAnswer } from '../api/config/RemoteConfigClient';
+import { setLatestRemoteConfig } from '../api/config/remoteConfigHolder';
+import { parseRemoteConfig } from '../api/config/remoteConfigSchema';
+import type { BuildSettings } from '../api/config/settings';
 
 export type StartResult =
   | { kind: 'serverIssues'; appInfo: AppInfo; reason: string }
@@ -72,6 +73,7 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
   }
   // Without a backend address nothing else can work; treat it like a missing configuration.
   if (!config.apiUrl) return { kind: 'serverIssues', appInfo, reason: 'configuration has no apiUrl' };
+  setLatestRemoteConfig(config);
 
   const feedbackClient = new HelpdeskClient(
     config.feedbackService?.apiKey ?? '',

@@ -1,5 +1,5 @@
 import { BadgeId } from '../api/generated/models';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import fleaAndWormPicture from './assets/flea-and-worm.svg';
 import injectionPicture from './assets/injection.svg';
 import insurancePicture from './assets/insurance.svg';

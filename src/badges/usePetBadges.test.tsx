@@ -1,6 +1,6 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import { BadgeId, type PetBadges } from '../api/generated/models';
 import { remoteConfigFixture } from '../testing/remoteConfigFixture';
 import { BadgePicture } from './BadgePicture';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useQuery } from '../api/data';
 import type { PetBadge, PetBadges } from '../api/generated/models';
-import { useFeature } from '../app/remoteConfig';
+import { useFeature } from '../api/config/remoteConfig';
 
 export interface PetBadgesReading {
   isFetchingPetBadges: boolean;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../platform/services';
-import { answerTickets, HELPDESK_KEY, renderCommunity } from './communityTestHarness';
+import { answerTickets, HELPDESK_KEY, renderCommunity } from '../testing/communityHarness';
 import { FeedbackButton, type FeedbackButtonProps } from './FeedbackButton';
 import { deviceTimeZone } from './feedbackTicket';
 

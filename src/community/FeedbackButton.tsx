@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useModal } from '../ui/modal';
-import { trackAnalyticsEvent } from './analytics';
+import { trackAnalyticsEvent } from '../analytics/analytics';
 import { FeedbackForm } from './FeedbackForm';
 import type { FeedbackSender, FeedbackValues } from './feedbackTicket';
 import { useSendFeedback } from './sendFeedback';

@@ -6,7 +6,7 @@ import { RangeSlider } from '../ui/controls/RangeSlider/RangeSlider';
 import { useAppForm, useFieldBinding } from '../ui/controls/form';
 import { Icons } from '../ui/Icons';
 import { ModalHeader } from '../ui/modal';
-import { AnalyticsEvents } from './analyticsEvents';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import type { FeedbackValues } from './feedbackTicket';
 import styles from './FeedbackForm.module.css';
 

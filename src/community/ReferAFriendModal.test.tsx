@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../platform/services';
-import { renderCommunity, type CommunitySetup } from './communityTestHarness';
+import { renderCommunity, type CommunitySetup } from '../testing/communityHarness';
 import { ReferAFriendModal } from './ReferAFriendModal';
 
 afterEach(() => setPlatformServices(undefined));

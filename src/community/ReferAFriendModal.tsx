@@ -1,9 +1,9 @@
-import { useRemoteConfig } from '../app/remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 import { useUser } from '../session/UserContext';
 import { AppButton } from '../ui/controls/AppButton/AppButton';
 import { ModalHeader, ModalSheet } from '../ui/modal';
-import { AnalyticsEvents } from './analyticsEvents';
-import { BranchClient } from './BranchClient';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { BranchClient } from '../analytics/BranchClient';
 import styles from './ReferAFriendModal.module.css';
 
 export const DEFAULT_REFERRAL_MESSAGE = 'Come join me on Crunzel, the pet wellbeing and rewards app';

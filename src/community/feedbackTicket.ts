@@ -1,5 +1,5 @@
 import type { AppInfo, DeviceInfo } from '../platform/appInfo';
-import { TicketSource, type HelpdeskTicket } from './HelpdeskClient';
+import { TicketSource, type HelpdeskTicket } from '../api/HelpdeskClient';
 
 export const FEEDBACK_SUBJECT = 'In App feedback';
 

@@ -10,7 +10,7 @@ import {
   type FeedbackSender,
   type FeedbackValues,
 } from './feedbackTicket';
-import type { HelpdeskClient } from './HelpdeskClient';
+import type { HelpdeskClient } from '../api/HelpdeskClient';
 
 /** "sent": the helpdesk took it; "failed": it did not; "skipped": the owner's e-mail or a name is not known. */
 export type FeedbackOutcome = 'sent' | 'failed' | 'skipped';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import type { ActivitySummary } from '../api/generated/models';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { ActivePetContext } from '../session/ActivePetContext';

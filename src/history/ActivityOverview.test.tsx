@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../platform/services';
 import { getTimeFromDate } from '../ui/format';
-import { BISCUIT, PEPPER, WALK, renderDetails, routeNorth } from './historyTestHarness';
+import { BISCUIT, PEPPER, WALK, renderDetails, routeNorth } from '../testing/historyHarness';
 import { ROUTE_LINE_STYLE } from './RouteMap';
 
 afterEach(() => setPlatformServices(undefined));

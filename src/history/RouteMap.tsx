@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { IdValue, RouteGeoJson } from '../api/generated/models';
-import { useRemoteConfig } from '../app/remoteConfig';
-import { GoalMath } from '../goals/GoalMath';
+import { useRemoteConfig } from '../api/config/remoteConfig';
+import { buildSettings } from '../api/config/settings';
+import { GoalMath } from '../goals';
 import type { MapLineStyle, MapViewProps } from '../platform/mapView';
 import { platformServices } from '../platform/services';
 import { routeBounds, toRouteFeature } from './routeFeature';
@@ -59,6 +60,7 @@ export function RouteMap({ routeGeoJson, routeImageId, className }: RouteMapProp
       <MapView
         className={styles.map}
         accessToken={accessToken}
+        apiBase={buildSettings.mapboxApiBase}
         styleUrl={MAP_STYLE_URL}
         onUnavailable={onUnavailable}
         {...mapProps}

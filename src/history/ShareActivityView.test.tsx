@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_PNG_BASE64 } from '../platform/viewPicture';
 import { setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { BISCUIT, PEPPER, WALK, renderDetails } from './historyTestHarness';
+import { BISCUIT, PEPPER, WALK, renderDetails } from '../testing/historyHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

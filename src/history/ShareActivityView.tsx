@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { platformServices } from '../platform/services';
 import logo from '../ui/assets/logo.svg';
 import { ButtonTexts } from '../ui/ButtonTexts';

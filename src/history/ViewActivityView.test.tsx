@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SavedActivityResult } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
-import { PREVIOUS_PATH, WALK, renderDetails } from './historyTestHarness';
+import { PREVIOUS_PATH, WALK, renderDetails } from '../testing/historyHarness';
 import { stubLayoutObservers } from '../testing/layoutStubs';
 
 beforeAll(stubLayoutObservers);

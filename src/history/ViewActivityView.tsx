@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { AppButton } from '../ui/controls';
 import { Icons } from '../ui/Icons';
 import { PageFrame } from '../ui/shell/PageFrame';

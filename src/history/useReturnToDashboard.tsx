@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router';
 import { useNavigation } from '../navigation/NavigationContext';
-import { readNavigationState } from '../navigation/routeParameters';
-import { Routes } from '../navigation/routes';
+import { readNavigationState } from '../ui/navigator/routeParameters';
+import { Routes } from '../ui/navigator/routes';
 import { usePets } from '../session/usePets';
-import { useTracking } from '../tracking/TrackingContext';
-import { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking/record/GoalPrompts';
+import { useTracking } from '../tracking';
+import { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 

@@ -1,7 +1,7 @@
 import { Children, Fragment, createContext, isValidElement, useContext, useEffect, type ReactNode } from 'react';
 import { matchPath, useLocation } from 'react-router';
 import { useNavigation } from './NavigationContext';
-import type { RouteParameters } from './routeParameters';
+import type { RouteParameters } from '../ui/navigator/routeParameters';
 
 export interface AppRouteProps {
   /** The pattern, as `Routes` gives it; ":name" segments match any one segment. */

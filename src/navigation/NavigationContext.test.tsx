@@ -1,10 +1,10 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { renderNavigation, type HarnessRoute } from './navigationTestHarness';
+import { renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
 import { useNavigation } from './NavigationContext';
-import type { TransitionName } from './routeParameters';
-import { Routes } from './routes';
+import type { TransitionName } from '../ui/navigator/routeParameters';
+import { Routes } from '../ui/navigator/routes';
 
 const profile = Routes.dashboard.profiles.profile.root();
 const update = Routes.dashboard.profiles.profile.update();

@@ -1,22 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { BackButtonEvent } from '../platform/lifecycle';
 import { platformServices } from '../platform/services';
-import { readNavigationState, type NavigationState, type RouteParameters, type TransitionName } from './routeParameters';
-
-export interface NavigationValue {
-  /** The parameters, with `path`, of the route last shown; empty until one is. */
-  currentRoute: RouteParameters;
-  /** Where the user came from, read from the current history entry so it survives back and forth. */
-  previousRoute: string | undefined;
-  setCurrentRoute: (route: RouteParameters) => void;
-  navigate: (path: string, transition?: TransitionName, replace?: boolean, state?: Record<string, unknown>) => void;
-  replace: (path: string) => void;
-  goBack: () => void;
-}
-
-export const NavigationContext = createContext<NavigationValue | null>(null);
-NavigationContext.displayName = 'NavigationContext';
+import { NavigationContext, type NavigationValue } from '../ui/navigator/NavigationContext';
+import { readNavigationState, type NavigationState, type RouteParameters } from '../ui/navigator/routeParameters';
 
 export function NavigationProvider({ children }: { children: ReactNode }) {
   const location = useLocation();
@@ -59,8 +46,4 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 
-export function useNavigation(): NavigationValue {
-  const value = useContext(NavigationContext);
-  if (!value) throw new Error('useNavigation must be used inside NavigationProvider');
-  return value;
-}
+export { NavigationContext, useNavigation, type NavigationValue } from '../ui/navigator/NavigationContext';

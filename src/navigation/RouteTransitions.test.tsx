@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { AppRoute, collectAppRoutes } from './AppRoute';
 import { NavigationContext, type NavigationValue } from './NavigationContext';
-import { FALLBACK, WhereView, renderNavigation, renderScreenSet, type HarnessRoute } from './navigationTestHarness';
-import type { RouteParameters, TransitionName } from './routeParameters';
+import { FALLBACK, WhereView, renderNavigation, renderScreenSet, type HarnessRoute } from '../testing/navigationHarness';
+import type { RouteParameters, TransitionName } from '../ui/navigator/routeParameters';
 import { RouteTransitions } from './RouteTransitions';
-import { Routes } from './routes';
+import { Routes } from '../ui/navigator/routes';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/plain' },

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, NavigationType, Route, Routes as RouterRoutes, useLocation, useNavigationType, type Location } from 'react-router';
 import { AppRoute, ShownLayerContext, collectAppRoutes, matchAppRoute, routerPattern, type AppRouteProps } from './AppRoute';
 import { useNavigation } from './NavigationContext';
-import type { TransitionName } from './routeParameters';
-import { chooseTransition, type TransitionChoice } from './transitions';
+import type { TransitionName } from '../ui/navigator/routeParameters';
+import { chooseTransition, type TransitionChoice } from '../ui/navigator/transitions';
 import styles from './RouteTransitions.module.css';
 
 type Phase = 'shown' | 'entering' | 'leaving';

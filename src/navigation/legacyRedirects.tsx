@@ -1,5 +1,5 @@
 import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
-import { Routes } from './routes';
+import { Routes } from '../ui/navigator/routes';
 
 export interface LegacyRedirect {
   from: string;

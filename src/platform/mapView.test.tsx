@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forwardRef, useEffect, useImperativeHandle, type ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
-import { buildSettings } from '../app/settings';
 import { FakeMapView, type MapViewProps } from './mapView';
 
 const map = vi.hoisted(() => ({
@@ -54,21 +53,21 @@ describe('MapView', () => {
   ])('reports %s instead of drawing', async (_name, webGl, accessToken, reason) => {
     const MapView = await realMapView(webGl);
     const onUnavailable = vi.fn();
-    render(<MapView accessToken={accessToken} styleUrl="mapbox://styles/mapbox/streets-v9" onUnavailable={onUnavailable} />);
+    render(<MapView accessToken={accessToken} apiBase="http://maps.test/api" styleUrl="mapbox://styles/mapbox/streets-v9" onUnavailable={onUnavailable} />);
     await waitFor(() => expect(onUnavailable).toHaveBeenCalledWith(reason));
     expect(screen.queryByTestId('mapbox')).toBeNull();
   });
 
   it('draws the line, reuses maps through the configured API and fits the route with padding for its size', async () => {
     const MapView = await realMapView(true);
-    render(<MapView accessToken="pk.test" styleUrl="mapbox://styles/mapbox/streets-v9" line={line} fitBounds={{ bounds, padding }} />);
+    render(<MapView accessToken="pk.test" apiBase="http://maps.test/api" styleUrl="mapbox://styles/mapbox/streets-v9" line={line} fitBounds={{ bounds, padding }} />);
 
     await waitFor(() => expect(map.fitBounds).toHaveBeenCalledWith(bounds, { padding: 0, duration: 0 }));
     expect(map.props).toMatchObject({
       reuseMaps: true,
       mapboxAccessToken: 'pk.test',
       mapStyle: 'mapbox://styles/mapbox/streets-v9',
-      baseApiUrl: buildSettings.mapboxApiBase,
+      baseApiUrl: 'http://maps.test/api',
       initialViewState: { bounds },
       performanceMetricsCollection: false,
     });
@@ -93,7 +92,7 @@ describe('MapView', () => {
     render(
       <main>
         <h1>Activity details</h1>
-        <MapView accessToken="pk.test" styleUrl="mapbox://styles/mapbox/streets-v9" onUnavailable={onUnavailable} />
+        <MapView accessToken="pk.test" apiBase="http://maps.test/api" styleUrl="mapbox://styles/mapbox/streets-v9" onUnavailable={onUnavailable} />
       </main>,
     );
     await waitFor(() => expect(onUnavailable).toHaveBeenCalledWith(reason));
@@ -107,7 +106,7 @@ describe('FakeMapView', () => {
   it('exposes the style, line, bounds and the padding for the size set', () => {
     const service = new FakeMapView();
     service.setSize({ width: 100, height: 300 });
-    render(<service.MapView accessToken="t" styleUrl="mapbox://styles/mapbox/streets-v9" line={line} fitBounds={{ bounds, padding }} />);
+    render(<service.MapView accessToken="t" apiBase="http://maps.test/api" styleUrl="mapbox://styles/mapbox/streets-v9" line={line} fitBounds={{ bounds, padding }} />);
     const view = screen.getByTestId('map-view');
     expect(view.dataset).toMatchObject({ style: 'mapbox://styles/mapbox/streets-v9', padding: '0' });
     expect(JSON.parse(view.dataset.line ?? '')).toEqual(line);
@@ -118,7 +117,7 @@ describe('FakeMapView', () => {
     const service = new FakeMapView();
     service.supported = false;
     const onUnavailable = vi.fn();
-    render(<service.MapView accessToken="t" styleUrl="s" onUnavailable={onUnavailable} />);
+    render(<service.MapView accessToken="t" apiBase="http://maps.test/api" styleUrl="s" onUnavailable={onUnavailable} />);
     expect([service.isSupported(), screen.queryByTestId('map-view'), onUnavailable.mock.calls]).toEqual([false, null, [['unsupported']]]);
   });
 });

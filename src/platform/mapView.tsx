@@ -11,6 +11,8 @@ export interface MapLineStyle {
 
 export interface MapViewProps {
   accessToken: string;
+  /** The map service's API address (a build setting). */
+  apiBase: string;
   /** e.g. "mapbox://styles/mapbox/streets-v9" */
   styleUrl: string;
   line?: { sourceId: string; data: GeoJSON.Feature; style: MapLineStyle };

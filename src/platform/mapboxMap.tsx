@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Map, { Layer, Source, type MapRef } from 'react-map-gl/mapbox';
 import 'mapbox-gl/dist/mapbox-gl.css';
-import { buildSettings } from '../app/settings';
 import type { MapViewProps } from './mapView';
 
 // Handed to react-map-gl so the library is part of this chunk rather than yet another one. It must be
@@ -17,7 +16,7 @@ function messageOf(event: { error?: unknown }): string {
 }
 
 /** The map itself: mapbox-gl through react-map-gl, uncontrolled so panning and zooming just work. */
-export default function MapboxMap({ accessToken, styleUrl, line, fitBounds, onUnavailable, className }: MapViewProps) {
+export default function MapboxMap({ accessToken, apiBase, styleUrl, line, fitBounds, onUnavailable, className }: MapViewProps) {
   const mapRef = useRef<MapRef>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -69,7 +68,7 @@ export default function MapboxMap({ accessToken, styleUrl, line, fitBounds, onUn
         mapLib={mapLib}
         reuseMaps
         mapboxAccessToken={accessToken}
-        baseApiUrl={buildSettings.mapboxApiBase}
+        baseApiUrl={apiBase}
         mapStyle={styleUrl}
         initialViewState={initialViewState}
         // No right-to-left script plugin: it would be fetched and run from Mapbox's servers.

@@ -1,6 +1,6 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import { CrunzelCount } from './CrunzelCount';
 import { TotalCrunzelsPanel } from './TotalCrunzelsPanel';
 import { useWalletBalance } from './useWalletBalance';

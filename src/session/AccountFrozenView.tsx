@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/settings';
+import { buildSettings } from '../api/config/settings';
 import dog from '../ui/assets/dog-a.svg';
 import logo from '../ui/assets/logo.svg';
 import styles from './AccountFrozenView.module.css';

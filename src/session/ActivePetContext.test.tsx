@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformServices } from '../platform/services';
-import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState } from './userStateTestHarness';
+import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState } from '../testing/userStateHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

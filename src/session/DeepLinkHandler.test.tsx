@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenHolder } from '../api/frame';
-import { WhereView } from '../navigation/navigationTestHarness';
+import { WhereView } from '../testing/navigationHarness';
 import type { PlatformName } from '../platform/runtime';
 import { setPlatformServices } from '../platform/services';
 import { DEEP_LINK_DELAY_MS, DeepLinkHandler, parseLinkParameters } from './DeepLinkHandler';
-import { PROFILE, renderSession } from './sessionTestHarness';
+import { PROFILE, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
 import { LoginView } from './LoginView';
-import { PROFILE, renderSession } from './sessionTestHarness';
+import { PROFILE, renderSession } from '../testing/sessionHarness';
 
 type Rendered = ReturnType<typeof renderSession>;
 

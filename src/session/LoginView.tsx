@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { logAttributionEvent } from '../community/analytics';
-import { AttributionCategories, AttributionEvents } from '../community/analyticsEvents';
+import { logAttributionEvent } from '../analytics/analytics';
+import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
 import { Routes, useNavigation } from '../navigation';
 import logo from '../ui/assets/logo.svg';
 import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
 import { SecureCache } from './SecureCache';
-import { AUTH0, BLOCKED, PROFILE, renderSession } from './sessionTestHarness';
+import { AUTH0, BLOCKED, PROFILE, renderSession } from '../testing/sessionHarness';
 
 const CLAIMS = { __raw: 'raw-id-token', sub: PROFILE.sub };
 

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { connectSession, useQueryStore } from '../api/data';
 import { TokenHolder } from '../api/frame';
-import { useRemoteConfig } from '../app/remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 import { Routes, useNavigation } from '../navigation';
 import type { IdentityClient, IdentityProfile } from '../platform/identity';
 import { platformServices } from '../platform/services';

@@ -2,14 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '../navigation/AppRoute';
-import { WhereView } from '../navigation/navigationTestHarness';
+import { WhereView } from '../testing/navigationHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { FakeHttpTransport } from '../platform/http';
 import { setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
 import type { SessionState } from './SessionContext';
 import { ACCOUNT_FORBIDDEN_MESSAGE, USER_ID_KEY } from './UserContext';
-import { ONBOARDED_USER, OWNER_EMAIL, SIGNED_IN, dog, renderUserState, settle } from './userStateTestHarness';
+import { ONBOARDED_USER, OWNER_EMAIL, SIGNED_IN, dog, renderUserState, settle } from '../testing/userStateHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

@@ -1,18 +1,19 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
+import { USER_ID_KEY } from '../analytics/analytics';
 import { useMutation, useQuery } from '../api/data';
 import { failureStatus } from '../api/data/ApiErrors';
 import { MicrochipVerificationStatus, type Dog, type Microchip, type User } from '../api/generated/models';
-import { useRemoteConfig } from '../app/remoteConfig';
+import { useRemoteConfig } from '../api/config/remoteConfig';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { FullScreenPrompt } from '../ui/FullScreenPrompt';
 import { Loader } from '../ui/Loader';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';
 import { useSession } from './SessionContext';
 
-export const USER_ID_KEY = 'userId';
+export { USER_ID_KEY };
 export const ACCOUNT_FORBIDDEN_MESSAGE = 'Unable to register with email address. Please contact support.';
 
 export interface UserContextValue {

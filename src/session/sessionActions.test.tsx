@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
-import { PROFILE, renderSession } from './sessionTestHarness';
+import { PROFILE, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   setPlatformServices(undefined);

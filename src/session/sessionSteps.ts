@@ -1,7 +1,7 @@
 import { FileStore } from '../api/files';
-import { buildSettings } from '../app/settings';
-import { BranchClient } from '../community/BranchClient';
-import type { RemoteConfig } from '../app/remoteConfigSchema';
+import { buildSettings } from '../api/config/settings';
+import { BranchClient } from '../analytics/BranchClient';
+import type { RemoteConfig } from '../api/config/remoteConfigSchema';
 import type { IdentityClient, IdentityClientOptions } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
 import { platformServices } from '../platform/services';

@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { setupDataLayer } from '../api/data/testing';
+import { setupDataLayer } from '../testing/dataLayer';
 import type { Dog } from '../api/generated/models';
 import { SessionContext, SIGNED_OUT_SESSION } from './SessionContext';
 import { usePets } from './usePets';
-import { dog } from './userStateTestHarness';
+import { dog } from '../testing/userStateHarness';
 
 function renderPets(pets: Dog[], petId?: string, accessToken = 'token-1') {
   const layer = setupDataLayer();

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { advance, flush, setUpTrackerFixture } from './trackerTestHarness';
+import { advance, flush, setUpTrackerFixture } from '../testing/trackerHarness';
 
 const fixture = setUpTrackerFixture('ios');
 

@@ -1,6 +1,6 @@
 import { useEffect, type Dispatch, type SetStateAction } from 'react';
 import { platformServices } from '../platform/services';
-import { TrackingState, type ActivityLog, type ActivityLogEntry } from './TrackingState';
+import { TrackingState, type ActivityLog, type ActivityLogEntry } from '../ui/shell/TrackingState';
 
 type LogName = keyof ActivityLogEntry;
 

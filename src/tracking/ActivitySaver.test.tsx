@@ -5,7 +5,7 @@ import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from './activityPosting';
 import { SELECT_A_PET_MESSAGE, SELECT_A_PET_TITLE } from './ActivitySaver';
 import type { StopResult } from './LocationTracking';
 import { SAVE_STEP_TIMEOUT_MS } from './saveTimeout';
-import { advance, flush, isMapboxPicture, savedResult, setUpTrackerFixture, stopResult, phoneTime, USER_ID } from './trackerTestHarness';
+import { advance, flush, isMapboxPicture, phoneTime, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
 import { UNSAVED_ACTIVITY_KEY, parseUnsavedActivities } from './unsavedActivityStore';
 
 const fixture = setUpTrackerFixture('ios');

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocationAuthorizationStatus } from '../platform/location';
 import { OUTSIDE_UK_MESSAGE, OUTSIDE_UK_TITLE } from './ActivityTracker';
 import { UNABLE_TO_START_MESSAGE, UNABLE_TO_START_TITLE } from './LocationTracking';
-import { advance, flush, setUpTrackerFixture } from './trackerTestHarness';
+import { advance, flush, setUpTrackerFixture } from '../testing/trackerHarness';
 import { IDLE_ACTIVITY_DELAY, IN_VEHICLE_DELAY, PAUSED_ACTIVITY_TO_STOP } from './TrackingDelays';
 import { GEO_CONFIG, GEO_CONFIG_START, GEO_CONFIG_STOP } from './TrackingSupport';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequest } from '../api/data';
 import type { IdValue } from '../api/generated/models';
-import { trackAnalyticsEvent } from '../community/analytics';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../analytics/analytics';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import type { LocationSubscription } from '../platform/location';
 import { platformServices } from '../platform/services';
 import { useActivityLogging } from './ActivityLogging';
@@ -13,7 +13,7 @@ import { getCanSave } from './CanSaveCheck';
 import { LocationTracking, type StopResult } from './LocationTracking';
 import { useTracking, type TrackingContextValue } from './TrackingContext';
 import { AUTO_STOP_TRAILING_DELAY, IDLE_ACTIVITY_DELAY, IN_VEHICLE_DELAY, PAUSED_ACTIVITY_TO_STOP } from './TrackingDelays';
-import { TrackingState, isWalkInProgress, isWalkRunning } from './TrackingState';
+import { TrackingState, isWalkInProgress, isWalkRunning } from '../ui/shell/TrackingState';
 import { GEO_CONFIG, isPausableMotion } from './TrackingSupport';
 
 export type { StopResult } from './LocationTracking';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocationAuthorizationStatus } from '../platform/location';
 import { AppResumeGuard } from './AppResumeGuard';
-import { flush, setUpTrackerFixture } from './trackerTestHarness';
+import { flush, setUpTrackerFixture } from '../testing/trackerHarness';
 import { TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
 
 const WALK = { [TRACKING_STATE_KEY]: 'paused', [TRACKING_START_TIME_KEY]: String(Date.parse('2024-05-01T09:30:00Z')) };

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 import { TrackingContext } from './TrackingContext';
-import { TrackingState } from './TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 
 /**
  * A walk whose location permission was withdrawn while the app was away cannot record: on the

@@ -1,5 +1,5 @@
-import { trackAnalyticsEvent } from '../community/analytics';
-import { AnalyticsEvents } from '../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../analytics/analytics';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 

@@ -1,6 +1,6 @@
 import type { Feature, LineString } from 'geojson';
 import type { IdValue, UploadKind } from '../api/generated/models';
-import { buildSettings } from '../app/settings';
+import { buildSettings } from '../api/config/settings';
 import { platformServices } from '../platform/services';
 import { encodeRoute } from './routeMaths';
 import { SAVE_STEP_TIMEOUT_MS } from './saveTimeout';

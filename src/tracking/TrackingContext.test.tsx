@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { IdValue } from '../api/generated/models';
 import { useTracking } from './TrackingContext';
-import { TrackingState } from './TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 import {
   TRACKING_IDLE_TIMES_KEY as IDLE,
   TRACKING_SELECTED_PETS_KEY as PETS,
@@ -10,7 +10,7 @@ import {
   TRACKING_STATE_KEY as STATE,
   getElapsedSecondsFromStorage,
 } from './trackingStorage';
-import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor, type TrackingAction as Action } from './trackingTestHarness';
+import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor, type TrackingAction as Action } from '../testing/trackingHarness';
 
 const fixture = setUpTrackingFixture();
 const REX: IdValue[] = [{ value: 'rex' }];

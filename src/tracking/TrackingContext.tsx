@@ -13,12 +13,12 @@ import {
 } from 'react';
 import type { IdValue, SavedActivityResult } from '../api/generated/models';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
 import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
-import { TrackingState, isWalkInProgress, type ActivityLog } from './TrackingState';
+import { TrackingState, isWalkInProgress, type ActivityLog } from '../ui/shell/TrackingState';
 
 /** Load-bearing: the walk counter adds one second per tick. */
 export const TRACKING_TICK_MS = 1000;

@@ -1,7 +1,7 @@
 import type { LocationServiceConfig } from '../platform/location';
 import { Icons } from '../ui/Icons';
 import type { BannerButton } from '../ui/shell/BottomBannerContext';
-import { TrackingState } from './TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
 
 /** Applied once the location service is ready. */
 export const GEO_CONFIG: LocationServiceConfig = {

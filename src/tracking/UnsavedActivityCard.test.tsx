@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { IdValue } from '../api/generated/models';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from './activityPosting';
-import { flush, savedResult, setUpTrackerFixture, stopResult, phoneTime, USER_ID } from './trackerTestHarness';
+import { flush, phoneTime, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
 import { UnsavedActivityCard } from './UnsavedActivityCard';
 import { UNSAVED_ACTIVITY_KEY, type UnsavedActivity } from './unsavedActivityStore';
 import { DISCARD_CANCEL, DISCARD_MESSAGE, DISCARD_OK, DISCARD_TITLE } from './useUnsavedActivity';

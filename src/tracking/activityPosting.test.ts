@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../api/generated/models';
 import { findSameWalk, type WalkToSave } from './activityPosting';
-import { stopResult } from './trackerTestHarness';
+import { stopResult } from '../testing/trackerHarness';
 
 const walk: WalkToSave = { id: 'walk-1', stop: stopResult(), selectedPets: [{ value: 'rex' }, { value: 'bella' }] };
 const stored = (overrides: Partial<Activity>): Activity => ({

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useMutation, useQueryStore, useRequest } from '../api/data';
 import { useStorageUpload } from '../api/files';
 import type { Activity, CreateMultiplePetActivityData, IdValue, SavedActivityResult } from '../api/generated/models';
-import { useRemoteConfig } from '../app/remoteConfig';
-import { trackAnalyticsEvent } from '../community/analytics';
-import { AnalyticsEvents } from '../community/analyticsEvents';
-import { BranchClient, ConversionEvent } from '../community/BranchClient';
+import { useRemoteConfig } from '../api/config/remoteConfig';
+import { trackAnalyticsEvent } from '../analytics/analytics';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
 import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
@@ -17,7 +17,7 @@ import { buildSaveActivityErrorReport } from './SaveActivityErrors';
 import { withSaveTimeout } from './saveTimeout';
 import { uploadStaticImage } from './StaticRouteImage';
 import { useTracking } from './TrackingContext';
-import type { ActivityLog } from './TrackingState';
+import type { ActivityLog } from '../ui/shell/TrackingState';
 
 /** A finished walk with everything its post needs. */
 export interface WalkToSave {

@@ -8,7 +8,7 @@ import {
   TRACKING_STATE_KEY as STATE,
   parseSelectedPets,
 } from './trackingStorage';
-import { at, pause, renderTracking, resume, run, settle, setUpTrackingFixture, start, walkFor } from './trackingTestHarness';
+import { at, pause, renderTracking, resume, run, settle, setUpTrackingFixture, start, walkFor } from '../testing/trackingHarness';
 
 const fixture = setUpTrackingFixture();
 const RECORD = '/dashboard/record-activity';

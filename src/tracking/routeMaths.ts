@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 import { earthRadius } from '@turf/helpers';
 import type { Feature, LineString, Position } from 'geojson';
-import { convertMetresPerSecondToKPH } from '../goals/GoalMath';
+import { convertMetresPerSecondToKPH } from '../goals';
 import type { RecordedLocation } from '../platform/location';
 
 /** Route format version stored with every walk. */

@@ -1,5 +1,5 @@
 import type { TrackingContextValue } from './TrackingContext';
-import type { TrackingState } from './TrackingState';
+import type { TrackingState } from '../ui/shell/TrackingState';
 
 /** A walk frozen in one state, as the walk provider would publish it: for harnesses and tests. */
 export function staticTrackingValue(trackingState: TrackingState, elapsedSeconds = 0): TrackingContextValue {

@@ -1,6 +1,6 @@
 import type { IdValue } from '../api/generated/models';
 import type { PreferenceStore } from '../platform/preferences';
-import { TrackingState, parseTrackingState } from './TrackingState';
+import { TrackingState, parseTrackingState } from '../ui/shell/TrackingState';
 import {
   TRACKING_IDLE_TIMES_KEY,
   TRACKING_OWNER_KEY,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, setUpTrackerFixture, USER_ID } from './trackerTestHarness';
+import { at, setUpTrackerFixture, USER_ID } from '../testing/trackerHarness';
 import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
 
 const fixture = setUpTrackerFixture('web');

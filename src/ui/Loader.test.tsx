@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreenSet } from '../navigation/navigationTestHarness';
+import { renderScreenSet } from '../testing/navigationHarness';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
+import { ShellSessionContext } from './shell/ShellContext';
 import { LOADER_FAIL_AFTER_MS, Loader, type LoaderProps } from './Loader';
 
 beforeEach(() => {
@@ -21,9 +21,9 @@ function renderLoader(props: LoaderProps, logoutFails = false) {
     if (logoutFails) throw new Error('The identity service is unreachable');
   });
   const view = renderScreenSet(
-    <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, logout }}>
+    <ShellSessionContext.Provider value={{ isAuthenticated: false, logout }}>
       <Loader {...props} />
-    </SessionContext.Provider>,
+    </ShellSessionContext.Provider>,
     ['/dashboard'],
   );
   view.router.subscribe((state) => order.push(`${state.historyAction} ${state.location.pathname}`));

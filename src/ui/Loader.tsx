@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../navigation/routes';
+import { useNavigation } from './navigator/NavigationContext';
+import { Routes } from './navigator/routes';
 import { platformServices } from '../platform/services';
-import { useSession } from '../session/SessionContext';
+import { useShellSession } from './shell/ShellContext';
 import logo from './assets/logo.svg';
 import { AppButton } from './controls/AppButton/AppButton';
 import styles from './Loader.module.css';
@@ -43,7 +43,7 @@ export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTime
 }
 
 function FailurePanel({ darkBg }: { darkBg: boolean | undefined }) {
-  const { logout } = useSession();
+  const { logout } = useShellSession();
   const { navigate } = useNavigation();
   const [resetting, setResetting] = useState(false);
 

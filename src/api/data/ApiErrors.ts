@@ -1,4 +1,4 @@
-import { latestRemoteConfig } from '../../app/remoteConfig';
+import { latestRemoteConfig } from '../config/remoteConfigHolder';
 import type { ValidationErrorItem } from '../generated';
 
 /** A form field's message from a 422 answer. */

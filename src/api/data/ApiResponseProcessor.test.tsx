@@ -1,12 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLatestRemoteConfig } from '../../app/remoteConfig';
-import { NavigationContext, type NavigationValue } from '../../navigation/NavigationContext';
+import { resetLatestRemoteConfig } from '../config/remoteConfig';
 import { HttpError, type HttpRequest } from '../../platform/http';
 import { TokenHolder } from '../frame';
 import { createApiResponseProcessor } from './ApiResponseProcessor';
 import { connectNavigator, connectSession } from './responseServices';
-import { seeRemoteConfig, setupDataLayer } from './testing';
+import { seeRemoteConfig, setupDataLayer } from '../../testing/dataLayer';
 import { useMutation } from './useMutation';
 import { useQuery } from './useQuery';
 import { useRequest } from './useRequest';
@@ -132,18 +131,6 @@ describe('the onboarding queue', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(updateUser).not.toHaveBeenCalled();
     if (kind === 'a mutation') expect((result.current[1] as { processed: unknown }).processed).toEqual({ validationErrors: [] });
-  });
-
-  it('the store connects the navigation mounted outside it', async () => {
-    disconnects.splice(0).forEach((disconnect) => disconnect());
-    const { wrapper, transport } = setupDataLayer();
-    transport.on('GET', '/v2/pets', { status: 403, data: queued });
-    const navigation = { navigate: vi.fn() } as unknown as NavigationValue;
-    renderHook(() => useQuery('petClient', 'v2PetsGet'), {
-      wrapper: ({ children }) => <NavigationContext.Provider value={navigation}>{wrapper({ children })}</NavigationContext.Provider>,
-    });
-
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('/queue', 'forward'));
   });
 
   it('without a navigator connected, the page address moves to the queue', () => {

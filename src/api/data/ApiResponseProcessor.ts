@@ -1,4 +1,3 @@
-import { FIXED_MESSAGE_TOAST_DURATION_MS } from '../../ui/toast';
 import { TokenHolder } from '../frame';
 import { NotificationDisplayType, NotificationEventType, type ServerNotification } from '../generated';
 import { ApiErrors, failureResponse, failureStatus, type ValidationError } from './ApiErrors';
@@ -57,7 +56,7 @@ export function createApiResponseProcessor(services: ResponseServices = connecte
     toastedThisPass.add(answer);
     for (const notification of notificationsOf(bodyOf(answer))) {
       if (notification.notificationType !== NotificationDisplayType.Toast || !notification.message) continue;
-      services.showToast({ message: notification.message, type: 'info', durationMs: FIXED_MESSAGE_TOAST_DURATION_MS });
+      services.showMessage(notification.message);
     }
   }
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { API_OPERATIONS } from '../generated';
 import { entryKey, resolveQueryKey, toKeyText } from './cacheKeys';
 import { createQueryStore, MAX_CACHING_DEPTH, queryStoreOf, useQueryKeys, useQueryStore } from './QueryStore';
-import { setupDataLayer } from './testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import { useQuery } from './useQuery';
 
 const keyOf = (n: number) => entryKey('rewardClient', 'v2RewardsIdGet', { id: `r${n}` });

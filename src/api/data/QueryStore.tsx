@@ -1,14 +1,11 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
-import { NavigationContext } from '../../navigation/NavigationContext';
-import { useOptionalToasts } from '../../ui/toast';
 import { apiClients } from '../registry';
 import { ApiHookConfig, type HookConfigFactory } from './ApiHookConfig';
 import type { ProcessingHook } from './ApiResponseProcessor';
 import { boundQueryCache } from './cacheBound';
 import { matchesEntry, resolveQueryKey, type QueryKey } from './cacheKeys';
 import { QueryKeys } from './QueryKeys';
-import { connectNavigator, connectToasts } from './responseServices';
 import type { Clients, Staleness } from './types';
 
 /** Load-bearing: the store never keeps more entries than this (see `boundQueryCache`). */
@@ -126,14 +123,10 @@ const QueryStoreContext = createContext<QueryStoreHandle | null>(null);
 QueryStoreContext.displayName = 'QueryStore';
 
 /**
- * The shared cache of answers. It connects the response processor to the toast service and the
- * navigation mounted outside it; the session, mounted inside, connects itself (`connectSession`).
+ * The shared cache of answers. The app connects the response processor to the toasts and the
+ * navigation (`connectServerMessages`, `connectNavigator`); the session connects itself.
  */
 export function QueryStore({ store, children }: { store: QueryStoreHandle; children: ReactNode }) {
-  const toasts = useOptionalToasts();
-  useEffect(() => (toasts ? connectToasts(toasts) : undefined), [toasts]);
-  const navigate = useContext(NavigationContext)?.navigate;
-  useEffect(() => (navigate ? connectNavigator((path, { transition }) => navigate(path, transition)) : undefined), [navigate]);
   return (
     <QueryClientProvider client={store.queryClient}>
       <QueryStoreContext.Provider value={store}>{children}</QueryStoreContext.Provider>

@@ -24,5 +24,12 @@ export {
   type ProcessingResult,
 } from './ApiResponseProcessor';
 export { ApiErrors, type ValidationError } from './ApiErrors';
-export { connectNavigator, connectSession, connectToasts, type NavigateFunction, type SessionRefresher } from './responseServices';
+export {
+  connectNavigator,
+  connectServerMessages,
+  connectSession,
+  type NavigateFunction,
+  type SessionRefresher,
+  type ShowServerMessage,
+} from './responseServices';
 export type { Answer, Family, OperationName, OperationParameters, Staleness } from './types';

@@ -1,6 +1,7 @@
-import type { ToastService } from '../../ui/toast';
-
 export type NavigateFunction = (path: string, options: { transition: 'forward' }) => void;
+
+/** Shows a message the server sent for the owner (the app shows it as a toast). */
+export type ShowServerMessage = (message: string) => void;
 
 /** The part of the session the response processor needs; the sign-in session registers itself. */
 export interface SessionRefresher {
@@ -8,11 +9,11 @@ export interface SessionRefresher {
 }
 
 /**
- * The outside services of the response processor. Providers mounted later connect themselves at
- * run time; each connect call gives back its own disconnect.
+ * The outside services of the response processor. The app connects them at run time (the
+ * session connects itself); each connect call gives back its own disconnect.
  */
 interface Connected {
-  toasts?: ToastService;
+  showMessage?: ShowServerMessage;
   navigate?: NavigateFunction;
   session?: SessionRefresher;
 }
@@ -26,24 +27,24 @@ function connect<K extends keyof Connected>(name: K, service: NonNullable<Connec
   };
 }
 
-export const connectToasts = (service: ToastService) => connect('toasts', service);
+export const connectServerMessages = (show: ShowServerMessage) => connect('showMessage', show);
 export const connectNavigator = (navigate: NavigateFunction) => connect('navigate', navigate);
 export const connectSession = (session: SessionRefresher) => connect('session', session);
 
-// Until NavigationContext connects itself, the hash router still reaches the page.
+// Until the app connects the navigation, the hash router still reaches the page.
 const hashNavigate: NavigateFunction = (path) => {
   window.location.hash = `#${path}`;
 };
 
 export interface ResponseServices {
-  showToast: ToastService['show'];
+  showMessage: ShowServerMessage;
   navigate: NavigateFunction;
   updateUser(): Promise<void>;
 }
 
 /** The services as connected at the moment of the call. */
 export const connectedServices: ResponseServices = {
-  showToast: (toast) => connected.toasts?.show(toast),
+  showMessage: (message) => connected.showMessage?.(message),
   navigate: (path, options) => (connected.navigate ?? hashNavigate)(path, options),
   updateUser: async () => {
     await connected.session?.updateUser();

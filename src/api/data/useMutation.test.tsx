@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { entryKey } from './cacheKeys';
-import { setupDataLayer } from './testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import { useMutation } from './useMutation';
 import { useQuery } from './useQuery';
 import { useRequest } from './useRequest';

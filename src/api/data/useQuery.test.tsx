@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupDataLayer } from './testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import { useQuery, type QueryOptions } from './useQuery';
 
 const NOW = new Date('2026-05-01T10:00:00Z').getTime();

@@ -5,7 +5,7 @@ import { createFakePlatformServices, setPlatformServices, type FakePlatformServi
 import { AuthorisedImage } from './AuthorisedImage';
 import { FileStore } from './FileStore';
 
-vi.mock('../../app/remoteConfig', () => ({ latestRemoteConfig: () => ({ apiUrl: 'http://api.test' }) }));
+vi.mock('../config/remoteConfigHolder', () => ({ latestRemoteConfig: () => ({ apiUrl: 'http://api.test' }) }));
 
 const ID = 'd8c1e0a4-77aa-4c3e-9a51-0f6b2f1c9e11';
 const SRC = `http://api.test/v2/storage/${ID}`;

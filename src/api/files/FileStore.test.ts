@@ -3,7 +3,7 @@ import { createFakePlatformServices, setPlatformServices, type FakePlatformServi
 import { FileStore } from './FileStore';
 
 let config: { apiUrl?: string } | undefined;
-vi.mock('../../app/remoteConfig', () => ({ latestRemoteConfig: () => config }));
+vi.mock('../config/remoteConfigHolder', () => ({ latestRemoteConfig: () => config }));
 
 let services: FakePlatformServices;
 

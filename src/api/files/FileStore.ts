@@ -1,4 +1,4 @@
-import { latestRemoteConfig } from '../../app/remoteConfig';
+import { latestRemoteConfig } from '../config/remoteConfigHolder';
 import { platformServices } from '../../platform/services';
 
 const IMG_CACHE_DIR = 'CRUNZEL_IMG_CACHE';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../platform/http';
-import { setupDataLayer } from '../data/testing';
+import { setupDataLayer } from '../../testing/dataLayer';
 import { useStorageUpload } from './useStorageUpload';
 
 const MiB = 1_048_576;

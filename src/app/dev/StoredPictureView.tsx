@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { useSearchParams } from 'react-router';
 import { AuthorisedImage, FileStore, useStorageUpload } from '../../api/files';
-import { useRemoteConfig } from '../remoteConfig';
+import { useRemoteConfig } from '../../api/config/remoteConfig';
 
 const PLACEHOLDER =
   'data:image/svg+xml,' +

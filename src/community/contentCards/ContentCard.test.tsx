@@ -4,7 +4,7 @@ import type { BrazeContentCard } from '../../platform/braze';
 import { setPlatformServices } from '../../platform/services';
 import logo from '../../ui/assets/logo.svg';
 import { ContentCard, type ContentCardProps } from './ContentCard';
-import { card, renderContentCards, settle } from './contentCardsTestHarness';
+import { card, renderContentCards, settle } from '../../testing/contentCardsHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../../platform/services';
 import { CONTENT_CARD_BROWSER_OPTIONS } from './contentCardLinks';
 import { CONTENT_CARDS_LAST_SEEN_KEY } from './contentCardModel';
-import { card, renderContentCards, settle } from './contentCardsTestHarness';
+import { card, renderContentCards, settle } from '../../testing/contentCardsHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { setPlatformServices } from '../../platform/services';
 import { CONTENT_CARDS_LAST_SEEN_KEY } from './contentCardModel';
-import { card, renderContentCards, settle, type ContentCardsSetup } from './contentCardsTestHarness';
+import { card, renderContentCards, settle, type ContentCardsSetup } from '../../testing/contentCardsHarness';
 import { INBOX_SECOND_REFRESH_MS, InboxView } from './InboxView';
 import { PinnedContentCard } from './PinnedContentCard';
 import { SampleContentCards } from './SampleContentCards';

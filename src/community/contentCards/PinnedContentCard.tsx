@@ -1,5 +1,5 @@
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { ContentCard } from './ContentCard';
 import { useContentCards } from './ContentCardsContext';
 

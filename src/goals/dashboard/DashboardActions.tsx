@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { Dog } from '../../api/generated/models';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useContentCards } from '../../community/contentCards';
-import { ReferAFriendModal } from '../../community/ReferAFriendModal';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useContentCards } from '../../community';
+import { ReferAFriendModal } from '../../community';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import logo from '../../ui/assets/logo.svg';
 import { ButtonCard } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';

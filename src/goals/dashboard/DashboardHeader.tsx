@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { Dog, User } from '../../api/generated/models';
 import { FileStore } from '../../api/files';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { Avatar } from '../../ui/controls';
 import { THREE_HUNDRED_FIFTY_MILLISECONDS } from '../../ui/format';
 import { greeting } from './dashboardTexts';

@@ -6,7 +6,7 @@ import type { NotificationPermission } from '../../platform/localNotifications';
 import { setPlatformServices } from '../../platform/services';
 import { utcMidnightToday, weekToDatePeriod } from '../periods';
 import { resetCarousel, carousel, swipeTo } from './carouselStandIn';
-import { dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from './dashboardTestHarness';
+import { dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from '../../testing/dashboardHarness';
 
 vi.mock('embla-carousel-react', async () => ({ default: (await import('./carouselStandIn')).useCarouselStandIn }));
 

@@ -1,8 +1,8 @@
-import { BadgePicture } from '../../badges/BadgePicture';
-import { usePetBadges } from '../../badges/usePetBadges';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { BadgePicture } from '../../badges';
+import { usePetBadges } from '../../badges';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { ButtonCard } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import styles from './DashboardView.module.css';

@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import type { Dog } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getPetAvatar } from '../../ui/format';
 import type { SummaryPeriod } from '../periods';

@@ -1,7 +1,7 @@
-import { ActionCard } from '../../badges/ActionCard';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { ActionCard } from '../../badges';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { recommendation } from './dashboardTexts';
 

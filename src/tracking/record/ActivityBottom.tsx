@@ -1,7 +1,7 @@
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { trackAnalyticsEvent } from '../../community/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { DetailsTable } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format/DateTime';
 import { confirm } from '../../ui/modal/confirm';

@@ -1,6 +1,6 @@
 import type { Dog } from '../../api/generated/models';
-import { getGoalCompletionPercentage, getRemainingGoalTime } from '../../goals/GoalMath';
-import { ProgressWheel } from '../../goals/ProgressWheel';
+import { getGoalCompletionPercentage, getRemainingGoalTime } from '../../goals';
+import { ProgressWheel } from '../../goals';
 import { Spinner } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format/DateTime';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';

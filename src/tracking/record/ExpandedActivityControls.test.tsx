@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { CANCEL_ACTIVITY_DIALOG } from './ActivityBottom';
 import { FINISH_DEBOUNCE_MS } from './ExpandedActivityControls';
-import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from './recordTestHarness';
+import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from '../../testing/recordHarness';
 
 const fixture = setUpRecordFixture();
 const BISCUIT = dog('1', 'Biscuit', '2023-01-01T00:00:00Z');

@@ -1,7 +1,7 @@
 import { useDebouncedCallback } from 'use-debounce';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { AppButton, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';

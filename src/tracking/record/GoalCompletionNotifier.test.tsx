@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GOAL_COMPLETED_NOTIFICATION } from '../../goals/LocalNotificationScheduler';
-import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from './recordTestHarness';
+import { GOAL_COMPLETED_NOTIFICATION } from '../../goals';
+import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from '../../testing/recordHarness';
 
 const fixture = setUpRecordFixture();
 const BISCUIT = dog('1', 'Biscuit', '2023-01-01T00:00:00Z');

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { NotificationId, localNotificationScheduler } from '../../goals/LocalNotificationScheduler';
+import { NotificationId, localNotificationScheduler } from '../../goals';
 import { useTracking } from '../TrackingContext';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 
 export interface GoalCompletionNotifierProps {
   /** Per dog on the walk: seconds left of today's goal before this walk. */

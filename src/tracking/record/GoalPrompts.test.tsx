@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Route, Routes } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { WhereView, renderScreenSet } from '../../navigation/navigationTestHarness';
+import { WhereView, renderScreenSet } from '../../testing/navigationHarness';
 import { createFakePlatformServices, setPlatformServices } from '../../platform/services';
 import { BottomBannerProvider, useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { GoalPrompts, type GoalPromptsProps } from './GoalPrompts';

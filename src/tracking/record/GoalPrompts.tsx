@@ -1,7 +1,7 @@
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../ui/navigator/routes';
 import { CelebrationPanel, CurrencyLogo, SlideShow } from '../../ui/controls';
 import { convertListToSentence } from '../../ui/format/TextFormat';
 import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/PetAvatars';

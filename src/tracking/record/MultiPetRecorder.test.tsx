@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrackingState } from '../TrackingState';
-import { dog, renderRecordScreen, setUpRecordFixture, settle, today } from './recordTestHarness';
+import { TrackingState } from '../../ui/shell/TrackingState';
+import { dog, renderRecordScreen, setUpRecordFixture, settle, today } from '../../testing/recordHarness';
 
 // The carousel measures a layout jsdom does not have; the test plays the owner's swipes instead.
 const carousel = vi.hoisted(() => {

@@ -1,12 +1,12 @@
 import type { Dog } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { usePets } from '../../session/usePets';
 import { useBannerButton, type BannerButton } from '../../ui/shell/BottomBannerContext';
 import type { ActivityTracker } from '../ActivityTracker';
 import { useTracking } from '../TrackingContext';
 import { getButtonProps } from '../TrackingSupport';
-import { TrackingState, isWalkRunning } from '../TrackingState';
+import { TrackingState, isWalkRunning } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';
 import { ActivityDuration } from './ActivityDuration';
 import { ActivityStatusCard } from './ActivityStatusCard';

@@ -1,8 +1,8 @@
 import type { Dog } from '../../api/generated/models';
-import { getGoalCompletionPercentage } from '../../goals/GoalMath';
-import { ProgressWheel } from '../../goals/ProgressWheel';
+import { getGoalCompletionPercentage } from '../../goals';
+import { ProgressWheel } from '../../goals';
 import { getPetAvatar } from '../../ui/format/PetAvatars';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';
 import { ActivityDuration } from './ActivityDuration';
 import { ActivityTable } from './ActivityTable';

@@ -1,9 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import type { Dog, IdValue } from '../../api/generated/models';
-import { trackAnalyticsEvent } from '../../community/analytics';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { ProgressWheel } from '../../goals/ProgressWheel';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { ProgressWheel } from '../../goals';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';
 import { ActivityTable } from './ActivityTable';

@@ -8,7 +8,7 @@ import { PageFrame } from '../../ui/shell/PageFrame';
 import { RECORD_ACTIVITY_PATH } from '../../ui/shell/walkStatus';
 import { useActivityTracker } from '../ActivityTracker';
 import { useTracking } from '../TrackingContext';
-import { TrackingState, isWalkRunning } from '../TrackingState';
+import { TrackingState, isWalkRunning } from '../../ui/shell/TrackingState';
 import { UnsavedActivityCard } from '../UnsavedActivityCard';
 import { ExpandedActivityControls } from './ExpandedActivityControls';
 import { MultiPetRecorder } from './MultiPetRecorder';

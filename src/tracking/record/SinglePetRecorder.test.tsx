@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TrackingState } from '../TrackingState';
-import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from './recordTestHarness';
+import { TrackingState } from '../../ui/shell/TrackingState';
+import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from '../../testing/recordHarness';
 
 const fixture = setUpRecordFixture();
 const BISCUIT = dog('1', 'Biscuit', '2023-01-01T00:00:00Z');

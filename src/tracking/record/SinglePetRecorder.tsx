@@ -3,7 +3,7 @@ import type { Dog } from '../../api/generated/models';
 import { useBannerButton } from '../../ui/shell/BottomBannerContext';
 import type { ActivityTracker } from '../ActivityTracker';
 import { getButtonProps } from '../TrackingSupport';
-import { isWalkRunning } from '../TrackingState';
+import { isWalkRunning } from '../../ui/shell/TrackingState';
 import { GoalCompletionNotifier } from './GoalCompletionNotifier';
 import { PetProgress } from './PetProgress';
 import { useRemainingList } from './remainingList';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ActivitySummaryReading } from '../../goals/useActivitySummary';
+import type { ActivitySummaryReading } from '../../goals';
 import { remainingBeforeWalk } from './useTodaysSummary';
 
 /** A dog's remaining goal time before the walk, or undefined while it is not known. */

@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupDataLayer } from '../../api/data/testing';
-import { ActivityRefreshProvider } from '../../goals/ActivityRefreshContext';
+import { setupDataLayer } from '../../testing/dataLayer';
+import { ActivityRefreshProvider } from '../../goals';
 import { createFakePlatformServices, setPlatformServices } from '../../platform/services';
 import { TrackingContext, type TrackingContextValue } from '../TrackingContext';
-import { TrackingState } from '../TrackingState';
+import { TrackingState } from '../../ui/shell/TrackingState';
 import { useTodaysSummary } from './useTodaysSummary';
 
 // Monday 11 May 2026, ten past midnight on the phone's clock.

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { useActivitySummary, type ActivitySummaryReading } from '../../goals/useActivitySummary';
-import { useToday } from '../../goals/useToday';
+import { useActivitySummary, useToday, type ActivitySummaryReading } from '../../goals';
 import { wireDayFromDate } from '../../ui/format/DateTime';
+import { isWalkInProgress } from '../../ui/shell/TrackingState';
 import { useTracking } from '../TrackingContext';
-import { isWalkInProgress } from '../TrackingState';
 
 /**
  * One dog's figures for the walk's day: the day the walk started, until it ends (a walk past

@@ -1,4 +1,4 @@
-import { trackAnalyticsEvent } from '../../community/analytics';
+import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { Icon } from '../controls/Icon/Icon';
 import { Icons } from '../Icons';
 import { ModalTitle } from './ModalFrame';

@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { TrackingState } from '../../tracking/TrackingState';
+import { TrackingState } from './TrackingState';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
 import { secondsToFormattedDuration } from '../format/DateTime';

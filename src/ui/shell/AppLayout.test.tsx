@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HarnessRoute } from '../../navigation/navigationTestHarness';
-import { RouteType } from '../../navigation/routeParameters';
+import type { HarnessRoute } from '../../testing/navigationHarness';
+import { RouteType } from '../navigator/routeParameters';
 import { setPlatformServices } from '../../platform/services';
-import type { SessionState } from '../../session/SessionContext';
-import type { UserContextValue } from '../../session/UserContext';
-import { TrackingState } from '../../tracking/TrackingState';
+import { TrackingState } from './TrackingState';
 import { BACK_BUTTON_DELAY_MS } from './FloatingBackButton';
-import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from './shellTestHarness';
+import { ONBOARDED, SIGNED_IN_SESSION, renderShell, type ShellSetup } from '../../testing/shellHarness';
+
+type SessionSetup = NonNullable<ShellSetup['session']>;
+type UserSetup = NonNullable<ShellSetup['user']>;
 
 const ROUTES: HarnessRoute[] = [
   { path: '/start' },
@@ -100,7 +101,7 @@ describe('AppLayout', () => {
     expect(screen.getByTestId('toasts-banner').style.bottom).toBe(bottom);
   });
 
-  it.each<[string, Partial<SessionState>, Partial<UserContextValue>, boolean]>([
+  it.each<[string, SessionSetup, UserSetup, boolean]>([
     ['signed in, onboarded', SIGNED_IN_SESSION, ONBOARDED, true],
     ['signed in, user not loaded', SIGNED_IN_SESSION, {}, true],
     ['signed in, onboarding unfinished', SIGNED_IN_SESSION, { user: { isOnboardingComplete: false } }, false],

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../navigator/NavigationContext';
 import { platformServices } from '../../platform/services';
-import { useSession } from '../../session/SessionContext';
-import { useUser } from '../../session/UserContext';
+import { useShellOwner, useShellSession } from './ShellContext';
 import { ModalHost } from '../modal/ModalLayerContext';
 import { ToastsBanner } from '../toast/ToastsBanner';
 import styles from './AppLayout.module.css';
@@ -25,8 +24,8 @@ export interface AppLayoutProps {
 export function AppLayout({ children, activityControls }: AppLayoutProps) {
   const [platform] = useState(() => platformServices().runtime.platform());
   const { currentRoute } = useNavigation();
-  const { isAuthenticated } = useSession();
-  const { user } = useUser();
+  const { isAuthenticated } = useShellSession();
+  const { user } = useShellOwner();
   const showBanner = isAuthenticated && (user === undefined || user.isOnboardingComplete === true);
 
   useEffect(() => {

@@ -3,14 +3,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { RouteType } from '../../navigation/routeParameters';
+import { useNavigation } from '../navigator';
+import { RouteType } from '../navigator/routeParameters';
 import { setPlatformServices } from '../../platform/services';
-import { TrackingState } from '../../tracking/TrackingState';
+import { TrackingState } from './TrackingState';
 import { Icons } from '../Icons';
 import { BottomBanner } from './BottomBanner';
 import { useBannerButton, type BannerButton } from './BottomBannerContext';
-import { BADGES_OFF, ONBOARDED, SIGNED_IN_SESSION, dog, renderShell, type ShellSetup } from './shellTestHarness';
+import { BADGES_OFF, ONBOARDED, SIGNED_IN_SESSION, dog, renderShell, type ShellSetup } from '../../testing/shellHarness';
 
 afterEach(() => setPlatformServices(undefined));
 

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
-import { useBadgesEnabled } from '../../app/remoteConfig';
-import { AnalyticsEvents } from '../../community/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../navigation/routes';
-import { usePets } from '../../session/usePets';
-import { TrackingState, isWalkRunning } from '../../tracking/TrackingState';
+import { useBadgesEnabled } from '../../api/config/remoteConfig';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../navigator/NavigationContext';
+import { Routes } from '../navigator/routes';
+import { useShellOwner } from './ShellContext';
+import { TrackingState, isWalkRunning } from './TrackingState';
 import { AppButton } from '../controls/AppButton/AppButton';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
@@ -105,7 +105,7 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
   const { currentRoute } = useNavigation();
   const { trackingState } = useWalkStatus();
   const badgesEnabled = useBadgesEnabled();
-  const { isMulti, pet } = usePets();
+  const { isMulti, pet } = useShellOwner();
   const path = currentRoute.path ?? '';
 
   const syncMenu = useEffectEvent((routePath: string) => {

@@ -4,7 +4,7 @@ import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../../platform/services';
 import { ErrorCatcher } from './ErrorCatcher';
-import { renderShell } from './shellTestHarness';
+import { renderShell } from '../../testing/shellHarness';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { RouteType } from '../../navigation/routeParameters';
-import { TRANSITION_DURATION_MS } from '../../navigation/transitions';
+import { useNavigation } from '../navigator/NavigationContext';
+import { RouteType } from '../navigator/routeParameters';
+import { TRANSITION_DURATION_MS } from '../navigator/transitions';
 import { AppButton } from '../controls/AppButton/AppButton';
 import { Icon } from '../controls/Icon/Icon';
 import { Icons } from '../Icons';

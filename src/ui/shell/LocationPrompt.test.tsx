@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformServices } from '../../platform/services';
-import type { SessionState } from '../../session/SessionContext';
-import type { UserContextValue } from '../../session/UserContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY, LocationPrompt } from './LocationPrompt';
-import { ONBOARDED, SIGNED_IN_SESSION, renderShell } from './shellTestHarness';
+import { ONBOARDED, SIGNED_IN_SESSION, renderShell, type ShellSetup } from '../../testing/shellHarness';
+
+type SessionSetup = NonNullable<ShellSetup['session']>;
+type UserSetup = NonNullable<ShellSetup['user']>;
 
 afterEach(() => setPlatformServices(undefined));
 
@@ -14,8 +15,8 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 interface Case {
   name: string;
   path?: string;
-  session?: Partial<SessionState>;
-  user?: Partial<UserContextValue>;
+  session?: SessionSetup;
+  user?: UserSetup;
   stored?: string;
   shown: boolean;
 }

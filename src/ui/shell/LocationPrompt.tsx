@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../navigator/routes';
 import { platformServices } from '../../platform/services';
-import { useSession } from '../../session/SessionContext';
-import { useUser } from '../../session/UserContext';
+import { useShellOwner, useShellSession } from './ShellContext';
 import { FullScreenPrompt } from '../FullScreenPrompt';
 import locationClipboard from './assets/location-clipboard.svg';
 import styles from './LocationPrompt.module.css';
@@ -13,8 +12,8 @@ export const LOCATION_PERMISSION_PROMPTED_KEY = 'location_permission_prompted';
 
 /** Explains the background location tracking once, on the dashboard, after onboarding. */
 export function LocationPrompt() {
-  const { isAuthenticated } = useSession();
-  const { user } = useUser();
+  const { isAuthenticated } = useShellSession();
+  const { user } = useShellOwner();
   const { pathname } = useLocation();
   const eligible = isAuthenticated && user?.isOnboardingComplete === true && pathname === Routes.dashboard.root();
   const [unacknowledged, setUnacknowledged] = useState(false);

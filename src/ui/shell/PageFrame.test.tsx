@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../../platform/services';
-import { ActivePetContext } from '../../session/ActivePetContext';
-import { TrackingState } from '../../tracking/TrackingState';
+import { ShellOwnerContext } from './ShellContext';
+import { TrackingState } from './TrackingState';
 import { PageFrame, type PageFrameProps } from './PageFrame';
-import { renderShell } from './shellTestHarness';
+import { renderShell } from '../../testing/shellHarness';
 
 afterEach(() => setPlatformServices(undefined));
 
@@ -88,19 +88,17 @@ describe('PageFrame', () => {
       const [petId, setPetId] = useState('a');
       const [active, setActive] = useState<string | undefined>(undefined);
       return (
-        <ActivePetContext.Provider value={{ activePetId: active, setActivePetId: setActive }}>
+        <ShellOwnerContext.Provider value={{ user: undefined, pet: undefined, isMulti: false, setActivePetId: setActive }}>
           <PageFrame selectedPetId={petId}>
-            <ActiveReader />
+            <output>{active}</output>
             <button type="button" onClick={() => setPetId('b')}>
               Next dog
             </button>
           </PageFrame>
-        </ActivePetContext.Provider>
+        </ShellOwnerContext.Provider>
       );
     }
-    function ActiveReader() {
-      return <output>{useContext(ActivePetContext).activePetId}</output>;
-    }
+    
     renderShell({ entries: ['/rewards'], routes: [{ path: '/rewards', screen: <Screen /> }] });
     expect(await screen.findByRole('status')).toHaveTextContent('a');
     fireEvent.click(screen.getByRole('button', { name: 'Next dog' }));

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { useActivePet } from '../../session/ActivePetContext';
+import { useNavigation } from '../navigator/NavigationContext';
+import { useShellOwner } from './ShellContext';
 import { Loader } from '../Loader';
 import { ActivityStatusBanner } from './ActivityStatusBanner';
 import styles from './PageFrame.module.css';
@@ -53,7 +53,7 @@ export function PageFrame({
 }: PageFrameProps) {
   const { pathname } = useLocation();
   const { currentRoute } = useNavigation();
-  const { setActivePetId } = useActivePet();
+  const { setActivePetId } = useShellOwner();
 
   useEffect(() => {
     if (selectedPetId !== undefined) setActivePetId(selectedPetId);

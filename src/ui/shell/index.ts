@@ -16,3 +16,14 @@ export { HomeMenu } from './HomeMenu';
 export { LOCATION_PERMISSION_PROMPTED_KEY, LocationPrompt } from './LocationPrompt';
 export { PageFrame, type PageFrameProps } from './PageFrame';
 export { RECORD_ACTIVITY_PATH, isActivityStatusBannerShown, useWalkStatus } from './walkStatus';
+export {
+  ShellOwnerContext,
+  ShellSessionContext,
+  ShellWalkContext,
+  useShellOwner,
+  useShellSession,
+  type ShellOwner,
+  type ShellSession,
+  type ShellWalk,
+} from './ShellContext';
+export { TrackingState, isWalkInProgress, isWalkRunning, parseTrackingState } from './TrackingState';

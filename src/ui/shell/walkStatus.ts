@@ -1,13 +1,13 @@
 import { useContext } from 'react';
-import { Routes } from '../../navigation/routes';
-import { TrackingContext } from '../../tracking/TrackingContext';
-import { TrackingState } from '../../tracking/TrackingState';
+import { Routes } from '../navigator/routes';
+import { ShellWalkContext } from './ShellContext';
+import { TrackingState } from './TrackingState';
 
 export const RECORD_ACTIVITY_PATH = Routes.dashboard.recordActivity();
 
 /** The walk as the shell shows it; without a walk provider (isolated screens) there is none. */
 export function useWalkStatus(): { trackingState: TrackingState; elapsedSeconds: number } {
-  const tracking = useContext(TrackingContext);
+  const tracking = useContext(ShellWalkContext);
   return { trackingState: tracking?.trackingState ?? TrackingState.NotTracking, elapsedSeconds: tracking?.elapsedSeconds ?? 0 };
 }
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppButton } from './AppButton';
 
 const calls = vi.hoisted(() => [] as string[]);
-vi.mock('../../../community/analytics', () => ({
+vi.mock('../../../analytics/analytics', () => ({
   trackAnalyticsEvent: (...args: unknown[]) => calls.push(`analytics ${args.join(',')}`),
   logAttributionEvent: (...args: unknown[]) => calls.push(`attribution ${args.join(',')}`),
 }));

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, MouseEvent, ReactNode } from 'react';
-import { logAttributionEvent, trackAnalyticsEvent } from '../../../community/analytics';
+import { logAttributionEvent, trackAnalyticsEvent } from '../../../analytics/analytics';
 import { Spinner } from '../Spinner/Spinner';
 import { buttonLookProps, buttonStyles, type ButtonLook } from './buttonLook';
 

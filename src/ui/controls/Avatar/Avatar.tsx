@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { AuthorisedImage, FileStore } from '../../../api/files';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import { Icons } from '../../Icons';
 import { Icon } from '../Icon/Icon';
 import { Spinner } from '../Spinner/Spinner';

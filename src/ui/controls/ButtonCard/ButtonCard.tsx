@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import { Icons, type IconName } from '../../Icons';
 import { Icon } from '../Icon/Icon';
 import styles from './ButtonCard.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import { getPetAvatar, type PetIdLike } from '../../format';
 import { Icons } from '../../Icons';
 import { AppButton } from '../AppButton/AppButton';

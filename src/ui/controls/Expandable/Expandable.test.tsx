@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXPAND_DURATION_MS, Expandable } from './Expandable';
 
 const track = vi.hoisted(() => vi.fn());
-vi.mock('../../../community/analytics', () => ({ trackAnalyticsEvent: track, logAttributionEvent: () => undefined }));
+vi.mock('../../../analytics/analytics', () => ({ trackAnalyticsEvent: track, logAttributionEvent: () => undefined }));
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());

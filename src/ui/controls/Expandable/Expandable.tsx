@@ -1,5 +1,5 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { trackAnalyticsEvent } from '../../../community/analytics';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import { Icon } from '../Icon/Icon';
 import styles from './Expandable.module.css';
 

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useNavigation } from '../../../navigation';
-import { renderScreenSet } from '../../../navigation/navigationTestHarness';
+import { useNavigation } from '../../navigator';
+import { renderScreenSet } from '../../../testing/navigationHarness';
 import { ImageCropper } from './ImageCropper';
 
 const calls = vi.hoisted(() => [] as string[]);
-vi.mock('../../../community/analytics', () => ({
+vi.mock('../../../analytics/analytics', () => ({
   trackAnalyticsEvent: (name: string) => calls.push(`analytics ${name}`),
   logAttributionEvent: () => undefined,
 }));

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
-import { trackAnalyticsEvent } from '../../../community/analytics';
-import { NavigationContext } from '../../../navigation';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
+import { NavigationContext } from '../../navigator';
 import { Icons } from '../../Icons';
 import { AppButton } from '../AppButton/AppButton';
 import { Icon } from '../Icon/Icon';

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderScreenSet } from '../../../navigation/navigationTestHarness';
+import { renderScreenSet } from '../../../testing/navigationHarness';
 import { NavButton } from './NavButton';
 
 const calls = vi.hoisted(() => [] as string[]);
-vi.mock('../../../community/analytics', () => ({
+vi.mock('../../../analytics/analytics', () => ({
   trackAnalyticsEvent: (name: string) => calls.push(`analytics ${name}`),
   logAttributionEvent: () => undefined,
 }));

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { NavLink, useLocation } from 'react-router';
-import { trackAnalyticsEvent } from '../../../community/analytics';
-import type { NavigationState, TransitionName } from '../../../navigation';
+import { trackAnalyticsEvent } from '../../../analytics/analytics';
+import type { NavigationState, TransitionName } from '../../navigator';
 import { buttonLookProps, type ButtonAccentColor, type ButtonBackgroundColor, type ButtonDisplayStyle } from '../AppButton/buttonLook';
 import styles from './NavButton.module.css';
 

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { Children, useContext, useEffect, useState, type ReactNode } from 'react';
-import { NavigationContext } from '../../../navigation';
+import { NavigationContext } from '../../navigator';
 import { ButtonTexts } from '../../ButtonTexts';
 import { Icons } from '../../Icons';
 import { AppButton } from '../AppButton/AppButton';

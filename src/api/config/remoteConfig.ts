@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+// The module itself, not the layer's index: the layer's error helpers read `latestRemoteConfig`.
+import { useQuery } from '../data/useQuery';
+import { useAppInfo } from './AppInfoContext';
+import { latestRemoteConfig, setLatestRemoteConfig } from './remoteConfigHolder';
+import { parseRemoteConfig, type RemoteConfig } from './remoteConfigSchema';
+
+/** Load-bearing: the configuration is asked again at most once a minute while in use. */
+export const REMOTE_CONFIG_STALE_MS = 60_000;
+
+export { latestRemoteConfig, resetLatestRemoteConfig } from './remoteConfigHolder';
+
+function useRemoteConfigQuery(): RemoteConfig {
+  const { initialRemoteConfig, startedAt } = useAppInfo();
+  const [{ data }] = useQuery('configClient', 'get', {
+    caching: { staleIfOlderThan: REMOTE_CONFIG_STALE_MS },
+    initialData: initialRemoteConfig,
+    initialDataFetchedAt: startedAt,
+  });
+
+  // A later answer that is not a configuration must not replace the one in use.
+  const config = useMemo(() => (data ? parseRemoteConfig(data.body) : null) ?? latestRemoteConfig() ?? {}, [data]);
+  // Recorded during render, not in an effect: code outside screens (file addresses) may run in
+  // the same render pass as the first reader and must already see it. Idempotent.
+  setLatestRemoteConfig(config);
+  return config;
+}
+
+export function useRemoteConfig(): RemoteConfig;
+export function useRemoteConfig<K extends keyof RemoteConfig>(key: K): RemoteConfig[K];
+export function useRemoteConfig(key?: keyof RemoteConfig): unknown {
+  const config = useRemoteConfigQuery();
+  return key === undefined ? config : config[key];
+}
+
+type Features = NonNullable<RemoteConfig['features']>;
+
+const NO_FEATURES: Record<string, unknown> = Object.freeze({});
+
+/** `features[name]`, or an empty map when it is missing, so absent flags count as off. */
+export function useFeature<K extends keyof Features>(name: K): NonNullable<Features[K]> | Record<string, unknown> {
+  const value = useRemoteConfig('features')?.[name];
+  const empty = value === undefined || value === null || (typeof value === 'object' && Object.keys(value).length === 0);
+  return empty ? NO_FEATURES : value;
+}
+
+export function useBadgesEnabled(): boolean {
+  const badges = useFeature('badges');
+  return typeof badges === 'object' && Object.values(badges).some((flag) => flag === true);
+}

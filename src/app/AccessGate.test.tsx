@@ -1,0 +1,120 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { User } from '../api/generated/models';
+import { setPlatformServices } from '../platform/services';
+import type { SessionState } from '../session/SessionContext';
+import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../testing/userStateHarness';
+import { AccessGate, chooseScreenSet, type GateInputs, type ScreenSet } from './AccessGate';
+
+afterEach(() => setPlatformServices(undefined));
+
+const ONBOARDING_USER: User = { ...ONBOARDED_USER, isOnboardingComplete: false };
+const SIGNED_IN_SET: Backend = { user: ONBOARDED_USER, pets: [dog('a')], inOnboardingQueue: false };
+
+describe('chooseScreenSet', () => {
+  const base: GateInputs = { hasToken: true, userLoading: false, queueLoading: false, inOnboardingQueue: false, user: ONBOARDED_USER };
+  it.each<[string, Partial<GateInputs>, ScreenSet]>([
+    ['user loading', { userLoading: true }, 'loader'],
+    ['queue status loading', { queueLoading: true }, 'loader'],
+    ['queue status loading without a token', { hasToken: false, queueLoading: true }, 'loader'],
+    ['no token', { hasToken: false, user: undefined }, 'signIn'],
+    ['no token, a queue answer still cached', { hasToken: false, inOnboardingQueue: true }, 'signIn'],
+    ['queued', { inOnboardingQueue: true }, 'queue'],
+    ['queued before onboarding', { inOnboardingQueue: true, user: ONBOARDING_USER }, 'queue'],
+    ['onboarding not complete', { user: ONBOARDING_USER }, 'onboarding'],
+    ['onboarding flag absent', { user: { id: { value: 'u' } } }, 'onboarding'],
+    ['onboarding complete', {}, 'signedIn'],
+    ['no user record', { user: undefined }, 'signedIn'],
+  ])('%s', (_name, inputs, expected) => {
+    expect(chooseScreenSet({ ...base, ...inputs })).toBe(expected);
+  });
+});
+
+const never = () => new Promise<never>(() => undefined);
+
+describe('AccessGate', () => {
+  it.each<{ name: string; session: Partial<SessionState>; backend: Backend; entry: string; lands: string }>([
+    { name: 'a visitor without a token, via "/loading", on "/login"', session: {}, backend: {}, entry: '/dashboard', lands: '/login' },
+    { name: 'a visitor without a token opening the walkthrough, on "/login"', session: {}, backend: {}, entry: '/walkthrough', lands: '/login' },
+    { name: 'a queued user on "/queue"', session: SIGNED_IN, backend: { user: ONBOARDING_USER, inOnboardingQueue: true }, entry: '/dashboard', lands: '/queue' },
+    { name: 'an onboarding user on the welcome screen', session: SIGNED_IN, backend: { user: ONBOARDING_USER, inOnboardingQueue: false }, entry: '/wallet', lands: '/onboarding/welcome' },
+    { name: 'an onboarding user on an onboarding step', session: SIGNED_IN, backend: { user: ONBOARDING_USER, inOnboardingQueue: false }, entry: '/onboarding/your-dog?petId=a', lands: '/onboarding/your-dog' },
+    { name: 'a signed-in user off the set on "/dashboard"', session: SIGNED_IN, backend: SIGNED_IN_SET, entry: '/nowhere', lands: '/dashboard' },
+    { name: 'a signed-in user on the wallet', session: SIGNED_IN, backend: SIGNED_IN_SET, entry: '/wallet', lands: '/wallet' },
+    { name: 'a signed-in user on a badge form', session: SIGNED_IN, backend: SIGNED_IN_SET, entry: '/badges/pet/a/badge/8cf5bcde-4ad9-4c7f-870f-a58c53beed16/update', lands: '/badges/pet/a/badge/8cf5bcde-4ad9-4c7f-870f-a58c53beed16/update' },
+    { name: 'a signed-in user without a user record on "/dashboard"', session: { ...SIGNED_IN, user: { sub: 'auth0|1' } }, backend: { pets: [], inOnboardingQueue: false }, entry: '/rewards/wallet', lands: '/dashboard' },
+  ])('puts $name', async ({ session, backend, entry, lands }) => {
+    const state = renderUserState({ session, backend, entries: [entry], screens: <AccessGate /> });
+    // The signed-in set is its own chunk with every screen in it; loading it takes a while in jsdom.
+    await waitFor(() => expect(state.router.state.location.pathname).toBe(lands), { timeout: 5000 });
+    await waitFor(() => expect(state.navigation().currentRoute.path).toBe(lands));
+    // The gate must not hold on its loader; a screen may still show its own inside its frame.
+    const loader = screen.queryByTestId('loader');
+    expect(loader === null || loader.closest('[data-testid$="-view"]') !== null).toBe(true);
+  });
+
+  it.each(['/dashboard', '/queue', '/login'])('with the queue status still loading shows only the loader on %s', async (entry) => {
+    const state = renderUserState({
+      session: SIGNED_IN,
+      backend: { user: ONBOARDED_USER },
+      serve: (transport) => transport.on('GET', '/v2/onboarding-queue/current-user', never),
+      entries: [entry],
+      screens: <AccessGate />,
+    });
+    await waitFor(() => expect(state.user().user).toBeDefined());
+    expect(screen.getByTestId('loader')).toBeInTheDocument();
+    expect(screen.queryByText('This screen is not built yet.')).not.toBeInTheDocument();
+    expect(state.router.state.location.pathname).toBe(entry);
+  });
+
+  it('shows the loader while the user loads', async () => {
+    const state = renderUserState({
+      session: SIGNED_IN,
+      backend: { inOnboardingQueue: false },
+      serve: (transport) => transport.on('GET', '/v2/user', never),
+      entries: ['/dashboard'],
+      screens: <AccessGate />,
+    });
+    await waitFor(() => expect(state.requestsTo('/v2/onboarding-queue/current-user')).toHaveLength(1));
+    expect(state.user().userLoading).toBe(true);
+    expect(screen.getByTestId('loader')).toBeInTheDocument();
+  });
+
+  it('logs out on "/logout" and then leads to "/login"', async () => {
+    const state = renderUserState({ session: SIGNED_IN, backend: SIGNED_IN_SET, entries: ['/logout'], screens: <AccessGate /> });
+    await waitFor(() => expect(state.logoutSpy).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(state.router.state.location.pathname).toBe('/login'));
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeInTheDocument();
+  });
+});
+
+describe('signed-in route parameters', () => {
+  function renderAt(entry: string, backend: Backend, remoteConfig?: Record<string, unknown>) {
+    const state = renderUserState({ session: SIGNED_IN, backend: { ...SIGNED_IN_SET, ...backend }, entries: [entry], remoteConfig, screens: <AccessGate /> });
+    return (expected: object) => waitFor(() => expect(state.navigation().currentRoute).toEqual({ ...expected, path: entry }));
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, object]>([
+    ['badges enabled: a main tab', undefined, {}],
+    ['badges disabled: a modal with a close button', { features: { badges: {} } }, { routeType: 'modal', canGoBack: true }],
+  ])('"/wallet" with %s', async (_name, remoteConfig, parameters) => {
+    await renderAt('/wallet', {}, remoteConfig)(parameters);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['one dog: no back button', 1, false],
+    ['two dogs: a back button', 2, true],
+  ])('"/badges/pet" with %s', async (_name, dogs, canGoBack) => {
+    const pets = ['a', 'b'].slice(0, dogs).map((id) => dog(id));
+    await renderAt('/badges/pet', { pets })({ routeType: 'nested', backRoute: '/badges', canGoBack });
+  });
+
+  it('goes back from a pet form to the active dog’s profile', async () => {
+    await renderAt('/dashboard/profiles/pet-profile/b/update', { pets: [dog('a'), dog('b')] })({
+      routeType: 'nested',
+      canGoBack: true,
+      backRouteTransition: 'back',
+      backRoute: '/dashboard/profiles/pet-profile/a',
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetLatestRemoteConfig } from '../api/config/remoteConfig';
+import { TokenHolder } from '../api/frame';
+import { setPlatformServices } from '../platform/services';
+import { renderApp } from '../testing/renderApp';
+
+afterEach(() => {
+  setPlatformServices(undefined);
+  TokenHolder.clear();
+  resetLatestRemoteConfig();
+});
+
+describe('the provider chain and access gate', () => {
+  it('sends a visitor without a session from a signed-in screen to the sign-in screen', async () => {
+    const app = renderApp({ route: '/dashboard' });
+    await app.arrivedAt('/login');
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
+  });
+
+  it('opens a signed-in owner\'s screen from the signed-in set, its chunk loaded first', async () => {
+    const app = renderApp({ route: '/dashboard/content-cards', signedIn: true });
+    await app.arrivedAt('/dashboard/content-cards');
+    expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 3000 })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,14 @@
+import { Routes } from '../../ui/navigator';
+import { walkthroughRoutes, welcomeRoute } from '../../onboarding';
+import { loginRoute } from '../../session';
+import { ScreenSet, loadingRoute, type ScreenSetRoutes } from './ScreenSet';
+
+export const signInScreenSet: ScreenSetRoutes = {
+  fallback: Routes.loading(),
+  routes: [loginRoute, loadingRoute, ...walkthroughRoutes, welcomeRoute],
+};
+
+/** No token: only the ways in. */
+export function SignInScreens() {
+  return <ScreenSet set={signInScreenSet} />;
+}

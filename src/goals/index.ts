@@ -1,0 +1,14 @@
+import { lazyScreen, type RouteEntry } from '../navigation';
+import { Routes } from '../ui/navigator';
+
+export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
+export { GoalMath, convertMetresPerSecondToKPH, getGoalCompletionPercentage, getRemainingGoalTime } from './GoalMath';
+export { GOAL_COMPLETED_NOTIFICATION, NotificationId, localNotificationScheduler } from './LocalNotificationScheduler';
+export { ProgressWheel } from './ProgressWheel';
+export { utcMidnightToday } from './periods';
+export { useActivitySummary, type ActivitySummaryReading } from './useActivitySummary';
+export { useToday, useWeekToDatePeriod } from './useToday';
+
+export const goalsRoutes: RouteEntry[] = [
+  { path: Routes.dashboard.root(), screen: lazyScreen(async () => (await import('./dashboard/DashboardView')).DashboardView) },
+];

@@ -1,0 +1,47 @@
+import { BACK, MODAL, NESTED, type RouteContext, type RouteEntry } from '../navigation';
+import { NotBuiltYetView } from '../ui/NotBuiltYetView';
+import { Routes } from '../ui/navigator';
+
+const { dashboard } = Routes;
+const { profiles } = dashboard;
+const { petProfile } = profiles;
+const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root(activePetId) : undefined);
+const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup(activePetId) : undefined);
+const notBuilt = NotBuiltYetView;
+
+export const profilesRoutes: RouteEntry[] = [
+  { path: profiles.root(), screen: notBuilt, parameters: { ...BACK, ...MODAL, backRoute: dashboard.root(), backRouteTransition: 'down' } },
+  { path: profiles.profile.root(), screen: notBuilt, parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
+  {
+    path: profiles.profile.update(),
+    screen: notBuilt,
+    parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
+  },
+  { path: profiles.legal(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
+  { path: profiles.support(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
+  {
+    path: profiles.deleteProfile(),
+    screen: notBuilt,
+    parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
+  },
+  { path: petProfile.root(), screen: notBuilt, parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
+  {
+    path: petProfile.update(),
+    screen: notBuilt,
+    parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
+  },
+  {
+    path: petProfile.policyLookup(),
+    screen: notBuilt,
+    parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
+  },
+  {
+    path: petProfile.yourPolicies(),
+    screen: notBuilt,
+    parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup(context) }),
+  },
+];
+
+export const communicationPreferencesRoutes: RouteEntry[] = [
+  { path: profiles.communicationPreferences(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
+];

@@ -1,0 +1,83 @@
+import { render, waitFor } from '@testing-library/react';
+import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
+import { expect } from 'vitest';
+import { AppInfoProvider } from '../api/config/AppInfoContext';
+import { AccessGate } from '../app/AccessGate';
+import { AppProviders } from '../app/AppProviders';
+import { legacyRedirectRoutes } from '../navigation';
+import type { FakeHttpTransport } from '../platform/http';
+import type { IdentityProfile } from '../platform/identity';
+import type { PlatformName } from '../platform/runtime';
+import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
+import { DeepLinkHandler } from '../session/DeepLinkHandler';
+import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
+import { setupDataLayer } from './dataLayer';
+import { remoteConfigFixture } from './remoteConfigFixture';
+import { AUTH0, PROFILE } from './sessionHarness';
+import { ONBOARDED_USER, serveBackend, type Backend } from './userStateHarness';
+
+export interface AppSetup {
+  /** Where the app opens; by default the start. */
+  route?: string;
+  /** A signed-in owner: the identity service has a session (this profile, or a default one). */
+  signedIn?: boolean | IdentityProfile;
+  /** The user-state answers; a signed-in owner gets an onboarded user with no dogs by default. */
+  backend?: Backend;
+  /** Further seeded answers, registered after (and so ahead of) the backend's. */
+  serve?: (transport: FakeHttpTransport) => void;
+  remoteConfig?: Record<string, unknown>;
+  platform?: PlatformName;
+  preferences?: Record<string, string>;
+  /** Runs on the fake services before the app mounts. */
+  prepare?: (services: FakePlatformServices) => void;
+}
+
+/** The whole app as start-up mounts it: the real provider chain and access gate over the platform fakes. */
+export function renderApp(setup: AppSetup = {}) {
+  const services = createFakePlatformServices(setup.platform ?? 'web');
+  setPlatformServices(services);
+  // The location notice is acknowledged unless a test asks otherwise.
+  for (const [key, value] of Object.entries({ [LOCATION_PERMISSION_PROMPTED_KEY]: 'true', ...setup.preferences })) {
+    services.preferences.values.set(key, value);
+  }
+  if (setup.signedIn) {
+    const profile = setup.signedIn === true ? PROFILE : setup.signedIn;
+    services.identity.configure((client) => {
+      client.authenticated = true;
+      client.user = profile;
+    });
+  }
+  setup.prepare?.(services);
+
+  const remoteConfig = remoteConfigFixture({ auth0: AUTH0, ...setup.remoteConfig });
+  const layer = setupDataLayer({}, remoteConfig);
+  serveBackend(layer.transport, setup.backend ?? (setup.signedIn ? { user: ONBOARDED_USER, pets: [], inOnboardingQueue: false } : {}));
+  setup.serve?.(layer.transport);
+
+  const appInfo = {
+    appInfo: { version: '1.0.0', name: '', build: '', id: '' },
+    initialRemoteConfig: { status: 200, body: remoteConfig },
+    startedAt: Date.now(),
+  };
+  const router = createMemoryRouter(
+    [
+      {
+        element: (
+          <AppInfoProvider value={appInfo}>
+            <AppProviders queryClient={layer.store.queryClient}>
+              <DeepLinkHandler />
+              <Outlet />
+            </AppProviders>
+          </AppInfoProvider>
+        ),
+        children: [...legacyRedirectRoutes, { path: '*', element: <AccessGate /> }],
+      },
+    ],
+    { initialEntries: [setup.route ?? '/'] },
+  );
+  const view = render(<RouterProvider router={router} />);
+  const path = () => router.state.location.pathname;
+  /** Waits until the app has moved to this path. */
+  const arrivedAt = (expected: string) => waitFor(() => expect(path()).toBe(expected));
+  return { ...view, ...layer, services, router, path, arrivedAt };
+}

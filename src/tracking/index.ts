@@ -1,0 +1,14 @@
+import { BACK, MODAL, lazyScreen, type RouteEntry } from '../navigation';
+import { Routes } from '../ui/navigator';
+
+export { AppResumeGuard } from './AppResumeGuard';
+export { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from './record/GoalPrompts';
+export { TrackingContext, TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
+
+export const trackingRoutes: RouteEntry[] = [
+  {
+    path: Routes.dashboard.recordActivity(),
+    screen: lazyScreen(async () => (await import('./record/RecordActivityView')).RecordActivityView),
+    parameters: { ...MODAL, ...BACK },
+  },
+];
