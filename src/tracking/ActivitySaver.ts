@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { platformServices } from '../platform/services';
@@ -9,7 +9,7 @@ import { unsavedActivityStore, type UnsavedActivity } from './unsavedActivitySto
 
 export interface ActivitySaver {
   saveActivity(stop: StopResult): Promise<void>;
-  /** A save of this saver is under way; a second one is refused meanwhile. */
+  /** A walk is being saved; a second save is refused meanwhile. */
   isSaving: boolean;
 }
 
@@ -24,8 +24,6 @@ export const SELECT_A_PET_MESSAGE = 'A pet needs to be selected in order to save
 export function useActivitySaver(): ActivitySaver {
   const tracking = useTracking();
   const posting = useActivityPosting();
-  const [isSaving, setSaving] = useState(false);
-  const saving = useRef(false);
 
   const latest = useRef({ tracking, posting });
   useEffect(() => {
@@ -33,16 +31,14 @@ export function useActivitySaver(): ActivitySaver {
   });
 
   const saveActivity = useCallback(async (stop: StopResult) => {
-    if (saving.current) return;
-    const { selectedPets, log, setIsSaving } = latest.current.tracking;
+    const { selectedPets, log, send } = latest.current.tracking;
     if (!selectedPets?.length) {
       trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.NoPetsSelectedAlert);
       await platformServices().dialogs.alert({ title: SELECT_A_PET_TITLE, message: SELECT_A_PET_MESSAGE });
       return;
     }
-    saving.current = true;
-    setSaving(true);
-    setIsSaving(true);
+    // One save at a time, whichever screen or controller asks.
+    if (!send({ type: 'save' })) return;
     const store = unsavedActivityStore();
     const { userId } = latest.current.posting;
     // Kept before the first request and removed only once the backend has it: a save the app does
@@ -50,19 +46,18 @@ export function useActivitySaver(): ActivitySaver {
     const walk: UnsavedActivity = { id: crypto.randomUUID(), ...(userId ? { userId } : {}), stop, selectedPets, ...(log ? { log } : {}) };
     await store.keep(walk);
     store.claim(walk.id);
+    let posted = false;
     try {
       const { uploadRoutePicture, post } = latest.current.posting;
       const routeImageId = await uploadRoutePicture(stop.geoJson);
       if (routeImageId) await store.update(walk.id, { routeImageId });
-      await post({ ...walk, ...(routeImageId ? { routeImageId } : {}) }, { onPosted: () => store.remove(walk.id) });
+      posted = await post({ ...walk, ...(routeImageId ? { routeImageId } : {}) }, { onPosted: () => store.remove(walk.id) });
     } finally {
       store.release(walk.id);
-      saving.current = false;
-      setSaving(false);
-      latest.current.tracking.setIsSaving(false);
+      latest.current.tracking.send({ type: posted ? 'saved' : 'kept' });
       latest.current.tracking.resetActivity();
     }
   }, []);
 
-  return { saveActivity, isSaving };
+  return { saveActivity, isSaving: tracking.isSaving };
 }

@@ -19,6 +19,7 @@ import { useUser } from '../session/UserContext';
 import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
 import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
 import { TrackingState, isWalkInProgress, type ActivityLog } from '../ui/shell/TrackingState';
+import { INITIAL_WALK, trackingStateOf, walkReducer, type WalkEvent, type WalkMachineState } from './walkMachine';
 
 /** Load-bearing: the walk counter adds one second per tick. */
 export const TRACKING_TICK_MS = 1000;
@@ -26,8 +27,12 @@ export const TRACKING_TICK_MS = 1000;
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
 export interface TrackingContextValue {
+  /** Where the walk is, its ending included; moved only by `send`. */
+  walk: WalkMachineState;
+  /** Moves the walk; false when the event does not apply to where it is (a second stop, say). */
+  send: (event: WalkEvent) => boolean;
+  /** The walk's state as screens show it and the store keeps it. */
   trackingState: TrackingState;
-  setTrackingState: Setter<TrackingState>;
   /** Epoch milliseconds the walk started; 0 while a start is under way. A reset keeps it. */
   startTime: number;
   setStartTime: Setter<number>;
@@ -44,8 +49,8 @@ export interface TrackingContextValue {
   /** The per-dog results of the last successful save. A reset keeps them. */
   lastActivityResult: SavedActivityResult[] | undefined;
   setLastActivityResult: Setter<SavedActivityResult[] | undefined>;
+  /** A finished walk is being saved. */
   isSaving: boolean;
-  setIsSaving: Setter<boolean>;
   /** Back to an empty walk that is not tracking; the stored times are cleared without waiting. */
   resetActivity: () => void;
   /** Removes the stored pause list and start time; resolves once the store has done so. */
@@ -66,17 +71,25 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
   const { navigate } = useNavigation();
   const userId = useUser().user?.id?.value;
   const [persistence] = useState(() => new TrackingPersistence(platformServices().preferences));
-  const [trackingState, setTrackingState] = useState<TrackingState>(TrackingState.NotTracking);
+  const [walk, setWalk] = useState<WalkMachineState>(INITIAL_WALK);
+  // Read and moved synchronously, so two controllers sending in the same moment see each other's move.
+  const machine = useRef<WalkMachineState>(INITIAL_WALK);
+  const trackingState = trackingStateOf(walk);
+  const isSaving = walk.status === 'saving';
   const [startTime, setStartTime] = useState(0);
   const [endTime, setEndTime] = useState(0);
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const [selectedPets, setSelectedPets] = useState<IdValue[] | undefined>(undefined);
   const [log, setLog] = useState<ActivityLog | undefined>(undefined);
   const [lastActivityResult, setLastActivityResult] = useState<SavedActivityResult[] | undefined>(undefined);
-  const [isSaving, setIsSaving] = useState(false);
 
-  // Read by store callbacks that finish after the render that started them.
-  const stateRef = useRef(trackingState);
+  const send = useCallback((event: WalkEvent) => {
+    const next = walkReducer(machine.current, event);
+    if (next === machine.current) return false;
+    machine.current = next;
+    setWalk(next);
+    return true;
+  }, []);
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
   // A pause was stored in this run (or restored open), so the next Tracking stores its resume.
@@ -84,10 +97,6 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
   // Whose walk this is; a stored walk of another account waits for its owner to sign in.
   const owner = useRef<string | undefined>(undefined);
   const waitingWalk = useRef<StoredWalk | undefined>(undefined);
-
-  useEffect(() => {
-    stateRef.current = trackingState;
-  }, [trackingState]);
 
   useEffect(() => {
     persistence.write(TRACKING_STATE_KEY, trackingState);
@@ -123,9 +132,9 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       platformServices().lifecycle.onStateChange((isActive) => {
-        if (!isActive || !isWalkInProgress(stateRef.current)) return;
+        if (!isActive || !isWalkInProgress(trackingStateOf(machine.current))) return;
         void persistence.readElapsedSeconds().then((seconds) => {
-          if (seconds !== undefined && mounted.current && isWalkInProgress(stateRef.current)) setElapsedSeconds(seconds);
+          if (seconds !== undefined && mounted.current && isWalkInProgress(trackingStateOf(machine.current))) setElapsedSeconds(seconds);
         });
       }),
     [persistence],
@@ -135,14 +144,14 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
 
   // A walk begun while the store was being read is newer than the stored one.
   const applyStoredWalk = useEffectEvent((walk: StoredWalk) => {
-    if (!mounted.current || isWalkInProgress(stateRef.current)) return;
+    if (!mounted.current || isWalkInProgress(trackingStateOf(machine.current))) return;
     waitingWalk.current = undefined;
     owner.current = walk.owner;
     pauseRecorded.current = walk.pauseOpen;
     setStartTime(walk.startTime);
     setSelectedPets(walk.selectedPets);
     setElapsedSeconds(walk.elapsedSeconds);
-    setTrackingState(walk.trackingState);
+    send({ type: 'restore', state: walk.trackingState });
     openRecordScreen();
   });
 
@@ -166,13 +175,12 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
   }, [persistence]);
 
   const resetInMemory = useCallback(() => {
-    setTrackingState(TrackingState.NotTracking);
+    send({ type: 'reset' });
     setElapsedSeconds(0);
     setEndTime(0);
     setSelectedPets(undefined);
     setLog(undefined);
-    setIsSaving(false);
-  }, []);
+  }, [send]);
 
   useEffect(() => {
     if (!userId) return;
@@ -181,7 +189,7 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
       return;
     }
     // Another account signed in while a walk was in memory: it stays stored for its owner only.
-    if (owner.current !== undefined && owner.current !== userId && isWalkInProgress(stateRef.current)) {
+    if (owner.current !== undefined && owner.current !== userId && isWalkInProgress(trackingStateOf(machine.current))) {
       persistence.detach();
       owner.current = undefined;
       resetInMemory();
@@ -208,8 +216,9 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<TrackingContextValue>(
     () => ({
+      walk,
+      send,
       trackingState,
-      setTrackingState,
       startTime,
       setStartTime,
       endTime,
@@ -223,11 +232,10 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
       lastActivityResult,
       setLastActivityResult,
       isSaving,
-      setIsSaving,
       resetActivity,
       clearTrackingTimes,
     }),
-    [trackingState, startTime, endTime, elapsedSeconds, selectedPets, log, lastActivityResult, isSaving, resetActivity, clearTrackingTimes],
+    [walk, send, trackingState, startTime, endTime, elapsedSeconds, selectedPets, log, lastActivityResult, isSaving, resetActivity, clearTrackingTimes],
   );
   return <TrackingContext.Provider value={value}>{children}</TrackingContext.Provider>;
 }

@@ -9,7 +9,6 @@ import { useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { ToastMessages } from '../../ui/toast/ToastMessages';
 import { useToast } from '../../ui/toast/ToastProvider';
 import { useActivityTracker } from '../ActivityTracker';
-import { useTracking } from '../TrackingContext';
 import styles from './record.module.css';
 
 /** Load-bearing: presses of "Finish" closer together than this run one stop. */
@@ -23,7 +22,6 @@ export function ExpandedActivityControls() {
   const { toggleMenu } = useBottomBanner();
   const { navigate } = useNavigation();
   const { show } = useToast();
-  const { isSaving } = useTracking();
 
   const resume = async () => {
     await tracker.resume();
@@ -31,8 +29,7 @@ export function ExpandedActivityControls() {
   };
 
   const finish = useDebouncedCallback(async () => {
-    // The recorder's auto-stop may be saving the same walk through its own saver.
-    if (tracker.saver.isSaving || isSaving) return;
+    // While a save is under way the stop is refused, whoever asks.
     const { activity, cancelled } = await tracker.stop();
     if (activity) {
       await tracker.saver.saveActivity(activity);
