@@ -39,6 +39,11 @@ export class SandboxControl {
     await this.call('POST', 'faults', { path, status, times });
   }
 
+  /** A fault until cleared: matching requests answer `status` (503 by default), or are held unanswered with `hang`. */
+  async fault(fault: { path: string; method?: string; status?: number; hang?: boolean }): Promise<void> {
+    await this.call('POST', 'faults', fault);
+  }
+
   /** Holds the matching requests unanswered until the faults are cleared. */
   async hang(path: string, options: { method?: string; times?: number } = {}): Promise<void> {
     await this.call('POST', 'faults', { path, hang: true, ...options });
