@@ -45,10 +45,12 @@ test('the app is reloaded while the walk is being saved: the walk is offered aga
   await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
   await expect.poll(async () => (await walksOf(request, sandbox, 'Biscuit')).length).toBe(before + 1);
 
-  // Should the held post still reach the backend, it carries the same key and stores nothing more.
+  // The held post may still reach the backend (unless the reload dropped it): it carries the walk's
+  // key, so it is answered as the first and stores nothing more.
   await sandbox.clearFaults();
+  expect(activityPosts(await sandbox.requests())).toContain(200);
+  expect(activityPosts(await sandbox.requests()).every((status) => status === 200)).toBe(true);
   expect((await walksOf(request, sandbox, 'Biscuit')).length).toBe(before + 1);
-  expect(activityPosts(await sandbox.requests())).toEqual([200]);
 });
 
 test('the backend stores the walk but its answer is lost: "Try again" finds it and leaves one walk', async ({ page, request }) => {
