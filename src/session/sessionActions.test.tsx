@@ -74,6 +74,30 @@ describe('logout', () => {
   });
 });
 
+describe('the preferences that name their own account', () => {
+  const KEPT = ['tracking-state', 'unsaved-activity'];
+  const stored = { 'tracking-state': 'paused', 'unsaved-activity': '[{"id":"walk-1","userId":"auth0|owner"}]', 'goal-prompt': 'shown' };
+
+  it.each<[string, (session: ReturnType<ReturnType<typeof renderSession>['session']>) => Promise<unknown>]>([
+    ['a sign-out (and so "Reset app")', (session) => session.logout()],
+    ['a sign-in', (session) => session.login(false)],
+  ])('outlive %s; every other preference goes', async (_case, signInOrOut) => {
+    const { session, services, settled } = renderSession({
+      secure: { ...STORED_IDENTITY, id_token: 'raw' },
+      preferences: stored,
+      keptPreferenceKeys: KEPT,
+      identity: (client) => {
+        client.authenticated = true;
+        client.user = PROFILE;
+        client.token = 'first';
+      },
+    });
+    await settled();
+    await act(() => signInOrOut(session()));
+    expect(Object.fromEntries(services.preferences.values)).toEqual({ 'tracking-state': 'paused', 'unsaved-activity': stored['unsaved-activity'] });
+  });
+});
+
 describe('resetPassword', () => {
   it.each([
     { status: 200, toast: { title: 'Password reset request received', message: 'Check your email for more instructions', type: 'success' } },

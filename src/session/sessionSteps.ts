@@ -145,17 +145,34 @@ async function tolerate(step: () => unknown): Promise<void> {
   }
 }
 
-export async function clearAllStores(): Promise<void> {
-  const { preferences, localStore } = platformServices();
-  await tolerate(() => preferences.clear());
+/**
+ * Empties the preference store but for `kept`: values that name their own account (a walk and
+ * the walks still to be saved) and so are offered to that account only when it signs in again.
+ */
+async function clearPreferences(kept: readonly string[]): Promise<void> {
+  const { preferences } = platformServices();
+  if (kept.length === 0) {
+    await tolerate(() => preferences.clear());
+    return;
+  }
+  let keys: string[] = [];
+  await tolerate(async () => {
+    keys = await preferences.keys();
+  });
+  for (const key of keys) if (!kept.includes(key)) await tolerate(() => preferences.remove(key));
+}
+
+export async function clearAllStores(kept: readonly string[] = []): Promise<void> {
+  const { localStore } = platformServices();
+  await clearPreferences(kept);
   await clearSecureStore();
   await tolerate(() => localStore.clear());
 }
 
-export async function clearSignedInStores(): Promise<void> {
-  const { preferences, localStore } = platformServices();
+export async function clearSignedInStores(kept: readonly string[] = []): Promise<void> {
+  const { localStore } = platformServices();
   await tolerate(() => localStore.clear());
-  await tolerate(() => preferences.clear());
+  await clearPreferences(kept);
 }
 
 export function reportFailure(error: unknown, name: string): void {

@@ -74,7 +74,14 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
     navigate(Routes.dashboard.root(), 'down', true);
   };
   // The slide show's own button moves on; the panels' buttons stay out of sight (see the style sheet).
-  const panel = { actionText: RETURN_TO_DASHBOARD, onAction: returnToDashboard } as const;
+  // The close icon only puts the celebration away: the owner stays on the walk.
+  const panel = {
+    actionText: RETURN_TO_DASHBOARD,
+    onAction: returnToDashboard,
+    showCloseButton: true,
+    onClose,
+    closeAnalyticsEventName: events.GoalModalCloseButton,
+  } as const;
 
   const slides = [
     weekly.length > 0 ? (
