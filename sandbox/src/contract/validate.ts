@@ -81,7 +81,8 @@ export function compileOperation(operation: ContractOperation, paramAjv: Ajv, bo
     if (!body) return items;
     const value = request.body;
     if (value === undefined || (Buffer.isBuffer(value) && value.length === 0)) {
-      if (body.required) items.push(requiredItem(bodyName));
+      // A body the contract leaves optional is still needed when even an empty record would not do.
+      if (body.required || (validateBody !== undefined && !validateBody({}))) items.push(requiredItem(bodyName));
       return items;
     }
     if (Buffer.isBuffer(value)) {
