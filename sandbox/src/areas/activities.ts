@@ -103,7 +103,7 @@ export function createActivitiesArea(options: { rules?: Partial<ActivityRules> }
             const walk = checkWalk(call.body as ActivityBody, call.owner, {
               ownedDog,
               ownsFile: (id, owner) => findFile.get(id, owner) !== undefined,
-            });
+            }, Date.now(), rules);
             return recorder.record(call.owner, walk);
           },
 
