@@ -5,6 +5,12 @@ CREATE TABLE deleted_accounts (
   deleted_at TEXT NOT NULL
 );
 
--- When a refresh token was exchanged, and for which successor: a second exchange soon after the
--- first (two refreshes racing) answers that successor instead of counting as reuse.
-ALTER TABLE refresh_tokens ADD COLUMN successor_digest TEXT;
+-- Failed sign-ins and counted requests (sign-up, password reset) per account and per client
+-- address, keyed by a digest of "kind:value"; times are Unix milliseconds.
+CREATE TABLE idp_attempts (
+  key_digest TEXT PRIMARY KEY,
+  count INTEGER NOT NULL CHECK (count >= 0),
+  first_at INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
