@@ -31,7 +31,9 @@ import {
   openAuthorizePage,
   passwordResetToast,
   reportFailure,
+  cachedRefreshTokens,
   requestPasswordReset,
+  revokeRefreshTokens,
   sessionRedirectUri,
 } from './sessionSteps';
 
@@ -201,7 +203,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     const client = clientRef.current;
     if (!client) return;
+    const refreshTokens = await cachedRefreshTokens().catch(() => []);
     await client.logout({ openUrl: false });
+    // Never awaited: signing out on the phone must not hang on the identity service.
+    void revokeRefreshTokens(auth0, refreshTokens);
     setIsAuthenticated(await client.isAuthenticated());
     await clearSignedInStores();
     setUser(undefined);
@@ -209,7 +214,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     TokenHolder.clear();
     queryStore.reset();
     await forgetSignedInUser();
-  }, [queryStore]);
+  }, [auth0, queryStore]);
 
   const resetPassword = useCallback(
     async (email: string) => {

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eAddresses } from '../scripts/ports.mjs';
+import { SandboxControl } from './support/sandbox';
+import { logIn } from './support/session';
+
+const { idpUrl } = e2eAddresses();
+const CLIENT_ID = process.env.SANDBOX_IDP_CLIENT_ID ?? 'crunzel-sandbox-app';
+
+/** The refresh token the identity client keeps, as someone with access to the page could copy it. */
+async function copyRefreshToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    for (const key of Object.keys(sessionStorage)) {
+      if (!key.includes('@@auth0spajs@@')) continue;
+      let value: unknown = sessionStorage.getItem(key);
+      while (typeof value === 'string') {
+        try {
+          value = JSON.parse(value);
+        } catch {
+          break;
+        }
+      }
+      const refresh = (value as { body?: { refresh_token?: string } } | null)?.body?.refresh_token;
+      if (refresh) return refresh;
+    }
+    return '';
+  });
+  expect(token).not.toBe('');
+  return token;
+}
+
+let sandbox: SandboxControl;
+
+test.beforeEach(async ({ request }) => {
+  sandbox = new SandboxControl(request);
+  await sandbox.reset();
+});
+
+test('a refresh token copied before the owner logs out is refused afterwards', async ({ page, request }) => {
+  await logIn(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  const copied = await copyRefreshToken(page);
+
+  await page.goto('./#/logout');
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+
+  const refresh = () =>
+    request.post(`${idpUrl}/oauth/token`, { form: { grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: copied } });
+  await expect.poll(async () => (await refresh()).status()).toBe(403);
+  expect(await (await refresh()).json()).toEqual({ error: 'invalid_grant', error_description: 'Unknown or invalid refresh token.' });
+});
