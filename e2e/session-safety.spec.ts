@@ -67,3 +67,33 @@ test('an app link to "/logout" or the delete-account screen leaves the owner sig
   await openAppLink('/dashboard/profiles');
   await expect(page).toHaveURL(/#\/dashboard\/profiles$/);
 });
+
+test('the page runs under its Content-Security-Policy and the signed-in screens break none of it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  await logIn(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+
+  for (const route of ['/dashboard/profiles', '/dashboard/content-cards', '/dashboard/record-activity', '/dashboard']) {
+    await page.goto(`./#${route}`);
+    await page.waitForLoadState('networkidle');
+  }
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  // Nothing from elsewhere gets in: a script from another host is refused.
+  const foreign = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const script = document.createElement('script');
+        script.src = 'https://scripts.example.invalid/x.js';
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true });
+        document.head.append(script);
+      }),
+  );
+  expect(foreign).toBe('script-src-elem');
+});
