@@ -11,6 +11,7 @@ const CONTROL_SECTIONS = [
   'TabBar',
   'Expandable',
   'Form fields',
+  'Record fields',
   'Avatar',
   'PhotoUpload',
   'CurrencyLogo',
@@ -122,6 +123,19 @@ test.describe('control gallery', () => {
     await form.getByRole('button', { name: 'Show server messages' }).click();
     await expect(name).toHaveAccessibleDescription('Your name contains characters we cannot save');
     await expect(form.getByRole('alert')).toHaveText('The server could not check your policy');
+  });
+
+  test('the record fields clean a typed weight, tick boxes and ask for what is missing', async ({ page }) => {
+    await openGallery(page);
+    const form = page.getByTestId('record-default');
+    await form.getByRole('button', { name: 'Save worm treatment' }).click();
+    await expect(form.getByText('Please select a type of treatment')).toBeVisible();
+    await expect(form.getByText('Please upload an image.')).toBeVisible();
+
+    await form.getByTestId('record-default-weight').pressSequentially('012.34');
+    await expect(form.getByTestId('record-default-weight')).toHaveValue('12.3');
+    await form.getByRole('checkbox', { name: 'Lungworms' }).check();
+    await expect(form.getByText('Please select a type of treatment')).toBeHidden();
   });
 
   test.describe('photo upload', () => {

@@ -25,6 +25,11 @@ export class SandboxControl {
     await this.call('POST', 'reset');
   }
 
+  /** Runs a seed scenario of the sandbox ("three-dogs", "one-dog", ...). */
+  async seed(scenario: string): Promise<void> {
+    await this.call('POST', 'seed', { scenario });
+  }
+
   async token(sub = 'auth0|demo-owner'): Promise<string> {
     const answer = (await this.call('POST', 'token', { sub })) as { access_token: string };
     return answer.access_token;

@@ -1,31 +1,35 @@
-import { BACK, NESTED, type RouteEntry } from '../navigation';
+import { BACK, NESTED, lazyScreen, type RouteEntry } from '../navigation';
 import { NotBuiltYetView } from '../ui/NotBuiltYetView';
 import { Routes } from '../ui/navigator';
 
-export { ActionCard } from './ActionCard';
-export { BadgePicture } from './BadgePicture';
-export { usePetBadges } from './usePetBadges';
+export { ActionCard, type ActionCardProps } from './ActionCard';
+export { BadgePicture, type BadgePictureProps } from './BadgePicture';
+export { BADGE_DETAILS, BadgeId, badgeDetails, type BadgeDetails } from './badgeTable';
+export { NotificationModalHost, notificationToOpen, type NotificationModalHostProps, type NotificationViews } from './NotificationModalHost';
+export { AlmostThereView, GoodJobView, type AlmostThereViewProps, type GoodJobViewProps } from './ResultViews';
+export { useBadge, usePetBadges, type BadgeReading, type PetBadgesReading } from './usePetBadges';
 
 const { badges } = Routes;
 const notBuilt = NotBuiltYetView;
-const nestedWithBack = (path: string): RouteEntry => ({ path, screen: notBuilt, parameters: { ...BACK, ...NESTED } });
+const nestedWithBack = (path: string, screen: RouteEntry['screen'] = notBuilt): RouteEntry => ({ path, screen, parameters: { ...BACK, ...NESTED } });
+
+// The badge screens are one chunk.
+const screens = () => import('./screens');
 
 export const badgesRoutes: RouteEntry[] = [
-  { path: badges.root(), screen: notBuilt },
-  { path: badges.pet(), screen: notBuilt, parameters: ({ isMulti }) => ({ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }) },
-  ...[
-    badges.fleaAndWorm.root(),
-    badges.fleaAndWorm.flea(),
-    badges.fleaAndWorm.worm(),
-    badges.vaccination.root(),
-    badges.vaccination.form(),
-    badges.insurance.root(),
-    badges.insurance.form(),
-    badges.insurance.petInsurance(),
-    badges.weightTracker.root(),
-    badges.weightTracker.form(),
-    badges.microchip.root(),
-    badges.microchip.create(),
-    badges.microchip.update(),
-  ].map(nestedWithBack),
+  { path: badges.root(), screen: lazyScreen(async () => (await screens()).BadgesView) },
+  {
+    path: badges.pet(),
+    screen: lazyScreen(async () => (await screens()).PetBadgesView),
+    parameters: ({ isMulti }) => ({ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }),
+  },
+  nestedWithBack(badges.fleaAndWorm.root(), lazyScreen(async () => (await screens()).FleaAndWormView)),
+  nestedWithBack(badges.fleaAndWorm.flea(), lazyScreen(async () => (await screens()).FleaTreatmentView)),
+  nestedWithBack(badges.fleaAndWorm.worm(), lazyScreen(async () => (await screens()).WormTreatmentView)),
+  nestedWithBack(badges.vaccination.root(), lazyScreen(async () => (await screens()).VaccinationView)),
+  nestedWithBack(badges.vaccination.form(), lazyScreen(async () => (await screens()).VaccinationFormView)),
+  ...[badges.insurance.root(), badges.insurance.form(), badges.insurance.petInsurance()].map((path) => nestedWithBack(path)),
+  nestedWithBack(badges.weightTracker.root(), lazyScreen(async () => (await screens()).WeightView)),
+  nestedWithBack(badges.weightTracker.form(), lazyScreen(async () => (await screens()).WeightFormView)),
+  ...[badges.microchip.root(), badges.microchip.create(), badges.microchip.update()].map((path) => nestedWithBack(path)),
 ];

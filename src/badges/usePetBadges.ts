@@ -7,12 +7,17 @@ export interface PetBadgesReading {
   isFetchingPetBadges: boolean;
   /** One entry per dog, each keeping only the badges switched on. */
   petBadgeData: PetBadges[];
+  /** The request failed and nothing was answered before. */
+  petBadgesFailed: boolean;
+  retryPetBadges: () => void;
 }
 
 export interface BadgeReading {
   /** Not filtered by the switches: a badge's own screen works when opened by address. */
   badge: PetBadge | undefined;
   isFetchingBadge: boolean;
+  badgeFailed: boolean;
+  retryBadge: () => void;
 }
 
 const NO_PET_BADGES: PetBadges[] = [];
@@ -24,19 +29,24 @@ function switchedOn(switches: Record<string, unknown>, badge: PetBadge): boolean
 
 /** Every dog's badges from the one "all dogs" request. */
 export function usePetBadges(): PetBadgesReading {
-  const [{ data, isFetching }] = useQuery('badgeClient', 'v2PetsDogsBadgesGet');
+  const [{ data, isFetching, error }, invoke] = useQuery('badgeClient', 'v2PetsDogsBadgesGet');
   const switches = useFeature('badges') as Record<string, unknown>;
   const answered = data?.data;
   const petBadgeData = useMemo(
     () => answered?.map((entry) => ({ ...entry, badges: (entry.badges ?? []).filter((badge) => switchedOn(switches, badge)) })) ?? NO_PET_BADGES,
     [answered, switches],
   );
-  return { isFetchingPetBadges: isFetching, petBadgeData };
+  return {
+    isFetchingPetBadges: isFetching,
+    petBadgeData,
+    petBadgesFailed: error !== undefined && !isFetching && answered === undefined,
+    retryPetBadges: () => void invoke(),
+  };
 }
 
 /** One dog's badge; the request is the "all dogs" one, its cached entry kept per dog. */
 export function useBadge(petId: string | undefined, badgeId: string | undefined): BadgeReading {
-  const [{ data, isFetching }] = useQuery('badgeClient', 'v2PetsDogsBadgesGet', {
+  const [{ data, isFetching, error }, invoke] = useQuery('badgeClient', 'v2PetsDogsBadgesGet', {
     cacheKey: () => petId ?? '',
     holdInvokeForCacheKeyParam: true,
   });
@@ -47,5 +57,5 @@ export function useBadge(petId: string | undefined, badgeId: string | undefined)
         ?.badges?.find((candidate) => candidate.badgeId?.value === badgeId),
     [data, petId, badgeId],
   );
-  return { badge, isFetchingBadge: isFetching };
+  return { badge, isFetchingBadge: isFetching, badgeFailed: error !== undefined && !isFetching && data === undefined, retryBadge: () => void invoke() };
 }

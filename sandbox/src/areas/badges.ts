@@ -24,7 +24,7 @@ export const BADGE_RULES: readonly BadgeRule[] = [
   { id: BADGE_IDS.Insurance, name: 'Insurance', reward: 200, validMonths: 12 },
 ];
 
-interface CompletionRow {
+export interface CompletionRow {
   pet_id: string;
   badge_id: string;
   completed_at: string;
@@ -78,9 +78,13 @@ export function recordBadgeCompletion(db: Db, completion: BadgeCompletion): numb
   return rule.reward;
 }
 
+/** A badge is on offer without a completion, and again from its next-available date or once it has lapsed. */
+export function isBadgeOffered(row: Pick<CompletionRow, 'next_available_from' | 'valid_to'> | undefined, now: Date): boolean {
+  return row === undefined || now.getTime() >= Date.parse(row.next_available_from ?? row.valid_to);
+}
+
 function toPetBadge(rule: BadgeRule, row: CompletionRow | undefined, now: Date): Record<string, unknown> {
-  const reopensAt = row ? Date.parse(row.next_available_from ?? row.valid_to) : undefined;
-  const offered = reopensAt === undefined || now.getTime() >= reopensAt;
+  const offered = isBadgeOffered(row, now);
   return {
     badgeId: { value: rule.id },
     badgeName: rule.name,

@@ -3,13 +3,19 @@ import { identityArea } from '../idp/accounts.js';
 import { activitiesArea } from './activities.js';
 import { badgesArea } from './badges.js';
 import { healthArea } from './health.js';
+import { healthSeedsArea } from './healthSeeds.js';
 import { locationArea } from './location.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
 import { storageArea } from './storage.js';
+import { treatmentsArea } from './treatments.js';
 import { userArea } from './user.js';
+import { vaccinationsArea } from './vaccinations.js';
 import { walletArea } from './wallet.js';
+import { weightsArea } from './weights.js';
 
 /** Every area the sandbox serves; a new area is added to this list and nowhere else. */
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
-  activitiesArea, locationArea, walletArea];
+  activitiesArea, locationArea, walletArea,
+  // Health records, then the demo records that need every dog in place.
+  treatmentsArea, vaccinationsArea, weightsArea, healthSeedsArea];

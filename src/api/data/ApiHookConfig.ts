@@ -105,6 +105,18 @@ export const API_HOOK_RULES: RuleTable = {
   gameClient: {
     v2GamesPlayNewGamePost: { refetch: [balance] },
   },
+  // The health records: one cached entry per dog.
+  treatmentClient: {
+    v2PetsDogsIdTreatmentsGet: { cacheKey: 'id' },
+  },
+  vaccinationClient: {
+    v2PetsDogsIdVaccinationsGet: { cacheKey: 'id' },
+  },
+  weightClient: {
+    v2PetsIdWeightRecordsGet: { cacheKey: 'id' },
+    // Read when its modal opens, after the save that changed it.
+    v2PetsIdWeightRecordLatestRecommendationGet: { cacheKey: 'id', staleIfOlderThan: 'always' },
+  },
   breedClient: {
     v2BreedsDogsGet: { cacheKey: (p) => p?.name ?? '' },
   },

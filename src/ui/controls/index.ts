@@ -3,9 +3,12 @@ export type { ButtonAccentColor, ButtonBackgroundColor, ButtonDisplayStyle } fro
 export { AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete/AutoComplete';
 export { Avatar, PLACEHOLDER_PICTURES, type AvatarProps, type PlaceholderType } from './Avatar/Avatar';
 export { ButtonCard, type ButtonCardProps } from './ButtonCard/ButtonCard';
+export { Checkbox, CheckboxListField, type CheckboxListFieldProps, type CheckboxOption, type CheckboxProps } from './Checkbox/Checkbox';
 export { CelebrationPanel, type CelebrationPanelProps, type CelebrationPet } from './CelebrationPanel/CelebrationPanel';
 export { CurrencyLogo, type CurrencyBorderColor, type CurrencyLogoColor, type CurrencyLogoProps } from './CurrencyLogo/CurrencyLogo';
 export { DateInput, type CalendarDate, type DateInputProps } from './DateInput/DateInput';
+export { DECIMAL_WEIGHT_PATTERN, DecimalWeightInput, type DecimalWeightInputProps } from './DecimalWeightInput/DecimalWeightInput';
+export { cleanDecimalText } from './DecimalWeightInput/cleanDecimal';
 export { DetailsTable, type DetailsRow, type DetailsTableProps } from './DetailsTable/DetailsTable';
 export { EXPAND_DURATION_MS, Expandable, type ExpandableProps } from './Expandable/Expandable';
 export { FieldFrame, type FieldFrameProps } from './FieldFrame/FieldFrame';
@@ -24,9 +27,11 @@ export { ImageCropper, type ImageCropperProps } from './ImageCropper/ImageCroppe
 export { NavButton, type NavButtonProps } from './NavButton/NavButton';
 export { NavigationMenu, type NavigationMenuItem, type NavigationMenuProps } from './NavigationMenu/NavigationMenu';
 export { CROP_CANCEL_EVENT, CROP_SAVE_EVENT, PHOTO_UPLOAD_FAILED_MESSAGE, PhotoUpload, type PhotoUploadProps } from './PhotoUpload/PhotoUpload';
+export { PhotoUploadField, UPLOAD_PHOTO_TEXT, type PhotoUploadFieldProps } from './PhotoUploadField/PhotoUploadField';
 export { RadioList, type RadioListProps, type RadioOption } from './RadioList/RadioList';
 export { SelectInput, type SelectInputProps, type SelectOption } from './SelectInput/SelectInput';
 export { SlideShow, type SlideShowProps } from './SlideShow/SlideShow';
 export { Spinner, type SpinnerProps } from './Spinner/Spinner';
 export { TabBar, type TabBarProps, type TabBarTab } from './TabBar/TabBar';
+export { TextArea, type TextAreaProps } from './TextArea/TextArea';
 export { TextInput, type TextInputProps } from './TextInput/TextInput';

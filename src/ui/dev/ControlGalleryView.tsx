@@ -5,6 +5,7 @@ import { ButtonsSection } from './gallery/ButtonsSection';
 import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
 import { PicturesSection } from './gallery/PicturesSection';
+import { RecordFieldsSection } from './gallery/RecordFieldsSection';
 
 /** The gallery's own toast queue, drawn plainly so control journeys can see what a control reported. */
 function GalleryToasts({ service }: { service: InMemoryToastService }) {
@@ -33,6 +34,7 @@ export function ControlGalleryView() {
         </header>
         <ButtonsSection />
         <FormsSection />
+        <RecordFieldsSection />
         <PicturesSection />
         <ContentSection />
       </main>

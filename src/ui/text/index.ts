@@ -1,0 +1,3 @@
+export { DogFormMessages } from './DogFormMessages';
+export { FormOptions, OptionLabels, type LabelledOption } from './OptionLabels';
+export { Validators } from './Validators';
