@@ -11,7 +11,8 @@ import { sandbox } from './helpers.js';
 type Schema = Record<string, unknown>;
 
 const contract = loadContract(testSettings().contractPath);
-const RUNS_PER_OPERATION = 40;
+// Enough to catch the usual faults within `npm test`; raise it (SANDBOX_FUZZ_RUNS) for a deeper search.
+const RUNS_PER_OPERATION = Number(process.env.SANDBOX_FUZZ_RUNS ?? 40);
 const ANSWER_WITHIN_MS = 1000;
 
 /** Texts that have broken parsers, loops or queries somewhere. */

@@ -4,6 +4,7 @@ import { wipe, type Db } from '../db.js';
 import { signAccessToken, type SigningKeys } from '../keys.js';
 import type { AreaRegistry } from '../registry.js';
 import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
+import type { AnswerFaults, AnswerKind } from './answerFaults.js';
 import type { FaultRequest, Faults } from './faults.js';
 import type { RequestLog } from './requestLog.js';
 
@@ -15,6 +16,7 @@ export interface ControlServices {
   registry: AreaRegistry;
   scenarios: Scenarios;
   faults: Faults;
+  answerFaults: AnswerFaults;
   config: RemoteConfig;
   requestLog: RequestLog;
 }
@@ -40,6 +42,7 @@ const faultBody = {
     status: { type: 'integer', minimum: 400, maximum: 599 },
     times: { type: 'integer', minimum: 1 },
     hang: { type: 'boolean' },
+    answer: { type: 'string', enum: ['cut-off', 'wrong-shape'] },
   },
 } as const;
 
@@ -58,7 +61,7 @@ const configBody = {
 } as const;
 
 export function registerControl(app: FastifyInstance, services: ControlServices): void {
-  const { db, keys, registry, scenarios, faults, config, requestLog } = services;
+  const { db, keys, registry, scenarios, faults, answerFaults, config, requestLog } = services;
 
   const runScenario = (scenario: string) => {
     try {
@@ -72,6 +75,7 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
 
   app.post('/reset', async () => {
     faults.clear();
+    answerFaults.clear();
     config.clearOverrides();
     requestLog.clear();
     registry.reset();
@@ -103,13 +107,17 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
     },
   );
 
-  app.post<{ Body: FaultRequest }>('/faults', { schema: { body: faultBody } }, async (request) => {
-    faults.add(request.body);
-    return { faults: faults.count() };
+  app.post<{ Body: FaultRequest & { answer?: AnswerKind } }>('/faults', { schema: { body: faultBody } }, async (request) => {
+    const { answer, ...fault } = request.body;
+    // An answer fault lets the request do its work and spoils only its answer.
+    if (answer) answerFaults.add({ ...fault, answer });
+    else faults.add(fault);
+    return { faults: faults.count() + answerFaults.count() };
   });
 
   app.delete('/faults', async () => {
     faults.clear();
+    answerFaults.clear();
     return { faults: 0 };
   });
 
