@@ -49,13 +49,25 @@ function hasHeader(headers: Record<string, string> | undefined, name: string): b
 
 const JSON_CONTENT = /^[^;]*[/+]json\s*(;|$)/i;
 
-function parseResponseBody(data: unknown, contentType: string | undefined): unknown {
+/** An answer that says it is JSON and is not: cut off on its way, or not what it claims to be. */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly status: number | undefined) {
+    super('The answer is not readable JSON');
+  }
+}
+
+/** How an unreadable answer reaches callers: a failure of the backend, like a 500. */
+export const UNREADABLE_ANSWER_STATUS = 502;
+
+function parseResponseBody(data: unknown, contentType: string | undefined, status?: number): unknown {
   if (typeof data !== 'string' || data === '') return data;
   // Plain-text answers (a microchip number, a status word) must stay text even when they look like JSON.
   if (contentType && !JSON_CONTENT.test(contentType)) return data;
   try {
     return JSON.parse(data);
   } catch {
+    // Handing the text on would let a screen read a cut-off answer as data.
+    if (contentType) throw new UnreadableAnswerError(status);
     return data;
   }
 }
@@ -83,10 +95,10 @@ export class AxiosHttpTransport implements HttpTransport {
       axios.create({
         transformRequest: [(data: unknown) => (isPlainJsonValue(data) ? JSON.stringify(data) : data)],
         transformResponse: [
-          function (this: RawAxiosRequestConfig, data: unknown, headers: Record<string, unknown> | undefined) {
+          function (this: RawAxiosRequestConfig, data: unknown, headers: Record<string, unknown> | undefined, status?: number) {
             if (this.responseType && this.responseType !== 'json') return data;
             const contentType = headers?.['content-type'];
-            return parseResponseBody(data, typeof contentType === 'string' ? contentType : undefined);
+            return parseResponseBody(data, typeof contentType === 'string' ? contentType : undefined, status);
           },
         ],
       });
@@ -98,6 +110,10 @@ export class AxiosHttpTransport implements HttpTransport {
     try {
       return toHttpResponse<T>(await this.axios.request({ ...request, headers }));
     } catch (error) {
+      if (error instanceof UnreadableAnswerError) {
+        const message = `Request answered ${error.status ?? '?'} with unreadable JSON: ${request.method} ${request.url}`;
+        throw new HttpError(message, request, { status: UNREADABLE_ANSWER_STATUS, headers: {}, data: undefined }, { cause: error });
+      }
       if (error instanceof AxiosError && error.response) {
         const message = `Request failed with status ${error.response.status}: ${request.method} ${request.url}`;
         throw new HttpError(message, request, toHttpResponse(error.response), { cause: error });
