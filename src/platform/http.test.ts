@@ -1,6 +1,6 @@
 import { http, HttpResponse as MockResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AxiosHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
 
 type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
@@ -22,6 +22,10 @@ const server = setupServer(
   http.get('http://backend.test/down', () => MockResponse.error()),
   http.get('http://backend.test/cut-off', () => new MockResponse('{"data":[{"id":', { headers: { 'Content-Type': 'application/json' } })),
   http.get('http://backend.test/untyped', () => new MockResponse('{"data":')),
+  http.get('http://backend.test/slow', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return MockResponse.json('late');
+  }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -73,10 +77,10 @@ describe('AxiosHttpTransport', () => {
     expect((error as HttpError).request.url).toBe('http://backend.test/refused');
   });
 
-  it('fails a cut-off JSON answer like a failure of the backend, never handing its text on', async () => {
+  it('fails a cut-off JSON answer with its status, never handing its text on', async () => {
     const error = await transport.request({ url: 'http://backend.test/cut-off', method: 'GET' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
-    expect((error as HttpError).response).toMatchObject({ status: 502, data: undefined });
+    expect((error as HttpError).response).toMatchObject({ status: 200, data: undefined });
     expect((error as HttpError).message).toContain('answered 200 with unreadable JSON');
   });
 
@@ -89,6 +93,21 @@ describe('AxiosHttpTransport', () => {
     const error = await transport.request({ url: 'http://backend.test/down', method: 'GET' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toBeUndefined();
+    expect((error as HttpError).timedOut).toBe(false);
+  });
+
+  it.each<[string, AxiosHttpTransport, number | undefined, boolean]>([
+    ['its own time-out', new AxiosHttpTransport(undefined, { timeoutMs: 20 }), undefined, true],
+    ["the request's time-out over the transport's", new AxiosHttpTransport(undefined, { timeoutMs: 5000 }), 20, true],
+    ['no time-out when the request asks for none', new AxiosHttpTransport(undefined, { timeoutMs: 20 }), 0, false],
+  ])('gives up a slow answer after %s', async (_, slowTransport, timeout, timesOut) => {
+    const outcome = await slowTransport.request({ url: 'http://backend.test/slow', method: 'GET', timeout }).catch((e: unknown) => e);
+    if (timesOut) {
+      expect(outcome).toBeInstanceOf(HttpError);
+      expect(outcome).toMatchObject({ timedOut: true, response: undefined });
+    } else {
+      expect(outcome).toMatchObject({ status: 200, data: 'late' });
+    }
   });
 });
 
@@ -118,5 +137,27 @@ describe('FakeHttpTransport', () => {
     const error = await fake.request(get('https://a.test/x')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toEqual(response && { ...response, headers: {} });
+  });
+
+  it('fails a handler that never answers after the time-out and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fake = new FakeHttpTransport({ timeoutMs: 30_000 }).onMatch(
+        () => true,
+        (request) => {
+          signal = request.signal as AbortSignal;
+          return new Promise(() => undefined);
+        },
+      );
+      const outcome = fake.request(get('https://a.test/hung')).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ name: 'HttpError', timedOut: true, response: undefined });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
