@@ -31,6 +31,8 @@ describe('the Content-Security-Policy', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual([
       "'self'",
+      'blob:',
+      'data:',
       'https://config.crunzel.example',
       'https://api.crunzel.example',
       'https://login.crunzel.example',
@@ -46,7 +48,7 @@ describe('the Content-Security-Policy', () => {
   it('falls back to the sandbox for settings left out, and lets the given inline scripts run', () => {
     const policy = directives(contentSecurityPolicy({}, ['sha256-abc']));
     expect(policy['script-src']).toEqual(["'self'", "'sha256-abc'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:4010', 'http://localhost:4011']);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'http://localhost:4010', 'http://localhost:4011']);
   });
 
   it('hashes inline scripts only, as the browser does', () => {

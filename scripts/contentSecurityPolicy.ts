@@ -57,7 +57,8 @@ export function contentSecurityPolicy(env: PolicyHosts, inlineScriptHashes: read
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", 'data:', 'blob:', backend, mapbox])}`,
     "font-src 'self' data:",
-    `connect-src ${unique(["'self'", hosts.VITE_CONFIG_SERVICE_URL, backend, identity, mapbox, hosts.VITE_HELPDESK_URL_PATTERN])}`,
+    // A picked photo is read back from the blob or data address the picker gave it.
+    `connect-src ${unique(["'self'", 'blob:', 'data:', hosts.VITE_CONFIG_SERVICE_URL, backend, identity, mapbox, hosts.VITE_HELPDESK_URL_PATTERN])}`,
     // The identity library may check a session in a hidden frame of the identity service.
     `frame-src ${identity}`,
     // The map draws in a worker it starts from a blob.
