@@ -13,7 +13,7 @@ const FEATURE_USES = {
   community: [],
   badges: [],
   rewards: [],
-  onboarding: [],
+  onboarding: ['goals'],
   profiles: [],
   games: [],
   goals: ['community', 'badges', 'rewards'],
