@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ConfigObject, RemoteConfig } from '../config.js';
 import { wipe, type Db } from '../db.js';
 import { signAccessToken, type SigningKeys } from '../keys.js';
+import { registerRewardControl } from '../areas/rewardControl.js';
 import type { AreaRegistry } from '../registry.js';
 import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
 import type { AnswerFaults, AnswerKind } from './answerFaults.js';
@@ -129,6 +130,8 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
     config.clearOverrides();
     return { overrides: {} };
   });
+
+  registerRewardControl(app, db);
 
   app.get('/requests', async () => ({ requests: requestLog.list() }));
 
