@@ -3,6 +3,6 @@ import type { AppApiClients } from '../src/api/registry';
 
 declare global {
   interface Window {
-    __crunzelTest?: { tokenHolder: typeof TokenHolder; clients: () => AppApiClients };
+    __crunzelTest?: { tokenHolder: typeof TokenHolder; clients: () => AppApiClients; openAppLink: (url: string) => void };
   }
 }

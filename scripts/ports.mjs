@@ -34,6 +34,8 @@ function addresses(sandboxPort, idpPort, appPort, env) {
       VITE_CONFIG_SERVICE_URL: env.VITE_CONFIG_SERVICE_URL ?? `${sandboxUrl}/config/`,
       VITE_MAPBOX_API_BASE: env.VITE_MAPBOX_API_BASE ?? `${sandboxUrl}/mapbox`,
       VITE_HELPDESK_URL_PATTERN: env.VITE_HELPDESK_URL_PATTERN ?? `${sandboxUrl}/helpdesk/{domain}/api/v2/`,
+      VITE_BACKEND_URL: env.VITE_BACKEND_URL ?? env.SANDBOX_PUBLIC_URL ?? sandboxUrl,
+      VITE_IDENTITY_URL: env.VITE_IDENTITY_URL ?? idpUrl,
     },
   };
 }

@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_BRIDGE?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_CONFIG_TIMEOUT_MS?: string;
+  /** Hosts the Content-Security-Policy allows besides the ones above (see vite.config.ts). */
+  readonly VITE_BACKEND_URL?: string;
+  readonly VITE_IDENTITY_URL?: string;
 }
 
 interface ImportMeta {

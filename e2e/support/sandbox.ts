@@ -54,6 +54,11 @@ export class SandboxControl {
     await this.call('POST', 'faults', { path, loseAnswer: true, times, ...(method ? { method } : {}) });
   }
 
+  /** Until cleared, matching requests do their work and then answer cut-off JSON or a record of the wrong shape. */
+  async spoilAnswers(fault: { path: string; method?: string; answer: 'cut-off' | 'wrong-shape' }): Promise<void> {
+    await this.call('POST', 'faults', fault);
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
   }

@@ -7,6 +7,7 @@ import { HELPDESK_DOMAIN, RemoteConfig, registerConfigRoute } from './config.js'
 import { loadContract, type Contract } from './contract/load.js';
 import { registerContractRoutes } from './contract/routes.js';
 import { compileContract, type OperationValidator } from './contract/validate.js';
+import { AnswerFaults } from './control/answerFaults.js';
 import { Faults } from './control/faults.js';
 import { RequestLog, redactUrl } from './control/requestLog.js';
 import { CONTROL_PREFIX, registerControl } from './control/routes.js';
@@ -37,6 +38,7 @@ export interface SandboxContext {
   registry: AreaRegistry;
   scenarios: Scenarios;
   faults: Faults;
+  answerFaults: AnswerFaults;
   config: RemoteConfig;
   requestLog: RequestLog;
   /** Migration versions applied while starting. */
@@ -95,6 +97,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registry,
       scenarios,
       faults: new Faults(),
+      answerFaults: new AnswerFaults(),
       config: new RemoteConfig(settings, helpdeskKey),
       requestLog: new RequestLog(),
       migrationsApplied,
@@ -124,6 +127,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
     sandbox.requestLog.install(app, CONTROL_PREFIX);
     sandbox.faults.install(app);
+    sandbox.answerFaults.install(app);
     installHttpBasics(app);
 
     registerConfigRoute(app, sandbox.config);

@@ -99,6 +99,9 @@ describe('v2PetsDogsIdActivitySummariesGet', () => {
     ['a range over 366 days', range(addDays(today(), -366), today()), 'EndDate'],
     ['an end before the start', range(today(), addDays(today(), -1)), 'EndDate'],
     ['an unreadable date', '?StartDate=monday', 'StartDate'],
+    ['a day past year 9999', '?StartDate=9999-12-27T00:00:00Z&EndDate=9999-12-27T00:00:00Z', 'StartDate'],
+    ['a day in year 0000', '?StartDate=0000-12-27T00:00:00Z&EndDate=0000-12-27T00:00:00Z', 'StartDate'],
+    ['an end after 2100', '?EndDate=2101-01-01T00:00:00Z', 'EndDate'],
   ])('refuses %s with 400', async (_name, query, path) => {
     const app = await sandbox();
     const answer = await summaries(app, BISCUIT.id, query);

@@ -218,8 +218,9 @@ describe('the forms', () => {
   });
 
   it.each([
-    [{ email: DEMO.email, password: 'long-enough' }, 'An account with this email address already exists.'],
-    [{ email: 'fresh@crunzel.test', password: 'short' }, 'Your password must have at least 8 characters.'],
+    [{ email: 'fresh@crunzel.test', password: 'short' }, 'Your password must have at least 10 characters.'],
+    [{ email: 'fresh@crunzel.test', password: 'Password123' }, 'This password is too common. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: 'qwertyuiop' }, 'This password is too common. Please choose another one.'],
     [{ email: 'not-an-address', password: 'long-enough' }, 'Please enter a valid email address.'],
   ])('refuses a sign-up %#', async (fields, message) => {
     const context = await started({ screen_hint: 'signup' });
@@ -227,6 +228,18 @@ describe('the forms', () => {
     expect(answer.statusCode).toBe(400);
     expect(answer.body).toContain(message);
     expect(answer.body).toContain('action="/u/signup"');
+  });
+
+  it('answers a sign-up with a registered address as it would any other, and tells the owner by e-mail', async () => {
+    const context = await started({ screen_hint: 'signup' });
+    const answer = await submit(context, { email: DEMO.email, password: 'long-enough' }, 'signup');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('Check your email');
+    expect(answer.body).not.toMatch(/already/i);
+    expect(answer.headers['set-cookie'] ?? '').not.toContain('crunzel_idp_session');
+    const emails = context.idp.idp.mailer.outbox();
+    expect(emails).toMatchObject([{ kind: 'reset_password', to: DEMO.email, subject: 'You already have a Crunzel account' }]);
+    expect(emails[0]?.link).toMatch(/\/u\/reset-password\?ticket=/);
   });
 
   it('lets the form be submitted again after a mistake, with the new form token', async () => {

@@ -49,7 +49,7 @@ describe('POST /oauth/token, authorization code', () => {
   it('accepts a JSON body too', async () => {
     const { idp } = await pair();
     const { code, verifier } = await signIn(idp);
-    const answer = await token(idp, { grant_type: 'authorization_code', code, code_verifier: verifier }, true);
+    const answer = await token(idp, { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: REDIRECT_URI }, true);
     expect(answer.statusCode).toBe(200);
   });
 
@@ -64,7 +64,7 @@ describe('POST /oauth/token, authorization code', () => {
   it('uses a code once; a replay is refused and withdraws the refresh tokens it gave', async () => {
     const { idp } = await pair();
     const { code, verifier } = await signIn(idp);
-    const exchange = { grant_type: 'authorization_code', code, code_verifier: verifier };
+    const exchange = { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: REDIRECT_URI };
     const first = (await token(idp, exchange)).json<Tokens>();
     const replay = await token(idp, exchange);
     expect(replay.statusCode).toBe(403);
@@ -84,6 +84,7 @@ describe('POST /oauth/token, authorization code', () => {
   it.each([
     ['a wrong code_verifier', { code_verifier: 'x'.repeat(43) }, 403, 'Failed to verify code verifier'],
     ['another redirect_uri', { redirect_uri: 'com.crunzel.app://callback' }, 403, 'The redirect_uri differs from the one of the authorization request'],
+    ['no redirect_uri', { redirect_uri: '' }, 403, 'The redirect_uri differs from the one of the authorization request'],
     ['no code_verifier', { code_verifier: '' }, 400, 'Missing required parameter: code and code_verifier'],
   ])('refuses %s', async (_case, change: Record<string, string>, status, description) => {
     const { idp } = await pair();
@@ -107,7 +108,7 @@ describe('POST /oauth/token, authorization code', () => {
   it('answers 403 "user is blocked" for the blocked owner, as Auth0 does', async () => {
     const { idp } = await pair();
     const { code, verifier } = await signIn(idp, { email: 'blocked@crunzel.test', password: DEMO.password });
-    const answer = await token(idp, { grant_type: 'authorization_code', code, code_verifier: verifier });
+    const answer = await token(idp, { grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: REDIRECT_URI });
     expect(answer.statusCode).toBe(403);
     expect(answer.json()).toEqual({ error: 'invalid_grant', error_description: 'user is blocked' });
   });
@@ -127,10 +128,11 @@ describe('POST /oauth/token, refresh token', () => {
     expect(third.statusCode).toBe(200);
   });
 
-  it('refuses a used refresh token and revokes its whole family', async () => {
-    const { idp } = await pair();
+  it('refuses a refresh token used longer ago than the grace period and revokes its whole family', async () => {
+    const { idp, api } = await pair();
     const first = await tokensFor(idp);
     const second = (await token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })).json<Tokens>();
+    api.sandbox.db.prepare('UPDATE refresh_tokens SET used_at = used_at - 11 WHERE used_at IS NOT NULL').run();
     const reuse = await token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' });
     expect(reuse.statusCode).toBe(403);
     expect(reuse.json()).toEqual({ error: 'invalid_grant', error_description: 'Unknown or invalid refresh token.' });

@@ -3,7 +3,7 @@ import { createUserArea, isRefusedEmail, normalisePostcode } from '../src/areas/
 import { DEMO_OWNER } from '../src/constants.js';
 import { areasWith, call, DEMO_SUB, OTHER_SUB } from './areaHelpers.js';
 import { expectShape } from './contractShapes.js';
-import { sandbox } from './helpers.js';
+import { bearer, sandbox } from './helpers.js';
 
 const NEW_SUB = 'auth0|newcomer';
 
@@ -74,9 +74,34 @@ describe('v2UserPost', () => {
     expect((await call(app, 'POST', '/v2/user', { sub: NEW_SUB, payload: { email: 'x@refused.crunzel.test' } })).statusCode).toBe(200);
   });
 
-  it('answers 400 for a body without an e-mail address', async () => {
+  it('answers 400 for a body without an e-mail address, and for no body at all', async () => {
     const app = await sandbox();
     expect((await call(app, 'POST', '/v2/user', { sub: NEW_SUB, payload: {} })).statusCode).toBe(400);
+    const headers = await bearer(app, { sub: NEW_SUB });
+    for (const payload of [undefined, '']) {
+      const answer = await app.inject({ method: 'POST', url: '/v2/user', headers: { ...headers, 'content-type': 'application/json' }, payload });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual([expect.objectContaining({ path: 'CreateUserData' })]);
+    }
+  });
+
+  it("takes the address of the owner's identity over the token's and the body's", async () => {
+    const app = await sandbox();
+    const created = await call(app, 'POST', '/v2/user', {
+      sub: 'auth0|queued-owner',
+      email: 'token@crunzel.test',
+      payload: { email: 'body@crunzel.test' },
+    });
+    expect(created.json<{ data: { email: string } }>().data.email).toBe('queued@crunzel.test');
+  });
+
+  it("refuses a deleted account's token that is still valid", async () => {
+    const app = await sandbox();
+    expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(200);
+    const again = await call(app, 'POST', '/v2/user', { payload: { email: 'demo@crunzel.test' } });
+    expect(again.statusCode).toBe(403);
+    expect(again.json()).toEqual({ message: 'This account has been deleted' });
+    expect((await call(app, 'GET', '/v2/user')).statusCode).toBe(404);
   });
 });
 
@@ -148,6 +173,31 @@ describe('v2UserPatch', () => {
     const answer = await call(app, 'PATCH', '/v2/user', { payload: { dateOfBirth: '12/04/1988', experience: 'Expert' } });
     expect(answer.statusCode).toBe(400);
     expect(answer.json<{ path: string }[]>().map((item) => item.path)).toEqual(['DateOfBirth', 'Experience']);
+  });
+
+  it.each([
+    ["another owner's identity", 'Queued@crunzel.test'],
+    ["another owner's user record", 'someone@crunzel.test'],
+  ])("refuses an address that is %s's", async (_name, address) => {
+    const app = await sandbox();
+    await call(app, 'POST', '/v2/user', { sub: OTHER_SUB, payload: { email: 'someone@crunzel.test' } });
+    const answer = await call(app, 'PATCH', '/v2/user', { payload: { email: address } });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toEqual([
+      { path: 'Email', messages: { developer: "'Email' belongs to another account.", friendly: 'This email address is already in use.' } },
+    ]);
+    expect((await call(app, 'GET', '/v2/user')).json()).toMatchObject({ email: 'demo@crunzel.test' });
+  });
+
+  it('leaves a changed address unverified until it is verified again', async () => {
+    const app = await sandbox();
+    expect((await call(app, 'PATCH', '/v2/user', { payload: { email: 'demo@crunzel.test' } })).statusCode).toBe(200);
+    const identity = () =>
+      app.sandbox.db.prepare('SELECT email, email_verified AS verified FROM identities WHERE sub = ?').get(DEMO_SUB);
+    expect(identity()).toEqual({ email: 'demo@crunzel.test', verified: 1 });
+    expect((await call(app, 'PATCH', '/v2/user', { payload: { email: 'New.Demo@crunzel.test' } })).statusCode).toBe(200);
+    expect(identity()).toEqual({ email: 'new.demo@crunzel.test', verified: 0 });
+    expect((await call(app, 'GET', '/v2/user')).json()).toMatchObject({ email: 'new.demo@crunzel.test' });
   });
 
   it('normalises UK postcodes', () => {

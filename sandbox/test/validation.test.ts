@@ -33,6 +33,19 @@ const badInput: Case[] = [
   ['a missing required header', { method: 'PATCH', url: '/v2/storage/f1', headers: { 'content-type': 'application/octet-stream', 'content-part-number': '1' }, payload: Buffer.from('abc') }, ['Content-Range']],
   ['a header that is not a number', { method: 'PATCH', url: '/v2/storage/f1', headers: { ...part, 'content-part-number': 'x' }, payload: Buffer.from('abc') }, ['Content-Part-Number']],
   ['a missing raw body', { method: 'PATCH', url: '/v2/storage/f1', headers: { ...part } }, ['Body']],
+  ['a missing body an empty record would not satisfy', { method: 'POST', url: '/v2/activity', headers: json, payload: '' }, ['CreateMultiplePetActivityData']],
+  ['a name over its length limit', { method: 'PATCH', url: '/v2/user', headers: json, payload: { firstName: 'x'.repeat(101) } }, ['FirstName']],
+  ['a lookup field over its length limit', { method: 'PATCH', url: '/v2/user', headers: json, payload: { qliCustomerLookup: { postcode: 'x'.repeat(17) } } }, ['QliCustomerLookup.Postcode']],
+  ['a query value over its length limit', { method: 'GET', url: `/v2/breeds/dogs?Name=${'x'.repeat(101)}` }, ['Name']],
+  [
+    'a route with too many positions',
+    { method: 'POST', url: '/v2/activity', headers: json, payload: { ...activity, routeGeoJson: { properties: { speeds: Array.from({ length: 100_001 }, () => 1) } } } },
+    ['RouteGeoJson.Properties.Speeds'],
+  ],
+  ['a NUL in a body text', { method: 'POST', url: '/v2/pets/dogs/create', headers: json, payload: { name: 'Rex\u0000' } }, ['Name']],
+  ['a NUL in a nested body text', { method: 'POST', url: '/v2/activity', headers: json, payload: { ...activity, petIds: [{ value: 'a\u0000' }] } }, ['PetIds[0].Value']],
+  ['a NUL in a query value', { method: 'GET', url: '/v2/breeds/dogs?Name=lab%00' }, ['Name']],
+  ['a NUL in a path value', { method: 'GET', url: '/v2/activities/a%00b' }, ['Id']],
   ['a JSON body where raw bytes belong', { method: 'PATCH', url: '/v2/storage/f1', headers: { ...part, 'content-type': 'application/json' }, payload: { a: 1 } }, ['Body']],
 ];
 

@@ -1,9 +1,10 @@
 import { apiClients } from '../api/registry';
 import { TokenHolder } from '../api/frame';
+import { WebLifecycle } from '../platform/lifecycle';
 
 declare global {
   interface Window {
-    __crunzelTest?: { tokenHolder: typeof TokenHolder; clients: typeof apiClients };
+    __crunzelTest?: { tokenHolder: typeof TokenHolder; clients: typeof apiClients; openAppLink: (url: string) => void };
   }
 }
 
@@ -12,5 +13,5 @@ declare global {
  * exists. Only builds made with VITE_TEST_BRIDGE=on include it.
  */
 export function installTestBridge(): void {
-  window.__crunzelTest = { tokenHolder: TokenHolder, clients: apiClients };
+  window.__crunzelTest = { tokenHolder: TokenHolder, clients: apiClients, openAppLink: (url) => WebLifecycle.openUrl(url) };
 }

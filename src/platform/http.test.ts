@@ -21,6 +21,8 @@ const server = setupServer(
   http.get('http://backend.test/empty', () => new MockResponse(null, { status: 204 })),
   http.get('http://backend.test/refused', () => MockResponse.json([{ path: 'Name' }], { status: 422 })),
   http.get('http://backend.test/down', () => MockResponse.error()),
+  http.get('http://backend.test/cut-off', () => new MockResponse('{"data":[{"id":', { headers: { 'Content-Type': 'application/json' } })),
+  http.get('http://backend.test/untyped', () => new MockResponse('{"data":')),
   http.get('http://backend.test/hangs', async () => {
     await delay('infinite');
     return MockResponse.json({});
@@ -102,6 +104,18 @@ describe('FetchHttpTransport', () => {
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toBeUndefined();
     expect((error as HttpError).timedOut).toBe(true);
+  });
+
+  it('fails a cut-off JSON answer with its status, never handing its text on', async () => {
+    const error = await transport.request({ url: 'http://backend.test/cut-off', method: 'GET' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toMatchObject({ status: 200, data: undefined });
+    expect((error as HttpError).message).toContain('answered 200 with unreadable JSON');
+  });
+
+  it('leaves a plain-text answer that looks like broken JSON as the text it is', async () => {
+    const response = await transport.request({ url: 'http://backend.test/untyped', method: 'GET' });
+    expect(response.data).toBe('{"data":');
   });
 
   it('fails a network failure without a response', async () => {

@@ -94,13 +94,22 @@ function hasHeader(headers: Record<string, string> | undefined, name: string): b
 
 const JSON_CONTENT = /^[^;]*[/+]json\s*(;|$)/i;
 
-function parseResponseBody(data: string, contentType: string | null): unknown {
+/** An answer that says it is JSON and is not: cut off on its way, or not what it claims to be. */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly status: number) {
+    super('The answer is not readable JSON');
+  }
+}
+
+function parseResponseBody(data: string, contentType: string | null, status: number): unknown {
   if (data === '') return data;
   // Plain-text answers (a microchip number, a status word) must stay text even when they look like JSON.
   if (contentType && !JSON_CONTENT.test(contentType)) return data;
   try {
     return JSON.parse(data);
   } catch {
+    // Handing the text on would let a screen read a cut-off answer as data.
+    if (contentType) throw new UnreadableAnswerError(status);
     return data;
   }
 }
@@ -128,7 +137,7 @@ async function readBody(response: Response, responseType: HttpRequest['responseT
     case 'text':
       return response.text();
     default:
-      return parseResponseBody(await response.text(), response.headers.get('content-type'));
+      return parseResponseBody(await response.text(), response.headers.get('content-type'), response.status);
   }
 }
 
@@ -168,6 +177,11 @@ export class FetchHttpTransport implements HttpTransport {
       });
       response = await toHttpResponse<T>(answer, request.responseType);
     } catch (error) {
+      if (error instanceof UnreadableAnswerError) {
+        // A failure with its success status: the data layer reads that as an answer it cannot use.
+        const message = `Request answered ${error.status} with unreadable JSON: ${request.method} ${request.url}`;
+        throw new HttpError(message, request, { status: error.status, headers: {}, data: undefined }, { cause: error });
+      }
       const reason = error instanceof Error ? error.message : String(error);
       throw new HttpError(`Request failed without an answer: ${request.method} ${request.url} (${reason})`, request, undefined, {
         cause: error,

@@ -31,16 +31,26 @@ export class CapacitorLifecycle implements AppLifecycle {
   }
 }
 
-/** A browser tab is "active" while it is visible; it has no opening URL or back button events. */
+/**
+ * A browser tab is "active" while it is visible; it has no back button events, and opening URLs
+ * only come from browser tests (`openUrl`), which is how journeys open app links.
+ */
 export class WebLifecycle implements AppLifecycle {
+  private static readonly urlListeners = new ListenerSet<string>();
+
+  /** What a phone does when a link opens the app; only the test bridge calls it. */
+  static openUrl(url: string): void {
+    WebLifecycle.urlListeners.emit(url);
+  }
+
   onStateChange(listener: (isActive: boolean) => void): Unsubscribe {
     const handle = () => listener(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', handle);
     return () => document.removeEventListener('visibilitychange', handle);
   }
 
-  onUrlOpen(): Unsubscribe {
-    return () => undefined;
+  onUrlOpen(listener: (url: string) => void): Unsubscribe {
+    return WebLifecycle.urlListeners.add(listener);
   }
 
   onBackButton(): Unsubscribe {

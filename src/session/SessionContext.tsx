@@ -32,7 +32,9 @@ import {
   passwordResetToast,
   prepareSessionStart,
   reportFailure,
+  cachedRefreshTokens,
   requestPasswordReset,
+  revokeRefreshTokens,
   sessionRedirectUri,
   whileReading,
   type SessionStart,
@@ -234,7 +236,10 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
   const logout = useCallback(async () => {
     const client = clientRef.current;
     if (!client) return;
+    const refreshTokens = await cachedRefreshTokens().catch(() => []);
     await client.logout({ openUrl: false });
+    // Never awaited: signing out on the phone must not hang on the identity service.
+    void revokeRefreshTokens(auth0, refreshTokens);
     setIsAuthenticated(await client.isAuthenticated());
     await clearSignedInStores(keptPreferenceKeys);
     setUser(undefined);
@@ -242,7 +247,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
     TokenHolder.clear();
     queryStore.reset();
     await forgetSignedInUser();
-  }, [queryStore, keptPreferenceKeys]);
+  }, [auth0, queryStore, keptPreferenceKeys]);
 
   const resetPassword = useCallback(
     async (email: string) => {

@@ -16,8 +16,19 @@ describe('isSafeInAppRoute', () => {
     ['/\\evil.test', false],
     ['/wallet/voucher/1 /view', false],
     ['', false],
+    ['/logout', false],
+    ['/logout?next=/wallet', false],
+    ['/Logout/', false],
+    ['/dashboard/profiles/profile/delete', false],
+    ['/dashboard/profiles/profile', true],
   ])('%j is %s', (route, expected) => {
     expect(isSafeInAppRoute(route)).toBe(expected);
+  });
+
+  it('never follows a link to a screen that acts on opening, whatever the screen set knows', () => {
+    for (const route of ['/logout', '/dashboard/profiles/profile/delete', '/DASHBOARD/profiles/profile/delete//']) {
+      expect(isSafeInAppRoute(route, () => true)).toBe(false);
+    }
   });
 
   it('asks the given predicate about paths that are otherwise safe', () => {

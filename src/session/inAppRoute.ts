@@ -33,10 +33,19 @@ export function isRoutePath(path: string): boolean {
 // and no dot segments that would climb out of the named route.
 const UNSAFE = /[\\\s]|^\/\/|:\/\/|(^|\/)\.\.?(\/|$|\?|#)/;
 
+/** Screens that act as soon as they open: a link must never take the owner there. */
+const ACTING_ROUTES: ReadonlySet<string> = new Set([Routes.logout(), Routes.dashboard.profiles.deleteProfile()]);
+
+function actsOnOpen(route: string): boolean {
+  // The router matches without regard to case or a trailing "/", so the check does too.
+  const path = (route.split(/[?#]/)[0] ?? '').replace(/\/+$/, '').toLowerCase();
+  return [...ACTING_ROUTES].some((acting) => acting.toLowerCase() === path);
+}
+
 /**
  * A `route` taken from a link that opened the app: only an in-app path naming a known route is
  * followed, anything else is dropped.
  */
 export function isSafeInAppRoute(route: unknown, isKnownRoute: (path: string) => boolean = isRoutePath): route is string {
-  return typeof route === 'string' && route.startsWith('/') && !UNSAFE.test(route) && isKnownRoute(route);
+  return typeof route === 'string' && route.startsWith('/') && !UNSAFE.test(route) && !actsOnOpen(route) && isKnownRoute(route);
 }

@@ -98,6 +98,35 @@ describe('the preferences that name their own account', () => {
   });
 });
 
+describe('logout and the refresh token', () => {
+  const CACHE_KEY = '@@auth0spajs@@::client::default::openid offline_access';
+
+  it('revokes the cached refresh token at the identity service', async () => {
+    const { session, services } = await signedIn();
+    await services.secureStore.set(CACHE_KEY, JSON.stringify({ body: { refresh_token: 'refresh-1', access_token: 'first' }, expiresAt: 1 }));
+    services.http.on('POST', '/oauth/revoke', { status: 200 });
+
+    await act(() => session().logout());
+
+    await vi.waitFor(() =>
+      expect(services.http.requests.filter((request) => request.url.endsWith('/oauth/revoke'))).toEqual([
+        expect.objectContaining({ url: 'http://id.test/oauth/revoke', method: 'POST', data: { client_id: 'client', token: 'refresh-1' }, timeout: 10_000 }),
+      ]),
+    );
+  });
+
+  it('never waits on the identity service, nor fails when it does not answer', async () => {
+    const { session, services } = await signedIn();
+    await services.secureStore.set(CACHE_KEY, JSON.stringify({ body: { refresh_token: 'refresh-1' } }));
+    services.http.on('POST', '/oauth/revoke', () => new Promise(() => undefined));
+
+    await act(() => session().logout());
+
+    expect(session()).toMatchObject({ isAuthenticated: false, accessToken: '' });
+    expect(services.http.requests.some((request) => request.url.endsWith('/oauth/revoke'))).toBe(true);
+  });
+});
+
 describe('resetPassword', () => {
   it.each([
     { status: 200, toast: { title: 'Password reset request received', message: 'Check your email for more instructions', type: 'success' } },

@@ -204,6 +204,41 @@ export function identityDomainUrl(domain: string): string {
   return /^https?:\/\//.test(domain) ? domain : `https://${domain}`;
 }
 
+/** Log-out does not wait on the identity service for longer than this, nor at all, in fact. */
+const REVOKE_TIMEOUT_MS = 10_000;
+
+/** The refresh tokens the identity client keeps in its cache, read before log-out clears it. */
+export async function cachedRefreshTokens(): Promise<string[]> {
+  const tokens = new Set<string>();
+  for (const key of await SecureCache.allKeys?.() ?? []) {
+    const entry = await SecureCache.get<{ body?: { refresh_token?: unknown } }>(key);
+    const token = entry?.body?.refresh_token;
+    if (typeof token === 'string' && token !== '') tokens.add(token);
+  }
+  return [...tokens];
+}
+
+/**
+ * Withdraws refresh tokens at the identity service, so a copy taken before log-out stops working.
+ * Best effort: every failure is swallowed, and the caller does not wait for it.
+ */
+export async function revokeRefreshTokens(auth0: Auth0Settings | undefined, tokens: readonly string[]): Promise<void> {
+  if (!auth0?.domain || !auth0.clientId) return;
+  await Promise.all(
+    tokens.map((token) =>
+      platformServices()
+        .http.request({
+          url: `${auth0.domain}/oauth/revoke`,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          data: { client_id: auth0.clientId, token },
+          timeout: REVOKE_TIMEOUT_MS,
+        })
+        .catch(() => undefined),
+    ),
+  );
+}
+
 export async function requestPasswordReset(auth0: Auth0Settings | undefined, email: string, accessToken: string): Promise<boolean> {
   try {
     const response = await platformServices().http.request({

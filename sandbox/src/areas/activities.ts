@@ -4,7 +4,7 @@ import { checkWalk, type ActivityBody, type Walk } from './activityInput.js';
 import { goalFor, readActivityRules, type ActivityRules } from './activityRules.js';
 import { seedWalkScenarios } from './activitySeeds.js';
 import { openSummaries, type SummaryDog } from './activitySummaries.js';
-import { daysFrom, utcDay } from './utcDays.js';
+import { daysFrom, FIRST_YEAR, LAST_YEAR, utcDay, withinYears } from './utcDays.js';
 import { openWalkRecorder, toActivity, type ActivityRow, type SavedWalk } from './walkRecorder.js';
 import { openLedger } from './wallet.js';
 
@@ -44,6 +44,12 @@ function decodeToken(token: string, petId: string): PagePosition {
 }
 
 function summaryDays(query: Record<string, unknown>, today: string): { first: string; last: string } {
+  for (const name of ['StartDate', 'EndDate']) {
+    const value = query[name];
+    if (typeof value === 'string' && !withinYears(value)) {
+      throw new HttpError(400, 'Date out of range', [invalidItem(name, `'${name}' must lie in the years ${FIRST_YEAR} to ${LAST_YEAR}.`)]);
+    }
+  }
   const last = typeof query.EndDate === 'string' ? utcDay(query.EndDate) : today;
   const first = typeof query.StartDate === 'string' ? utcDay(query.StartDate) : last;
   const span = daysFrom(first, last) + 1;
@@ -125,7 +131,7 @@ export function createActivitiesArea(options: { rules?: Partial<ActivityRules> }
             const walk = checkWalk(call.body as ActivityBody, call.owner, {
               ownedDog,
               ownsFile: (id, owner) => findFile.get(id, owner) !== undefined,
-            });
+            }, Date.now(), rules);
             return recordOnce(call.owner, idempotencyKey(call), walk);
           },
 

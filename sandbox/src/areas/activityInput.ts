@@ -1,5 +1,6 @@
 import type { ValidationErrorItem } from '../contract/errors.js';
 import { HttpError } from '../registry.js';
+import { DEFAULT_ACTIVITY_RULES, type ActivityRules } from './activityRules.js';
 import type { SummaryDog } from './activitySummaries.js';
 
 interface IdValue {
@@ -73,8 +74,16 @@ function routeProblem(route: RouteGeoJson | undefined): ValidationErrorItem | un
   return item(path, `'${path}' must be [longitude, latitude] within -180..180 and -90..90.`, 'The route could not be read.');
 }
 
+export type WalkPace = Pick<ActivityRules, 'maxWalkSpeedKmh' | 'walkDistanceSlackMetres'>;
+
 /** Checks what the contract cannot: whose dogs and picture they are, and that the figures could be a walk. */
-export function checkWalk(body: ActivityBody, owner: string, lookups: WalkLookups, now = Date.now()): Walk {
+export function checkWalk(
+  body: ActivityBody,
+  owner: string,
+  lookups: WalkLookups,
+  now = Date.now(),
+  pace: WalkPace = DEFAULT_ACTIVITY_RULES,
+): Walk {
   const items: ValidationErrorItem[] = [];
   const dogs: SummaryDog[] = [];
   const seen = new Set<string>();
@@ -104,8 +113,17 @@ export function checkWalk(body: ActivityBody, owner: string, lookups: WalkLookup
     items.push(item('DurationSeconds', `'DurationSeconds' must not exceed the time from 'StartTime' to 'EndTime'.`, 'Duration is not valid.'));
   }
   const distance = body.distance ?? 0;
+  const plausibleMetres = (pace.maxWalkSpeedKmh / 3.6) * durationSeconds + pace.walkDistanceSlackMetres;
   if (distance > MAX_DISTANCE_METRES) {
     items.push(item('Distance', `'Distance' must be at most ${MAX_DISTANCE_METRES} metres.`, 'Distance is not valid.'));
+  } else if (distance > plausibleMetres) {
+    items.push(
+      item(
+        'Distance',
+        `'Distance' over 'DurationSeconds' is faster than ${pace.maxWalkSpeedKmh} km/h.`,
+        'This walk is too fast to be a walk with your dog.',
+      ),
+    );
   }
   const route = routeProblem(body.routeGeoJson);
   if (route) items.push(route);

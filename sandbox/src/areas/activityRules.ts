@@ -12,6 +12,10 @@ export interface ActivityRules {
   dailyCrunzels: number;
   /** Currency for reaching the weekly goal, once per dog and week. */
   weeklyBonusCrunzels: number;
+  /** Fastest average pace a walk may have; anything quicker is no walk with a dog. */
+  maxWalkSpeedKmh: number;
+  /** Distance a walk may have beyond that pace: a phone's first location fixes jump about. */
+  walkDistanceSlackMetres: number;
 }
 
 export const DEFAULT_ACTIVITY_RULES: ActivityRules = {
@@ -20,6 +24,8 @@ export const DEFAULT_ACTIVITY_RULES: ActivityRules = {
   thresholdPercent: 25,
   dailyCrunzels: 25,
   weeklyBonusCrunzels: 50,
+  maxWalkSpeedKmh: 20,
+  walkDistanceSlackMetres: 500,
 };
 
 const RULE_SETTINGS: { key: keyof ActivityRules; name: string; min: number; max: number }[] = [
@@ -28,6 +34,8 @@ const RULE_SETTINGS: { key: keyof ActivityRules; name: string; min: number; max:
   { key: 'thresholdPercent', name: 'SANDBOX_CRUNZEL_THRESHOLD_PERCENT', min: 0, max: 100 },
   { key: 'dailyCrunzels', name: 'SANDBOX_DAILY_CRUNZELS', min: 0, max: 1_000_000 },
   { key: 'weeklyBonusCrunzels', name: 'SANDBOX_WEEKLY_BONUS_CRUNZELS', min: 0, max: 1_000_000 },
+  { key: 'maxWalkSpeedKmh', name: 'SANDBOX_WALK_MAX_SPEED_KMH', min: 1, max: 1000 },
+  { key: 'walkDistanceSlackMetres', name: 'SANDBOX_WALK_DISTANCE_SLACK_METRES', min: 0, max: 100_000 },
 ];
 
 export function readActivityRules(env: NodeJS.ProcessEnv = process.env): ActivityRules {

@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
 import { goalFor, type ActivityRules, type DogAnswers, type Goal } from './activityRules.js';
-import { addDays, dayStart, mondayOf } from './utcDays.js';
+import { addDays, dayStart, daysFrom, mondayOf } from './utcDays.js';
 
 export interface SummaryDog extends DogAnswers {
   id: string;
@@ -15,6 +15,9 @@ export interface DayTotal {
 }
 
 const NOTHING = { seconds: 0, walks: 0, crunzels: 0 };
+
+/** Guards the loops below; callers refuse longer ranges with a 400 well before this. */
+const MAX_LOOP_DAYS = 400;
 
 /** Daily summaries of a dog, computed from its walks; the week's counters are carried in each day. */
 export function openSummaries(db: Db, rules: ActivityRules) {
@@ -57,19 +60,24 @@ export function openSummaries(db: Db, rules: ActivityRules) {
 
   /** One summary per day from `first` to `last`, both included. */
   const between = (dog: SummaryDog, first: string, last: string): Record<string, unknown>[] => {
+    const days = daysFrom(first, last) + 1;
+    if (!(days >= 0 && days <= MAX_LOOP_DAYS)) throw new RangeError(`A summary range of ${days} days is out of bounds`);
     const goal = goalFor(dog, rules);
     const weekStart = mondayOf(first);
     const byDay = totals(dog.id, weekStart, addDays(mondayOf(last), 6));
     const met = (day: string) => (byDay.get(day)?.seconds ?? 0) >= goal.dailySeconds;
     const weekCounts = new Map<string, number>();
-    for (let monday = weekStart; monday <= last; monday = addDays(monday, 7)) {
+    const weeks = Math.floor(daysFrom(weekStart, last) / 7) + 1;
+    for (let week = 0; week < weeks; week += 1) {
+      const monday = addDays(weekStart, week * 7);
       let count = 0;
       for (let offset = 0; offset < 7; offset += 1) if (met(addDays(monday, offset))) count += 1;
       weekCounts.set(monday, count);
     }
     const summaries: Record<string, unknown>[] = [];
     let streak = streakBefore(dog.id, first, goal);
-    for (let day = first; day <= last; day = addDays(day, 1)) {
+    for (let index = 0; index < days; index += 1) {
+      const day = addDays(first, index);
       const total = byDay.get(day) ?? { day, ...NOTHING };
       streak = met(day) ? streak + 1 : 0;
       summaries.push({

@@ -9,6 +9,7 @@ import { defineArea, HttpError, type Area, type OperationCall } from '../registr
 
 export const DEFAULT_REFUSED_EMAILS = '*@refused.crunzel.test';
 export const REFUSED_MESSAGE = 'This e-mail address may not register';
+export const DELETED_MESSAGE = 'This account has been deleted';
 
 /** Exact addresses and "*@domain" patterns, lower-cased. */
 export function readRefusedEmails(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -124,6 +125,9 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
       const removeDogs = db.prepare('DELETE FROM dogs WHERE owner_sub = ?');
       const removeQueueEntry = db.prepare('DELETE FROM onboarding_queue WHERE owner_sub = ?');
       const removeUser = db.prepare('DELETE FROM users WHERE auth_sub = ?');
+      const rememberDeleted = db.prepare('INSERT INTO deleted_accounts (sub, deleted_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
+      const wasDeleted = db.prepare('SELECT 1 FROM deleted_accounts WHERE sub = ?').pluck();
+      const emailOfAnother = db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND auth_sub <> ?').pluck();
       const seedDemo = db.prepare(
         `UPDATE users SET
            email = CASE WHEN email = @builtInEmail THEN @email ELSE email END,
@@ -131,6 +135,11 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
            postcode = COALESCE(postcode, 'SW1A 1AA'), experience = COALESCE(experience, 'SomeExperience')
          WHERE auth_sub = @sub`,
       );
+
+      const addressTaken = (email: string, owner: string): boolean => {
+        const identity = identities.byEmail(email);
+        return (identity !== undefined && identity.sub !== owner) || emailOfAnother.get(email, owner) !== undefined;
+      };
 
       const existing = (owner: string): UserRow => {
         const row = find.get(owner) as UserRow | undefined;
@@ -167,12 +176,16 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
         const email = body.email === undefined ? undefined : normaliseEmail(body.email);
         if (email !== undefined && isRefusedEmail(email, refused)) {
           items.push(item('Email', `'Email' may not register.`, 'Unable to register with email address. Please contact support.'));
+        } else if (email !== undefined && addressTaken(email, call.owner)) {
+          items.push(item('Email', `'Email' belongs to another account.`, 'This email address is already in use.'));
         }
         const imageId = body.profileImageId?.value;
         if (body.profileImageId !== undefined && (imageId === undefined || ownsFile.get(imageId, call.owner) === undefined)) {
           items.push(item('ProfileImageId.Value', `'Profile Image Id' must name one of your stored files.`, 'The picture could not be found.'));
         }
         if (items.length > 0) throw new HttpError(422, 'The request failed validation', items);
+        const identity = identities.bySub(call.owner);
+        if (email !== undefined && identity && identity.email !== email) identities.setEmail(call.owner, email);
         update.run({
           owner: call.owner,
           firstName: firstName ?? null,
@@ -196,6 +209,7 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
         removeQueueEntry.run(owner);
         removeUser.run(owner);
         identities.delete(owner);
+        rememberDeleted.run(owner, new Date().toISOString());
       });
 
       return {
@@ -204,7 +218,10 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
           // A second post for the same identity answers the user it already has, unchanged.
           v2UserPost: (call) => {
             if (find.get(call.owner) === undefined) {
-              const email = normaliseEmail(call.request.ownerEmail ?? (call.body as { email: string }).email);
+              if (wasDeleted.get(call.owner) !== undefined) throw new HttpError(403, DELETED_MESSAGE);
+              // A real sign-in's access token carries no address; the identity's own record is the one to trust.
+              const stated = identities.bySub(call.owner)?.email ?? call.request.ownerEmail ?? (call.body as { email: string }).email;
+              const email = normaliseEmail(stated);
               if (isRefusedEmail(email, refused)) throw new HttpError(403, REFUSED_MESSAGE);
               insert.run(randomUUID(), call.owner, email, new Date().toISOString());
             }

@@ -2,6 +2,15 @@
 
 const DAY_MS = 86_400_000;
 
+/** Dates the sandbox reasons about; anything outside is a client mistake, not a calendar to walk. */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+
+export function withinYears(time: Date | string): boolean {
+  const year = new Date(time).getUTCFullYear();
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
+}
+
 export function utcDay(time: Date | string): string {
   return new Date(time).toISOString().slice(0, 10);
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db.js';
+import { HttpError } from '../registry.js';
 import type { Walk } from './activityInput.js';
 import { goalFor, walkCrunzels, type ActivityRules } from './activityRules.js';
 import type { Summaries } from './activitySummaries.js';
@@ -55,10 +56,32 @@ export function openWalkRecorder(db: Db, rules: ActivityRules, summaries: Summar
      VALUES (@id, @owner, @startTime, @endTime, @day, @durationSeconds, @distance, @route, @imageId, @createdAt)
      ON CONFLICT (id) DO NOTHING`,
   );
+  const overlapping = db.prepare(
+    `SELECT 1 FROM activity_pets ap JOIN activities a ON a.id = ap.activity_id
+     WHERE ap.pet_id = ? AND a.start_time < ? AND a.end_time > ? LIMIT 1`,
+  );
+  // A dog walks once at a time; without this, walks posted side by side would each be paid.
+  const refuseOverlaps = (walk: Walk): void => {
+    const busy = walk.dogs.filter((dog) => overlapping.get(dog.id, walk.endTime, walk.startTime) !== undefined);
+    if (busy.length === 0) return;
+    throw new HttpError(
+      422,
+      'The request failed validation',
+      busy.map((dog) => ({
+        path: 'StartTime',
+        messages: {
+          developer: `'StartTime' to 'EndTime' overlaps another walk of dog ${dog.id}.`,
+          friendly: `${dog.name} was already on a walk at this time.`,
+        },
+      })),
+    );
+  };
   const insertDog = db.prepare('INSERT INTO activity_pets (activity_id, pet_id, position, crunzels_awarded) VALUES (?, ?, ?, ?)');
 
   /** Answers undefined when a walk with the walk's fixed id is already recorded. */
   const record = db.transaction((owner: string, walk: Walk): SavedWalk | undefined => {
+    // Seeded walks have fixed ids and may be seeded again; posted ones are checked.
+    if (walk.id === undefined) refuseOverlaps(walk);
     const id = walk.id ?? randomUUID();
     const day = walk.day ?? utcDay(walk.startTime);
     const route = walk.routeGeoJson === undefined ? null : JSON.stringify(walk.routeGeoJson);

@@ -62,6 +62,27 @@ function partFor(request: RequestParts, location: ParameterLocation): unknown {
   return request.headers ?? {};
 }
 
+const NUL = '\u0000';
+const MAX_SCAN_DEPTH = 64;
+
+/** Where the first text holding a NUL character is ("" for the value itself); undefined when none does. */
+export function nulPath(value: unknown, depth = 0): string | undefined {
+  if (typeof value === 'string') return value.includes(NUL) ? '' : undefined;
+  if (typeof value !== 'object' || value === null || depth > MAX_SCAN_DEPTH || Buffer.isBuffer(value)) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = key.includes(NUL) ? '' : nulPath(inner, depth + 1);
+    if (found !== undefined) {
+      const step = Array.isArray(value) ? `[${key}]` : pascalCase(key);
+      return found === '' ? step : found.startsWith('[') ? `${step}${found}` : `${step}.${found}`;
+    }
+  }
+  return undefined;
+}
+
+function nulItem(path: string): ValidationErrorItem {
+  return invalidItem(path, `'${path}' must not contain NUL characters.`);
+}
+
 export function compileOperation(operation: ContractOperation, paramAjv: Ajv, bodyAjv: Ajv): OperationValidator {
   const groups = (['path', 'query', 'header'] as const)
     .map((location) => compileParameters(paramAjv, operation, location))
@@ -73,6 +94,15 @@ export function compileOperation(operation: ContractOperation, paramAjv: Ajv, bo
 
   return (request) => {
     const items: ValidationErrorItem[] = [];
+    // Text with NUL characters is cut short by C libraries and log readers alike.
+    for (const part of [request.params, request.query]) {
+      const found = nulPath(part);
+      if (found !== undefined) return [nulItem(found === '' ? 'Parameters' : found)];
+    }
+    if (!Buffer.isBuffer(request.body)) {
+      const found = nulPath(request.body);
+      if (found !== undefined) return [nulItem(found === '' ? bodyName : found)];
+    }
     for (const group of groups) {
       if (!group.validate(partFor(request, group.location))) {
         items.push(...toValidationItems(group.validate.errors ?? [], { names: group.names, rootName: 'Parameters' }));
@@ -81,7 +111,8 @@ export function compileOperation(operation: ContractOperation, paramAjv: Ajv, bo
     if (!body) return items;
     const value = request.body;
     if (value === undefined || (Buffer.isBuffer(value) && value.length === 0)) {
-      if (body.required) items.push(requiredItem(bodyName));
+      // A body the contract leaves optional is still needed when even an empty record would not do.
+      if (body.required || (validateBody !== undefined && !validateBody({}))) items.push(requiredItem(bodyName));
       return items;
     }
     if (Buffer.isBuffer(value)) {

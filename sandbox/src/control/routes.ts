@@ -5,6 +5,7 @@ import { signAccessToken, type SigningKeys } from '../keys.js';
 import { registerRewardControl } from '../areas/rewardControl.js';
 import type { AreaRegistry } from '../registry.js';
 import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
+import type { AnswerFaults, AnswerKind } from './answerFaults.js';
 import type { FaultRequest, Faults } from './faults.js';
 import type { RequestLog } from './requestLog.js';
 
@@ -16,6 +17,7 @@ export interface ControlServices {
   registry: AreaRegistry;
   scenarios: Scenarios;
   faults: Faults;
+  answerFaults: AnswerFaults;
   config: RemoteConfig;
   requestLog: RequestLog;
 }
@@ -42,6 +44,7 @@ const faultBody = {
     times: { type: 'integer', minimum: 1 },
     hang: { type: 'boolean' },
     loseAnswer: { type: 'boolean' },
+    answer: { type: 'string', enum: ['cut-off', 'wrong-shape'] },
   },
 } as const;
 
@@ -60,7 +63,7 @@ const configBody = {
 } as const;
 
 export function registerControl(app: FastifyInstance, services: ControlServices): void {
-  const { db, keys, registry, scenarios, faults, config, requestLog } = services;
+  const { db, keys, registry, scenarios, faults, answerFaults, config, requestLog } = services;
 
   const runScenario = (scenario: string) => {
     try {
@@ -74,6 +77,7 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
 
   app.post('/reset', async () => {
     faults.clear();
+    answerFaults.clear();
     config.clearOverrides();
     requestLog.clear();
     registry.reset();
@@ -105,13 +109,17 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
     },
   );
 
-  app.post<{ Body: FaultRequest }>('/faults', { schema: { body: faultBody } }, async (request) => {
-    faults.add(request.body);
-    return { faults: faults.count() };
+  app.post<{ Body: FaultRequest & { answer?: AnswerKind } }>('/faults', { schema: { body: faultBody } }, async (request) => {
+    const { answer, ...fault } = request.body;
+    // An answer fault lets the request do its work and spoils only its answer.
+    if (answer) answerFaults.add({ ...fault, answer });
+    else faults.add(fault);
+    return { faults: faults.count() + answerFaults.count() };
   });
 
   app.delete('/faults', async () => {
     faults.clear();
+    answerFaults.clear();
     return { faults: 0 };
   });
 

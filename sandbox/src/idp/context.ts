@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import type { SigningKeys } from '../keys.js';
+import { Attempts } from './attempts.js';
 import { AuthorizationCodes } from './codes.js';
 import { Identities } from './identities.js';
 import { Mailer } from './mail.js';
@@ -19,6 +20,7 @@ export interface IdpContext {
   codes: AuthorizationCodes;
   refreshTokens: RefreshTokens;
   mailer: Mailer;
+  attempts: Attempts;
 }
 
 export function createIdpContext(db: Db, keys: SigningKeys, settings: IdpSettings): IdpContext {
@@ -30,7 +32,8 @@ export function createIdpContext(db: Db, keys: SigningKeys, settings: IdpSetting
     sessions: new Sessions(db, settings.sessionTtl),
     transactions: new LoginTransactions(db),
     codes: new AuthorizationCodes(db, settings.codeTtl),
-    refreshTokens: new RefreshTokens(db, settings.refreshTokenTtl),
+    refreshTokens: new RefreshTokens(db, settings.refreshTokenTtl, settings.refreshReuseGrace),
     mailer: new Mailer(db, { baseUrl: settings.baseUrl, ticketTtl: settings.ticketTtl }),
+    attempts: new Attempts(db),
   };
 }

@@ -40,9 +40,10 @@ export function registerDiscoveryRoutes(app: FastifyInstance, context: IdpContex
     if (returnTo !== undefined && !context.settings.logoutUrls.includes(returnTo)) {
       return sendMessagePage(reply, 400, 'Something went wrong', 'The returnTo address is not in the list of allowed logout URLs.');
     }
+    // A bare link (an image, a stray address) must not sign anyone out; the app always says where to go.
+    if (returnTo === undefined) return sendMessagePage(reply, 400, 'Something went wrong', 'A returnTo address is needed to log out.');
     context.sessions.end(readCookie(request, SESSION_COOKIE));
     clearCookie(reply, context.settings, SESSION_COOKIE);
-    if (returnTo === undefined) return sendMessagePage(reply, 200, 'You are logged out', 'You can close this page.');
     return reply.code(302).header('cache-control', 'no-store').header('location', returnTo).send();
   });
 }

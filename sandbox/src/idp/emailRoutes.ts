@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { limitKeys } from './attempts.js';
 import { sendMessagePage } from './authorize.js';
 import type { IdpContext } from './context.js';
 import { newNonce, sendHtml } from './html.js';
 import { bodyParams, oauthError, queryParams } from './http.js';
 import { isEmailAddress, normaliseEmail } from './identities.js';
-import { passwordProblem } from './loginRoutes.js';
+import { passwordProblem, TOO_MANY_ATTEMPTS } from './loginRoutes.js';
 import type { TicketCheck } from './mail.js';
 import { resetPasswordPage } from './pages.js';
 import { hashPassword } from './passwords.js';
@@ -44,6 +45,13 @@ export function registerEmailRoutes(app: FastifyInstance, context: IdpContext): 
     if (body.connection !== settings.connection) return oauthError(reply, 400, 'invalid_request', 'connection not found');
     const email = normaliseEmail(body.email ?? '');
     if (!isEmailAddress(email)) return oauthError(reply, 400, 'invalid_request', 'email is required');
+    const keys = limitKeys('reset', email, request.ip, settings.requestLimits);
+    const wait = context.attempts.wait(keys);
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      return oauthError(reply, 429, 'too_many_attempts', TOO_MANY_ATTEMPTS);
+    }
+    context.attempts.count(keys);
     const identity = identities.byEmail(email);
     if (identity) mailer.send('reset_password', identity);
     return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(RESET_ANSWER);

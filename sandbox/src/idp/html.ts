@@ -53,6 +53,13 @@ export function layout(title: string, body: string, nonce: string): string {
 `;
 }
 
+/** The CSP source a redirect address falls under: its origin, or its scheme for an app's own one. */
+export function cspSource(address: string): string | undefined {
+  if (!URL.canParse(address)) return undefined;
+  const url = new URL(address);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol;
+}
+
 /**
  * Sends a page that runs nothing but what carries its nonce, is never cached, and may only be
  * framed by `frameAncestors` (no one by default).
@@ -61,9 +68,11 @@ export function sendHtml(
   reply: FastifyReply,
   html: string,
   nonce: string,
-  options: { status?: number; frameAncestors?: readonly string[] } = {},
+  options: { status?: number; frameAncestors?: readonly string[]; formTargets?: readonly string[] } = {},
 ): FastifyReply {
   const ancestors = options.frameAncestors?.length ? options.frameAncestors.join(' ') : "'none'";
+  // Browsers hold a form's redirect to form-action too, so a sign-in form also names where it lands.
+  const formAction = ["'self'", ...(options.formTargets ?? [])].join(' ');
   reply
     .code(options.status ?? 200)
     .type('text/html; charset=utf-8')
@@ -72,7 +81,7 @@ export function sendHtml(
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; base-uri 'none'; frame-ancestors ${ancestors}`,
+      `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action ${formAction}; frame-ancestors ${ancestors}`,
     );
   if (!options.frameAncestors?.length) reply.header('x-frame-options', 'DENY');
   return reply.send(html);

@@ -70,6 +70,7 @@ export class Identities {
   private readonly changePassword;
   private readonly changeFlags;
   private readonly remove;
+  private readonly changeEmail;
 
   constructor(db: Db) {
     this.findBySub = db.prepare(`SELECT ${COLUMNS} FROM identities WHERE sub = ?`);
@@ -84,6 +85,7 @@ export class Identities {
        updated_at = @now WHERE sub = @sub`,
     );
     this.remove = db.prepare('DELETE FROM identities WHERE sub = ?');
+    this.changeEmail = db.prepare('UPDATE identities SET email = ?, email_verified = 0, updated_at = ? WHERE sub = ?');
   }
 
   bySub(sub: string): Identity | undefined {
@@ -119,6 +121,11 @@ export class Identities {
   setFlags(sub: string, flags: { emailVerified?: boolean; blocked?: boolean }): void {
     const bit = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
     this.changeFlags.run({ sub, emailVerified: bit(flags.emailVerified), blocked: bit(flags.blocked), now: new Date().toISOString() });
+  }
+
+  /** A new address is unverified until its owner follows a new verification link. */
+  setEmail(sub: string, email: string): void {
+    this.changeEmail.run(normaliseEmail(email), new Date().toISOString(), sub);
   }
 
   /** Sessions, codes, refresh tokens and tickets go with it (foreign keys cascade). */

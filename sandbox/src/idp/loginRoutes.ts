@@ -1,15 +1,26 @@
+import { dictionary } from '@zxcvbn-ts/language-common';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { limitKeys } from './attempts.js';
 import { answerClient, sendMessagePage, isFresh, parseAuthorize, sendCode } from './authorize.js';
 import type { IdpContext } from './context.js';
-import { newNonce, sendHtml } from './html.js';
+import { cspSource, newNonce, sendHtml } from './html.js';
 import { BROWSER_COOKIE, bodyParams, queryParams, readCookie, SESSION_COOKIE, setCookie } from './http.js';
 import { isEmailAddress, normaliseEmail, type Identity } from './identities.js';
+import { ACCOUNT_EXISTS } from './mail.js';
 import { formPage, type FormKind } from './pages.js';
 import { hashPassword, MAX_PASSWORD_LENGTH, spendPasswordCheck, verifyPassword } from './passwords.js';
 import { newSecret, nowSeconds } from './secrets.js';
 import type { AuthorizeRequest } from './transactions.js';
 
-export const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = 10;
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a while and try again.';
+export const COMMON_PASSWORD = 'This password is too common. Please choose another one.';
+
+// The most used passwords of public breach lists, lower-cased; a new password may not be one of them.
+const COMMON_PASSWORDS = new Set((dictionary['passwords-common'] as string[]).map((word) => word.toLowerCase()));
+
+/** Answered the same for a new address and for one that already has an account. */
+const CHECK_EMAIL = { title: 'Check your email', text: "We've sent you an email with the next step." };
 
 const EXPIRED_TITLE = 'This page has expired';
 const EXPIRED_TEXT = 'Please go back to the app and start again.';
@@ -21,11 +32,17 @@ interface ShownForm {
   email: string;
   error?: string;
   status?: number;
+  /** Where the form's answer redirects once it succeeds. */
+  redirectUri: string;
 }
 
 function showForm(reply: FastifyReply, form: ShownForm): FastifyReply {
   const nonce = newNonce();
-  return sendHtml(reply, formPage({ ...form, error: form.error }, nonce), nonce, { status: form.status ?? 200 });
+  const target = cspSource(form.redirectUri);
+  return sendHtml(reply, formPage({ ...form, error: form.error }, nonce), nonce, {
+    status: form.status ?? 200,
+    formTargets: target === undefined ? [] : [target],
+  });
 }
 
 /** The browser's own random id, which login transactions are bound to. */
@@ -41,6 +58,7 @@ function browserId(request: FastifyRequest, reply: FastifyReply, context: IdpCon
 export function passwordProblem(password: string): string | undefined {
   if (password.length < MIN_PASSWORD_LENGTH) return `Your password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (password.length > MAX_PASSWORD_LENGTH) return `Your password must have at most ${MAX_PASSWORD_LENGTH} characters.`;
+  if (COMMON_PASSWORDS.has(password.toLowerCase())) return COMMON_PASSWORD;
   return undefined;
 }
 
@@ -50,12 +68,18 @@ async function checkCredentials(context: IdpContext, email: string, password: st
   return (await verifyPassword(password, identity.passwordHash)) ? identity : undefined;
 }
 
-async function createIdentity(context: IdpContext, email: string, password: string): Promise<Identity | string> {
+/** A new identity, a message for the form, or "exists" once its owner has been told by e-mail. */
+async function createIdentity(context: IdpContext, email: string, password: string): Promise<Identity | string | 'exists'> {
   if (!isEmailAddress(email)) return 'Please enter a valid email address.';
   const problem = passwordProblem(password);
   if (problem) return problem;
-  const taken = 'An account with this email address already exists.';
-  if (context.identities.byEmail(email)) return taken;
+  // The form never says an address is taken: its owner hears of the attempt instead.
+  const tellOwner = (): 'exists' => {
+    const existing = context.identities.byEmail(email);
+    if (existing) context.mailer.send('reset_password', existing, ACCOUNT_EXISTS);
+    return 'exists';
+  };
+  if (context.identities.byEmail(email)) return tellOwner();
   const passwordHash = await hashPassword(password);
   try {
     const identity = context.identities.create({ email, passwordHash });
@@ -63,7 +87,7 @@ async function createIdentity(context: IdpContext, email: string, password: stri
     return identity;
   } catch (error) {
     // Someone signed up with the same address while the password was being hashed.
-    if (String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')) return taken;
+    if (String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')) return tellOwner();
     throw error;
   }
 }
@@ -92,7 +116,7 @@ export function registerLoginRoutes(app: FastifyInstance, context: IdpContext): 
     if (session && fresh) return sendCode(reply, context, authorize, session);
     if (prompt === 'none') return answerClient(reply, context, authorize, { error: 'login_required', error_description: 'Login required' });
     const { id, formToken } = context.transactions.open(browserId(request, reply, context), authorize);
-    return showForm(reply, { kind: screen, transaction: id, formToken, email: authorize.loginHint ?? '' });
+    return showForm(reply, { kind: screen, transaction: id, formToken, email: authorize.loginHint ?? '', redirectUri: authorize.redirectUri });
   });
 
   for (const kind of ['login', 'signup'] as const) {
@@ -100,7 +124,13 @@ export function registerLoginRoutes(app: FastifyInstance, context: IdpContext): 
       const transaction = queryParams(request).tx ?? '';
       const renewed = context.transactions.renew(transaction, readCookie(request, BROWSER_COOKIE));
       if (!renewed) return sendMessagePage(reply, 403, EXPIRED_TITLE, EXPIRED_TEXT);
-      return showForm(reply, { kind, transaction, formToken: renewed.formToken, email: renewed.request.loginHint ?? '' });
+      return showForm(reply, {
+        kind,
+        transaction,
+        formToken: renewed.formToken,
+        email: renewed.request.loginHint ?? '',
+        redirectUri: renewed.request.redirectUri,
+      });
     });
 
     app.post(`/u/${kind}`, async (request, reply) => {
@@ -111,17 +141,33 @@ export function registerLoginRoutes(app: FastifyInstance, context: IdpContext): 
       if (!authorize) return sendMessagePage(reply, 403, EXPIRED_TITLE, EXPIRED_TEXT);
       const email = normaliseEmail(body.email ?? '');
       const password = body.password ?? '';
-
-      const outcome =
-        kind === 'login'
-          ? ((await checkCredentials(context, email, password)) ?? 'Wrong email or password.')
-          : await createIdentity(context, email, password);
-      if (typeof outcome === 'string') {
+      const { signInLimits, requestLimits } = context.settings;
+      const keys = kind === 'login' ? limitKeys('login', email, request.ip, signInLimits) : limitKeys('signup', email, request.ip, requestLimits);
+      const showError = (error: string, status: number) => {
         const renewed = context.transactions.renew(transaction, browser);
         if (!renewed) return sendMessagePage(reply, 403, EXPIRED_TITLE, EXPIRED_TEXT);
-        const status = kind === 'login' ? 401 : 400;
-        return showForm(reply, { kind, transaction, formToken: renewed.formToken, email, error: outcome, status });
+        return showForm(reply, { kind, transaction, formToken: renewed.formToken, email, error, status, redirectUri: authorize.redirectUri });
+      };
+
+      // A locked account refuses even the right password, so guessing gains nothing while it lasts.
+      const wait = context.attempts.wait(keys);
+      if (wait > 0) {
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return showError(TOO_MANY_ATTEMPTS, 429);
       }
+      if (kind === 'signup') context.attempts.count(keys);
+      const outcome = kind === 'login' ? await checkCredentials(context, email, password) : await createIdentity(context, email, password);
+      if (outcome === undefined) {
+        context.attempts.count(keys);
+        return showError('Wrong email or password.', 401);
+      }
+      if (outcome === 'exists') {
+        context.transactions.close(transaction);
+        return sendMessagePage(reply, 200, CHECK_EMAIL.title, CHECK_EMAIL.text);
+      }
+      if (typeof outcome === 'string') return showError(outcome, 400);
+      // The account starts afresh; the client address keeps its count, or one's own account could wipe it.
+      if (kind === 'login') context.attempts.clear(keys[0]?.[0] ?? '');
       context.transactions.close(transaction);
       return sendCode(reply, context, authorize, signIn(request, reply, context, outcome.sub), true);
     });

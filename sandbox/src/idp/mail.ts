@@ -32,7 +32,13 @@ interface OutboxRow {
   created_at: string;
 }
 
-const MESSAGES: Record<MailKind, { path: string; subject: string; text: (link: string) => string }> = {
+interface Message {
+  path: string;
+  subject: string;
+  text: (link: string) => string;
+}
+
+const MESSAGES: Record<MailKind, Message> = {
   verify_email: {
     path: '/verify-email',
     subject: 'Verify your email address',
@@ -45,6 +51,16 @@ const MESSAGES: Record<MailKind, { path: string; subject: string; text: (link: s
       `We received a request to reset the password of your Crunzel account. Open this link to choose a new one:\n\n${link}\n\n` +
       "If you didn't ask for this, you can ignore this email.",
   },
+};
+
+/** Sent instead of telling a sign-up form that the address is taken; its link is a password reset. */
+export const ACCOUNT_EXISTS: Message = {
+  path: '/u/reset-password',
+  subject: 'You already have a Crunzel account',
+  text: (link) =>
+    'Someone tried to sign up to Crunzel with this email address, which already has an account. ' +
+    `If it was you, log in with your password, or choose a new one with this link:\n\n${link}\n\n` +
+    "If it wasn't you, you can ignore this email.",
 };
 
 /**
@@ -71,10 +87,9 @@ export class Mailer {
     this.listEmails = db.prepare('SELECT * FROM outbox ORDER BY id');
   }
 
-  send(kind: MailKind, to: { sub: string; email: string }): void {
+  send(kind: MailKind, to: { sub: string; email: string }, message: Message = MESSAGES[kind]): void {
     const ticket = newSecret();
     this.insertTicket.run(digest(ticket), to.sub, kind, nowSeconds() + this.options.ticketTtl);
-    const message = MESSAGES[kind];
     const link = `${this.options.baseUrl}${message.path}?ticket=${encodeURIComponent(ticket)}`;
     this.insertEmail.run(kind, to.email, message.subject, message.text(link), link, new Date().toISOString());
   }

@@ -27,7 +27,7 @@ const FORMS = {
     heading: 'Create your account',
     lead: 'Sign up to Crunzel to continue.',
     passwordAutocomplete: 'new-password',
-    passwordHint: '<p class="hint" id="password-hint">At least 8 characters.</p>',
+    passwordHint: '<p class="hint" id="password-hint">At least 10 characters, not a common password.</p>',
     switchText: 'Already have an account?',
     switchLink: 'Log in',
     switchTo: 'login',
@@ -77,7 +77,7 @@ ${errorBox(error)}
 <input type="hidden" name="ticket" value="${e(ticket)}">
 <label for="password">New password</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required aria-describedby="password-hint">
-<p class="hint" id="password-hint">At least 8 characters.</p>
+<p class="hint" id="password-hint">At least 10 characters, not a common password.</p>
 <button type="submit">Continue</button>
 </form>
 </div>`,

@@ -14,6 +14,8 @@ export interface RefreshGrant {
 export type Inspected =
   | { status: 'ok'; grant: RefreshGrant; tokenDigest: string }
   | { status: 'invalid' }
+  /** Exchanged moments ago: two refreshes of one app racing, not a stolen copy. */
+  | { status: 'grace'; grant: RefreshGrant }
   /** Presented after it was already exchanged: a copy is in someone else's hands. */
   | { status: 'reused'; familyId: string };
 
@@ -40,6 +42,9 @@ export class RefreshTokens {
   constructor(
     db: Db,
     private readonly ttl: number,
+    /** Seconds after an exchange in which the same token may be exchanged again. */
+    private readonly reuseGrace = 0,
+    private readonly now: () => number = nowSeconds,
   ) {
     this.insert = db.prepare(
       `INSERT INTO refresh_tokens
@@ -60,7 +65,7 @@ export class RefreshTokens {
   issue(grant: Omit<RefreshGrant, 'familyId'> & { familyId?: string }): { token: string; familyId: string } {
     const token = newSecret(48);
     const familyId = grant.familyId ?? randomUUID();
-    const now = nowSeconds();
+    const now = this.now();
     this.insert.run({ ...grant, familyId, tokenDigest: digest(token), now, expiresAt: now + this.ttl });
     return { token, familyId };
   }
@@ -69,25 +74,25 @@ export class RefreshTokens {
     const tokenDigest = digest(token);
     const row = this.find.get(tokenDigest) as Row | undefined;
     if (!row || row.revoked_at !== null) return { status: 'invalid' };
-    if (row.used_at !== null) return { status: 'reused', familyId: row.family_id };
-    if (row.expires_at <= nowSeconds()) return { status: 'invalid' };
-    return {
-      status: 'ok',
-      tokenDigest,
-      grant: {
-        familyId: row.family_id,
-        sub: row.sub,
-        clientId: row.client_id,
-        scope: row.scope,
-        audience: row.audience,
-        authTime: row.auth_time,
-      },
+    const now = this.now();
+    const grant = {
+      familyId: row.family_id,
+      sub: row.sub,
+      clientId: row.client_id,
+      scope: row.scope,
+      audience: row.audience,
+      authTime: row.auth_time,
     };
+    if (row.used_at !== null) {
+      return now - row.used_at <= this.reuseGrace && row.expires_at > now ? { status: 'grace', grant } : { status: 'reused', familyId: row.family_id };
+    }
+    if (row.expires_at <= now) return { status: 'invalid' };
+    return { status: 'ok', tokenDigest, grant };
   }
 
   /** Uses the token up and issues its successor; undefined when another request used it first. */
   rotate(tokenDigest: string, grant: RefreshGrant): string | undefined {
-    if (this.consume.run(nowSeconds(), tokenDigest).changes !== 1) return undefined;
+    if (this.consume.run(this.now(), tokenDigest).changes !== 1) return undefined;
     return this.issue(grant).token;
   }
 

@@ -1,6 +1,7 @@
 import { AUTH0_CALLBACK_URL, AUTH0_CONNECTION } from '../config.js';
 import { PHONE_ORIGINS, SettingsError, type Settings } from '../settings.js';
 import { siteUrl } from '../site.js';
+import type { AttemptRule } from './attempts.js';
 
 export type SameSite = 'Strict' | 'Lax' | 'None';
 
@@ -35,6 +36,27 @@ export interface IdpSettings {
   control: boolean;
   /** Password of identities the account control creates without one (the demo password). */
   defaultPassword: string;
+  /** Failed sign-ins per account and per client address. */
+  signInLimits: { account: AttemptRule; address: AttemptRule };
+  /** Sign-up and password-reset requests per address asked for and per client address. */
+  requestLimits: { account: AttemptRule; address: AttemptRule };
+  /** Seconds in which a refresh token just exchanged may be exchanged again (two refreshes racing). */
+  refreshReuseGrace: number;
+}
+
+const MINUTE_MS = 60_000;
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < min) throw new SettingsError(`${name} must be a whole number, at least ${min}`);
+  return value;
+}
+
+/** Free tries, then waits doubling from a second up to half a minute, then a lock. */
+function rule(lockAt: number, lockSeconds: number, free: number): AttemptRule {
+  return { free: Math.min(free, lockAt - 1), lockAt, lockMs: lockSeconds * 1000, windowMs: 15 * MINUTE_MS, firstWaitMs: 1000, maxWaitMs: 30_000 };
 }
 
 function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -73,6 +95,17 @@ function absolute(name: string, text: string): string {
   return text;
 }
 
+function limits(env: NodeJS.ProcessEnv): Pick<IdpSettings, 'signInLimits' | 'requestLimits'> {
+  const lockSeconds = whole(env, 'SANDBOX_IDP_LOCKOUT_SECONDS', 900, 1);
+  const accountFailures = whole(env, 'SANDBOX_IDP_LOCKOUT_FAILURES', 10, 1);
+  const addressFailures = whole(env, 'SANDBOX_IDP_ADDRESS_LOCKOUT_FAILURES', 30, 1);
+  const addressRequests = whole(env, 'SANDBOX_IDP_REQUEST_LIMIT', 20, 1);
+  return {
+    signInLimits: { account: rule(accountFailures, lockSeconds, 3), address: rule(addressFailures, lockSeconds, 10) },
+    requestLimits: { account: rule(5, lockSeconds, 3), address: rule(addressRequests, lockSeconds, 10) },
+  };
+}
+
 export function readIdpSettings(core: Settings, env: NodeJS.ProcessEnv = process.env): IdpSettings {
   const origins = [...new Set([...core.appOrigins, ...PHONE_ORIGINS])];
   const openInApp = siteUrl(core.publicUrl, 'openInApp');
@@ -109,5 +142,7 @@ export function readIdpSettings(core: Settings, env: NodeJS.ProcessEnv = process
     verifyReturnUrl: absolute('SANDBOX_VERIFY_RETURN_URL', env.SANDBOX_VERIFY_RETURN_URL ?? openInApp),
     control: core.control,
     defaultPassword: core.demoPassword,
+    ...limits(env),
+    refreshReuseGrace: whole(env, 'SANDBOX_REFRESH_TOKEN_REUSE_GRACE', 10, 0),
   };
 }

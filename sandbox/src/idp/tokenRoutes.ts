@@ -61,7 +61,8 @@ async function authorizationCodeGrant(reply: FastifyReply, context: IdpContext, 
   if (redeemed.status !== 'ok') return oauthError(reply, 403, 'invalid_grant', INVALID_CODE);
   const { grant } = redeemed;
   if (grant.clientId !== body.client_id) return oauthError(reply, 403, 'invalid_grant', INVALID_CODE);
-  if (body.redirect_uri !== undefined && body.redirect_uri !== grant.redirectUri) {
+  // Required, not only compared when sent: a code caught on its way must not be redeemable elsewhere.
+  if (body.redirect_uri !== grant.redirectUri) {
     return oauthError(reply, 403, 'invalid_grant', 'The redirect_uri differs from the one of the authorization request');
   }
   if (!pkceMatches(body.code_verifier, grant.codeChallenge)) return oauthError(reply, 403, 'invalid_grant', 'Failed to verify code verifier');
@@ -83,7 +84,7 @@ async function refreshTokenGrant(reply: FastifyReply, context: IdpContext, body:
   if (!body.refresh_token) return oauthError(reply, 400, 'invalid_request', 'Missing required parameter: refresh_token');
   const inspected = context.refreshTokens.inspect(body.refresh_token);
   if (inspected.status === 'reused') context.refreshTokens.revokeFamily(inspected.familyId);
-  if (inspected.status !== 'ok' || inspected.grant.clientId !== body.client_id) {
+  if ((inspected.status !== 'ok' && inspected.status !== 'grace') || inspected.grant.clientId !== body.client_id) {
     return oauthError(reply, 403, 'invalid_grant', INVALID_REFRESH_TOKEN);
   }
   const { grant } = inspected;
@@ -91,7 +92,9 @@ async function refreshTokenGrant(reply: FastifyReply, context: IdpContext, body:
   if (!identity) return oauthError(reply, 403, 'invalid_grant', INVALID_REFRESH_TOKEN);
   // Checked before rotating, so unblocking the owner lets the same token work again.
   if (identity.blocked) return oauthError(reply, 403, 'invalid_grant', USER_BLOCKED);
-  const successor = context.refreshTokens.rotate(inspected.tokenDigest, grant);
+  // Within the grace period the racing request gets a successor of its own in the same family.
+  const successor =
+    inspected.status === 'grace' ? context.refreshTokens.issue(grant).token : context.refreshTokens.rotate(inspected.tokenDigest, grant);
   if (successor === undefined) {
     context.refreshTokens.revokeFamily(grant.familyId);
     return oauthError(reply, 403, 'invalid_grant', INVALID_REFRESH_TOKEN);

@@ -46,6 +46,11 @@ describe('FileStore', () => {
     ['/src/ui/assets/avatar.svg', true],
     ['http://api.test/v2/storage/abc', false],
     ['assets.png', false],
+    [`${window.location.origin}/assets/logo.svg`, true],
+    ['https://evil.test/assets/logo.svg', false],
+    ['//evil.test/assets/logo.svg', false],
+    ['http://api.test/assets/x.png', false],
+    ['/v2/storage/assets', false],
   ])('isLocalFile(%s) is %s', (path, expected) => {
     expect(FileStore.isLocalFile(path)).toBe(expected);
   });

@@ -50,8 +50,20 @@ function base64ToArrayBuffer(text: string): ArrayBuffer {
   return bytes.buffer;
 }
 
+/**
+ * One of the app's own pictures: an assets folder (the build's "/assets/", the development server's
+ * "/src/.../assets/") of the app's own origin. The same path on another host is somebody else's.
+ */
 function isLocalFile(path: string): boolean {
-  return path.includes(ASSETS_DIR);
+  let url: URL;
+  try {
+    url = new URL(path, window.location.href);
+  } catch {
+    return false;
+  }
+  // Compared by scheme and host: a phone's "capacitor://localhost" has no origin of its own.
+  const own = url.protocol === window.location.protocol && url.host === window.location.host;
+  return own && url.pathname.includes(`${ASSETS_DIR}/`);
 }
 
 /** Shared helpers for stored files and the on-device picture cache. */

@@ -554,7 +554,7 @@ export interface RouteGeoJson {
 
 export interface RouteGeoJsonGeometry {
   type?: GeoJsonGeometryType;
-  /** Positions of the route. */
+  /** Positions of the route; a day's walk at a position a second. */
   coordinates?: Array<number[]>;
 }
 
