@@ -5,6 +5,7 @@ import { badgesArea } from './badges.js';
 import { healthArea } from './health.js';
 import { healthSeedsArea } from './healthSeeds.js';
 import { locationArea } from './location.js';
+import { microchipsArea } from './microchips.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
 import { storageArea } from './storage.js';
@@ -18,4 +19,4 @@ import { weightsArea } from './weights.js';
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
   activitiesArea, locationArea, walletArea,
   // Health records, then the demo records that need every dog in place.
-  treatmentsArea, vaccinationsArea, weightsArea, healthSeedsArea];
+  treatmentsArea, vaccinationsArea, weightsArea, microchipsArea, healthSeedsArea];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ConfigObject, RemoteConfig } from '../config.js';
 import { wipe, type Db } from '../db.js';
 import { signAccessToken, type SigningKeys } from '../keys.js';
+import { setForcedMicrochipStatus } from '../areas/microchips.js';
 import type { AreaRegistry } from '../registry.js';
 import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
 import type { FaultRequest, Faults } from './faults.js';
@@ -55,6 +56,13 @@ const configBody = {
   required: ['overrides'],
   additionalProperties: false,
   properties: { overrides: { type: 'object' } },
+} as const;
+
+const microchipStatusBody = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: { status: { type: ['string', 'null'], enum: ['Pending', 'Blocked', null] } },
 } as const;
 
 export function registerControl(app: FastifyInstance, services: ControlServices): void {
@@ -120,6 +128,11 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
   app.delete('/config', async () => {
     config.clearOverrides();
     return { overrides: {} };
+  });
+
+  app.post<{ Body: { status: 'Pending' | 'Blocked' | null } }>('/microchip-status', { schema: { body: microchipStatusBody } }, async (request) => {
+    setForcedMicrochipStatus(db, request.body.status);
+    return { status: request.body.status };
   });
 
   app.get('/requests', async () => ({ requests: requestLog.list() }));

@@ -1,0 +1,1 @@
+-- Number held for a change made beside this one; it adds no schema.
