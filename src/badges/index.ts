@@ -31,5 +31,7 @@ export const badgesRoutes: RouteEntry[] = [
   ...[badges.insurance.root(), badges.insurance.form(), badges.insurance.petInsurance()].map((path) => nestedWithBack(path)),
   nestedWithBack(badges.weightTracker.root(), lazyScreen(async () => (await screens()).WeightView)),
   nestedWithBack(badges.weightTracker.form(), lazyScreen(async () => (await screens()).WeightFormView)),
-  ...[badges.microchip.root(), badges.microchip.create(), badges.microchip.update()].map((path) => nestedWithBack(path)),
+  nestedWithBack(badges.microchip.root(), lazyScreen(async () => (await screens()).MicrochipView)),
+  nestedWithBack(badges.microchip.create(), lazyScreen(async () => (await screens()).MicrochipPostcodeView)),
+  nestedWithBack(badges.microchip.update(), lazyScreen(async () => (await screens()).MicrochipNumberView)),
 ];
