@@ -110,3 +110,16 @@ test.describe('profiles', () => {
     await expect(page.getByTestId('active-pet-cards')).toHaveAttribute('data-pet-id', PEPPER);
   });
 });
+
+test("the owner changes Pepper's postcode from his profile", async ({ page, request }) => {
+  await new SandboxControl(request).reset();
+  await logInToDashboard(page);
+  await page.goto(`./#/dashboard/profiles/pet-profile/${PEPPER}`);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByRole('heading', { name: "Edit Pepper's profile" })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('EC1A 1BB');
+  await page.getByTestId('save-pet-profile').click();
+
+  await expect(page.getByText('Profile successfully updated')).toBeVisible();
+  await expect(page.getByTestId('pet-details')).toContainText('EC1A 1BB');
+});

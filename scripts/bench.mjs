@@ -6,6 +6,7 @@ const runs = [
   ['npx', ['tsx', 'bench/startup.bench.ts']],
   ['npx', ['tsx', 'bench/dashboard.bench.ts']],
   ['npx', ['tsx', 'bench/petBadges.bench.ts']],
+  ['npx', ['tsx', 'bench/petProfile.bench.ts']],
   ['npx', ['tsx', 'bench/walkProcessing.bench.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],
 ];

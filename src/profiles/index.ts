@@ -28,7 +28,7 @@ export const profilesRoutes: RouteEntry[] = [
   { path: petProfile.root(), screen: lazyScreen(async () => (await screens()).PetProfileView), parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
   {
     path: petProfile.update(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).UpdatePetProfileView),
     parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
   },
   {

@@ -4,3 +4,4 @@ export { PetProfileView } from './PetProfileView';
 export { ProfilesMenuView } from './ProfilesMenuView';
 export { UpdateUserProfileView } from './UpdateUserProfileView';
 export { UserProfileView } from './UserProfileView';
+export { UpdatePetProfileView } from './UpdatePetProfileView';
