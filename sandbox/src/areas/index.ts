@@ -4,6 +4,7 @@ import { activitiesArea } from './activities.js';
 import { badgesArea } from './badges.js';
 import { healthArea } from './health.js';
 import { healthSeedsArea } from './healthSeeds.js';
+import { insurancesArea } from './insurances.js';
 import { locationArea } from './location.js';
 import { microchipsArea } from './microchips.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
@@ -19,4 +20,4 @@ import { weightsArea } from './weights.js';
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
   activitiesArea, locationArea, walletArea,
   // Health records, then the demo records that need every dog in place.
-  treatmentsArea, vaccinationsArea, weightsArea, microchipsArea, healthSeedsArea];
+  treatmentsArea, vaccinationsArea, weightsArea, microchipsArea, insurancesArea, healthSeedsArea];
