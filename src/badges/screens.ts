@@ -6,3 +6,4 @@ export { PetBadgesView } from './PetBadgesView';
 export { VaccinationFormView, VaccinationView } from './vaccinations/VaccinationViews';
 export { WeightFormView, WeightView } from './weightTracker/WeightViews';
 export { MicrochipNumberView, MicrochipPostcodeView, MicrochipView } from './microchip/MicrochipViews';
+export { InsuranceFormView, InsuranceQliView, InsuranceView } from './insurance/InsuranceViews';
