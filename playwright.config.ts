@@ -48,7 +48,13 @@ export default defineConfig({
       url: `${appUrl}/`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { ...appEnv, VITE_TEST_BRIDGE: 'on' },
+      // Short time-outs, so journeys about requests that never answer need not wait the real ones.
+      env: {
+        ...appEnv,
+        VITE_TEST_BRIDGE: 'on',
+        VITE_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '15000',
+        VITE_CONFIG_TIMEOUT_MS: process.env.E2E_CONFIG_TIMEOUT_MS ?? '3000',
+      },
     },
   ],
 });

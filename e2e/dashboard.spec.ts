@@ -106,6 +106,32 @@ test('the owner sees both dogs, swipes to the second, and opens the inbox', asyn
   await expect(page.getByTestId('dashboard-action-inbox')).toHaveText(/^Inbox$/);
 });
 
+test('with the balance and the summaries failing the owner is told so, and "Try again" brings the real figures', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.fault({ method: 'GET', path: '/v2/user/wallet/balance' });
+  await sandbox.fault({ method: 'GET', path: '/v2/pets/dogs/{id}/activity-summaries' });
+  await openDashboard(page);
+
+  const failure = page.getByTestId('screen-state-error');
+  await expect(failure).toHaveText(/Our servers are having trouble right now\. Please try again\./);
+  await expect(failure).toHaveCount(1);
+  // Nothing made up in place of what did not arrive.
+  await expect(crunzelCount(page)).toHaveCount(0);
+  await expect(page.getByText(/ minutes$/)).toHaveCount(0);
+  await expect(page.getByText(/^0 Crunzels$/)).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+
+  await expect(crunzelCount(page)).toHaveText(shown(await balanceOf(page, sandbox)));
+  const biscuit = page.getByRole('group', { name: 'Biscuit' });
+  await expect(biscuit.getByText(/^\d+\/\d+ minutes$/)).toBeVisible();
+  // The seeded 40 minutes of today, not a nought.
+  expect((await minutesOn(biscuit))[0]).toBeGreaterThanOrEqual(40);
+  await expect(page.getByRole('group', { name: 'Pepper' }).getByText(/^\d+\/\d+ minutes$/)).toBeVisible();
+  await expect(page.getByTestId('screen-state-error')).toHaveCount(0);
+});
+
 test('a walk recorded from the dashboard shows in its minutes and balance without a reload', async ({ page, request }) => {
   const sandbox = new SandboxControl(request);
   // Lets the walk last minutes in a moment; the backend accepts a clock up to five minutes ahead.

@@ -87,4 +87,15 @@ test.describe('signing in and out', () => {
     expect(seen.filter((entry) => entry === 'refresh')).toHaveLength(1);
     expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
   });
+
+  test('with the user request never answering, the owner is offered "Reset app" and gets back to the sign-in screen', async ({ page }) => {
+    await sandbox.fault({ method: 'GET', path: '/v2/user', hang: true });
+    await logIn(page);
+
+    // The gate's loader gives up after 7.5 s, as the sign-in and dashboard loaders do.
+    await expect(page.getByText("We're having trouble communicating with our servers")).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Reset app' }).click();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
 });

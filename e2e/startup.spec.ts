@@ -59,4 +59,12 @@ test.describe('start-up against the sandbox', () => {
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Server issues' })).toHaveCount(0);
   });
+
+  test('with the configuration request never answering the owner sees "Server issues"', async ({ page }) => {
+    await sandbox.fault({ path: '/config/', hang: true });
+    await page.goto('./');
+
+    await expect(page.getByRole('heading', { name: 'Server issues' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
+  });
 });

@@ -61,3 +61,23 @@ test('a saved walk shows on the interactive map with its dog and figures', async
   await expect.poll(async () => routePixels(await map.screenshot()), { timeout: 15_000 }).toBeGreaterThan(200);
   await expect(page.getByTestId('activity-return-to-dashboard')).toBeVisible();
 });
+
+test('a walk that cannot be loaded says so instead of spinning, and "Try again" shows it', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  const id = await seedWalk(request, await sandbox.token());
+  await page.route('https://events.mapbox.com/**', (route) => route.abort());
+  await logIn(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await sandbox.fault({ method: 'GET', path: '/v2/activities/{id}' });
+
+  await page.goto(`./#/dashboard/view-activity/${id}`);
+  const failure = page.getByTestId('view-activity-view').getByTestId('screen-state-error');
+  await expect(failure).toHaveText(/Our servers are having trouble right now\. Please try again\./);
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('activity-summary-screen')).toContainText('30:30');
+  await expect(failure).toHaveCount(0);
+});

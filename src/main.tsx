@@ -5,7 +5,7 @@ import { ServerIssuesView } from './app/ServerIssuesView';
 import { buildSettings } from './api/config/settings';
 import { startApp } from './app/startApp';
 import { installTestBridge } from './app/testBridge';
-import { platformServices } from './platform/services';
+import { createPlatformServices, platformServices, setPlatformServices } from './platform/services';
 import './ui/global.css';
 
 async function main(): Promise<void> {
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
   if (import.meta.env.VITE_TEST_BRIDGE === 'on') installTestBridge();
+  setPlatformServices(createPlatformServices(undefined, { requestTimeoutMs: buildSettings.requestTimeoutMs }));
 
   const result = await startApp({ services: platformServices(), settings: buildSettings });
   root.render(

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_ENVIRONMENT?: string;
   readonly VITE_HELPDESK_URL_PATTERN?: string;
   readonly VITE_TEST_BRIDGE?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_CONFIG_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

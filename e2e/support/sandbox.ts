@@ -39,6 +39,11 @@ export class SandboxControl {
     await this.call('POST', 'faults', { path, status, times });
   }
 
+  /** A fault until cleared: matching requests answer `status` (503 by default), or are held unanswered with `hang`. */
+  async fault(fault: { path: string; method?: string; status?: number; hang?: boolean }): Promise<void> {
+    await this.call('POST', 'faults', fault);
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
   }

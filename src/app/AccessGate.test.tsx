@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
 import type { SessionState } from '../session/SessionContext';
 import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../testing/userStateHarness';
+import { LOADER_FAIL_AFTER_MS } from '../ui/Loader';
 import { AccessGate, chooseScreenSet, type GateInputs, type ScreenSet } from './AccessGate';
 
 afterEach(() => setPlatformServices(undefined));
@@ -67,17 +68,29 @@ describe('AccessGate', () => {
     expect(state.router.state.location.pathname).toBe(entry);
   });
 
-  it('shows the loader while the user loads', async () => {
+  it.each([
+    ['the user', '/v2/user'],
+    ['the queue status', '/v2/onboarding-queue/current-user'],
+  ])('shows the loader while %s loads, and its failure panel once 7.5 s have passed', async (_name, path) => {
+    // The clock still runs on its own, so the answers before the hung one arrive as usual.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const state = renderUserState({
       session: SIGNED_IN,
-      backend: { inOnboardingQueue: false },
-      serve: (transport) => transport.on('GET', '/v2/user', never),
+      backend: { user: ONBOARDED_USER, inOnboardingQueue: false },
+      serve: (transport) => transport.on('GET', path, never),
       entries: ['/dashboard'],
       screens: <AccessGate />,
     });
-    await waitFor(() => expect(state.requestsTo('/v2/onboarding-queue/current-user')).toHaveLength(1));
-    expect(state.user().userLoading).toBe(true);
-    expect(screen.getByTestId('loader')).toBeInTheDocument();
+    try {
+      await waitFor(() => expect(state.requestsTo(path)).toHaveLength(1));
+      expect(screen.getByTestId('loader')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Reset app' })).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(LOADER_FAIL_AFTER_MS));
+      expect(screen.getByRole('button', { name: 'Reset app' })).toBeInTheDocument();
+      expect(screen.getByText("We're having trouble communicating with our servers")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logs out on "/logout" and then leads to "/login"', async () => {

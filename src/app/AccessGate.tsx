@@ -3,7 +3,7 @@ import { useQuery } from '../api/data';
 import type { User } from '../api/generated/models';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
-import { Loader } from '../ui/Loader';
+import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
 import { OnboardingScreens } from './screenSets/OnboardingScreens';
 import { QueueScreens } from './screenSets/QueueScreens';
 import { SignInScreens } from './screenSets/SignInScreens';
@@ -46,7 +46,8 @@ export function AccessGate() {
 
   switch (screenSet) {
     case 'loader':
-      return <Loader fullScreen />;
+      // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.
+      return <Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />;
     case 'signIn':
       return <SignInScreens />;
     case 'queue':

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices } from '../platform/services';
 import { readBuildSettings } from '../api/config/settings';
 import { startApp } from './startApp';
@@ -73,6 +73,23 @@ describe('startApp', () => {
     expect((await startApp({ services, settings })).kind).toBe('serverIssues');
   });
 
+  it('shows server issues when the configuration never answers, after its own 15 s time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = setup();
+      services.http.on('GET', '/config/', () => new Promise(() => undefined));
+      let outcome: string | undefined;
+      void startApp({ services, settings }).then((result) => (outcome = result.kind));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('serverIssues');
+      expect(services.http.requests[0]?.timeout).toBe(15_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads keys of the wrong type as absent instead of failing', async () => {
     const services = setup();
     services.http.on('GET', '/config/', { data: remoteConfigFixture({ features: 'all', feedbackService: 42, isUpdateRequired: 'yes' }) });
@@ -135,5 +152,16 @@ describe('startApp', () => {
       referringUserId: 'u-1',
       referringLink: 'https://b.test/x',
     });
+  });
+});
+
+describe('readBuildSettings', () => {
+  it.each<[string, Record<string, string>, number, number]>([
+    ['the defaults', {}, 30_000, 15_000],
+    ['set ones', { VITE_REQUEST_TIMEOUT_MS: '4000', VITE_CONFIG_TIMEOUT_MS: ' 2500 ' }, 4000, 2500],
+    ['no time-out at all as the defaults', { VITE_REQUEST_TIMEOUT_MS: '0', VITE_CONFIG_TIMEOUT_MS: '-1' }, 30_000, 15_000],
+    ['unreadable ones as the defaults', { VITE_REQUEST_TIMEOUT_MS: '30s', VITE_CONFIG_TIMEOUT_MS: '1.5' }, 30_000, 15_000],
+  ])('reads the request time-outs: %s', (_name, env, requestTimeoutMs, configTimeoutMs) => {
+    expect(readBuildSettings(env)).toMatchObject({ requestTimeoutMs, configTimeoutMs });
   });
 });

@@ -60,7 +60,13 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
     return { kind: 'serverIssues', appInfo, reason: 'app info unavailable' };
   }
 
-  const configClient = new RemoteConfigClient(appInfo, settings.environmentName, settings.configServiceUrl, services.http);
+  const configClient = new RemoteConfigClient(
+    appInfo,
+    settings.environmentName,
+    settings.configServiceUrl,
+    services.http,
+    settings.configTimeoutMs,
+  );
   let answer: RemoteConfigAnswer;
   try {
     answer = await configClient.get();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { isToday } from 'date-fns';
 import { useQuery } from '../api/data';
 import type { ActivitySummary } from '../api/generated/models';
+import type { ScreenSource } from '../ui/ScreenState';
 import { useActivityRefresh } from './ActivityRefreshContext';
 import { isGoalReached, summaryTime } from './DayStatus';
 import type { SummaryPeriod } from './periods';
@@ -29,6 +30,8 @@ export interface ActivitySummaryReading {
   /** Capped at 100. */
   todaysGoalCompletionPercentage: number;
   refetch: () => Promise<void>;
+  /** The summaries as a screen's source: the figures above mean nothing until it has data. */
+  source: ScreenSource;
 }
 
 const NO_SUMMARIES: ActivitySummary[] = [];
@@ -74,6 +77,10 @@ export function useActivitySummary(petId: string | undefined, period: SummaryPer
   const answered = state.data?.data;
   const activitySummaries = useMemo(() => (answered ? [...answered].sort(byDate) : NO_SUMMARIES), [answered]);
   const today = activitySummaries.find(isTodays);
+  const source = useMemo<ScreenSource>(
+    () => ({ data: state.data, error: state.error, isFetching: state.isFetching, refetch }),
+    [state.data, state.error, state.isFetching, refetch],
+  );
 
   return {
     activitySummaries,
@@ -91,5 +98,6 @@ export function useActivitySummary(petId: string | undefined, period: SummaryPer
     weeklyGoalComplete: weeklyGoalReached(today),
     todaysGoalCompletionPercentage: completionPercentage(today),
     refetch,
+    source,
   };
 }

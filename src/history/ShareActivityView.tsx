@@ -9,6 +9,7 @@ import { convertListToSentence, getFriendlyKMString, secondsToFormattedDuration 
 import { Icons } from '../ui/Icons';
 import { Loader } from '../ui/Loader';
 import { ModalTitle } from '../ui/modal';
+import { ScreenState } from '../ui/ScreenState';
 import { useActivityPets } from './ActivityPets';
 import { PetAvatarStack } from './PetAvatarStack';
 import { shareActivityCard } from './shareActivity';
@@ -27,7 +28,7 @@ function asError(error: unknown): Error {
 /** The walk's share card and the button that hands it to the phone's share sheet as a picture. */
 export function ShareActivityView({ onClose }: ShareActivityViewProps) {
   const { id } = useParams();
-  const { activity } = useActivity(id);
+  const { activity, source } = useActivity(id);
   const pets = useActivityPets(activity);
   const card = useRef<HTMLDivElement>(null);
   const [sharing, setSharing] = useState(false);
@@ -61,35 +62,37 @@ export function ShareActivityView({ onClose }: ShareActivityViewProps) {
           <Icon name={Icons.close} size={22} />
         </AppButton>
       </div>
-      {activity ? (
-        <>
-          <div ref={card} className={styles.card} data-testid="share-activity-card">
-            <img className={styles.logo} src={logo} alt="Crunzel" />
-            <StoredRoutePicture routeImageId={activity.routeImageId} className={styles.route} />
-            <PetAvatarStack pets={pets} overlapping className={styles.pets} />
-            <p className={styles.walkWith}>{`Walk with ${names}`}</p>
-            <dl className={styles.figures}>
-              <div>
-                <dt>{ButtonTexts.Duration}</dt>
-                <dd>{secondsToFormattedDuration(activity.durationSeconds)}</dd>
+      <ScreenState sources={[source]} loading={<Loader fill />}>
+        {() =>
+          activity && (
+            <>
+              <div ref={card} className={styles.card} data-testid="share-activity-card">
+                <img className={styles.logo} src={logo} alt="Crunzel" />
+                <StoredRoutePicture routeImageId={activity.routeImageId} className={styles.route} />
+                <PetAvatarStack pets={pets} overlapping className={styles.pets} />
+                <p className={styles.walkWith}>{`Walk with ${names}`}</p>
+                <dl className={styles.figures}>
+                  <div>
+                    <dt>{ButtonTexts.Duration}</dt>
+                    <dd>{secondsToFormattedDuration(activity.durationSeconds)}</dd>
+                  </div>
+                  <div>
+                    <dt>Distance</dt>
+                    <dd>{getFriendlyKMString(activity.distance)}</dd>
+                  </div>
+                </dl>
               </div>
-              <div>
-                <dt>Distance</dt>
-                <dd>{getFriendlyKMString(activity.distance)}</dd>
-              </div>
-            </dl>
-          </div>
-          <AppButton
-            pending={sharing}
-            analyticsEventName={AnalyticsEvents.ShareActivityView.ShareButton}
-            onClick={() => void share()}
-          >
-            Share
-          </AppButton>
-        </>
-      ) : (
-        <Loader fill />
-      )}
+              <AppButton
+                pending={sharing}
+                analyticsEventName={AnalyticsEvents.ShareActivityView.ShareButton}
+                onClick={() => void share()}
+              >
+                Share
+              </AppButton>
+            </>
+          )
+        }
+      </ScreenState>
     </div>
   );
 }

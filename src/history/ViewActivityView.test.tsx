@@ -40,6 +40,23 @@ describe('ViewActivityView', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the saved walk', PATH, 'view-activity-view'],
+    ['a walk from the history', '/dashboard/activity-history/activity/walk-1', undefined],
+  ])('says why %s could not be loaded instead of spinning, and "Try again" shows it', async (_name, pathname, testId) => {
+    let status = 503;
+    renderDetails({ entry: { pathname }, serve: (transport) => transport.on('GET', '/v2/activities/walk-1', () => ({ status, data: WALK })) });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Our servers are having trouble right now.');
+    if (testId) expect(screen.getByTestId(testId)).toContainElement(alert);
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    status = 200;
+    await press('Try again');
+    expect(await screen.findByTestId('activity-summary-screen')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each(Object.entries(CONTROLS))('after a save with no goal prompt to show, %s goes straight to the dashboard', async (_name, control) => {
     const view = renderDetails({ entry: AFTER_SAVE, lastActivityResult: PAST_GOAL });
     await screen.findByTestId('activity-return-to-dashboard');

@@ -3,6 +3,8 @@ import { useParams } from 'react-router';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { AppButton } from '../ui/controls';
 import { Icons } from '../ui/Icons';
+import { Loader } from '../ui/Loader';
+import { ScreenState } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ActivityOverview } from './ActivityOverview';
 import { HeaderIconButton, headerPageClass } from './HeaderIconButton';
@@ -13,7 +15,7 @@ import styles from './ViewActivityView.module.css';
 /** The walk just saved, on the way back to the dashboard. */
 export function ViewActivityView() {
   const { id } = useParams();
-  const { activity } = useActivity(id);
+  const { activity, source } = useActivity(id);
   const [isShareOpen, setShareOpen] = useState(false);
   const returnToDashboard = useReturnToDashboard();
 
@@ -43,22 +45,25 @@ export function ViewActivityView() {
       unpadded
       className={headerPageClass}
       headerContent={header}
-      loading={!activity}
     >
-      {activity ? (
-        <>
-          <ActivityOverview activity={activity} isShareOpen={isShareOpen} onShareClose={() => setShareOpen(false)} />
-          <div className={styles.actions}>
-            <AppButton
-              testId="activity-return-to-dashboard"
-              analyticsEventName={AnalyticsEvents.ViewActivityView.ReturnToDashboardButton}
-              onClick={returnToDashboard}
-            >
-              Return to dashboard
-            </AppButton>
-          </div>
-        </>
-      ) : null}
+      <ScreenState sources={[source]} loading={<Loader fullScreen />}>
+        {() =>
+          activity && (
+            <>
+              <ActivityOverview activity={activity} isShareOpen={isShareOpen} onShareClose={() => setShareOpen(false)} />
+              <div className={styles.actions}>
+                <AppButton
+                  testId="activity-return-to-dashboard"
+                  analyticsEventName={AnalyticsEvents.ViewActivityView.ReturnToDashboardButton}
+                  onClick={returnToDashboard}
+                >
+                  Return to dashboard
+                </AppButton>
+              </div>
+            </>
+          )
+        }
+      </ScreenState>
     </PageFrame>
   );
 }

@@ -1,17 +1,21 @@
 import { useQuery } from '../api/data';
 import type { Activity } from '../api/generated/models';
+import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 
 export interface ActivityResult {
   activity: Activity | undefined;
   isFetching: boolean;
+  /** The walk as a screen's source, for its loading and failure. */
+  source: ScreenSource;
 }
 
 /** One walk, cached per id so the details screens and their share modal read the same answer. */
 export function useActivity(id: string | undefined): ActivityResult {
-  const [{ data, isFetching }] = useQuery('activityClient', 'v2ActivitiesIdGet', {
+  const query = useQuery('activityClient', 'v2ActivitiesIdGet', {
     parameters: { id },
     cacheKey: 'id',
     holdInvokeForCacheKeyParam: true,
   });
-  return { activity: data?.data, isFetching };
+  const [{ data, isFetching }] = query;
+  return { activity: data?.data, isFetching, source: fromQuery(query) };
 }

@@ -1,6 +1,6 @@
 import { http, HttpResponse as MockResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AxiosHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
 
 type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
@@ -20,6 +20,10 @@ const server = setupServer(
   http.get('http://backend.test/empty', () => new MockResponse(null, { status: 204 })),
   http.get('http://backend.test/refused', () => MockResponse.json([{ path: 'Name' }], { status: 422 })),
   http.get('http://backend.test/down', () => MockResponse.error()),
+  http.get('http://backend.test/slow', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return MockResponse.json('late');
+  }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -75,6 +79,21 @@ describe('AxiosHttpTransport', () => {
     const error = await transport.request({ url: 'http://backend.test/down', method: 'GET' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toBeUndefined();
+    expect((error as HttpError).timedOut).toBe(false);
+  });
+
+  it.each<[string, AxiosHttpTransport, number | undefined, boolean]>([
+    ['its own time-out', new AxiosHttpTransport(undefined, { timeoutMs: 20 }), undefined, true],
+    ["the request's time-out over the transport's", new AxiosHttpTransport(undefined, { timeoutMs: 5000 }), 20, true],
+    ['no time-out when the request asks for none', new AxiosHttpTransport(undefined, { timeoutMs: 20 }), 0, false],
+  ])('gives up a slow answer after %s', async (_, slowTransport, timeout, timesOut) => {
+    const outcome = await slowTransport.request({ url: 'http://backend.test/slow', method: 'GET', timeout }).catch((e: unknown) => e);
+    if (timesOut) {
+      expect(outcome).toBeInstanceOf(HttpError);
+      expect(outcome).toMatchObject({ timedOut: true, response: undefined });
+    } else {
+      expect(outcome).toMatchObject({ status: 200, data: 'late' });
+    }
   });
 });
 
@@ -104,5 +123,27 @@ describe('FakeHttpTransport', () => {
     const error = await fake.request(get('https://a.test/x')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response).toEqual(response && { ...response, headers: {} });
+  });
+
+  it('fails a handler that never answers after the time-out and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fake = new FakeHttpTransport({ timeoutMs: 30_000 }).onMatch(
+        () => true,
+        (request) => {
+          signal = request.signal as AbortSignal;
+          return new Promise(() => undefined);
+        },
+      );
+      const outcome = fake.request(get('https://a.test/hung')).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ name: 'HttpError', timedOut: true, response: undefined });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ export interface HttpRequest {
   /** Strings and binary bodies are sent as given; plain objects and lists are sent as JSON. */
   data?: unknown;
   auth?: { username: string; password: string };
+  /** Milliseconds before the request fails as timed out; 0 waits for ever. Absent: the transport's own. */
   timeout?: number;
   responseType?: 'json' | 'text' | 'arraybuffer' | 'blob';
   signal?: AbortSignal;
@@ -21,22 +22,67 @@ export interface HttpResponse<T = unknown> {
   data: T;
 }
 
-/** A failed request: `response` is present for a non-success status and absent when no answer arrived. */
+/**
+ * A failed request: `response` is present for a non-success status and absent when no answer arrived;
+ * `timedOut` tells a request given up after its time-out from one that could not reach the server.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
+  readonly timedOut: boolean;
 
   constructor(
     message: string,
     readonly request: HttpRequest,
     readonly response?: HttpResponse,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; timedOut?: boolean },
   ) {
     super(message, options);
+    this.timedOut = options?.timedOut === true;
   }
 }
 
 export interface HttpTransport {
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+}
+
+export interface HttpTransportOptions {
+  /** Milliseconds before a request that names no `timeout` of its own fails; 0 waits for ever. */
+  timeoutMs?: number;
+}
+
+/** Load-bearing: no request waits longer than this unless it says so. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Sends through `send` and fails with a timed-out `HttpError` once the request's time-out (or the
+ * default) has passed, aborting the request so the adapter lets it go. The same for every adapter.
+ */
+async function sendWithTimeout<T>(
+  request: HttpRequest,
+  defaultTimeoutMs: number,
+  send: (request: HttpRequest) => Promise<HttpResponse<T>>,
+): Promise<HttpResponse<T>> {
+  const { timeout = defaultTimeoutMs, ...rest } = request;
+  if (!(timeout > 0)) return send(rest);
+  const controller = new AbortController();
+  const callerSignal = request.signal;
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener('abort', forwardAbort, { once: true });
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpError(`Request timed out after ${timeout} ms: ${request.method} ${request.url}`, request, undefined, { timedOut: true }));
+      controller.abort();
+    }, timeout);
+  });
+  try {
+    return await Promise.race([send({ ...rest, signal: controller.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
+  }
 }
 
 function isPlainJsonValue(data: unknown): boolean {
@@ -76,8 +122,10 @@ function toHttpResponse<T>(response: AxiosResponse): HttpResponse<T> {
 /** The browser transport: an axios instance that leaves bodies as the caller built them. */
 export class AxiosHttpTransport implements HttpTransport {
   readonly axios: AxiosInstance;
+  private readonly timeoutMs: number;
 
-  constructor(instance?: AxiosInstance) {
+  constructor(instance?: AxiosInstance, options: HttpTransportOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.axios =
       instance ??
       axios.create({
@@ -92,7 +140,11 @@ export class AxiosHttpTransport implements HttpTransport {
       });
   }
 
-  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    return sendWithTimeout(request, this.timeoutMs, (timed) => this.send<T>(timed));
+  }
+
+  private async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     const headers = { ...request.headers };
     if (isPlainJsonValue(request.data) && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
     try {
@@ -112,7 +164,11 @@ export class AxiosHttpTransport implements HttpTransport {
 
 /** The phone transport: the web view's XHR reaches the backend directly, so it is the browser transport. */
 export class CapacitorHttpTransport implements HttpTransport {
-  private readonly web = new AxiosHttpTransport();
+  private readonly web: AxiosHttpTransport;
+
+  constructor(options: HttpTransportOptions = {}) {
+    this.web = new AxiosHttpTransport(undefined, options);
+  }
 
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     return this.web.request<T>(request);
@@ -140,12 +196,15 @@ function pathPattern(template: string): RegExp {
 
 /**
  * In-memory transport for tests. Routes match on method and path (a "{name}" segment matches any one
- * segment) or on a predicate; the latest registered route wins. Unmatched requests answer 404, and a
- * handler that throws stands for a request that got no answer.
+ * segment) or on a predicate; the latest registered route wins. Unmatched requests answer 404, a
+ * handler that throws stands for a request that got no answer, and one that never settles for a server
+ * that never answers (failing after the request's time-out; the fake has none of its own by default).
  */
 export class FakeHttpTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
   private readonly routes: Route[] = [];
+
+  constructor(private readonly options: HttpTransportOptions = {}) {}
 
   on(method: string, path: string, reply: FakeHttpReply | FakeHttpHandler = {}): this {
     const pattern = pathPattern(path);
@@ -169,8 +228,12 @@ export class FakeHttpTransport implements HttpTransport {
     this.routes.length = 0;
   }
 
-  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     this.requests.push(request);
+    return sendWithTimeout(request, this.options.timeoutMs ?? 0, (timed) => this.answer<T>(timed));
+  }
+
+  private async answer<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     const route = this.routes.find((candidate) => candidate.matches(request));
     let reply: FakeHttpReply;
     try {
@@ -186,6 +249,6 @@ export class FakeHttpTransport implements HttpTransport {
   }
 }
 
-export function createHttpTransport(isNative: boolean): HttpTransport {
-  return isNative ? new CapacitorHttpTransport() : new AxiosHttpTransport();
+export function createHttpTransport(isNative: boolean, options: HttpTransportOptions = {}): HttpTransport {
+  return isNative ? new CapacitorHttpTransport(options) : new AxiosHttpTransport(undefined, options);
 }

@@ -62,7 +62,12 @@ export interface PlatformServices {
   rating: RatingPromptService;
 }
 
-export function createPlatformServices(runtime: PlatformRuntime = new CapacitorRuntime()): PlatformServices {
+export interface PlatformSettings {
+  /** Milliseconds before a request fails as timed out; the transport's default when absent. */
+  requestTimeoutMs?: number;
+}
+
+export function createPlatformServices(runtime: PlatformRuntime = new CapacitorRuntime(), settings: PlatformSettings = {}): PlatformServices {
   const native = runtime.isNative();
   return {
     runtime,
@@ -71,7 +76,7 @@ export function createPlatformServices(runtime: PlatformRuntime = new CapacitorR
     secureStore: native ? new CapacitorSecureStore() : new WebSecureStore(),
     localStore: native ? new CapacitorLocalStore() : new WebLocalStore(),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
-    http: createHttpTransport(native),
+    http: createHttpTransport(native, { timeoutMs: settings.requestTimeoutMs }),
     branch: native ? new CapacitorBranch() : new WebBranch(),
     longPress: native ? new CapacitorLongPressSuppression() : new WebLongPressSuppression(),
     fileSystem: native ? new CapacitorFileSystem() : new WebFileSystem(),

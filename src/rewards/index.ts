@@ -3,7 +3,7 @@ import { NotBuiltYetView } from '../ui/NotBuiltYetView';
 import { Routes } from '../ui/navigator';
 
 export { CrunzelCount } from './CrunzelCount';
-export { useWalletBalance } from './useWalletBalance';
+export { useWalletBalance, useWalletBalanceReading, type WalletBalanceReading } from './useWalletBalance';
 
 const { rewards, wallet } = Routes;
 const notBuilt = NotBuiltYetView;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setupDataLayer } from '../testing/dataLayer';
 import { CrunzelCount } from './CrunzelCount';
 import { TotalCrunzelsPanel } from './TotalCrunzelsPanel';
-import { useWalletBalance } from './useWalletBalance';
+import { useWalletBalance, useWalletBalanceReading } from './useWalletBalance';
 
 const BALANCE_PATH = '/v2/user/wallet/balance';
 
@@ -31,6 +31,21 @@ describe('useWalletBalance', () => {
     const { wrapper } = serveBalance({ data: 50 });
     const { result } = renderHook(() => useWalletBalance(true), { wrapper });
     expect(result.current).toBe('0');
+  });
+});
+
+describe('useWalletBalanceReading', () => {
+  it.each<[string, { status?: number; data?: unknown }, number | undefined, boolean]>([
+    ['a balance', { data: 1234 }, 1234, false],
+    ['a zero balance', { data: 0 }, 0, false],
+    ['a failed request', { status: 503 }, undefined, true],
+  ])('%s reads as %s, never a made-up 0', async (_case, reply, balance, failed) => {
+    const { wrapper } = serveBalance(reply);
+    const { result } = renderHook(() => useWalletBalanceReading(), { wrapper });
+    expect(result.current.balance).toBeUndefined();
+    await waitFor(() => expect(result.current.source.data !== undefined || result.current.source.error !== undefined).toBe(true));
+    expect(result.current.balance).toBe(balance);
+    expect(result.current.source.error !== undefined).toBe(failed);
   });
 });
 

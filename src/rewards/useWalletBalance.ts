@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import { useQuery } from '../api/data';
+import type { ScreenSource } from '../ui/ScreenState';
 
 const DIGIT_GROUPING = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 
@@ -15,4 +17,22 @@ export function useWalletBalance(formatted = false): number | string {
   const answered = data?.data;
   const balance = typeof answered === 'number' && Number.isFinite(answered) ? answered : 0;
   return formatted ? formatCrunzels(balance) : balance;
+}
+
+export interface WalletBalanceReading {
+  /** Undefined until an answer has arrived: never a made-up 0. */
+  balance: number | undefined;
+  source: ScreenSource;
+}
+
+/** The balance with its fetch state, for screens that show its loading and failure. */
+export function useWalletBalanceReading(): WalletBalanceReading {
+  const [state, invoke] = useQuery('walletClient', 'v2UserWalletBalanceGet');
+  const answered = state.data?.data;
+  const balance = typeof answered === 'number' && Number.isFinite(answered) ? answered : undefined;
+  const source = useMemo<ScreenSource>(
+    () => ({ data: state.data, error: state.error, isFetching: state.isFetching, refetch: () => invoke() }),
+    [state.data, state.error, state.isFetching, invoke],
+  );
+  return { balance, source };
 }

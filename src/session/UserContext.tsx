@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { USER_ID_KEY } from '../analytics/analytics';
-import { useMutation, useQuery } from '../api/data';
+import { requestFailureOf, useMutation, useQuery } from '../api/data';
 import { failureStatus } from '../api/data/ApiErrors';
 import { MicrochipVerificationStatus, type Dog, type Microchip, type User } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
@@ -20,6 +20,8 @@ export interface UserContextValue {
   user: User | undefined;
   /** The user is being fetched (or created) and none has arrived yet. */
   userLoading: boolean;
+  /** No user, and the last fetch got no answer in time: waiting longer shows nothing new. */
+  userFailed: boolean;
   optedIn: boolean | undefined;
   setOptedIn: (optedIn: boolean) => void;
   pets: Dog[] | undefined;
@@ -36,6 +38,7 @@ const NO_SUSPICIOUS: Microchip[] = [];
 export const EMPTY_USER_STATE: UserContextValue = {
   user: undefined,
   userLoading: false,
+  userFailed: false,
   optedIn: undefined,
   setOptedIn: () => undefined,
   pets: undefined,
@@ -146,10 +149,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
   );
 
   const userLoading = user === undefined && (userQuery.isFetching || creation.isFetching);
+  // Answered failures have their own ways on (creation, sign-out, a session refresh); these have none.
+  const unanswered = userQuery.error !== undefined && ['timeout', 'offline'].includes(requestFailureOf(userQuery.error).kind);
+  const userFailed = user === undefined && !userLoading && unanswered;
   const value = useMemo<UserContextValue>(
     () => ({
       user,
       userLoading,
+      userFailed,
       optedIn,
       setOptedIn,
       pets,
@@ -158,7 +165,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       suspiciousMicrochips,
       hasSuspiciousMicrochipNumbers: suspiciousMicrochips.length > 0,
     }),
-    [user, userLoading, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips],
+    [user, userLoading, userFailed, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips],
   );
 
   const petIds = hasToken ? (pets ?? []).map((pet) => pet.id?.value).filter((id): id is string => Boolean(id)) : [];

@@ -21,6 +21,8 @@ export interface ContentCardsSetup {
   /** What Braze answers; nothing for an answer without a list. */
   cards?: BrazeContentCard[] | undefined;
   lastSeen?: string;
+  /** Thrown by Braze's fetches instead of answering. */
+  failure?: Error;
   /** Drawn inside the provider. */
   content?: ReactNode;
   path?: string;
@@ -38,6 +40,7 @@ export async function settle(ms = 0): Promise<void> {
 export function renderContentCards(setup: ContentCardsSetup = {}) {
   const services = createFakePlatformServices(setup.platform ?? 'ios');
   if ('cards' in setup) services.braze.contentCards = setup.cards;
+  services.braze.contentCardsFailure = setup.failure;
   if (setup.lastSeen !== undefined) services.localStore.set(CONTENT_CARDS_LAST_SEEN_KEY, setup.lastSeen);
   setPlatformServices(services);
 

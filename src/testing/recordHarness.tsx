@@ -50,7 +50,8 @@ export async function walkFor(seconds: number): Promise<void> {
 
 export interface RecordSetup {
   pets: Dog[];
-  summaries?: Record<string, ActivitySummary | undefined>;
+  /** A dog's summary for today, or the status its summaries fail with. */
+  summaries?: Record<string, ActivitySummary | number | undefined>;
   /** Walk state set before the screen opens (e.g. a walk already running). */
   entries?: string[];
 }
@@ -84,6 +85,7 @@ export async function renderRecordScreen({ pets, summaries = {}, entries = ['/da
   layer.transport.on('GET', '/v2/pets/dogs/{id}/activity-summaries', (request) => {
     const petId = new URL(request.url).pathname.split('/')[4] ?? '';
     const summary = summaries[petId];
+    if (typeof summary === 'number') return { status: summary };
     return { data: summary ? [summary] : [] };
   });
   const Wrapper = layer.wrapper;

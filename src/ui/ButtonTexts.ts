@@ -35,6 +35,7 @@ export const ButtonTexts = {
   DeleteProfile: 'Delete my profile',
   IvolenPolicy: 'Ivolen Policy',
   IVerified: 'I’ve verified',
+  TryAgain: 'Try again',
 } as const;
 
 export type ButtonText = (typeof ButtonTexts)[keyof typeof ButtonTexts];

@@ -37,6 +37,7 @@ describe('Loader', () => {
     ['without a time-out, never', {}, 60_000, false],
     ['not before its time-out', { failAfterTimeout: LOADER_FAIL_AFTER_MS }, LOADER_FAIL_AFTER_MS - 1, false],
     ['once its time-out has passed', { failAfterTimeout: LOADER_FAIL_AFTER_MS }, LOADER_FAIL_AFTER_MS, true],
+    ['at once when what it waits for has failed', { failAfterTimeout: LOADER_FAIL_AFTER_MS, failed: true }, 0, true],
   ])('offers "Reset app" %s', (_name, props, elapsed, shown) => {
     renderLoader({ ...props, loadingMessage: 'Fetching your dogs' });
     act(() => vi.advanceTimersByTime(elapsed));

@@ -17,9 +17,11 @@ export interface LoaderProps {
   loadingMessage?: string;
   /** After this many milliseconds the failure panel with "Reset app" is added. */
   failAfterTimeout?: number;
+  /** What is waited for has already failed: the failure panel at once. */
+  failed?: boolean;
 }
 
-export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTimeout }: LoaderProps) {
+export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTimeout, failed: failedAlready = false }: LoaderProps) {
   const [failedAfter, setFailedAfter] = useState<number | undefined>();
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export function Loader({ fullScreen, fill, darkBg, loadingMessage, failAfterTime
   const className = [styles.loader, fullScreen && styles.fullScreen, fill && styles.fill, darkBg && styles.darkBg]
     .filter(Boolean)
     .join(' ');
-  const failed = failedAfter !== undefined && failedAfter === failAfterTimeout;
+  const failed = failedAlready || (failedAfter !== undefined && failedAfter === failAfterTimeout);
   return (
     <div className={className} role="status" aria-live="polite" aria-busy={!failed} data-testid="loader">
       <img className={styles.logo} src={logo} alt="Loading" />

@@ -20,6 +20,8 @@ export class RemoteConfigClient {
     environmentName: string,
     private readonly baseUrl: string,
     private readonly transport: HttpTransport,
+    /** The configuration's own time-out; absent, the transport's. */
+    private readonly timeoutMs?: number,
   ) {
     this.environment = mapEnvironmentName(environmentName);
     // Development configurations are not versioned.
@@ -31,7 +33,7 @@ export class RemoteConfigClient {
     const url = new URL(this.baseUrl);
     url.searchParams.set('version', this.version);
     url.searchParams.set('environment', this.environment);
-    const response = await this.transport.request({ url: url.toString(), method: 'GET' });
+    const response = await this.transport.request({ url: url.toString(), method: 'GET', timeout: this.timeoutMs });
     return { status: response.status, body: response.data };
   };
 }

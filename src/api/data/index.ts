@@ -24,6 +24,7 @@ export {
   type ProcessingResult,
 } from './ApiResponseProcessor';
 export { ApiErrors, type ValidationError } from './ApiErrors';
+export { BadAnswerError, requestFailureOf, type RequestFailure, type RequestFailureKind } from './requestFailure';
 export {
   connectNavigator,
   connectServerMessages,

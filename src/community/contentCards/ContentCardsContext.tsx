@@ -19,6 +19,8 @@ export interface ContentCardsValue {
   /** In display order: pinned first, newest first. */
   cards: ContentCardData[];
   isFetching: boolean;
+  /** Why the last fetch failed; cleared by the next answer. The held cards stay either way. */
+  fetchError: unknown;
   newCount: number;
   pinnedContentCard: ContentCardData | undefined;
   /** The card the inbox scrolls to; empty for none. */
@@ -43,6 +45,7 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useSession();
   const [cards, setCards] = useState<ContentCardData[]>([]);
   const [isFetching, setIsFetching] = useState(false);
+  const [fetchError, setFetchError] = useState<unknown>(undefined);
   const [pinnedCardId, setPinnedCardId] = useState('');
   // Mirrors `cards` so that marking as seen right after a refresh sees the refreshed list.
   const held = useRef<ContentCardData[]>([]);
@@ -65,6 +68,7 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
     const ticket = ++latestFetch.current;
     if (services.runtime.platform() === 'web') {
       setIsFetching(false);
+      setFetchError(undefined);
       accept(SampleContentCards);
       return;
     }
@@ -72,10 +76,13 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
     try {
       const list = await services.braze.getContentCardsFromServer();
       if (ticket !== latestFetch.current) return;
+      setFetchError(undefined);
       if (list) accept(list);
       else hold([]);
     } catch (error) {
-      if (ticket === latestFetch.current) logFailure('Content cards could not be fetched')(error);
+      if (ticket !== latestFetch.current) return;
+      logFailure('Content cards could not be fetched')(error);
+      setFetchError(error);
     } finally {
       if (ticket === latestFetch.current) setIsFetching(false);
     }
@@ -112,6 +119,7 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
     if (wasSignedIn.current && !isAuthenticated) {
       latestFetch.current += 1;
       setIsFetching(false);
+      setFetchError(undefined);
       setPinnedCardId('');
       hold([]);
     }
@@ -122,6 +130,7 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
     () => ({
       cards,
       isFetching,
+      fetchError,
       newCount: countNewCards(cards),
       pinnedContentCard: firstPinnedCard(cards),
       pinnedCardId,
@@ -130,7 +139,7 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
       setLastSeen,
       clickCard,
     }),
-    [cards, isFetching, pinnedCardId, refresh, setLastSeen, clickCard],
+    [cards, isFetching, fetchError, pinnedCardId, refresh, setLastSeen, clickCard],
   );
   return <ContentCardsContext.Provider value={value}>{children}</ContentCardsContext.Provider>;
 }

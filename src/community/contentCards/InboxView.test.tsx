@@ -87,6 +87,30 @@ describe('InboxView', () => {
     expect(screen.getByText('Your inbox is empty')).toBeInTheDocument();
   });
 
+  it('says the fetch failed, rather than "empty", when no card is held; "Try again" fetches them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { services } = renderInbox({ cards: CARDS, failure: new Error('Braze is unreachable') });
+    await settle(INBOX_SECOND_REFRESH_MS);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(screen.queryByText('Your inbox is empty')).toBeNull();
+
+    services.braze.contentCardsFailure = undefined;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
+  });
+
+  it('keeps showing the held cards when a later fetch fails', async () => {
+    const { services } = renderInbox({ cards: CARDS });
+    await settle();
+    services.braze.contentCardsFailure = new Error('Braze is unreachable');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settle(INBOX_SECOND_REFRESH_MS);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
+  });
+
   it('shows the six sample cards off a phone', async () => {
     const { container, services } = renderInbox({ platform: 'web' });
     await settle();

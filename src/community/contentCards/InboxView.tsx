@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { Loader } from '../../ui/Loader';
+import { ScreenState, type ScreenSource } from '../../ui/ScreenState';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { ContentCard, contentCardElementId } from './ContentCard';
 import { useContentCards } from './ContentCardsContext';
@@ -9,9 +11,12 @@ export const INBOX_SECOND_REFRESH_MS = 500;
 
 /** "/dashboard/content-cards": every held card, newest news first. */
 export function InboxView() {
-  const { cards, isFetching, refresh, setLastSeen, pinnedCardId, setPinnedCardId } = useContentCards();
+  const { cards, isFetching, fetchError, refresh, setLastSeen, pinnedCardId, setPinnedCardId } = useContentCards();
   const [settling, setSettling] = useState(true);
-  const listShown = !settling && !isFetching;
+  // Held cards are shown even after a failed fetch; only an inbox with none to show says it failed.
+  const failed = !settling && cards.length === 0 && fetchError !== undefined;
+  const listShown = !settling && !isFetching && !failed;
+  const source: ScreenSource = { data: listShown ? cards : undefined, error: failed ? fetchError : undefined, isFetching, refetch: refresh };
 
   useEffect(() => {
     void refresh();
@@ -32,16 +37,19 @@ export function InboxView() {
   }, [listShown, pinnedCardId, setPinnedCardId]);
 
   return (
-    <PageFrame title="Inbox" loading={!listShown}>
-      {cards.length === 0 ? (
-        <p className={styles.empty}>Your inbox is empty</p>
-      ) : (
+    <PageFrame title="Inbox">
+      <ScreenState
+        sources={[source]}
+        loading={<Loader fullScreen />}
+        isEmpty={() => cards.length === 0}
+        empty={<p className={styles.empty}>Your inbox is empty</p>}
+      >
         <div className={styles.list}>
           {cards.map((card) => (
             <ContentCard key={card.id} card={card} />
           ))}
         </div>
-      )}
+      </ScreenState>
     </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadgeId, type ActivitySummary, type PetBadges } from '../../api/generated/models';
@@ -6,7 +7,7 @@ import type { NotificationPermission } from '../../platform/localNotifications';
 import { setPlatformServices } from '../../platform/services';
 import { weekToDatePeriod } from '../periods';
 import { resetCarousel, carousel, swipeTo } from './carouselStandIn';
-import { dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from '../../testing/dashboardHarness';
+import { API, dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from '../../testing/dashboardHarness';
 
 vi.mock('embla-carousel-react', async () => ({ default: (await import('./carouselStandIn')).useCarouselStandIn }));
 
@@ -125,6 +126,38 @@ describe('DashboardView', () => {
     expect(screen.queryByText('Congratulations!')).toBeNull();
   });
 
+  it('says why, and not "0 Crunzels", when the balance and summaries fail; "Try again" brings the real figures', async () => {
+    let failing = true;
+    const answer = (body: Parameters<typeof HttpResponse.json>[0]) => (failing ? HttpResponse.json({ message: 'down' }, { status: 503 }) : HttpResponse.json(body));
+    open({ balance: 480 });
+    server.use(
+      http.get(`${API}/v2/user/wallet/balance`, () => answer(480)),
+      http.get(`${API}/v2/pets/dogs/:id/activity-summaries`, ({ params }) => answer(SUMMARIES[String(params.id) as 'rex' | 'bella'])),
+    );
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Our servers are having trouble right now. Please try again.');
+    expect(screen.queryByTestId('crunzel-count')).toBeNull();
+    expect(screen.queryByText(/ minutes$/)).toBeNull();
+    expect(screen.queryByText(/ days$/)).toBeNull();
+    expect(screen.getByRole('button', { name: /Inbox/ })).toBeInTheDocument();
+
+    failing = false;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('480')).toBeInTheDocument();
+    await waitFor(() => expect(within(slides()[0]!).getByText('45/30 minutes')).toBeInTheDocument());
+    await waitFor(() => expect(within(slides()[1]!).getByText('10/40 minutes')).toBeInTheDocument());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("shows a failed second dog's summaries on its own card, the rest as they are", async () => {
+    open();
+    server.use(http.get(`${API}/v2/pets/dogs/bella/activity-summaries`, () => HttpResponse.json(null, { status: 504 })));
+    await waitFor(() => expect(within(slides()[0]!).getByText('45/30 minutes')).toBeInTheDocument());
+    expect(await within(slides()[1]!).findByRole('alert')).toHaveTextContent('Our servers are having trouble right now.');
+    expect(within(petCards()).getByText('Weekly goal progress')).toBeInTheDocument();
+  });
+
   it('hides the badges row when no badge is switched on', async () => {
     const { log } = open({}, { remoteConfig: { features: { badges: { [BadgeId.Microchip]: false, [BadgeId.Insurance]: false } } } });
     await screen.findByTestId('recommended-activity-card');
@@ -214,6 +247,13 @@ describe('DashboardView', () => {
     await act(async () => vi.advanceTimersByTimeAsync(7500));
     expect(screen.getByRole('button', { name: 'Reset app' })).toBeInTheDocument();
     expect(dashboardRequests(log)).toEqual([]);
+  });
+
+  it('offers "Reset app" at once when the user request got no answer', async () => {
+    open();
+    server.use(http.get(`${API}/v2/user`, () => HttpResponse.error()));
+    expect(await screen.findByRole('button', { name: 'Reset app' })).toBeInTheDocument();
+    expect(screen.getByText("We're having trouble communicating with our servers")).toBeInTheDocument();
   });
 
   it.each<[string, 'ios' | 'android', NotificationPermission, NotificationPermission, string[]]>([

@@ -8,24 +8,25 @@ import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
 import { useUser } from '../../session/UserContext';
 import { TrackingState } from '../../ui/shell/TrackingState';
-import { CrunzelCount } from '../../rewards';
-import { useWalletBalance } from '../../rewards';
+import { CrunzelCount, useWalletBalanceReading } from '../../rewards';
 import { LOADER_FAIL_AFTER_MS } from '../../ui/Loader';
+import { ScreenState } from '../../ui/ScreenState';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { useWalkStatus } from '../../ui/shell/walkStatus';
 import { weekToDatePeriod, type SummaryPeriod } from '../periods';
+import { useActivitySummary } from '../useActivitySummary';
 import { ActivePetCards } from './ActivePetCards';
 import { DashboardActions } from './DashboardActions';
 import { DashboardHeader } from './DashboardHeader';
 import styles from './DashboardView.module.css';
-import { PetGoalCarousel } from './PetGoalCarousel';
+import { GoalCardSkeleton, PetGoalCarousel } from './PetGoalCarousel';
 import { usePushRegistration } from './usePushRegistration';
 
 const NO_PETS: Dog[] = [];
 
 /** The home screen: each dog's goals, and the week, badges and recommendation of the dog in front. */
 export function DashboardView() {
-  const { user, pets = NO_PETS } = useUser();
+  const { user, userFailed, pets = NO_PETS } = useUser();
   const { activePetId, setActivePetId } = useActivePet();
   const { refresh } = useContentCards();
   // Fixed on opening, so every reader of a dog's summaries shares one cached entry.
@@ -62,6 +63,7 @@ export function DashboardView() {
       loading={loading}
       hideHeaderWhenLoading
       failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
+      loadingFailed={userFailed}
     >
       {user && activePetId ? <DashboardContent user={user} pets={pets} activePetId={activePetId} period={period} /> : null}
     </PageFrame>
@@ -78,8 +80,10 @@ interface DashboardContentProps {
 function DashboardContent({ user, pets, activePetId, period }: DashboardContentProps) {
   const { getPetById } = usePets();
   const { trackingState } = useWalkStatus();
-  const balance = useWalletBalance();
+  const { balance, source: balanceSource } = useWalletBalanceReading();
   const activePet = getPetById(activePetId) ?? pets.find((pet) => pet.id?.value === activePetId);
+  // The goal cards below read the same cached entry.
+  const activeSummary = useActivitySummary(activePetId, period);
 
   return (
     <>
@@ -88,12 +92,21 @@ function DashboardContent({ user, pets, activePetId, period }: DashboardContentP
         <PinnedContentCard />
         <div className={styles.headingRow}>
           <h2 className={styles.heading}>Dashboard</h2>
-          <CrunzelCount numberOfCrunzels={balance} />
+          {balance !== undefined ? <CrunzelCount numberOfCrunzels={balance} /> : null}
         </div>
       </div>
-      <PetGoalCarousel pets={pets} period={period} />
+      {/* Without the balance or the summaries there is nothing true to show about progress. */}
+      <ScreenState sources={[balanceSource, activeSummary.source]} loading={<GoalCardSkeleton />} className={styles.body}>
+        {() => (
+          <>
+            <PetGoalCarousel pets={pets} period={period} />
+            <div className={styles.body}>
+              {activePet ? <ActivePetCards key={activePetId} pet={activePet} period={period} /> : null}
+            </div>
+          </>
+        )}
+      </ScreenState>
       <div className={styles.body}>
-        {activePet ? <ActivePetCards key={activePetId} pet={activePet} period={period} /> : null}
         <DashboardActions pets={pets} activePetId={activePetId} />
       </div>
       <FeedbackButton

@@ -5,6 +5,7 @@ import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getPetAvatar } from '../../ui/format';
+import { ScreenState } from '../../ui/ScreenState';
 import type { SummaryPeriod } from '../periods';
 import { useActivitySummary } from '../useActivitySummary';
 import { GoalCard } from './GoalCard';
@@ -65,23 +66,33 @@ export function PetGoalCarousel({ pets, period }: PetGoalCarouselProps) {
   );
 }
 
+/** The goal card's own loading look, shown until a dog's summaries have arrived. */
+export function GoalCardSkeleton({ name, picture }: { name?: string; picture?: string }) {
+  return <GoalCard earned={0} maximum={0} threshold={0} loading name={name} picture={picture} showTip />;
+}
+
 function PetGoalSlide({ pet, period, showName }: { pet: Dog; period: SummaryPeriod; showName: boolean }) {
   const summary = useActivitySummary(pet.id?.value, period);
+  const name = showName ? pet.name : undefined;
+  const picture = getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId });
   // Only the first answer is waited for; a refetch keeps the figures on show.
-  const loading = summary.isFetchingActivities && summary.activitySummaries.length === 0;
   return (
-    <GoalCard
-      weeklyGoal={summary.targetDays}
-      weeklyProgress={summary.totalDays}
-      todaysProgress={summary.totalSeconds}
-      todaysGoal={summary.targetSeconds}
-      earned={summary.earnedCrunzels}
-      maximum={summary.maxCrunzels}
-      threshold={summary.minCrunzelThreshold}
-      loading={loading}
-      name={showName ? pet.name : undefined}
-      picture={getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId })}
-      showTip
-    />
+    <ScreenState sources={[summary.source]} loading={<GoalCardSkeleton name={name} picture={picture} />}>
+      {() => (
+        <GoalCard
+          weeklyGoal={summary.targetDays}
+          weeklyProgress={summary.totalDays}
+          todaysProgress={summary.totalSeconds}
+          todaysGoal={summary.targetSeconds}
+          earned={summary.earnedCrunzels}
+          maximum={summary.maxCrunzels}
+          threshold={summary.minCrunzelThreshold}
+          loading={false}
+          name={name}
+          picture={picture}
+          showTip
+        />
+      )}
+    </ScreenState>
   );
 }

@@ -44,3 +44,8 @@ export function ActivityTable({ petName, totalSeconds, targetSeconds, numberOfAc
   ];
   return <DetailsTable rows={rows} highlightIndex={0} testId="activity-table" />;
 }
+
+/** The table's own loading look, until the day's summary has arrived. */
+export function ActivityTableSkeleton({ petName }: { petName?: string }) {
+  return <ActivityTable petName={petName} earnedCrunzels={0} maxCrunzels={0} loading />;
+}

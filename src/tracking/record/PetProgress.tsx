@@ -2,10 +2,11 @@ import type { Dog } from '../../api/generated/models';
 import { getGoalCompletionPercentage } from '../../goals';
 import { ProgressWheel } from '../../goals';
 import { getPetAvatar } from '../../ui/format/PetAvatars';
+import { ScreenState } from '../../ui/ScreenState';
 import { TrackingState } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';
 import { ActivityDuration } from './ActivityDuration';
-import { ActivityTable } from './ActivityTable';
+import { ActivityTable, ActivityTableSkeleton } from './ActivityTable';
 import styles from './record.module.css';
 import { useReportRemaining, type RemainingReport } from './remainingReport';
 import { useTodaysSummary } from './useTodaysSummary';
@@ -49,14 +50,16 @@ export function PetProgress({ pet, trackingState, elapsedSeconds, cancel, onRema
           />
         </>
       ) : (
-        <ActivityTable
-          totalSeconds={totalSeconds ? totalSeconds + elapsedSeconds : 0}
-          targetSeconds={targetSeconds}
-          numberOfActivities={summary.numberOfActivities}
-          earnedCrunzels={summary.earnedCrunzels}
-          maxCrunzels={summary.maxCrunzels}
-          loading={isFetchingActivities}
-        />
+        <ScreenState sources={[summary.source]} loading={<ActivityTableSkeleton />}>
+          <ActivityTable
+            totalSeconds={totalSeconds ? totalSeconds + elapsedSeconds : 0}
+            targetSeconds={targetSeconds}
+            numberOfActivities={summary.numberOfActivities}
+            earnedCrunzels={summary.earnedCrunzels}
+            maxCrunzels={summary.maxCrunzels}
+            loading={isFetchingActivities}
+          />
+        </ScreenState>
       )}
     </div>
   );

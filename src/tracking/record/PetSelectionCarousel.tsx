@@ -6,7 +6,8 @@ import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { ProgressWheel } from '../../goals';
 import { useActivePet } from '../../session/ActivePetContext';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';
-import { ActivityTable } from './ActivityTable';
+import { ScreenState } from '../../ui/ScreenState';
+import { ActivityTable, ActivityTableSkeleton } from './ActivityTable';
 import styles from './record.module.css';
 import { useTodaysSummary } from './useTodaysSummary';
 import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
@@ -79,15 +80,17 @@ function PetSlide({ pet, selected, onToggle }: { pet: Dog; selected: boolean; on
         onSelect={onToggle}
         label={`${selected ? 'Remove' : 'Add'} ${name}`.trim()}
       />
-      <ActivityTable
-        petName={name}
-        totalSeconds={summary.totalSeconds}
-        targetSeconds={summary.targetSeconds}
-        numberOfActivities={summary.numberOfActivities}
-        earnedCrunzels={summary.earnedCrunzels}
-        maxCrunzels={summary.maxCrunzels}
-        loading={summary.isFetchingActivities}
-      />
+      <ScreenState sources={[summary.source]} loading={<ActivityTableSkeleton petName={name} />}>
+        <ActivityTable
+          petName={name}
+          totalSeconds={summary.totalSeconds}
+          targetSeconds={summary.targetSeconds}
+          numberOfActivities={summary.numberOfActivities}
+          earnedCrunzels={summary.earnedCrunzels}
+          maxCrunzels={summary.maxCrunzels}
+          loading={summary.isFetchingActivities}
+        />
+      </ScreenState>
     </div>
   );
 }

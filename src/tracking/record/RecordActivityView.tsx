@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { useLocation } from 'react-router';
 import { usePets } from '../../session/usePets';
 import { useActivePet } from '../../session/ActivePetContext';
-import { Loader } from '../../ui/Loader';
+import { LOADER_FAIL_AFTER_MS, Loader } from '../../ui/Loader';
 import { useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { RECORD_ACTIVITY_PATH } from '../../ui/shell/walkStatus';
@@ -49,7 +49,15 @@ export function RecordActivityView() {
   }, [showControls, setBannerContent]);
 
   return (
-    <PageFrame title="Record activity" modal unpadded testId="record-activity-view" selectedPetId={firstPetId} loading={pets === undefined}>
+    <PageFrame
+      title="Record activity"
+      modal
+      unpadded
+      testId="record-activity-view"
+      selectedPetId={firstPetId}
+      loading={pets === undefined}
+      failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
+    >
       <div className={styles.screen}>
         {trackingState === TrackingState.NotTracking ? <UnsavedActivityCard /> : null}
         {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}

@@ -29,6 +29,19 @@ describe('SinglePetRecorder', () => {
     expect(startButton()).toHaveAccessibleName('Start');
   });
 
+  it('says why the day\'s figures are missing instead of showing noughts, and "Try again" fetches them', async () => {
+    const summaries: Record<string, ReturnType<typeof today> | number> = { '1': 503 };
+    await renderRecordScreen({ pets: [BISCUIT], summaries });
+    expect(screen.getByRole('alert')).toHaveTextContent('Our servers are having trouble right now.');
+    expect(screen.queryByTestId('activity-table')).toBeNull();
+
+    summaries['1'] = today('1', { totalSeconds: 900, targetSeconds: 1800 });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(within(screen.getByTestId('activity-table')).getByText('Remaining time to hit daily goal').nextElementSibling).toHaveTextContent('15:00');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('follows the walk: 83.3% after 600 s of 900/1,800, then "Completed" after 300 s more', async () => {
     const view = await startWalk();
     expect(view.tracking().trackingState).toBe(TrackingState.Tracking);

@@ -20,6 +20,8 @@ export interface PageFrameProps {
   hideHeaderWhenLoading?: boolean;
   /** Milliseconds until the loader offers "Reset app". */
   failLoadingAfterTimeout?: number;
+  /** What the loader waits for has failed: it offers "Reset app" at once. */
+  loadingFailed?: boolean;
   testId?: string;
   /** Becomes the active dog whenever it changes. */
   selectedPetId?: string;
@@ -45,6 +47,7 @@ export function PageFrame({
   loading,
   hideHeaderWhenLoading,
   failLoadingAfterTimeout,
+  loadingFailed,
   testId,
   selectedPetId,
   className,
@@ -96,7 +99,7 @@ export function PageFrame({
         data-vertically-centered={verticallyCenteredContent || undefined}
         data-unpadded={unpadded || undefined}
       >
-        {loading ? <Loader fullScreen failAfterTimeout={failLoadingAfterTimeout} darkBg={dark} /> : children}
+        {loading ? <Loader fullScreen failAfterTimeout={failLoadingAfterTimeout} failed={loadingFailed} darkBg={dark} /> : children}
       </div>
     </div>
   );
