@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { attachPhoto, labelPhoto, PEPPER } from './support/badges';
+import { attachPhoto, BISCUIT, labelPhoto, PEPPER } from './support/badges';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
@@ -76,4 +76,16 @@ test('a check left pending shows the status on the badge screen and leaves the f
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByTestId('microchip-view')).toBeVisible();
   await expect(page.getByTestId('microchip-status')).toHaveText('Pending');
+});
+
+test('confirming the postcode already on the microchip record sends nothing and moves on', async ({ page }) => {
+  const creates: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/v2/pets/microchip') creates.push(request.url());
+  });
+  await page.goto(`./#/badges/pet/${BISCUIT}/badge/${MICROCHIP}/create`);
+  await expect(page.getByRole('textbox', { name: 'Postcode', exact: true })).toHaveValue('SW1A 1AA');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Microchip number' })).toBeVisible();
+  expect(creates).toEqual([]);
 });
