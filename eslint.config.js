@@ -13,7 +13,7 @@ const FEATURE_USES = {
   community: [],
   badges: [],
   rewards: [],
-  onboarding: [],
+  onboarding: ['goals'],
   profiles: ['goals', 'badges', 'onboarding', 'rewards', 'community'],
   games: [],
   goals: ['community', 'badges', 'rewards'],

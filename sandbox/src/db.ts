@@ -24,9 +24,12 @@ export function readMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
       return { version: Number(match[1]), name: match[2], sql: readFileSync(join(dir, file), 'utf8') };
     })
     .sort((a, b) => a.version - b.version);
+  // Numbers are handed out to branches in advance, so one may land before a lower one: a number
+  // may be missing, but never taken twice.
   migrations.forEach((migration, index) => {
-    if (migration.version !== index + 1) {
-      throw new Error(`Migrations must be numbered 1, 2, 3... without gaps; found ${migration.version} at position ${index + 1}`);
+    const previous = index === 0 ? 0 : migrations[index - 1]!.version;
+    if (migration.version < 1 || migration.version === previous) {
+      throw new Error(`Migrations must be numbered 1, 2, 3... once each; found ${migration.version} at position ${index + 1}`);
     }
   });
   return migrations;
@@ -56,8 +59,8 @@ export function migrate(db: Db, migrations: Migration[] = readMigrations()): num
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const current = (db.prepare('SELECT MAX(version) AS version FROM schema_migrations').get() as { version: number | null })
-    .version ?? 0;
+  const recorded = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[]);
+  const current = Math.max(0, ...recorded);
   const latest = migrations.at(-1)?.version ?? 0;
   if (current > latest) {
     throw new Error(`The database is at migration ${current}, newer than this sandbox knows (${latest})`);
@@ -65,7 +68,8 @@ export function migrate(db: Db, migrations: Migration[] = readMigrations()): num
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const applied: number[] = [];
   for (const migration of migrations) {
-    if (migration.version <= current) continue;
+    // By record, not by the highest number: a lower number that landed later still runs.
+    if (recorded.has(migration.version)) continue;
     db.transaction(() => {
       // Migration files ship with the sandbox; no outside input reaches this text.
       db.exec(migration.sql);

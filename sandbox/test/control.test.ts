@@ -71,7 +71,7 @@ describe('control API', () => {
 
   it.each([
     ['an exact path', { path: '/v2/health', status: 503, times: 2 }, '/v2/health', [503, 503, 200]],
-    ['a route pattern', { path: '/v2/breeds/dogs/{id}', status: 500, times: 1 }, '/v2/breeds/dogs/b1', [500, 501]],
+    ['a route pattern', { path: '/v2/breeds/dogs/{id}', status: 500, times: 1 }, '/v2/breeds/dogs/b1', [500, 404]],
     ['another method only', { method: 'POST', path: '/v2/health', status: 503 }, '/v2/health', [200, 200]],
     ['another path only', { path: '/v2/pets', status: 503 }, '/v2/health', [200]],
   ])('applies a fault on %s for the next N answers', async (_name, fault, url, expected) => {

@@ -39,6 +39,15 @@ describe('migrations', () => {
     expect(() => migrate(db, [one])).toThrow(/newer than this sandbox knows/);
   });
 
+  it('still applies a lower number that lands after a higher one', () => {
+    const db = openDatabase(':memory:');
+    const one = { version: 1, name: 'one', sql: 'CREATE TABLE a (x INTEGER);' };
+    const three = { version: 3, name: 'three', sql: 'CREATE TABLE c (z INTEGER);' };
+    const two = { version: 2, name: 'two', sql: 'CREATE TABLE b (y INTEGER);' };
+    expect(migrate(db, [one, three])).toEqual([1, 3]);
+    expect(migrate(db, [one, two, three])).toEqual([2]);
+  });
+
   it('rolls back a failing migration whole', () => {
     const db = openDatabase(':memory:');
     const broken = { version: 1, name: 'broken', sql: 'CREATE TABLE c (x INTEGER); INSERT INTO nowhere VALUES (1);' };
@@ -48,9 +57,9 @@ describe('migrations', () => {
   });
 
   it.each([
-    [{ '001_a.sql': '', '003_c.sql': '' }, /without gaps/],
     [{ '001_a.sql': '', '1_b.sql': '' }, /must look like/],
-    [{ '002_b.sql': '' }, /without gaps/],
+    [{ '000_a.sql': '' }, /once each/],
+    [{ '001_a.sql': '', '001_b.sql': '' }, /once each/],
   ])('refuses a badly numbered migrations folder %#', (files, message) => {
     expect(() => readMigrations(migrationsIn(files))).toThrow(message);
   });

@@ -61,6 +61,20 @@ describe('the onboarding queue', () => {
     expect(unknown.statusCode).toBe(404);
   });
 
+  it('takes a capacity from the control over the setting until a reset', async () => {
+    const { api, idp } = await pair();
+    const set = await idp.inject({ method: 'POST', url: '/__control/onboarding-queue/capacity', payload: { capacity: 0 } });
+    expect(set.json()).toEqual({ capacity: 0 });
+    expect(await queued(api, 'auth0|full-up', 'POST')).toBe(true);
+    await idp.inject({ method: 'POST', url: '/__control/onboarding-queue/capacity', payload: { capacity: null } });
+    expect(await queued(api, 'auth0|room-again', 'POST')).toBe(false);
+    await idp.inject({ method: 'POST', url: '/__control/onboarding-queue/capacity', payload: { capacity: 0 } });
+    await api.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await queued(api, 'auth0|after-reset', 'POST')).toBe(false);
+    const refused = await idp.inject({ method: 'POST', url: '/__control/onboarding-queue/capacity', payload: { capacity: -1 } });
+    expect(refused.statusCode).toBe(400);
+  });
+
   it('reads the capacity setting', () => {
     expect(readQueueCapacity({})).toBe(1000);
     expect(readQueueCapacity({ SANDBOX_QUEUE_CAPACITY: '0' })).toBe(0);

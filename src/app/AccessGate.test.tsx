@@ -1,11 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadScreens } from '../navigation';
 import type { User } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
 import type { SessionState } from '../session/SessionContext';
+import { stubLayoutObservers } from '../testing/layoutStubs';
 import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../testing/userStateHarness';
 import { LOADER_FAIL_AFTER_MS } from '../ui/Loader';
 import { AccessGate, chooseScreenSet, type GateInputs, type ScreenSet } from './AccessGate';
+import { onboardingScreenSet } from './screenSets/OnboardingScreens';
+import { queueScreenSet } from './screenSets/QueueScreens';
+import { signInScreenSet } from './screenSets/SignInScreens';
+
+// Loaded up front: a screen first loaded during a render the test does not await would never draw.
+beforeAll(() => {
+  // The walkthrough's carousel measures its slides.
+  stubLayoutObservers();
+  return preloadScreens([...signInScreenSet.routes, ...queueScreenSet.routes, ...onboardingScreenSet.routes]);
+});
 
 afterEach(() => setPlatformServices(undefined));
 
@@ -97,7 +109,7 @@ describe('AccessGate', () => {
     const state = renderUserState({ session: SIGNED_IN, backend: SIGNED_IN_SET, entries: ['/logout'], screens: <AccessGate /> });
     await waitFor(() => expect(state.logoutSpy).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(state.router.state.location.pathname).toBe('/login'));
-    expect(screen.getByRole('button', { name: 'Log in' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
   });
 });
 

@@ -7,6 +7,7 @@ import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
 import { OnboardingScreens } from './screenSets/OnboardingScreens';
 import { QueueScreens } from './screenSets/QueueScreens';
 import { SignInScreens } from './screenSets/SignInScreens';
+import styles from './AccessGate.module.css';
 
 // Its own chunk: visitors who are not signed in never download the signed-in screens.
 const SignedInScreens = lazy(() => import('./screenSets/SignedInScreens'));
@@ -36,14 +37,32 @@ export function AccessGate() {
   const hasToken = accessToken !== '';
   const [queue] = useQuery('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet', { autoInvoke: hasToken });
 
+  // A refetch covers the screens instead of replacing them: a screen that posts to the queue on
+  // mount (and so refetches the status) would otherwise be mounted again, and post again, forever.
+  const refreshingQueue = queue.isFetching && queue.data !== undefined;
   const screenSet = chooseScreenSet({
     hasToken,
     userLoading,
-    queueLoading: queue.isFetching,
+    queueLoading: queue.isFetching && queue.data === undefined,
     inOnboardingQueue: queue.data?.data?.inOnboardingQueue === true,
     user,
   });
 
+  // One shape either way, so the cover coming and going never mounts the screens again.
+  return (
+    <>
+      {/* Each set loads its lazily loaded screens before it draws; the loader shows meanwhile. */}
+      <Suspense fallback={<Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />}>{screensOf(screenSet)}</Suspense>
+      {refreshingQueue ? (
+        <div className={styles.cover}>
+          <Loader fullScreen />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function screensOf(screenSet: ScreenSet) {
   switch (screenSet) {
     case 'loader':
       // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.
@@ -55,10 +74,6 @@ export function AccessGate() {
     case 'onboarding':
       return <OnboardingScreens />;
     case 'signedIn':
-      return (
-        <Suspense fallback={<Loader fullScreen />}>
-          <SignedInScreens />
-        </Suspense>
-      );
+      return <SignedInScreens />;
   }
 }

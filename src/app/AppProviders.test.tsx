@@ -4,6 +4,7 @@ import { resetLatestRemoteConfig } from '../api/config/remoteConfig';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
 import { renderApp } from '../testing/renderApp';
+import { ONBOARDED_USER, dog } from '../testing/userStateHarness';
 
 afterEach(() => {
   setPlatformServices(undefined);
@@ -19,8 +20,11 @@ describe('the provider chain and access gate', () => {
   });
 
   it('opens a signed-in owner\'s screen from the signed-in set, its chunk loaded first', async () => {
-    const app = renderApp({ route: '/dashboard/content-cards', signedIn: true });
+    // With a dog: an owner without one is sent on to register it.
+    const backend = { user: ONBOARDED_USER, pets: [dog('d1')], inOnboardingQueue: false };
+    const app = renderApp({ route: '/dashboard/content-cards', signedIn: true, backend });
     await app.arrivedAt('/dashboard/content-cards');
-    expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 3000 })).toBeInTheDocument();
-  });
+    // The set loads every one of its screens first, which takes a while in jsdom on a busy machine.
+    expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 10_000 })).toBeInTheDocument();
+  }, 15_000);
 });

@@ -4,6 +4,7 @@ import { QueryStore, queryStoreOf } from '../api/data';
 import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { NavigationProvider } from '../navigation/NavigationContext';
+import { OnboardingProvider } from '../onboarding';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
 import { UserProvider } from '../session/UserContext';
@@ -51,7 +52,9 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
                 <ActivePetProvider>
                   <ShellOwnerBridge>
                     <ScreenStateProviders>
-                      <ErrorCatcher>{children}</ErrorCatcher>
+                      <ErrorCatcher>
+                        <OnboardingProvider>{children}</OnboardingProvider>
+                      </ErrorCatcher>
                     </ScreenStateProviders>
                   </ShellOwnerBridge>
                 </ActivePetProvider>
@@ -64,7 +67,7 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
   );
 }
 
-/** Slots 7 to 11: the state screens share below the user and the active dog (also used by screen-set tests). */
+/** Slots 7 to 11: the state screens share below the user and the active dog. */
 export function ScreenStateProviders({ children }: { children: ReactNode }) {
   return (
     <ModalLayerProvider>

@@ -3,7 +3,7 @@ export { LEGACY_REDIRECTS, legacyRedirectRoutes, type LegacyRedirect } from './l
 export { NavigationProvider } from './NavigationContext';
 export { RouteTransitions } from './RouteTransitions';
 export { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from './routeFlags';
-export { lazyScreen, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from './routeTable';
+export { lazyScreen, preloadScreens, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from './routeTable';
 export {
   NavigationContext,
   RouteType,

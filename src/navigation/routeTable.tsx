@@ -65,6 +65,11 @@ export function useScreensLoaded(entries: readonly RouteEntry[]): void {
   use(all);
 }
 
+/** Loads the lazily loaded screens of the routes now, so drawing them never waits. */
+export function preloadScreens(entries: readonly RouteEntry[]): Promise<unknown> {
+  return Promise.all(entries.map((entry) => loadable.get(entry.screen)?.load()));
+}
+
 /** The set's routes as `AppRoute` declarations for `RouteTransitions`, in the order given. */
 export function routeElements(entries: readonly RouteEntry[], context: RouteContext) {
   return entries.map(({ path, exact, screen: Screen, parameters }) => (

@@ -24,6 +24,12 @@ export function admitFromQueue(db: Db, ownerSub?: string): number {
   return (ownerSub === undefined ? statement.run() : statement.run(ownerSub)).changes;
 }
 
+/** Sets the capacity over the setting until the next reset; null goes back to the setting. */
+export function setQueueCapacity(db: Db, capacity: number | null): void {
+  if (capacity === null) db.prepare('DELETE FROM onboarding_queue_capacity').run();
+  else db.prepare('INSERT INTO onboarding_queue_capacity (id, capacity) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET capacity = excluded.capacity').run(capacity);
+}
+
 /**
  * An owner is placed once, on their first post: admitted while fewer than `capacity` owners are,
  * queued otherwise. A queued owner stays queued (the app's queue screen keeps asking) until let in
@@ -33,7 +39,8 @@ export function createOnboardingQueueArea(options: { capacity?: number } = {}): 
   return defineArea({
     name: 'onboardingQueue',
     setup: ({ db }) => {
-      const capacity = options.capacity ?? readQueueCapacity();
+      const setting = options.capacity ?? readQueueCapacity();
+      const override = db.prepare('SELECT capacity FROM onboarding_queue_capacity WHERE id = 1').pluck();
       const find = db.prepare('SELECT status FROM onboarding_queue WHERE owner_sub = ?').pluck();
       const admittedCount = db.prepare("SELECT COUNT(*) FROM onboarding_queue WHERE status = 'admitted'").pluck();
       const place = db.prepare(
@@ -43,6 +50,7 @@ export function createOnboardingQueueArea(options: { capacity?: number } = {}): 
       const status = (owner: string) => ({ inOnboardingQueue: (find.get(owner) as QueueStatus | undefined) === 'queued' });
       const placeOwner = db.transaction((owner: string) => {
         if (find.get(owner) !== undefined) return;
+        const capacity = (override.get() as number | undefined) ?? setting;
         const full = (admittedCount.get() as number) >= capacity;
         place.run(owner, full ? 'queued' : 'admitted', new Date().toISOString());
       });

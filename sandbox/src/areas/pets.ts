@@ -1,8 +1,6 @@
 import { SEEDED_OWNERS } from '../idp/accounts.js';
-import type { ValidationErrorItem } from '../contract/errors.js';
 import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
 import { SettingsError } from '../settings.js';
-import { normalisePostcode } from './user.js';
 
 export const DEFAULT_MAX_DOGS = 5;
 
@@ -39,16 +37,6 @@ export interface MicrochipRow {
   postcode: string | null;
   verification_status: string;
   database_name: string | null;
-}
-
-interface UpdateDog {
-  profileImageId?: { value?: string };
-  postcode?: string;
-  health?: string;
-  weight?: string;
-  numberOfWalksPerWeek?: string;
-  numberOfWalksPerDay?: string;
-  walkLength?: string;
 }
 
 const idValue = (value: string | null) => (value === null ? undefined : { value });
@@ -145,16 +133,6 @@ export function createPetsArea(options: { maxDogs?: number } = {}): Area {
          ON CONFLICT (pet_id) DO NOTHING`,
       );
 
-      const ownsFile = db.prepare('SELECT 1 FROM stored_files WHERE id = ? AND owner_sub = ?').pluck();
-      const updateDog = db.prepare(
-        `UPDATE dogs SET
-           profile_image_id = COALESCE(@profileImageId, profile_image_id), postcode = COALESCE(@postcode, postcode),
-           health = COALESCE(@health, health), weight = COALESCE(@weight, weight),
-           walks_per_week = COALESCE(@walksPerWeek, walks_per_week), walks_per_day = COALESCE(@walksPerDay, walks_per_day),
-           walk_length = COALESCE(@walkLength, walk_length)
-         WHERE id = @id AND owner_sub = @owner`,
-      );
-
       // Another owner's dog answers exactly like a missing one.
       const ownedDog = (call: OperationCall): string => {
         const id = findOwned.get(String(call.params.id), call.owner) as string | undefined;
@@ -168,33 +146,6 @@ export function createPetsArea(options: { maxDogs?: number } = {}): Area {
           v2PetsCountGet: ({ owner }) => {
             const registered = count.get(owner) as number;
             return { dogs: { registered, remaining: Math.max(0, maxDogs - registered) } };
-          },
-          // Absent fields stay as they are; the contract has already checked the enumerations.
-          v2PetsDogsIdUpdatePatch: (call) => {
-            const id = ownedDog(call);
-            const body = (call.body ?? {}) as UpdateDog;
-            const items: ValidationErrorItem[] = [];
-            const postcode = body.postcode === undefined ? undefined : normalisePostcode(body.postcode);
-            if (body.postcode !== undefined && postcode === undefined) {
-              items.push({ path: 'Postcode', messages: { developer: `'Postcode' is not a valid UK postcode.`, friendly: 'Please enter a valid UK postcode.' } });
-            }
-            const imageId = body.profileImageId?.value;
-            if (body.profileImageId !== undefined && (imageId === undefined || ownsFile.get(imageId, call.owner) === undefined)) {
-              items.push({ path: 'ProfileImageId.Value', messages: { developer: `'Profile Image Id' must name one of your stored files.`, friendly: 'The picture could not be found.' } });
-            }
-            if (items.length > 0) throw new HttpError(422, 'The request failed validation', items);
-            updateDog.run({
-              id,
-              owner: call.owner,
-              profileImageId: imageId ?? null,
-              postcode: postcode ?? null,
-              health: body.health ?? null,
-              weight: body.weight ?? null,
-              walksPerWeek: body.numberOfWalksPerWeek ?? null,
-              walksPerDay: body.numberOfWalksPerDay ?? null,
-              walkLength: body.walkLength ?? null,
-            });
-            return { data: null, notifications: [] };
           },
           v2PetsIdMicrochipGet: (call) => {
             const row = findMicrochip.get(ownedDog(call)) as MicrochipRow | undefined;

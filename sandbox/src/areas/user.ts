@@ -24,7 +24,7 @@ export function isRefusedEmail(email: string, refused: readonly string[]): boole
   return refused.some((pattern) => (pattern.startsWith('*@') ? pattern.slice(2) === domain : pattern === address));
 }
 
-interface UserRow {
+export interface UserRow {
   id: string;
   email: string | null;
   first_name: string | null;

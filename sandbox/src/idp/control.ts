@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { admitFromQueue } from '../areas/onboardingQueue.js';
+import { admitFromQueue, setQueueCapacity } from '../areas/onboardingQueue.js';
 import type { IdpContext } from './context.js';
 import { newNonce, sendHtml } from './html.js';
 import { isEmailAddress, normaliseEmail } from './identities.js';
@@ -33,6 +33,13 @@ const admitBody = {
   type: 'object',
   additionalProperties: false,
   properties: { email: { type: 'string', minLength: 3, maxLength: 254 } },
+} as const;
+
+const capacityBody = {
+  type: 'object',
+  required: ['capacity'],
+  additionalProperties: false,
+  properties: { capacity: { type: ['integer', 'null'], minimum: 0 } },
 } as const;
 
 /**
@@ -91,6 +98,16 @@ export function registerIdpControl(app: FastifyInstance, context: IdpContext): v
       const identity = identities.byEmail(email);
       if (!identity) return reply.code(404).send({ message: `No identity has the address ${email}` });
       return { admitted: admitFromQueue(context.db, identity.sub) };
+    },
+  );
+
+  // Owners placed from now on meet this capacity; null goes back to the setting. A reset drops it.
+  app.post<{ Body: { capacity: number | null } }>(
+    `${IDP_CONTROL_PREFIX}/onboarding-queue/capacity`,
+    { schema: { body: capacityBody } },
+    async (request) => {
+      setQueueCapacity(context.db, request.body.capacity);
+      return { capacity: request.body.capacity };
     },
   );
 }

@@ -28,6 +28,7 @@ const SEEDS = {
   insurances: ['insuranceClient', 'v2PetsIdInsurancesGet', { id: 'd1' }],
   treatments: ['treatmentClient', 'v2PetsDogsIdTreatmentsGet', { id: 'd1' }],
   goal: ['petClient', 'v2PetsDogsIdActivityGoalGet', { id: 'd1' }],
+  queue: ['onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet'],
   config: ['configClient', 'get'],
 } satisfies Record<string, Seed>;
 
@@ -74,6 +75,7 @@ describe('the refetch rules', () => {
     ['buying a reward', 'rewardClient', 'v2RewardsRewardIdPurchasePost', { rewardId: 'r1' }, ['user', 'balance', 'pets', 'vouchers']],
     ['saving a walk', 'activityClient', 'v2ActivityPost', { createMultiplePetActivityData: {} }, ['balance', 'summaries']],
     ['redeeming one voucher', 'walletClient', 'v2UserWalletVouchersIdRedeemPost', { id: 'v1' }, ['voucherV1']],
+    ['placing the owner in the onboarding queue', 'onboardingQueueClient', 'v2OnboardingQueueCurrentUserPost', undefined, ['queue']],
     ['opting in to every topic', 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInAllPost', undefined, ['emails']],
     ['opting out of every topic', 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutAllPost', undefined, ['emails']],
     [

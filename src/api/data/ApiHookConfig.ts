@@ -105,6 +105,10 @@ export const API_HOOK_RULES: RuleTable = {
   gameClient: {
     v2GamesPlayNewGamePost: { refetch: [balance] },
   },
+  onboardingQueueClient: {
+    // The access gate reads the status: without this an admitted owner would be kept on the queue.
+    v2OnboardingQueueCurrentUserPost: { refetch: [queryKey('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet')] },
+  },
   // The health records: one cached entry per dog.
   treatmentClient: {
     v2PetsDogsIdTreatmentsGet: { cacheKey: 'id' },

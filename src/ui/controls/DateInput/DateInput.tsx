@@ -22,6 +22,8 @@ export interface DateInputProps {
   min?: CalendarDate;
   rules?: FieldRules;
   disabled?: boolean;
+  /** Called after the field is left. */
+  onBlur?: () => void;
   testId?: string;
   className?: string;
 }
@@ -35,7 +37,7 @@ export const earliestDateMessage = (date: string) => `Please choose a date on or
 export const latestDateMessage = (date: string) => `Please choose a date on or before ${dateFromISOString(date)}`;
 
 /** The field value is the chosen date as "yyyy-MM-dd", or empty text. */
-export function DateInput({ name, label, required, extraLabel, max, minimumDate, min, rules, disabled, testId, className }: DateInputProps) {
+export function DateInput({ name, label, required, extraLabel, max, minimumDate, min, rules, disabled, onBlur, testId, className }: DateInputProps) {
   const earliest = wireDate(minimumDate ?? min);
   const latest = wireDate(max);
   // The picker honours the bounds, but a typed date does not; the same bounds refuse it on submit.
@@ -60,7 +62,10 @@ export function DateInput({ name, label, required, extraLabel, max, minimumDate,
         className={[look.control, styles.date, narrow && styles.narrow].filter(Boolean).join(' ')}
         value={(fieldValue as string | undefined) ?? ''}
         onChange={(event) => change(event.target.value)}
-        onBlur={blur}
+        onBlur={() => {
+          blur();
+          onBlur?.();
+        }}
         min={earliest}
         max={latest}
         disabled={disabled}

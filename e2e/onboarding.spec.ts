@@ -1,0 +1,138 @@
+import { expect, test } from '@playwright/test';
+import { SandboxControl } from './support/sandbox';
+import {
+  addDogPhoto,
+  admitFromQueue,
+  chooseBreed,
+  daysAgo,
+  giveNameAndExperience,
+  newOwnerEmail,
+  registerDog,
+  setQueueCapacity,
+  signUpThroughWalkthrough,
+} from './support/onboarding';
+
+test.describe('onboarding a new owner', () => {
+  let sandbox: SandboxControl;
+
+  test.beforeEach(async ({ request }) => {
+    sandbox = new SandboxControl(request);
+    await sandbox.reset();
+  });
+
+  async function answerNoPolicy(page: import('@playwright/test').Page) {
+    await page.getByText('No, they do not have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+
+  test('a new owner signs up from the walkthrough, registers a dog and reaches the dashboard with the welcome credit', async ({ page }) => {
+    await signUpThroughWalkthrough(page, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+
+    await registerDog(page);
+
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    await expect(page.getByText('Based on the information you have given us about Rex, this is our recommendation.')).toBeVisible();
+    await expect(page.getByText('30 minutes a day')).toBeVisible();
+    await expect(page.getByText('for at least 3 days a week')).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('heading', { name: 'Hi, Anna and Rex' })).toBeVisible();
+    await expect(page.getByTestId('crunzel-count')).toHaveText('100 Crunzels');
+  });
+
+  test("an insured owner finds the policy, registers the dog from it, and sees it registered on the next lookup", async ({ page }) => {
+    await signUpThroughWalkthrough(page, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await page.getByText('Yes, they have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByLabel('First name')).toHaveValue('Anna');
+    await expect(page.getByTestId('policy-lookup-submit')).toBeDisabled();
+    await page.getByLabel('First name').fill('olivia');
+    await page.getByLabel('Surname').fill('Hart');
+    await page.getByLabel('Email address').fill('Olivia.Hart@ivolen.test');
+    await page.getByLabel('Postcode').fill('sw1a2aa');
+    await page.getByTestId('policy-lookup-submit').click();
+
+    await expect(page.getByText("We've found the following policies.")).toBeVisible();
+    await page.getByTestId('policy-card-button-Rosie').click();
+
+    await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
+    await expect(page.getByLabel("Your dog's birthday")).toHaveValue('2021-05-14');
+    await expect(page.getByLabel("Your dog's birthday")).toBeDisabled();
+    await expect(page.getByTestId('breed-input')).toHaveValue('Cockapoo');
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+
+    await page.evaluate(() => {
+      window.location.hash = '#/onboarding/your-policies';
+    });
+    await expect(page.getByText('Rosie has been registered')).toBeVisible();
+    await expect(page.getByTestId('policy-card-button-Max')).toBeVisible();
+    await expect(page.getByTestId('policy-card-button-Rosie')).toHaveCount(0);
+  });
+
+  test('with no places left a new owner waits in the queue and goes on to sign up once let in', async ({ page, request }) => {
+    await setQueueCapacity(request, 0);
+    const email = newOwnerEmail();
+    await signUpThroughWalkthrough(page, email);
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+
+    await expect(page).toHaveURL(/#\/queue$/);
+    await expect(page.getByRole('heading', { name: 'Everyone loves a Crunzel!' })).toBeVisible();
+    await admitFromQueue(request, email);
+
+    await expect(page.getByRole('heading', { name: 'Do you want some additional treats?' })).toBeVisible({ timeout: 25_000 });
+    const posts = (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.url === '/v2/onboarding-queue/current-user');
+    expect(posts.length).toBeGreaterThan(1);
+    expect(posts.length).toBeLessThanOrEqual(8);
+    // Once let in, the owner stays out of the queue.
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/#\/onboarding\/sign-up$/);
+  });
+
+  test('an owner who signed up but has no dog yet resumes at "Your dog" after a restart', async ({ page }) => {
+    await signUpThroughWalkthrough(page, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+    await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
+
+    await page.evaluate(() => {
+      window.location.hash = '#/onboarding/welcome';
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/#\/onboarding\/your-dog$/);
+    await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
+  });
+
+  test('a photo that fails to attach is tried again on "Finish" without registering the dog twice', async ({ page }) => {
+    await signUpThroughWalkthrough(page, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+    await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
+
+    await addDogPhoto(page);
+    await page.getByLabel("Your dog's name").fill('Pip');
+    await chooseBreed(page, 'Whip', 'Whippet');
+    await page.getByLabel("Your dog's birthday").fill(daysAgo(200));
+    await page.getByText('♀ Female').click();
+    await sandbox.failNext('/v2/pets/dogs/{id}/update', 503, 1);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByText('Your dog is registered, but we couldn’t add the photo. Please try again.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    const requests = await sandbox.requests();
+    expect(requests.filter((entry) => entry.method === 'POST' && entry.url === '/v2/pets/dogs/create').map((entry) => entry.status)).toEqual([200]);
+    expect(requests.filter((entry) => entry.method === 'PATCH' && /\/v2\/pets\/dogs\/[^/]+\/update$/.test(entry.url)).map((entry) => entry.status)).toEqual([503, 200]);
+  });
+});

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useMutation } from '../api/data';
+import { ExperienceLevel } from '../api/generated/models';
+import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
+import { Routes } from '../ui/navigator';
+import { useNavigation } from '../ui/navigator';
+import { useUser } from '../session/UserContext';
+import { ButtonTexts } from '../ui/ButtonTexts';
+import { FormWrapper, RadioList, clearClientValidationErrors, useAppForm } from '../ui/controls';
+import { PageFrame } from '../ui/shell/PageFrame';
+import { OptionLabels } from '../ui/text';
+
+const EXPERIENCE_OPTIONS = Object.values(ExperienceLevel).map((id) => ({ id, name: OptionLabels.getExperienceDescription(id) ?? id }));
+
+export function YourExperienceView() {
+  const { user } = useUser();
+  const { navigate } = useNavigation();
+  const [patchUser, patch] = useMutation('userClient', 'v2UserPatch', { throwErrors: false });
+  const form = useAppForm<{ experience: string }>({ defaultValues: { experience: '' } });
+  const { reset } = form;
+  const chosen = form.watch('experience');
+
+  useEffect(() => {
+    if (user?.experience && !form.formState.isDirty) reset({ experience: user.experience });
+  }, [user?.experience, reset, form.formState.isDirty]);
+
+  const submit = async ({ experience }: { experience: string }) => {
+    clearClientValidationErrors(form);
+    const answer = await patchUser({ updateUserApiModel: { experience: experience as ExperienceLevel } });
+    if (answer) navigate(Routes.onboarding.signUp(), 'forward');
+  };
+
+  return (
+    <PageFrame title="Your experience" testId="your-experience-view">
+      <FormWrapper
+        form={form}
+        onSubmit={submit}
+        buttonText={ButtonTexts.Next}
+        buttonProps={{ disabled: !chosen, pending: patch.isFetching }}
+        analyticsEventName={AnalyticsEvents.YourExperienceView.NextButton}
+        attributionEventName={AttributionEvents.YourExperienceView.NextButton}
+      >
+        <RadioList
+          name="experience"
+          label={`${user?.firstName ?? ''}, how would you describe yourself as a dog owner?`}
+          options={EXPERIENCE_OPTIONS}
+          required
+          rules={{ required: true }}
+        />
+      </FormWrapper>
+    </PageFrame>
+  );
+}
+
+export default YourExperienceView;

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Dog, User } from '../api/generated/models';
+import { createFakePlatformServices, setPlatformServices } from '../platform/services';
+import { isOnboardingPath, resumeRoute, stepIndexAt, withPetId } from './onboardingSteps';
+import { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
+
+const named: User = { firstName: 'Anna', lastName: 'Tester', isOnboardingComplete: false };
+const dog = (id: string, extra: Partial<Dog> = {}): Dog => ({ id: { value: id }, name: id, dateOfBirth: '2020-01-01', ...extra });
+
+let services: ReturnType<typeof createFakePlatformServices>;
+beforeEach(() => {
+  services = createFakePlatformServices();
+  setPlatformServices(services);
+});
+
+describe('where an owner resumes at start', () => {
+  it.each<[string, User | undefined, Dog[] | undefined, string | undefined]>([
+    ['no user record: left alone', undefined, [], undefined],
+    ['a first name but no last name', { firstName: 'Anna' }, [dog('d1')], '/onboarding/welcome'],
+    ['finished without a name: left alone', { isOnboardingComplete: true }, [dog('d1')], undefined],
+    ['a name and no dogs, before the partner question', { ...named }, [], '/onboarding/sign-up'],
+    ['a name and no dogs even when marked onboarded', { ...named, isOnboardingComplete: true }, [], '/onboarding/sign-up'],
+    ['past the partner question with no dog yet', { ...named, experience: 'SomeExperience' }, [], '/onboarding/your-dog'],
+    ['dogs, no policy, no experience, onboarding unfinished', { ...named }, [dog('d1')], '/onboarding/sign-up'],
+    ['dogs and an experience, unfinished: the last dog’s activity', { ...named, experience: 'FirstTimer' }, [dog('d1'), dog('d2')], '/onboarding/recommended-activity?petId=d2'],
+    ['dogs and onboarding finished: left alone, a restored walk or opened link stays', { ...named, isOnboardingComplete: true, policyNumber: 'P1' }, [dog('d1')], undefined],
+    ['finished without a policy: left alone', { ...named, isOnboardingComplete: true }, [dog('d1')], undefined],
+  ])('%s', (_case, user, pets, expected) => {
+    expect(resumeRoute(user, pets)).toBe(expected);
+  });
+
+  it('remembers the answer of the experience check as not a customer', () => {
+    resumeRoute({ ...named, experience: 'FirstTimer' }, [dog('d1')]);
+    expect(services.localStore.get(NOT_A_CUSTOMER_KEY)).toBe('true');
+  });
+});
+
+describe('UserChecks', () => {
+  it.each<[string, User, string | null, boolean]>([
+    ['an experience and no policy number', { experience: 'FirstTimer' }, null, true],
+    ['a policy number', { experience: 'FirstTimer', policyNumber: 'P1' }, null, false],
+    ['no experience and no stored answer', {}, null, false],
+    ['no experience and a stored "true"', {}, 'true', true],
+    ['a stored answer that is not JSON', {}, 'yes', false],
+  ])('getIsQLICustomer with %s', (_case, user, stored, expected) => {
+    if (stored !== null) services.localStore.set(NOT_A_CUSTOMER_KEY, stored);
+    expect(UserChecks.getIsQLICustomer(user)).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, boolean]>([
+    [undefined, true],
+    [null, true],
+    ['2026-01-01T00:00:00Z', true],
+    ['2026-12-31T00:00:00Z', false],
+  ])('isPurchaseEligible with an eligibility time of %s', (stamp, expected) => {
+    expect(UserChecks.isPurchaseEligible({ rewardEligibilityTimeStamp: stamp }, new Date('2026-06-01T00:00:00Z'))).toBe(expected);
+  });
+});
+
+describe('the step table', () => {
+  it.each<[string, string, string | undefined, number]>([
+    ['/onboarding/your-dog', '', undefined, 0],
+    ['/onboarding/your-dog', '?petId=d1', 'd1', 0],
+    ['/onboarding/recommended-activity', '?petId=d1', 'd1', 1],
+    ['/onboarding/recommended-activity', '?petId=d2', 'd1', -1],
+    ['/onboarding/sign-up', '', undefined, -1],
+  ])('%s%s for dog %s is step %i', (pathname, search, petId, index) => {
+    expect(stepIndexAt(pathname, search, petId)).toBe(index);
+  });
+
+  it("adds the unfinished dog's id to a query without losing the rest", () => {
+    expect(withPetId('?id=1&tab=Week', 'd2')).toBe('?id=1&tab=Week&petId=d2');
+    expect(withPetId('?petId=old', 'd2')).toBe('?petId=d2');
+    expect(withPetId('', 'd2')).toBe('?petId=d2');
+  });
+
+  it('carries the id on onboarding routes only', () => {
+    expect(isOnboardingPath('/onboarding/your-dog')).toBe(true);
+    expect(isOnboardingPath('/badges/pet')).toBe(false);
+    expect(isOnboardingPath('/dashboard/view-activity/a1')).toBe(false);
+  });
+});

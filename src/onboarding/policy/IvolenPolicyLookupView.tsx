@@ -1,0 +1,16 @@
+import { Routes } from '../../ui/navigator';
+import { ButtonTexts } from '../../ui/ButtonTexts';
+import { PageFrame } from '../../ui/shell/PageFrame';
+import { PolicyLookupForm } from './PolicyLookupForm';
+import { RegisterWithoutPolicyLink } from './RegisterWithoutPolicyLink';
+
+export function IvolenPolicyLookupView() {
+  return (
+    <PageFrame title={ButtonTexts.IvolenPolicy} testId="policy-lookup-view">
+      <PolicyLookupForm nextRoute={Routes.onboarding.yourPolicies()} />
+      <RegisterWithoutPolicyLink />
+    </PageFrame>
+  );
+}
+
+export default IvolenPolicyLookupView;

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { useMutation } from '../../api/data';
+import type { User } from '../../api/generated/models';
+import { useNavigation } from '../../ui/navigator';
+import { useUser } from '../../session/UserContext';
+import { ButtonTexts } from '../../ui/ButtonTexts';
+import { FormWrapper, TextInput, useAppForm } from '../../ui/controls';
+import { ToastMessages, useToasts } from '../../ui/toast';
+import styles from '../onboarding.module.css';
+
+interface HolderForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  postcode: string;
+}
+
+/** The holder details last entered, else the owner's own name and address (never their postcode). */
+export function holderDetails(user: User | undefined): HolderForm {
+  const lookup = user?.qliCustomerLookup;
+  return {
+    firstName: lookup?.firstName || user?.firstName || '',
+    lastName: lookup?.lastName || user?.lastName || '',
+    email: lookup?.email || user?.email || '',
+    postcode: lookup?.postcode || '',
+  };
+}
+
+export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
+  const { user } = useUser();
+  const { navigate } = useNavigation();
+  const toasts = useToasts();
+  const [patchUser, patch] = useMutation('userClient', 'v2UserPatch', { throwErrors: false });
+  const form = useAppForm<HolderForm>({ defaultValues: holderDetails(user) });
+  const { reset, watch } = form;
+  const initial = JSON.stringify(holderDetails(user));
+
+  useEffect(() => {
+    if (!form.formState.isDirty) reset(JSON.parse(initial) as HolderForm);
+  }, [initial, reset, form.formState.isDirty]);
+
+  const submit = async (values: HolderForm) => {
+    const qliCustomerLookup = {
+      firstName: values.firstName.trim(),
+      lastName: values.lastName.trim(),
+      email: values.email.trim(),
+      postcode: values.postcode.trim(),
+    };
+    const answer = await patchUser({ updateUserApiModel: { qliCustomerLookup } });
+    if (!answer) {
+      toasts.show(ToastMessages.policyInformationSubmitFailed);
+      return;
+    }
+    navigate(nextRoute, 'forward');
+  };
+
+  const values = watch();
+  const incomplete = Object.values(values).some((value) => !value || value.trim() === '');
+
+  return (
+    <>
+      <p className={styles.text}>
+        To link your Ivolen Insurance Policy details to your Crunzel account, enter the details of the Policy Holder registered on your Ivolen Insurance Account.
+      </p>
+      <FormWrapper
+        form={form}
+        onSubmit={submit}
+        hasRequiredFields
+        buttonText={ButtonTexts.Next}
+        buttonProps={{ disabled: incomplete, pending: patch.isFetching, testId: 'policy-lookup-submit' }}
+      >
+        <TextInput name="firstName" label={ButtonTexts.FormFirstNameInputTitle} required autoComplete="given-name" />
+        <TextInput name="lastName" label={ButtonTexts.FormSurnameInputTitle} required autoComplete="family-name" />
+        <TextInput name="email" label={ButtonTexts.FormEmailInputTitle} type="email" required autoComplete="email" />
+        <TextInput name="postcode" label={ButtonTexts.FormPostcodeInputTitle} required autoComplete="postal-code" />
+      </FormWrapper>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { Routes } from '../../ui/navigator';
+import { useNavigation } from '../../ui/navigator';
+import { ButtonTexts } from '../../ui/ButtonTexts';
+import { ToastMessages, useToasts } from '../../ui/toast';
+import { useQueueCheck } from '../useQueueCheck';
+import styles from './policy.module.css';
+
+/** "Register dog without linking policy": past the queue check to an empty dog form. */
+export function RegisterWithoutPolicyLink() {
+  const { navigate } = useNavigation();
+  const toasts = useToasts();
+  const [checkQueue, checking] = useQueueCheck();
+  const go = async () => {
+    const queued = await checkQueue();
+    if (queued === undefined) {
+      toasts.show(ToastMessages.policyInformationSubmitFailed);
+      return;
+    }
+    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), 'forward');
+  };
+  return (
+    <button type="button" className={styles.link} onClick={() => void go()} disabled={checking}>
+      {ButtonTexts.SkipPolicyLink}
+    </button>
+  );
+}
