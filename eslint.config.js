@@ -14,7 +14,7 @@ const FEATURE_USES = {
   badges: [],
   rewards: ['community', 'badges'],
   onboarding: ['goals'],
-  profiles: [],
+  profiles: ['goals', 'badges', 'onboarding', 'rewards', 'community'],
   games: [],
   goals: ['community', 'badges', 'rewards'],
   tracking: ['goals', 'community'],

@@ -8,6 +8,7 @@ const runs = [
   ['npx', ['tsx', 'bench/rewards.bench.ts']],
   ['npx', ['tsx', 'bench/breedSearch.bench.ts']],
   ['npx', ['tsx', 'bench/petBadges.bench.ts']],
+  ['npx', ['tsx', 'bench/petProfile.bench.ts']],
   ['npx', ['tsx', 'bench/walkProcessing.bench.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],
 ];

@@ -68,6 +68,11 @@ export class SandboxControl {
     await this.call('POST', 'config', { overrides });
   }
 
+  /** Every microchip check answers this status until it is cleared with null (or a reset). */
+  async forceMicrochipStatus(status: 'Pending' | 'Blocked' | null): Promise<void> {
+    await this.call('POST', 'microchip-status', { status });
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = (await this.call('GET', 'requests')) as { requests: LoggedRequest[] } | LoggedRequest[];
     return Array.isArray(answer) ? answer : answer.requests;

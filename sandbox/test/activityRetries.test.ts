@@ -45,9 +45,10 @@ describe('posting a walk again', () => {
     expect(await walksOf(app)).toHaveLength(1);
     expect(await balance(app)).toBe(6);
 
-    // Without a key, or with another, a post is a new walk.
-    await post(app, walk(), { 'idempotency-key': 'walk-2' });
-    await post(app, walk());
+    // Without a key, or with another, a post is a new walk (later that day, so it overlaps none).
+    const later = (at: string) => walkBody({ pets: [BISCUIT.id], day: lastMonday(), at, minutes: 30 });
+    expect((await post(app, later('10:00'), { 'idempotency-key': 'walk-2' })).statusCode).toBe(200);
+    expect((await post(app, later('12:00'))).statusCode).toBe(200);
     expect(await walksOf(app)).toHaveLength(3);
   });
 

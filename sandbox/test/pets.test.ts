@@ -101,3 +101,31 @@ describe('seeding', () => {
     expect((await call(app, 'GET', `/v2/pets/${BISCUIT.id}/microchip`)).statusCode).toBe(200);
   });
 });
+
+describe('v2PetsDogsIdUpdatePatch', () => {
+  const dogOf = async (app: Awaited<ReturnType<typeof sandbox>>, id: string) =>
+    (await call(app, 'GET', '/v2/pets')).json<{ id: { value: string } }[]>().find((dog) => dog.id.value === id);
+
+  it('changes only the fields sent, with the postcode in its usual form', async () => {
+    const app = await sandbox();
+    const answer = await call(app, 'PATCH', `/v2/pets/dogs/${PEPPER.id}/update`, { payload: { postcode: ' ec1a1bb ' } });
+    expect(answer.statusCode).toBe(200);
+    expect(await dogOf(app, PEPPER.id)).toEqual(expect.objectContaining({ postcode: 'EC1A 1BB', health: 'Excellent', walkLength: 'OneHourThirtyMinutes' }));
+  });
+
+  it.each([
+    ['a postcode that is none', { postcode: 'nowhere' }, 'Postcode'],
+    ['a picture the owner never stored', { profileImageId: { value: 'f0f0f0f0-0000-4000-8000-000000000000' } }, 'ProfileImageId.Value'],
+  ])('refuses %s with 422', async (_case, body, path) => {
+    const app = await sandbox();
+    const answer = await call(app, 'PATCH', `/v2/pets/dogs/${PEPPER.id}/update`, { payload: body });
+    expect(answer.statusCode).toBe(422);
+    expect(JSON.stringify(answer.json())).toContain(path);
+  });
+
+  it("answers 404 for another owner's dog and leaves it alone", async () => {
+    const app = await sandbox();
+    expect((await call(app, 'PATCH', `/v2/pets/dogs/${PEPPER.id}/update`, { sub: OTHER_SUB, payload: { postcode: 'EC1A 1BB' } })).statusCode).toBe(404);
+    expect(await dogOf(app, PEPPER.id)).toEqual(expect.objectContaining({ postcode: 'SW1A 1AA' }));
+  });
+});

@@ -5,3 +5,5 @@ export { FleaTreatmentView, WormTreatmentView } from './fleaAndWorm/TreatmentFor
 export { PetBadgesView } from './PetBadgesView';
 export { VaccinationFormView, VaccinationView } from './vaccinations/VaccinationViews';
 export { WeightFormView, WeightView } from './weightTracker/WeightViews';
+export { MicrochipNumberView, MicrochipPostcodeView, MicrochipView } from './microchip/MicrochipViews';
+export { InsuranceFormView, InsuranceQliView, InsuranceView } from './insurance/InsuranceViews';

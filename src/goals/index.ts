@@ -5,6 +5,7 @@ export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefre
 export { GoalMath, convertMetresPerSecondToKPH, getGoalCompletionPercentage, getRemainingGoalTime } from './GoalMath';
 export { GOAL_COMPLETED_NOTIFICATION, NotificationId, localNotificationScheduler } from './LocalNotificationScheduler';
 export { ProgressWheel } from './ProgressWheel';
+export { PetGoalSummaryCard } from './dashboard/PetGoalSummaryCard';
 export { utcMidnightToday } from './periods';
 export { useActivitySummary, type ActivitySummaryReading } from './useActivitySummary';
 export { useToday, useWeekToDatePeriod } from './useToday';

@@ -1,4 +1,4 @@
-import { BACK, MODAL, NESTED, type RouteContext, type RouteEntry } from '../navigation';
+import { BACK, MODAL, NESTED, lazyScreen, type RouteContext, type RouteEntry } from '../navigation';
 import { NotBuiltYetView } from '../ui/NotBuiltYetView';
 import { Routes } from '../ui/navigator';
 
@@ -8,26 +8,27 @@ const { petProfile } = profiles;
 const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root(activePetId) : undefined);
 const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup(activePetId) : undefined);
 const notBuilt = NotBuiltYetView;
+const screens = () => import('./screens');
 
 export const profilesRoutes: RouteEntry[] = [
-  { path: profiles.root(), screen: notBuilt, parameters: { ...BACK, ...MODAL, backRoute: dashboard.root(), backRouteTransition: 'down' } },
-  { path: profiles.profile.root(), screen: notBuilt, parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
+  { path: profiles.root(), screen: lazyScreen(async () => (await screens()).ProfilesMenuView), parameters: { ...BACK, ...MODAL, backRoute: dashboard.root(), backRouteTransition: 'down' } },
+  { path: profiles.profile.root(), screen: lazyScreen(async () => (await screens()).UserProfileView), parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
   {
     path: profiles.profile.update(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).UpdateUserProfileView),
     parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
   },
   { path: profiles.legal(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
   { path: profiles.support(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
   {
     path: profiles.deleteProfile(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).DeleteProfileView),
     parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
   },
-  { path: petProfile.root(), screen: notBuilt, parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
+  { path: petProfile.root(), screen: lazyScreen(async () => (await screens()).PetProfileView), parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
   {
     path: petProfile.update(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).UpdatePetProfileView),
     parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
   },
   {

@@ -43,6 +43,7 @@ export const Icons = {
   footprint: 'footprint',
   shield: 'shield',
   deleteProfile: 'user-cancel',
+  logOut: 'exit',
   play: 'play4',
   stop: 'stop2',
 } as const;

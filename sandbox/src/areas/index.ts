@@ -7,7 +7,9 @@ import { communicationArea } from './communication.js';
 import { dogRegistrationArea } from './dogRegistration.js';
 import { healthArea } from './health.js';
 import { healthSeedsArea } from './healthSeeds.js';
+import { insurancesArea } from './insurances.js';
 import { locationArea } from './location.js';
+import { microchipsArea } from './microchips.js';
 import { onboardingArea } from './onboarding.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
@@ -25,6 +27,6 @@ import { weightsArea } from './weights.js';
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
   activitiesArea, locationArea, walletArea, rewardsArea, vouchersArea,
   // Health records, then the demo records that need every dog in place.
-  treatmentsArea, vaccinationsArea, weightsArea, healthSeedsArea,
+  treatmentsArea, vaccinationsArea, weightsArea, microchipsArea, insurancesArea, healthSeedsArea,
   // Onboarding: breeds, dog registration, the finishing credit, e-mail topics and the partner insurer.
   breedArea, dogRegistrationArea, onboardingArea, communicationArea, qliArea];

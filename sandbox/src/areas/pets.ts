@@ -31,7 +31,7 @@ export interface DogRow {
   created_at: string;
 }
 
-interface MicrochipRow {
+export interface MicrochipRow {
   pet_id: string;
   microchip_number: string | null;
   postcode: string | null;
@@ -65,7 +65,7 @@ export function toDog(row: DogRow): Record<string, unknown> {
   });
 }
 
-function toMicrochip(row: MicrochipRow): Record<string, unknown> {
+export function toMicrochip(row: MicrochipRow): Record<string, unknown> {
   return {
     petId: { value: row.pet_id },
     microchipNumber: row.microchip_number,

@@ -3,6 +3,7 @@ import type { ConfigObject, RemoteConfig } from '../config.js';
 import { wipe, type Db } from '../db.js';
 import { signAccessToken, type SigningKeys } from '../keys.js';
 import { registerRewardControl } from '../areas/rewardControl.js';
+import { setForcedMicrochipStatus } from '../areas/microchips.js';
 import type { AreaRegistry } from '../registry.js';
 import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
 import type { AnswerFaults, AnswerKind } from './answerFaults.js';
@@ -60,6 +61,13 @@ const configBody = {
   required: ['overrides'],
   additionalProperties: false,
   properties: { overrides: { type: 'object' } },
+} as const;
+
+const microchipStatusBody = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: { status: { type: ['string', 'null'], enum: ['Pending', 'Blocked', null] } },
 } as const;
 
 export function registerControl(app: FastifyInstance, services: ControlServices): void {
@@ -133,6 +141,10 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
   });
 
   registerRewardControl(app, db);
+  app.post<{ Body: { status: 'Pending' | 'Blocked' | null } }>('/microchip-status', { schema: { body: microchipStatusBody } }, async (request) => {
+    setForcedMicrochipStatus(db, request.body.status);
+    return { status: request.body.status };
+  });
 
   app.get('/requests', async () => ({ requests: requestLog.list() }));
 

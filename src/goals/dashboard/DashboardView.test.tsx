@@ -206,6 +206,16 @@ describe('DashboardView', () => {
     expect(view.events()).toEqual([event]);
   });
 
+  it('keeps a dog made active elsewhere in front when the owner comes back to the dashboard', async () => {
+    const view = open();
+    await screen.findByTestId('active-pet-cards');
+    await act(() => view.router.navigate('/dashboard/profiles'));
+    act(() => view.activePet().setActivePetId('bella'));
+    await act(() => view.router.navigate('/dashboard'));
+    expect((await screen.findByTestId('active-pet-cards')).dataset.petId).toBe('bella');
+    expect(view.activePet().activePetId).toBe('bella');
+  });
+
   it('waits 350 ms before the profiles menu', async () => {
     const view = open();
     const profileButton = await screen.findByTestId('profile-button');

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { Dog, User } from '../../api/generated/models';
 import { logAttributionEvent } from '../../analytics/analytics';
 import { AnalyticsEvents, AttributionCategories, AttributionEvents } from '../../analytics/analyticsEvents';
@@ -46,7 +46,13 @@ export function DashboardView() {
   const chooseFirst = useEffectEvent(() => {
     if (firstPetId) setActivePetId(firstPetId);
   });
-  useEffect(() => chooseFirst(), [petIds]);
+  // A dog made active elsewhere (its profile) stays in front when the dashboard opens again.
+  const seenPetIds = useRef(activePetId !== undefined && pets.some((pet) => pet.id?.value === activePetId) ? petIds : undefined);
+  useEffect(() => {
+    if (seenPetIds.current === petIds) return;
+    seenPetIds.current = petIds;
+    chooseFirst();
+  }, [petIds]);
 
   usePushRegistration();
 

@@ -1,0 +1,26 @@
+import { useMemo } from 'react';
+import { utcMidnightToday } from '../periods';
+import { useActivitySummary } from '../useActivitySummary';
+import { GoalCard } from './GoalCard';
+
+/** One dog's goal card over today's summary alone, for screens outside the dashboard. */
+export function PetGoalSummaryCard({ petId }: { petId: string }) {
+  const period = useMemo(() => {
+    const today = utcMidnightToday();
+    return { startDate: today, endDate: today };
+  }, []);
+  const summary = useActivitySummary(petId, period);
+  const loading = summary.isFetchingActivities && summary.activitySummaries.length === 0;
+  return (
+    <GoalCard
+      weeklyGoal={summary.targetDays}
+      weeklyProgress={summary.totalDays}
+      todaysProgress={summary.totalSeconds}
+      todaysGoal={summary.targetSeconds}
+      earned={summary.earnedCrunzels}
+      maximum={summary.maxCrunzels}
+      threshold={summary.minCrunzelThreshold}
+      loading={loading}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { useMutation } from '../api/data';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { useNavigation } from '../navigation/NavigationContext';
+import { useSession } from '../session/SessionContext';
+import { AppButton } from '../ui/controls';
+import { confirm } from '../ui/modal';
+import { PageFrame } from '../ui/shell/PageFrame';
+import { ToastMessages, useToasts } from '../ui/toast';
+import styles from './profiles.module.css';
+
+const events = AnalyticsEvents.DeleteProfileView;
+
+export function DeleteProfileView() {
+  const { goBack } = useNavigation();
+  const { logout } = useSession();
+  const toasts = useToasts();
+  const [remove] = useMutation('userClient', 'v2UserDelete');
+  const [deleting, setDeleting] = useState(false);
+
+  const deleteAccount = async () => {
+    const confirmed = await confirm({
+      title: 'Are you sure you wish to delete your Crunzel account?',
+      message: 'This action cannot be undone',
+      okButtonTitle: 'Yes, Delete',
+      cancelButtonTitle: 'No, Cancel',
+    });
+    if (!confirmed) return;
+    setDeleting(true);
+    try {
+      await remove({});
+    } catch (error) {
+      // The account is still there: no toast, and the owner stays signed in.
+      console.warn('Deleting the account failed', error);
+      setDeleting(false);
+      return;
+    }
+    toasts.show(ToastMessages.accountDeleted);
+    await logout();
+  };
+
+  return (
+    <PageFrame title="Delete my account" testId="delete-profile-view">
+      <div className={styles.screen}>
+        <p className={styles.line}>
+          To confirm the deletion of your account, simply click the button below. Please note that deleting your account will also result in your data being deleted too. This
+          action is permanent and cannot be undone.
+        </p>
+        <div className={styles.buttons}>
+          <AppButton
+            displayBackgroundColor="red"
+            displayAccentColor="purple"
+            testId="delete-account-button"
+            pending={deleting}
+            analyticsEventName={events.DeleteButton}
+            onClick={() => void deleteAccount()}
+          >
+            Delete my account
+          </AppButton>
+          <AppButton displayBackgroundColor="white" disabled={deleting} analyticsEventName={events.CancelButton} onClick={goBack}>
+            Cancel
+          </AppButton>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,102 @@
+import { useParams } from 'react-router';
+import { useMutation, useQuery } from '../api/data';
+import { UploadKind } from '../api/generated/models';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { ActionCard } from '../badges';
+import { PetGoalSummaryCard } from '../goals';
+import { useNavigation } from '../navigation/NavigationContext';
+import { useUser } from '../session/UserContext';
+import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
+import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
+import { Icons } from '../ui/Icons';
+import { Routes } from '../ui/navigator/routes';
+import { PageFrame } from '../ui/shell/PageFrame';
+import styles from './profiles.module.css';
+
+const events = AnalyticsEvents.PetProfileView;
+const { petProfile } = Routes.dashboard.profiles;
+
+export function PetProfileView() {
+  const { id = '' } = useParams<{ id: string }>();
+  const { user, pets } = useUser();
+  const pet = pets?.find((candidate) => candidate.id?.value === id);
+  const ready = user !== undefined && pet !== undefined;
+  const possessive = convertNameToPossessive(pet?.name || 'your pet');
+  return (
+    <PageFrame title={ready ? `${possessive} profile` : undefined} selectedPetId={pet ? id : undefined} loading={!ready} testId="pet-profile-view">
+      {ready ? <PetProfileContent petId={id} possessive={possessive} /> : null}
+    </PageFrame>
+  );
+}
+
+function PetProfileContent({ petId, possessive }: { petId: string; possessive: string }) {
+  const { navigate } = useNavigation();
+  const { pets } = useUser();
+  const pet = pets?.find((candidate) => candidate.id?.value === petId);
+  const [{ data: microchipAnswer }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
+  const [{ data: goalAnswer }] = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
+  const microchip = microchipAnswer?.data;
+  const goal = goalAnswer?.data;
+  const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
+  const go = (path: string) => () => navigate(path, 'forward');
+
+  const details = [{ name: `${possessive} microchip number`, value: microchip?.microchipNumber || 'N/A' }];
+  if (pet?.policyNumber) details.push({ name: 'Ivolen Pet Insurance policy number', value: pet.policyNumber });
+  const days = goal?.requiredDaysForWeeklyGoal;
+
+  return (
+    <div className={styles.screen}>
+      <PhotoUpload
+        className={styles.picture}
+        placeholderType="pet"
+        uploadKind={UploadKind.PetProfilePicture}
+        analyticsEventName={events.UploadPictureButton}
+        src={getPetAvatar({ petId: pet?.id, profileImageId: pet?.profileImageId })}
+        onUploadComplete={(fileId) =>
+          void savePicture({ id: petId, updateDogApiModel: { profileImageId: { value: fileId } } }).catch((error: unknown) => console.warn('Saving the dog picture failed', error))
+        }
+      />
+      <DetailsTable
+        testId="pet-details"
+        rows={[
+          { name: 'Name', value: pet?.name ?? '' },
+          { name: 'Breed', value: pet?.breed?.name ?? '' },
+          { name: 'Date of birth', value: (pet?.dateOfBirth ?? '').slice(0, 10) },
+          { name: 'Sex', value: pet?.sex ?? '' },
+          { name: 'Postcode', value: pet?.postcode ?? '' },
+        ]}
+      />
+      <h2 className={styles.heading}>{possessive} Details</h2>
+      <DetailsTable testId="pet-records" rows={details} />
+      <h2 className={styles.heading}>{possessive} Activity</h2>
+      <PetGoalSummaryCard petId={petId} />
+      {goal ? (
+        <ActionCard
+          title="Recommended activity"
+          callToAction="Record activity"
+          analyticsEventName={events.RecommendedActivityButton}
+          onAction={go(Routes.dashboard.recordActivity())}
+          testId="pet-recommended-activity"
+        >
+          <p className={styles.line}>
+            Your recommended activity with {pet?.name} is <strong>{goal.requiredMinutesForDailyGoal} minutes </strong>a day, for{' '}
+            <strong>{convertTens(days ?? 0)}</strong> {days === 1 ? 'day' : 'days'} a week.
+          </p>
+        </ActionCard>
+      ) : null}
+      <ul className={styles.cards}>
+        <li>
+          <ButtonCard icon={Icons.edit} onClick={go(petProfile.update(petId))}>Edit profile</ButtonCard>
+        </li>
+        <li>
+          <ButtonCard icon={Icons.shield} onClick={go(petProfile.policyLookup(petId))}>Add Ivolen Insurance policy</ButtonCard>
+        </li>
+        <li>
+          <ButtonCard icon={Icons.clock} analyticsEventName={events.ActivityHistoryButton} onClick={go(Routes.dashboard.activityHistory.root(petId))}>
+            Activity History
+          </ButtonCard>
+        </li>
+      </ul>
+    </div>
+  );
+}

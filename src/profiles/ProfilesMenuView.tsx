@@ -1,0 +1,58 @@
+import { FileStore } from '../api/files';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { useNavigation } from '../navigation/NavigationContext';
+import { useUser } from '../session/UserContext';
+import { AppButton, NavigationMenu, type NavigationMenuItem } from '../ui/controls';
+import { getPetAvatar } from '../ui/format';
+import { Routes } from '../ui/navigator/routes';
+import { PageFrame } from '../ui/shell/PageFrame';
+import styles from './profiles.module.css';
+
+const events = AnalyticsEvents.ProfilesMenuView;
+
+export function ProfilesMenuView() {
+  const { navigate } = useNavigation();
+  const { user, pets, hasMaxPets, petsCount } = useUser();
+  const items: NavigationMenuItem[] = [];
+  if (user) {
+    items.push({
+      id: 'user',
+      name: user.firstName ?? '',
+      imageSrc: FileStore.getFileUrl(user.profileImageId?.value),
+      placeholderType: 'human',
+      analyticsEventName: events.UserProfileButton,
+      onClick: () => navigate(Routes.dashboard.profiles.profile.root(), 'forward'),
+    });
+  }
+  for (const pet of pets ?? []) {
+    const id = pet.id?.value ?? '';
+    items.push({
+      id: `pet-${id}`,
+      name: pet.name ?? '',
+      imageSrc: getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }),
+      placeholderType: 'pet',
+      analyticsEventName: events.PetProfileButton,
+      onClick: () => navigate(Routes.dashboard.profiles.petProfile.root(id), 'forward'),
+    });
+  }
+
+  return (
+    <PageFrame title="Profiles" modal testId="profiles-menu-view">
+      <div className={styles.screen}>
+        <NavigationMenu items={items} label="Profiles" />
+        {hasMaxPets ? (
+          <p className={styles.line}>You have added the maximum of {petsCount} dogs</p>
+        ) : (
+          <AppButton
+            displayBackgroundColor="purple"
+            testId="add-pet"
+            analyticsEventName={events.AddPetButton}
+            onClick={() => navigate(Routes.onboarding.signUp(), 'forward')}
+          >
+            Add new dog
+          </AppButton>
+        )}
+      </div>
+    </PageFrame>
+  );
+}

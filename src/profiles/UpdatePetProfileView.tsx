@@ -1,0 +1,79 @@
+import { useParams } from 'react-router';
+import { useWatch } from 'react-hook-form';
+import { ApiErrors, useMutation } from '../api/data';
+import { UploadKind } from '../api/generated/models';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { useNavigation } from '../navigation/NavigationContext';
+import { platformServices } from '../platform/services';
+import { useUser } from '../session/UserContext';
+import { applyServerErrors, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
+import { convertNameToPossessive, getPetAvatar } from '../ui/format';
+import { Routes } from '../ui/navigator/routes';
+import { PageFrame } from '../ui/shell/PageFrame';
+import { ToastMessages, useToasts } from '../ui/toast';
+import styles from './profiles.module.css';
+
+interface PetPostcodeValues {
+  postcode: string;
+}
+
+export function UpdatePetProfileView() {
+  const { id = '' } = useParams<{ id: string }>();
+  const { user, pets } = useUser();
+  const pet = pets?.find((candidate) => candidate.id?.value === id);
+  const ready = user !== undefined && pets !== undefined;
+  return (
+    <PageFrame title={`Edit ${convertNameToPossessive(pet?.name || 'your pet')} profile`} selectedPetId={pet ? id : undefined} loading={!ready} testId="update-pet-profile-view">
+      {ready ? <PetPostcodeForm petId={id} initial={pet?.postcode || user.qliCustomerLookup?.postcode || ''} /> : null}
+    </PageFrame>
+  );
+}
+
+function PetPostcodeForm({ petId, initial }: { petId: string; initial: string }) {
+  const { navigate } = useNavigation();
+  const { pets } = useUser();
+  const pet = pets?.find((candidate) => candidate.id?.value === petId);
+  const toasts = useToasts();
+  const form = useAppForm<PetPostcodeValues>({ defaultValues: { postcode: initial } });
+  const postcode = useWatch({ control: form.control, name: 'postcode' });
+  const [update, { isFetching }] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
+  const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
+
+  const submit = async (values: PetPostcodeValues) => {
+    try {
+      await update({ id: petId, updateDogApiModel: { postcode: values.postcode.trim() } });
+    } catch (error) {
+      if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
+      platformServices().crashReporter.reportError(error, { name: 'pet profile update failed' });
+      return;
+    }
+    toasts.show(ToastMessages.profileUpdated);
+    navigate(Routes.dashboard.profiles.petProfile.root(petId), 'down');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <PhotoUpload
+        className={styles.picture}
+        placeholderType="pet"
+        uploadKind={UploadKind.PetProfilePicture}
+        analyticsEventName={AnalyticsEvents.PetProfileView.UploadPictureButton}
+        src={getPetAvatar({ petId: pet?.id, profileImageId: pet?.profileImageId })}
+        onUploadComplete={(fileId) =>
+          void savePicture({ id: petId, updateDogApiModel: { profileImageId: { value: fileId } } }).catch((error: unknown) => console.warn('Saving the dog picture failed', error))
+        }
+      />
+      <FormWrapper
+        form={form}
+        onSubmit={submit}
+        hasRequiredFields
+        buttonText="Save"
+        analyticsEventName={AnalyticsEvents.UpdatePetProfileView.SaveButton}
+        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: isFetching, disabled: !postcode, testId: 'save-pet-profile' }}
+        aria-label="Edit profile"
+      >
+        <TextInput name="postcode" label="Postcode" placeholder="E.g. XY1 2AB" required autoComplete="postal-code" />
+      </FormWrapper>
+    </div>
+  );
+}

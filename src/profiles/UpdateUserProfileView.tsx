@@ -1,0 +1,80 @@
+import { useWatch } from 'react-hook-form';
+import { ApiErrors, useMutation } from '../api/data';
+import { FileStore } from '../api/files';
+import { UploadKind } from '../api/generated/models';
+import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import { useNavigation } from '../navigation/NavigationContext';
+import { platformServices } from '../platform/services';
+import { useUser } from '../session/UserContext';
+import { applyServerErrors, DateInput, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
+import { Routes } from '../ui/navigator/routes';
+import { PageFrame } from '../ui/shell/PageFrame';
+import { ToastMessages, useToasts } from '../ui/toast';
+import styles from './profiles.module.css';
+import { useProfilePictureSave } from './UserProfileView';
+import { canSaveProfile, changedUserFields, profileValuesOf, type UserProfileValues } from './userUpdate';
+
+export const EMAIL_CHANGE_WARNING =
+  'After changing your email address we will send you a new verification email to the email provided. You will not be able to redeem a voucher until you verify your new email.';
+
+export function UpdateUserProfileView() {
+  const { user } = useUser();
+  return (
+    <PageFrame title="Edit my profile" testId="update-user-profile-view" loading={!user}>
+      {/* Mounted once the record is here, so the fields start from it. */}
+      {user ? <UpdateUserProfileForm /> : null}
+    </PageFrame>
+  );
+}
+
+function UpdateUserProfileForm() {
+  const { user } = useUser();
+  const { navigate } = useNavigation();
+  const toasts = useToasts();
+  const savePicture = useProfilePictureSave();
+  const form = useAppForm<UserProfileValues>({ defaultValues: profileValuesOf(user) });
+  const values = useWatch({ control: form.control }) as UserProfileValues;
+  const [save, { isFetching }] = useMutation('userClient', 'v2UserPatch');
+
+  const submit = async (submitted: UserProfileValues) => {
+    try {
+      await save({ updateUserApiModel: changedUserFields(submitted, user) });
+    } catch (error) {
+      if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
+      else toasts.show(ToastMessages.userProfileUpdateFailed);
+      platformServices().crashReporter.reportError(error, { name: 'profile update failed' });
+      return;
+    }
+    toasts.show(ToastMessages.profileUpdated);
+    navigate(Routes.dashboard.profiles.profile.root(), 'down');
+  };
+
+  return (
+    <div className={styles.screen}>
+      <PhotoUpload
+        className={styles.picture}
+        placeholderType="human"
+        uploadKind={UploadKind.ProfilePicture}
+        analyticsEventName={AnalyticsEvents.UserProfileView.UploadPictureButton}
+        src={FileStore.getFileUrl(user?.profileImageId?.value)}
+        onUploadComplete={savePicture}
+      />
+      <FormWrapper
+        form={form}
+        onSubmit={submit}
+        hasRequiredFields
+        buttonText="Save"
+        analyticsEventName={AnalyticsEvents.UpdateUserProfileView.SaveButton}
+        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: isFetching, disabled: !canSaveProfile(values, user), testId: 'save-profile' }}
+        aria-label="Edit my profile"
+      >
+        <TextInput name="firstName" label="First name" required autoComplete="given-name" />
+        <TextInput name="lastName" label="Last name" required autoComplete="family-name" />
+        <TextInput name="email" label="Email address" type="email" required autoComplete="email" />
+        {values.email !== (user?.email ?? '') ? <p className={styles.warning} role="note">{EMAIL_CHANGE_WARNING}</p> : null}
+        <DateInput name="dateOfBirth" label="Date of birth" required max={new Date()} />
+        <TextInput name="postcode" label="Postcode" required autoComplete="postal-code" />
+      </FormWrapper>
+    </div>
+  );
+}

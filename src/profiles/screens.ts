@@ -1,0 +1,7 @@
+// The profile screens, loaded as their own chunk on first use.
+export { DeleteProfileView } from './DeleteProfileView';
+export { PetProfileView } from './PetProfileView';
+export { ProfilesMenuView } from './ProfilesMenuView';
+export { UpdateUserProfileView } from './UpdateUserProfileView';
+export { UserProfileView } from './UserProfileView';
+export { UpdatePetProfileView } from './UpdatePetProfileView';
