@@ -67,7 +67,7 @@ export function AppProviders({ queryClient, children }: AppProvidersProps) {
   );
 }
 
-/** Slots 7 to 11: the state screens share below the user and the active dog (also used by screen-set tests). */
+/** Slots 7 to 11: the state screens share below the user and the active dog. */
 export function ScreenStateProviders({ children }: { children: ReactNode }) {
   return (
     <ModalLayerProvider>

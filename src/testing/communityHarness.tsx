@@ -1,15 +1,10 @@
-import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { setupDataLayer } from './dataLayer';
 import { AxiosHttpTransport } from '../platform/http';
-import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
-import { remoteConfigFixture } from './remoteConfigFixture';
-import { ModalLayerProvider } from '../ui/modal';
+import type { UserContextValue } from '../session/UserContext';
 import { HelpdeskClient } from '../api/HelpdeskClient';
-import { ShellBridges } from '../app/ShellBridges';
+import { prepareHarness, renderInChain } from './appHarness';
 
 export const HELPDESK_KEY = 'helpdesk-key';
 export const HELPDESK_TICKETS = 'http://helpdesk.test/crunzel/api/v2/tickets';
@@ -24,22 +19,16 @@ export interface CommunitySetup {
  * modal layer), on an Android fake phone, with a helpdesk client that really sends to `HELPDESK_TICKETS`.
  */
 export function renderCommunity(ui: ReactNode, setup: CommunitySetup = {}) {
-  const services = createFakePlatformServices('android');
-  services.appInfo.appInfo = { version: '2.3.0', name: 'Crunzel', build: '118', id: 'com.crunzel.app' };
-  services.appInfo.deviceInfo = { model: 'Pixel 8', manufacturer: 'Google', operatingSystem: 'android', osVersion: '15' };
-  setPlatformServices(services);
-  const layer = setupDataLayer({}, remoteConfigFixture(setup.remoteConfig));
+  const { services, layer } = prepareHarness({
+    platform: 'android',
+    prepare: (fakes) => {
+      fakes.appInfo.appInfo = { version: '2.3.0', name: 'Crunzel', build: '118', id: 'com.crunzel.app' };
+      fakes.appInfo.deviceInfo = { model: 'Pixel 8', manufacturer: 'Google', operatingSystem: 'android', osVersion: '15' };
+    },
+    remoteConfig: setup.remoteConfig,
+  });
   layer.clients.feedbackClient = new HelpdeskClient(HELPDESK_KEY, 'crunzel', 'http://helpdesk.test/{domain}/api/v2/', new AxiosHttpTransport());
-  const Wrapper = layer.wrapper;
-  const view = render(
-    <Wrapper>
-      <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...setup.user }}>
-        <ShellBridges>
-          <ModalLayerProvider>{ui}</ModalLayerProvider>
-        </ShellBridges>
-      </UserContext.Provider>
-    </Wrapper>,
-  );
+  const view = renderInChain(layer, { user: setup.user ?? {}, modal: true }, ui);
   const toastTexts = () => layer.toasts.toasts.map((toast) => [toast.type, toast.message]);
   const events = () => services.analytics.events.map((event) => event.name);
   return { ...view, services, toasts: layer.toasts, toastTexts, events };

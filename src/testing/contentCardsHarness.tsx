@@ -1,15 +1,12 @@
 import { act } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { vi } from 'vitest';
-import { renderScreenSet } from './navigationHarness';
 import type { BrazeContentCard } from '../platform/braze';
 import type { PlatformName } from '../platform/runtime';
-import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { SIGNED_OUT_SESSION, SessionContext, type SessionState } from '../session/SessionContext';
+import { SIGNED_OUT_SESSION, SessionContext } from '../session/SessionContext';
 import { CONTENT_CARDS_LAST_SEEN_KEY } from '../community/contentCards/contentCardModel';
-import { ContentCardsProvider, useContentCards, type ContentCardsValue } from '../community/contentCards/ContentCardsContext';
-
-const SIGNED_IN: SessionState = { ...SIGNED_OUT_SESSION, accessToken: 'token-1', isAuthenticated: true };
+import { useContentCards } from '../community/contentCards/ContentCardsContext';
+import { mountHarness, prepareHarness, probeOf, settle as settleHarness } from './appHarness';
+import { SIGNED_IN_SESSION } from './fixtures';
 
 /** A card with something to show; `created` defaults to a time after any stored last-seen time of the tests. */
 export function card(id: string, fields: Partial<BrazeContentCard> = {}): BrazeContentCard {
@@ -30,53 +27,41 @@ export interface ContentCardsSetup {
 
 /** Lets pending promises and router updates finish; with fake timers, moves the clock by `ms`. */
 export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
-    else await Promise.resolve();
-  });
+  await settleHarness(ms);
 }
 
 /** The content cards provider as the app nests it, on a phone unless told otherwise. */
 export function renderContentCards(setup: ContentCardsSetup = {}) {
-  const services = createFakePlatformServices(setup.platform ?? 'ios');
-  if ('cards' in setup) services.braze.contentCards = setup.cards;
-  services.braze.contentCardsFailure = setup.failure;
-  if (setup.lastSeen !== undefined) services.localStore.set(CONTENT_CARDS_LAST_SEEN_KEY, setup.lastSeen);
-  setPlatformServices(services);
+  const { services, layer } = prepareHarness({
+    platform: setup.platform ?? 'ios',
+    prepare: (fakes) => {
+      if ('cards' in setup) fakes.braze.contentCards = setup.cards;
+      fakes.braze.contentCardsFailure = setup.failure;
+      if (setup.lastSeen !== undefined) fakes.localStore.set(CONTENT_CARDS_LAST_SEEN_KEY, setup.lastSeen);
+    },
+  });
 
-  const latest: { value: ContentCardsValue | null; signOut: () => void } = { value: null, signOut: () => undefined };
-  function Probe() {
-    const value = useContentCards();
-    useEffect(() => {
-      latest.value = value;
-    });
-    return null;
-  }
+  const control: { signOut: () => void } = { signOut: () => undefined };
   function Session({ children }: { children: ReactNode }) {
-    const [session, setSession] = useState(SIGNED_IN);
+    const [session, setSession] = useState(SIGNED_IN_SESSION);
     useEffect(() => {
-      latest.signOut = () => setSession(SIGNED_OUT_SESSION);
+      control.signOut = () => setSession(SIGNED_OUT_SESSION);
     }, []);
     return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
   }
 
-  const view = renderScreenSet(
-    <Session>
-      <ContentCardsProvider>
-        <Probe />
-        {setup.content}
-      </ContentCardsProvider>
-    </Session>,
-    [setup.path ?? '/dashboard'],
+  const contentCards = probeOf(useContentCards, 'The content cards provider');
+  const screens = (
+    <>
+      <contentCards.Probe />
+      {setup.content}
+    </>
   );
-  const contentCards = (): ContentCardsValue => {
-    if (!latest.value) throw new Error('The content cards provider has not rendered');
-    return latest.value;
-  };
+  const slots = { session: (children: ReactNode) => <Session>{children}</Session>, contentCards: true };
+  const view = mountHarness({ services, layer, slots, screens, entries: [setup.path ?? '/dashboard'] });
   const signOut = async () => {
     services.localStore.clear();
-    await act(async () => latest.signOut());
+    await act(async () => control.signOut());
   };
-  const path = () => view.router.state.location.pathname;
-  return { ...view, services, contentCards, signOut, path };
+  return { ...view, contentCards: contentCards.read, signOut };
 }

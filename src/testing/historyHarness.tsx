@@ -1,28 +1,21 @@
-import { useEffect } from 'react';
 import type { InitialEntry } from 'react-router';
-import { setupDataLayer } from './dataLayer';
 import type { Activity, Dog, SavedActivityResult } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { WhereView, renderScreenSet } from './navigationHarness';
-import { RouteTransitions } from '../navigation/RouteTransitions';
-import { Routes } from '../ui/navigator/routes';
-import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
-import type { FakeHttpTransport } from '../platform/http';
-import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
-import { EMPTY_USER_STATE, UserContext } from '../session/UserContext';
-import { remoteConfigFixture } from './remoteConfigFixture';
-import { TrackingContext } from '../tracking/TrackingContext';
-import { TrackingState } from '../ui/shell/TrackingState';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
-import { ModalLayerProvider } from '../ui/modal';
-import { AppLayout } from '../ui/shell/AppLayout';
-import { BottomBannerProvider, useBottomBanner, type BottomBannerValue } from '../ui/shell/BottomBannerContext';
-import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
-import { ONBOARDED, SIGNED_IN_SESSION } from './shellHarness';
 import { ActivityDetailsView } from '../history/ActivityDetailsView';
 import { ViewActivityView } from '../history/ViewActivityView';
-import { ShellBridges } from '../app/ShellBridges';
+import { AppRoute } from '../navigation/AppRoute';
+import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
+import { RouteTransitions } from '../navigation/RouteTransitions';
+import type { FakeHttpTransport } from '../platform/http';
+import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { Routes } from '../ui/navigator/routes';
+import { AppLayout } from '../ui/shell/AppLayout';
+import { useBottomBanner } from '../ui/shell/BottomBannerContext';
+import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
+import { TrackingState } from '../ui/shell/TrackingState';
+import { mountHarness, prepareHarness, probeOf } from './appHarness';
+import { SIGNED_IN_SESSION } from './fixtures';
+import { WhereView } from './navigationHarness';
+import { ONBOARDED } from './shellHarness';
 
 /** What the device cache holds for a stored picture. */
 export const STORED_PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -63,62 +56,44 @@ export interface DetailsSetup {
 
 /** Both details routes as the signed-in screens declare them, in the app's provider order. */
 export function renderDetails(setup: DetailsSetup) {
-  // A phone, so the screens' analytics events are recorded.
-  const services = createFakePlatformServices('ios');
-  setPlatformServices(services);
-  services.preferences.values.set(LOCATION_PERMISSION_PROMPTED_KEY, 'true');
-  // Stored pictures come from the device cache, so none is downloaded.
-  for (const id of ['route-picture', 'pepper-picture']) services.fileSystem.files.set(`CRUNZEL_IMG_CACHE/${id}`, STORED_PICTURE);
-  const layer = setupDataLayer({}, remoteConfigFixture(setup.remoteConfig));
-  layer.transport.on('GET', '/v2/pets', { data: setup.pets ?? [BISCUIT] });
-  const activity = setup.activity ?? WALK;
-  layer.transport.on('GET', `/v2/activities/${activity.id?.value ?? ''}`, { data: activity });
-  setup.serve?.(layer.transport);
-
-  const latest: { banner?: BottomBannerValue } = {};
-  function BannerProbe() {
-    const banner = useBottomBanner();
-    useEffect(() => {
-      latest.banner = banner;
-    });
-    return null;
-  }
-  const tracking = { ...staticTrackingValue(TrackingState.NotTracking), lastActivityResult: setup.lastActivityResult };
+  const { services, layer } = prepareHarness({
+    // A phone, so the screens' analytics events are recorded.
+    platform: 'ios',
+    preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' },
+    // Stored pictures come from the device cache, so none is downloaded.
+    prepare: (fakes) => {
+      for (const id of ['route-picture', 'pepper-picture']) fakes.fileSystem.files.set(`CRUNZEL_IMG_CACHE/${id}`, STORED_PICTURE);
+    },
+    remoteConfig: setup.remoteConfig,
+    backend: { pets: setup.pets ?? [BISCUIT], activities: [setup.activity ?? WALK] },
+    serve: setup.serve,
+  });
+  const banner = probeOf(useBottomBanner, 'The banner provider');
   const { dashboard } = Routes;
-  const Wrapper = layer.wrapper;
-  const view = renderScreenSet(
-    <Wrapper>
-      <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...SIGNED_IN_SESSION }}>
-        <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...ONBOARDED }}>
-          <ModalLayerProvider>
-            <TrackingContext.Provider value={tracking}>
-              <ShellBridges>
-                <BottomBannerProvider>
-                  <BannerProbe />
-                  <AppLayout>
-                    <RouteTransitions fallback={dashboard.root()}>
-                      <AppRoute path={dashboard.root()} screen={<WhereView />} />
-                      <AppRoute path={PREVIOUS_PATH} screen={<WhereView />} />
-                      <AppRoute
-                        path={dashboard.viewActivity()}
-                        screen={<ViewActivityView />}
-                        parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
-                      />
-                      <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
-                    </RouteTransitions>
-                  </AppLayout>
-                </BottomBannerProvider>
-              </ShellBridges>
-            </TrackingContext.Provider>
-          </ModalLayerProvider>
-        </UserContext.Provider>
-      </SessionContext.Provider>
-    </Wrapper>,
-    [PREVIOUS_PATH, setup.entry],
+  const screens = (
+    <>
+      <banner.Probe />
+      <AppLayout>
+        <RouteTransitions fallback={dashboard.root()}>
+          <AppRoute path={dashboard.root()} screen={<WhereView />} />
+          <AppRoute path={PREVIOUS_PATH} screen={<WhereView />} />
+          <AppRoute
+            path={dashboard.viewActivity()}
+            screen={<ViewActivityView />}
+            parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
+          />
+          <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
+        </RouteTransitions>
+      </AppLayout>
+    </>
   );
-  const banner = (): BottomBannerValue => {
-    if (!latest.banner) throw new Error('The banner provider has not rendered');
-    return latest.banner;
+  const slots = {
+    session: SIGNED_IN_SESSION,
+    user: ONBOARDED,
+    modal: true,
+    tracking: { ...staticTrackingValue(TrackingState.NotTracking), lastActivityResult: setup.lastActivityResult },
+    bottomBanner: true,
   };
-  return { ...view, ...layer, services, banner, path: () => view.router.state.location.pathname };
+  const view = mountHarness({ services, layer, slots, screens, entries: [PREVIOUS_PATH, setup.entry] });
+  return { ...view, banner: banner.read };
 }

@@ -54,8 +54,8 @@ export function renderScreenSet(screenSet: ReactNode, initialEntries: InitialEnt
 }
 
 /** Routes showing `WhereView` unless they name a screen, with `FALLBACK` for every other path. */
-export function renderNavigation(routes: readonly HarnessRoute[], initialEntries: InitialEntry[], initialIndex?: number) {
-  const screenSet = (
+export function harnessScreenSet(routes: readonly HarnessRoute[]) {
+  return (
     <RouteTransitions fallback={FALLBACK}>
       {routes.map((route) => (
         <AppRoute key={route.path} screen={<WhereView />} {...route} />
@@ -63,5 +63,9 @@ export function renderNavigation(routes: readonly HarnessRoute[], initialEntries
       <AppRoute path={FALLBACK} screen={<WhereView />} />
     </RouteTransitions>
   );
-  return renderScreenSet(screenSet, initialEntries, initialIndex);
+}
+
+/** `harnessScreenSet` inside the navigation provider and a memory router. */
+export function renderNavigation(routes: readonly HarnessRoute[], initialEntries: InitialEntry[], initialIndex?: number) {
+  return renderScreenSet(harnessScreenSet(routes), initialEntries, initialIndex);
 }

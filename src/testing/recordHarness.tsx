@@ -1,31 +1,24 @@
 import { act } from '@testing-library/react';
-import { useEffect } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { setupDataLayer } from './dataLayer';
+import { beforeEach, vi } from 'vitest';
 import type { ActivitySummary, Dog } from '../api/generated/models';
-import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
 import { AppRoute } from '../navigation/AppRoute';
-import { FALLBACK, WhereView, renderScreenSet } from './navigationHarness';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import { MODAL, BACK } from '../navigation/routeFlags';
-import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { ActivePetProvider, useActivePet } from '../session/ActivePetContext';
-import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
-import { EMPTY_USER_STATE, UserContext } from '../session/UserContext';
-import { remoteConfigFixture } from './remoteConfigFixture';
-import { ModalLayerProvider } from '../ui/modal/ModalLayerContext';
-import { AppLayout } from '../ui/shell/AppLayout';
-import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
-import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
-import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
+import { createFakePlatformServices, platformServices, type FakePlatformServices } from '../platform/services';
+import { useActivePet } from '../session/ActivePetContext';
+import { useTracking } from '../tracking/TrackingContext';
 import { RecordActivityView } from '../tracking/record/RecordActivityView';
-import { ShellBridges } from '../app/ShellBridges';
+import { AppLayout } from '../ui/shell/AppLayout';
+import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
+import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, probeOf, settle as settleHarness } from './appHarness';
+import { makeDog, SIGNED_IN_SESSION, USER_ID } from './fixtures';
+import { FALLBACK, WhereView } from './navigationHarness';
 
 /** The test day's clock starts here. */
 export const NOW = Date.parse('2024-05-01T10:00:00Z');
 
 export function dog(id: string, name: string, creationTimestamp: string): Dog {
-  return { id: { value: id }, name, creationTimestamp };
+  return makeDog(id, name, creationTimestamp);
 }
 
 /** Today's summary for a dog with the goal figures given. */
@@ -34,9 +27,7 @@ export function today(petId: string, figures: Partial<ActivitySummary> = {}): Ac
 }
 
 export async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await settleHarness();
 }
 
 /** Moves the clock with the walk's tick firing, settling queued work after each second. */
@@ -59,15 +50,9 @@ export interface RecordSetup {
 /** Fake phone services ("ios", so events are sent) and fake timers, fresh for every test. */
 export function setUpRecordFixture() {
   let services: FakePlatformServices = createFakePlatformServices('ios');
+  fakeClockEachTest(NOW, { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   beforeEach(() => {
-    vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    services = createFakePlatformServices('ios');
-    services.preferences.values.set(LOCATION_PERMISSION_PROMPTED_KEY, 'true');
-    setPlatformServices(services);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformServices(undefined);
+    services = prepareServices({ platform: 'ios', preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' } });
   });
   return {
     get services() {
@@ -79,66 +64,37 @@ export function setUpRecordFixture() {
 
 /** The record screen inside the app's providers and shell, with the dashboard and view-activity routes beside it. */
 export async function renderRecordScreen({ pets, summaries = {}, entries = ['/dashboard/record-activity'] }: RecordSetup) {
-  const layer = setupDataLayer({}, remoteConfigFixture());
-  layer.transport.on('GET', '/v2/pets', { data: pets });
-  layer.transport.on('GET', '/v2/location/check-activity-allowed', { data: true });
-  layer.transport.on('GET', '/v2/pets/dogs/{id}/activity-summaries', (request) => {
-    const petId = new URL(request.url).pathname.split('/')[4] ?? '';
-    const summary = summaries[petId];
-    if (typeof summary === 'number') return { status: summary };
-    return { data: summary ? [summary] : [] };
-  });
-  const Wrapper = layer.wrapper;
-  const latest: { tracking?: TrackingContextValue; activePetId?: string } = {};
-  function Probe() {
-    const tracking = useTracking();
-    const { activePetId } = useActivePet();
-    useEffect(() => {
-      latest.tracking = tracking;
-      latest.activePetId = activePetId;
-    });
-    return null;
-  }
-  const session = { ...SIGNED_OUT_SESSION, accessToken: 'token-1', isAuthenticated: true };
-  const user = { ...EMPTY_USER_STATE, user: { id: { value: 'user-1' }, isOnboardingComplete: true }, pets };
-
-  const view = renderScreenSet(
-    <Wrapper>
-      <SessionContext.Provider value={session}>
-        <UserContext.Provider value={user}>
-          <ActivePetProvider>
-            <ModalLayerProvider>
-              <ActivityRefreshProvider>
-                <TrackingProvider>
-                  <Probe />
-                  <ShellBridges>
-                    <BottomBannerProvider>
-                      <AppLayout>
-                        <RouteTransitions fallback={FALLBACK}>
-                          <AppRoute path="/dashboard/record-activity" screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
-                          <AppRoute path="/dashboard" screen={<WhereView />} />
-                          <AppRoute path="/dashboard/view-activity/:id" screen={<WhereView />} />
-                          <AppRoute path={FALLBACK} screen={<WhereView />} />
-                        </RouteTransitions>
-                      </AppLayout>
-                    </BottomBannerProvider>
-                  </ShellBridges>
-                </TrackingProvider>
-              </ActivityRefreshProvider>
-            </ModalLayerProvider>
-          </ActivePetProvider>
-        </UserContext.Provider>
-      </SessionContext.Provider>
-    </Wrapper>,
-    entries,
+  const layer = prepareLayer({ backend: { pets, walksAllowed: true, summaries } });
+  const tracking = probeOf(useTracking, 'The walk provider');
+  const activePet = probeOf(useActivePet, 'The active-pet provider');
+  const screens = (
+    <>
+      <tracking.Probe />
+      <activePet.Probe />
+      <AppLayout>
+        <RouteTransitions fallback={FALLBACK}>
+          <AppRoute path="/dashboard/record-activity" screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
+          <AppRoute path="/dashboard" screen={<WhereView />} />
+          <AppRoute path="/dashboard/view-activity/:id" screen={<WhereView />} />
+          <AppRoute path={FALLBACK} screen={<WhereView />} />
+        </RouteTransitions>
+      </AppLayout>
+    </>
   );
+  const slots = {
+    session: SIGNED_IN_SESSION,
+    user: { user: { id: { value: USER_ID }, isOnboardingComplete: true }, pets },
+    activePet: true,
+    modal: true,
+    activityRefresh: true,
+    tracking: 'real' as const,
+    bottomBanner: true,
+  };
+  // The fixture installed the fake services before the test.
+  const view = mountHarness({ services: platformServices() as FakePlatformServices, layer, slots, screens, entries });
   // The dogs, then each dog's summary, answer in turn; no walk is running yet, so time may pass.
   await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
-  const tracking = () => {
-    if (!latest.tracking) throw new Error('The walk provider has not rendered');
-    return latest.tracking;
-  };
-  return { ...view, ...layer, tracking, activePetId: () => latest.activePetId, path: () => view.router.state.location.pathname };
+  return { ...view, tracking: tracking.read, activePetId: () => activePet.peek()?.activePetId };
 }

@@ -8,13 +8,14 @@ import { legacyRedirectRoutes } from '../navigation';
 import type { FakeHttpTransport } from '../platform/http';
 import type { IdentityProfile } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
-import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
+import type { FakePlatformServices } from '../platform/services';
 import { DeepLinkHandler } from '../session/DeepLinkHandler';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
-import { setupDataLayer } from './dataLayer';
+import { prepareHarness } from './appHarness';
+import type { OwnerBackend } from './backendAnswers';
 import { remoteConfigFixture } from './remoteConfigFixture';
 import { AUTH0, PROFILE } from './sessionHarness';
-import { ONBOARDED_USER, serveBackend, type Backend } from './userStateHarness';
+import { ONBOARDED_USER } from './fixtures';
 
 export interface AppSetup {
   /** Where the app opens; by default the start. */
@@ -22,7 +23,7 @@ export interface AppSetup {
   /** A signed-in owner: the identity service has a session (this profile, or a default one). */
   signedIn?: boolean | IdentityProfile;
   /** The user-state answers; a signed-in owner gets an onboarded user with no dogs by default. */
-  backend?: Backend;
+  backend?: OwnerBackend;
   /** Further seeded answers, registered after (and so ahead of) the backend's. */
   serve?: (transport: FakeHttpTransport) => void;
   remoteConfig?: Record<string, unknown>;
@@ -34,25 +35,25 @@ export interface AppSetup {
 
 /** The whole app as start-up mounts it: the real provider chain and access gate over the platform fakes. */
 export function renderApp(setup: AppSetup = {}) {
-  const services = createFakePlatformServices(setup.platform ?? 'web');
-  setPlatformServices(services);
-  // The location notice is acknowledged unless a test asks otherwise.
-  for (const [key, value] of Object.entries({ [LOCATION_PERMISSION_PROMPTED_KEY]: 'true', ...setup.preferences })) {
-    services.preferences.values.set(key, value);
-  }
-  if (setup.signedIn) {
-    const profile = setup.signedIn === true ? PROFILE : setup.signedIn;
-    services.identity.configure((client) => {
-      client.authenticated = true;
-      client.user = profile;
-    });
-  }
-  setup.prepare?.(services);
-
+  const profile = setup.signedIn === true ? PROFILE : setup.signedIn;
+  const { services, layer } = prepareHarness({
+    platform: setup.platform,
+    // The location notice is acknowledged unless a test asks otherwise.
+    preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true', ...setup.preferences },
+    prepare: (fakes) => {
+      if (profile) {
+        fakes.identity.configure((client) => {
+          client.authenticated = true;
+          client.user = profile;
+        });
+      }
+      setup.prepare?.(fakes);
+    },
+    remoteConfig: { auth0: AUTH0, ...setup.remoteConfig },
+    backend: setup.backend ?? (setup.signedIn ? { user: ONBOARDED_USER, pets: [], inOnboardingQueue: false } : {}),
+    serve: setup.serve,
+  });
   const remoteConfig = remoteConfigFixture({ auth0: AUTH0, ...setup.remoteConfig });
-  const layer = setupDataLayer({}, remoteConfig);
-  serveBackend(layer.transport, setup.backend ?? (setup.signedIn ? { user: ONBOARDED_USER, pets: [], inOnboardingQueue: false } : {}));
-  setup.serve?.(layer.transport);
 
   const appInfo = {
     appInfo: { version: '1.0.0', name: '', build: '', id: '' },

@@ -1,30 +1,23 @@
 import type { ReactNode } from 'react';
-import { setupDataLayer } from './dataLayer';
 import type { Dog } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { FALLBACK, WhereView, renderScreenSet, type HarnessRoute } from './navigationHarness';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { PlatformName } from '../platform/runtime';
-import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../session/SessionContext';
-import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
-import { TrackingContext } from '../tracking/TrackingContext';
-import { TrackingState } from '../ui/shell/TrackingState';
+import type { SessionState } from '../session/SessionContext';
+import type { UserContextValue } from '../session/UserContext';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
-import { remoteConfigFixture } from './remoteConfigFixture';
-import { BadgeIdValues } from './badgeIds';
-import { ModalLayerProvider } from '../ui/modal/ModalLayerContext';
 import { AppLayout } from '../ui/shell/AppLayout';
-import { BottomBannerProvider } from '../ui/shell/BottomBannerContext';
-import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from '../app/ShellBridges';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
+import type { TrackingState } from '../ui/shell/TrackingState';
+import { mountHarness, prepareHarness } from './appHarness';
+import { BadgeIdValues } from './badgeIds';
+import { makeDog, ONBOARDED_USER } from './fixtures';
+import { harnessScreenSet, type HarnessRoute } from './navigationHarness';
 
-export const SIGNED_IN_SESSION: SessionState = { ...SIGNED_OUT_SESSION, accessToken: 'token-1', isAuthenticated: true };
-export const ONBOARDED: Partial<UserContextValue> = { user: { id: { value: 'user-1' }, isOnboardingComplete: true } };
+export { SIGNED_IN_SESSION } from './fixtures';
+export const ONBOARDED: Partial<UserContextValue> = { user: ONBOARDED_USER };
 export const BADGES_OFF = { features: { badges: Object.fromEntries(BadgeIdValues.map((id) => [id, false])) } };
 
 export function dog(id: string): Dog {
-  return { id: { value: id }, name: `Dog ${id}` };
+  return makeDog(id);
 }
 
 /** A walk in the given state, as the walk provider would publish it. */
@@ -48,44 +41,19 @@ export interface ShellSetup {
 
 /** The shell's providers, as the app chain orders them, around a screen set inside `AppLayout`. */
 export function renderShell(setup: ShellSetup) {
-  const services = createFakePlatformServices(setup.platform ?? 'web');
-  setPlatformServices(services);
-  for (const [key, value] of Object.entries(setup.preferences ?? { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' })) {
-    services.preferences.values.set(key, value);
-  }
-  const layer = setupDataLayer({}, remoteConfigFixture(setup.remoteConfig));
-  layer.transport.on('GET', '/v2/pets', { data: setup.pets ?? [] });
-  const Wrapper = layer.wrapper;
-
-  const screens = setup.content ?? (
-    <AppLayout>
-      <RouteTransitions fallback={FALLBACK}>
-        {(setup.routes ?? []).map((route) => (
-          <AppRoute key={route.path} screen={<WhereView />} {...route} />
-        ))}
-        <AppRoute path={FALLBACK} screen={<WhereView />} />
-      </RouteTransitions>
-    </AppLayout>
-  );
-  const view = renderScreenSet(
-    <Wrapper>
-      <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...setup.session }}>
-        <ShellSessionBridge>
-          <UserContext.Provider value={{ ...EMPTY_USER_STATE, ...setup.user }}>
-            <ShellOwnerBridge>
-              <ModalLayerProvider>
-                <TrackingContext.Provider value={setup.walk ? trackingValue(setup.walk, 65) : null}>
-                  <ShellWalkBridge>
-                    <BottomBannerProvider>{screens}</BottomBannerProvider>
-                  </ShellWalkBridge>
-                </TrackingContext.Provider>
-              </ModalLayerProvider>
-            </ShellOwnerBridge>
-          </UserContext.Provider>
-        </ShellSessionBridge>
-      </SessionContext.Provider>
-    </Wrapper>,
-    setup.entries,
-  );
-  return { ...view, ...layer, services };
+  const { services, layer } = prepareHarness({
+    platform: setup.platform,
+    preferences: setup.preferences ?? { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' },
+    remoteConfig: setup.remoteConfig,
+    backend: { pets: setup.pets ?? [] },
+  });
+  const screens = setup.content ?? <AppLayout>{harnessScreenSet(setup.routes ?? [])}</AppLayout>;
+  const slots = {
+    session: setup.session ?? {},
+    user: setup.user ?? {},
+    modal: true,
+    tracking: setup.walk ? trackingValue(setup.walk, 65) : null,
+    bottomBanner: true,
+  };
+  return mountHarness({ services, layer, slots, screens, entries: setup.entries });
 }

@@ -1,25 +1,23 @@
 import { act } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { setupDataLayer } from './dataLayer';
+import { beforeEach, vi } from 'vitest';
 import type { SavedActivityResult } from '../api/generated/models';
-import { renderScreenSet } from './navigationHarness';
 import type { HttpRequest } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
-import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
-import { EMPTY_USER_STATE, UserContext } from '../session/UserContext';
+import { createFakePlatformServices, type FakePlatformServices } from '../platform/services';
 import { useActivitySaver, type ActivitySaver } from '../tracking/ActivitySaver';
 import { useActivityTracker, type ActivityTracker } from '../tracking/ActivityTracker';
 import type { StopResult } from '../tracking/LocationTracking';
-import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
+import { useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { at, settle } from './trackingHarness';
-import { ShellBridges } from '../app/ShellBridges';
+import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, type HarnessLayer } from './appHarness';
+import { USER_ID } from './fixtures';
 
 export { at, settle };
 
 export const RECORD_PATH = '/dashboard/record-activity';
-export const USER_ID = 'user-1';
+export { USER_ID };
 
 export type ControllerKind = 'recorder' | 'banner';
 
@@ -105,23 +103,16 @@ export interface MountOptions {
  */
 export function setUpTrackerFixture(platform: PlatformName = 'ios') {
   let services: FakePlatformServices = createFakePlatformServices(platform);
-  let layer = setupDataLayer();
+  let layer: HarnessLayer = prepareLayer();
 
+  fakeClockEachTest(at('10:00:00'));
   beforeEach(() => {
-    vi.useFakeTimers({ now: at('10:00:00') });
-    services = createFakePlatformServices(platform);
-    setPlatformServices(services);
-    layer = setupDataLayer();
-    layer.transport.on('GET', '/v2/location/check-activity-allowed', { data: true });
+    services = prepareServices({ platform });
+    layer = prepareLayer({ backend: { walksAllowed: true } });
     layer.transport.on('POST', '/v2/storage', { data: { value: 'picture-1' } });
     layer.transport.on('PATCH', '/v2/storage/{id}', {});
     layer.transport.on('POST', '/v2/activity', { data: { data: [savedResult('activity-1', 'rex')] } });
     services.http.onMatch(isMapboxPicture, { data: new Uint8Array([1, 2, 3]).buffer });
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformServices(undefined);
   });
 
   return {
@@ -138,20 +129,17 @@ export function setUpTrackerFixture(platform: PlatformName = 'ios') {
       const publish: Publish = (name, value) => {
         probes[name] = value;
       };
-      const view = renderScreenSet(
-        <layer.wrapper>
-          <UserContext.Provider value={{ ...EMPTY_USER_STATE, user: { id: { value: userId }, isOnboardingComplete: true } }}>
-            <TrackingProvider>
-              <SaverProbe publish={publish} />
-              {controllers.map((kind) => (
-                <Controller key={kind} kind={kind} publish={publish} />
-              ))}
-              <ShellBridges>{children}</ShellBridges>
-            </TrackingProvider>
-          </UserContext.Provider>
-        </layer.wrapper>,
-        [path],
+      const screens = (
+        <>
+          <SaverProbe publish={publish} />
+          {controllers.map((kind) => (
+            <Controller key={kind} kind={kind} publish={publish} />
+          ))}
+          {children}
+        </>
       );
+      const slots = { user: { user: { id: { value: userId }, isOnboardingComplete: true } }, tracking: 'real' as const };
+      const view = mountHarness({ services, layer, slots, screens, entries: [path] });
       await flush();
       const need = <K extends keyof Probes>(name: K): NonNullable<Probes[K]> => {
         const value = probes[name];
@@ -173,7 +161,6 @@ export function setUpTrackerFixture(platform: PlatformName = 'ios') {
         banner: () => need('banner'),
         saver: () => need('saver'),
         tracking: () => need('tracking'),
-        path: () => view.router.state.location.pathname,
         locationState: () => view.router.state.location.state as Record<string, unknown> | null,
         run,
       };

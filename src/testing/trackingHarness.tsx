@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
-import { useEffect } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { fakeClockEachTest, probeOf, settle as settleHarness } from './appHarness';
 import { renderScreenSet } from './navigationHarness';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
@@ -11,33 +11,20 @@ export const at = (time: string) => Date.parse(`2024-05-01T${time}Z`);
 
 /** Lets queued store calls and router updates finish without moving the fake clock. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await settleHarness();
 }
 
 /** `TrackingProvider` inside the navigation provider and a memory router, as the app nests them. */
 export function renderTracking(initialPath = '/dashboard') {
-  const latest: { value: TrackingContextValue | null } = { value: null };
-  function Probe() {
-    const tracking = useTracking();
-    useEffect(() => {
-      latest.value = tracking;
-    });
-    return null;
-  }
+  const tracking = probeOf(useTracking, 'The tracking provider');
   const view = renderScreenSet(
     <TrackingProvider>
-      <Probe />
+      <tracking.Probe />
     </TrackingProvider>,
     [initialPath],
   );
-  const tracking = (): TrackingContextValue => {
-    if (!latest.value) throw new Error('The tracking provider has not rendered');
-    return latest.value;
-  };
   const path = () => view.router.state.location.pathname;
-  return { ...view, tracking, path };
+  return { ...view, tracking: tracking.read, path };
 }
 
 export type TrackingView = ReturnType<typeof renderTracking>;
@@ -79,8 +66,8 @@ export function setUpTrackingFixture(): TrackingFixture {
   let services = createFakePlatformServices('ios');
   let writes: string[][] = [];
 
+  fakeClockEachTest(at('10:00:00'));
   beforeEach(() => {
-    vi.useFakeTimers({ now: at('10:00:00') });
     services = createFakePlatformServices('ios');
     setPlatformServices(services);
     writes = [];
@@ -89,11 +76,6 @@ export function setUpTrackingFixture(): TrackingFixture {
     const remove = preferences.remove.bind(preferences);
     vi.spyOn(preferences, 'set').mockImplementation((key, value) => (writes.push(['set', key, value]), set(key, value)));
     vi.spyOn(preferences, 'remove').mockImplementation((key) => (writes.push(['remove', key]), remove(key)));
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setPlatformServices(undefined);
   });
 
   return {
