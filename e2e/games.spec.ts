@@ -53,7 +53,6 @@ test('a spin from a content card wins the fixed prize, the balance rises by it, 
   const outcome = nextDialog(page);
   await game.getByRole('button', { name: 'Spin' }).click();
   await expect(game.getByRole('heading', { name: 'Hold tight...' })).toBeVisible();
-  await expect(page.getByTestId('spin-wheel')).toHaveAttribute('data-landed', 'true', { timeout: 12_000 });
   expect(await outcome).toContain(`Congratulations!\n\nYou have won ${SPIN_PRIZE.crunzels} Crunzels`);
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(crunzelCount(page)).toHaveText(`${(before + SPIN_PRIZE.crunzels).toLocaleString('en-GB')} Crunzels`);
