@@ -12,7 +12,7 @@ const FEATURES = ['tracking', 'goals', 'history', 'rewards', 'badges', 'onboardi
 const FEATURE_USES = {
   community: [],
   badges: [],
-  rewards: [],
+  rewards: ['community', 'badges'],
   onboarding: ['goals'],
   profiles: [],
   games: [],
@@ -68,6 +68,12 @@ export default tseslint.config(
             {
               group: ['@capacitor/*', 'capacitor-*', '@capacitor-*', '@transistorsoft/*', 'react-map-gl', 'react-map-gl/*', 'mapbox-gl', 'html-to-image'],
               message: 'Reach phone services through src/platform.',
+            },
+            {
+              // Its own chunk: the start-up code must not pull it in.
+              group: ['@auth0/auth0-spa-js'],
+              allowTypeImports: true,
+              message: 'Reach the identity client through src/platform/identity, which loads it on first use.',
             },
           ],
         },

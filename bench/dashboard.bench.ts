@@ -175,7 +175,7 @@ const NEEDED: { what: string; method: string; path: RegExp }[] = [
 const ELSEWHERE: { path: RegExp; why: string }[] = [
   {
     path: /^\/v2\/pets\/[^/]+\/microchip$/,
-    why: 'the user state reads every dog’s microchip for the suspicious-microchip flag of the reward store; the dashboard shows no microchip',
+    why: 'a dog’s microchip is read for the suspicious-microchip flag, which only the screens that show it ask for; the dashboard shows no microchip',
   },
 ];
 

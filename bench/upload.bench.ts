@@ -12,7 +12,7 @@ import { ApiClients } from '../src/api/ApiClients';
 import { TokenHolder } from '../src/api/frame';
 import { uploadInParts } from '../src/api/files/uploads';
 import type { CreateStorageItemMetadata } from '../src/api/generated';
-import { AxiosHttpTransport } from '../src/platform/http';
+import { FetchHttpTransport } from '../src/platform/http';
 
 const BYTES = 10_000_000;
 const RUNS = 7;
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   try {
     TokenHolder.set(await signAccessToken(app.sandbox.keys, { sub: 'auth0|bench-owner', email: 'bench@crunzel.test' }));
-    const transport = new AxiosHttpTransport();
+    const transport = new FetchHttpTransport();
     const unused = { get: async () => ({ status: 200, body: {} }) };
     const clients = ApiClients(apiUrl, unused, unused, transport);
     const bytes = new Uint8Array(BYTES).map((_, index) => index % 251).buffer;

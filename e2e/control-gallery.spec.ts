@@ -18,6 +18,12 @@ const CONTROL_SECTIONS = [
   'CelebrationPanel',
   'DetailsTable',
   'SlideShow',
+  'InfiniteList',
+  'Paged list',
+  'InfoModal',
+  'CongratulationsView',
+  'MarkdownText',
+  'Countdown',
 ];
 
 async function openGallery(page: Page): Promise<void> {
@@ -167,5 +173,26 @@ test.describe('control gallery', () => {
       await expect(picture).toHaveAttribute('src', /^data:image\/jpe?g;base64,/);
       await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalHeight)).toBeLessThanOrEqual(512);
     });
+  });
+
+  test('lists load on demand, the info modal opens accessibly, and Markdown keeps only web links', async ({ page }) => {
+    await openGallery(page);
+    const paged = page.getByTestId('gallery-paged-list');
+    await expect(paged.getByText(/^Item \d+$/)).toHaveCount(10);
+    await paged.getByRole('button', { name: 'View more' }).click();
+    await expect(paged.getByText(/^Item \d+$/)).toHaveCount(20);
+
+    const markdown = page.locator('section', { has: page.getByRole('heading', { name: 'MarkdownText', level: 2 }) });
+    await expect(markdown.getByRole('link')).toHaveCount(1);
+    await expect(markdown.getByRole('link', { name: 'a web link' })).toHaveAttribute('href', 'https://example.com/rewards');
+    await expect(markdown.locator('b')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Open the info modal' }).click();
+    const modal = page.getByRole('dialog', { name: "You're nearly there..." });
+    await expect(modal).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toBeHidden();
   });
 });

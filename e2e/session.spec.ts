@@ -66,6 +66,9 @@ test.describe('signing in and out', () => {
     const tokens = watchTokens(page);
     await logIn(page);
     await expect(page).toHaveURL(/#\/dashboard$/);
+    // The sign-in settles first: a reload during its token request would leave the identity
+    // library's cross-tab lock held, and the refresh below would wait for it to expire.
+    await page.waitForLoadState('networkidle');
     // What the page saw, in order: refresh grants and the user's answers.
     const seen: string[] = [];
     page.on('request', (request) => {

@@ -5,6 +5,7 @@ const runs = [
   ['npx', ['tsx', 'bench/upload.bench.ts']],
   ['npx', ['tsx', 'bench/startup.bench.ts']],
   ['npx', ['tsx', 'bench/dashboard.bench.ts']],
+  ['npx', ['tsx', 'bench/rewards.bench.ts']],
   ['npx', ['tsx', 'bench/breedSearch.bench.ts']],
   ['npx', ['tsx', 'bench/petBadges.bench.ts']],
   ['npx', ['tsx', 'bench/walkProcessing.bench.ts']],

@@ -5,6 +5,7 @@ import { ServerIssuesView } from './app/ServerIssuesView';
 import { buildSettings } from './api/config/settings';
 import { startApp } from './app/startApp';
 import { installTestBridge } from './app/testBridge';
+import { preloadSignedInScreens } from './app/AccessGate';
 import { createPlatformServices, platformServices, setPlatformServices } from './platform/services';
 import './ui/global.css';
 
@@ -15,13 +16,19 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_BRIDGE === 'on') installTestBridge();
   setPlatformServices(createPlatformServices(undefined, { requestTimeoutMs: buildSettings.requestTimeoutMs }));
 
-  const result = await startApp({ services: platformServices(), settings: buildSettings });
+  const result = await startApp({
+    services: platformServices(),
+    settings: buildSettings,
+    // A stored session most likely opens the signed-in screens: they load beside the configuration.
+    onStoredSession: () => void preloadSignedInScreens().catch(() => undefined),
+  });
   root.render(
     <StrictMode>
       {result.kind === 'ready' ? (
         <AppRoot
           appInfo={{ appInfo: result.appInfo, initialRemoteConfig: result.initialRemoteConfig, startedAt: result.startedAt }}
           queryClient={result.queryClient}
+          sessionStart={result.sessionStart}
         />
       ) : (
         <ServerIssuesView />

@@ -10,6 +10,7 @@ import { compileContract, type OperationValidator } from './contract/validate.js
 import { Faults } from './control/faults.js';
 import { RequestLog, redactUrl } from './control/requestLog.js';
 import { CONTROL_PREFIX, registerControl } from './control/routes.js';
+import { registerRewardPages } from './areas/rewardPages.js';
 import { migrate, openDatabase, type Db } from './db.js';
 import { BODY_LIMIT, installHttpBasics } from './http.js';
 import { registerHelpdesk } from './helpdesk/routes.js';
@@ -127,6 +128,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
     registerConfigRoute(app, sandbox.config);
     registerSite(app);
+    registerRewardPages(app);
     registerMapbox(app, { token: () => sandbox.config.answer(undefined).mapboxToken });
     registerHelpdesk(app, { db, apiKey: helpdeskKey, domain: HELPDESK_DOMAIN, control: settings.control });
     app.get('/.well-known/jwks.json', async () => keys.jwks);

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AxiosHttpTransport, HttpError } from '../platform/http';
+import { FetchHttpTransport, HttpError } from '../platform/http';
 import { HelpdeskClient, helpdeskBaseUrl, type HelpdeskTicket } from './HelpdeskClient';
 
 const PATTERN = 'http://helpdesk.test/{domain}/api/v2/';
@@ -44,7 +44,7 @@ const ticket: HelpdeskTicket = {
   },
 };
 
-const client = (apiKey = 'the-key') => new HelpdeskClient(apiKey, 'crunzel', PATTERN, new AxiosHttpTransport());
+const client = (apiKey = 'the-key') => new HelpdeskClient(apiKey, 'crunzel', PATTERN, new FetchHttpTransport());
 
 describe('HelpdeskClient.postFeedback', () => {
   it.each<[string, string[] | undefined, unknown]>([

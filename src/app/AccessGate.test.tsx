@@ -109,6 +109,7 @@ describe('AccessGate', () => {
     const state = renderUserState({ session: SIGNED_IN, backend: SIGNED_IN_SET, entries: ['/logout'], screens: <AccessGate /> });
     await waitFor(() => expect(state.logoutSpy).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(state.router.state.location.pathname).toBe('/login'));
+    // The sign-in set takes over once the user state has settled after the log-out.
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
   });
 });

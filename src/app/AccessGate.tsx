@@ -3,14 +3,28 @@ import { useQuery } from '../api/data';
 import type { User } from '../api/generated/models';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
+import { loadGlyphs } from '../ui/controls/Icon/glyphTable';
 import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
 import { OnboardingScreens } from './screenSets/OnboardingScreens';
 import { QueueScreens } from './screenSets/QueueScreens';
 import { SignInScreens } from './screenSets/SignInScreens';
 import styles from './AccessGate.module.css';
 
-// Its own chunk: visitors who are not signed in never download the signed-in screens.
-const SignedInScreens = lazy(() => import('./screenSets/SignedInScreens'));
+// Its own chunk: visitors who are not signed in never download the signed-in screens. The icons
+// load beside it, since every signed-in screen draws some.
+const loadSignedInScreens = () => Promise.all([import('./screenSets/SignedInScreens'), loadGlyphs()]).then(([screens]) => screens);
+let signedInScreens: ReturnType<typeof loadSignedInScreens> | undefined;
+
+/** Starts loading the signed-in screens, for a start with a stored session; a failed load is tried again. */
+export function preloadSignedInScreens(): ReturnType<typeof loadSignedInScreens> {
+  signedInScreens ??= loadSignedInScreens().catch((error: unknown) => {
+    signedInScreens = undefined;
+    throw error;
+  });
+  return signedInScreens;
+}
+
+const SignedInScreens = lazy(preloadSignedInScreens);
 
 export type ScreenSet = 'loader' | 'signIn' | 'queue' | 'onboarding' | 'signedIn';
 

@@ -7,6 +7,7 @@ import { NavigationProvider } from '../navigation/NavigationContext';
 import { OnboardingProvider } from '../onboarding';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
+import type { SessionStart } from '../session/sessionSteps';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
 import { ResponseWiring } from './ResponseWiring';
@@ -18,6 +19,8 @@ import { ToastProvider } from '../ui/toast';
 
 interface AppProvidersProps {
   queryClient: QueryClient;
+  /** What start-up found about a stored session, so the first render can draw the sign-in screen. */
+  sessionStart?: SessionStart | undefined;
   children: ReactNode;
 }
 
@@ -40,13 +43,13 @@ interface AppProvidersProps {
  * The shell bridges hand the shell what it shows of the session, the owner and the walk.
  * Inside them: the deep-link handler and the access gate.
  */
-export function AppProviders({ queryClient, children }: AppProvidersProps) {
+export function AppProviders({ queryClient, sessionStart, children }: AppProvidersProps) {
   return (
     <ToastProvider>
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
           <ResponseWiring />
-          <SessionProvider>
+          <SessionProvider prepared={sessionStart}>
             <ShellSessionBridge>
               <UserProvider>
                 <ActivePetProvider>

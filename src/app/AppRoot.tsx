@@ -1,6 +1,7 @@
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Outlet, RouterProvider, createHashRouter, useRouteError } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
+import type { SessionStart } from '../session/sessionSteps';
 import { AccessGate } from './AccessGate';
 import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
 import { DeepLinkHandler } from '../session/DeepLinkHandler';
@@ -12,10 +13,11 @@ import { ServerIssuesView } from './ServerIssuesView';
 interface AppRootProps {
   appInfo: AppInfoValue;
   queryClient: QueryClient;
+  sessionStart?: SessionStart;
 }
 
 /** The mounted app: the router (locations after a "#" base), then the app info, then the chain. */
-export function AppRoot({ appInfo, queryClient }: AppRootProps) {
+export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
   const router = useMemo(
     () =>
       createHashRouter([
@@ -39,7 +41,7 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
           errorElement: <MountFailureView />,
           element: (
             <AppInfoProvider value={appInfo}>
-              <AppProviders queryClient={queryClient}>
+              <AppProviders queryClient={queryClient} sessionStart={sessionStart}>
                 {/* Outside the routes, so a redirect of an old path never interrupts its wait. */}
                 <DeepLinkHandler />
                 <Outlet />
@@ -52,7 +54,7 @@ export function AppRoot({ appInfo, queryClient }: AppRootProps) {
           ],
         },
       ]),
-    [appInfo, queryClient],
+    [appInfo, queryClient, sessionStart],
   );
   return (
     <MountFailureBoundary>

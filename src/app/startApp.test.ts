@@ -33,6 +33,25 @@ describe('startApp', () => {
   });
 
   it.each([
+    ['nothing stored', {}, { storedSession: false, idToken: undefined }],
+    ['a kept access token and id token', { 'access-token': 'old', id_token: 'raw' }, { storedSession: true, idToken: 'raw' }],
+    ['the identity cache', { '@@auth0spajs@@::client::@@user@@': '{}' }, { storedSession: true, idToken: undefined }],
+  ])('finds out beside the configuration fetch whether a session is stored: %s', async (_name, secure, sessionStart) => {
+    const services = setup();
+    for (const [key, value] of Object.entries(secure)) services.secureStore.values.set(key, value);
+    services.http.on('GET', '/config/', { data: remoteConfigFixture() });
+
+    const storedSessions = vi.fn();
+
+    const result = await startApp({ services, settings, onStoredSession: storedSessions });
+
+    expect(result.kind === 'ready' && result.sessionStart).toEqual(sessionStart);
+    // A stored session needs the identity library and the signed-in screens soon.
+    expect(services.identity.loads).toBe(sessionStart.storedSession ? 1 : 0);
+    expect(storedSessions).toHaveBeenCalledTimes(sessionStart.storedSession ? 1 : 0);
+  });
+
+  it.each([
     ['web', '0.0.0', 0],
     ['android', '3.2.1', 1],
   ] as const)('on %s asks the configuration for version %s', async (platform, version, deviceReads) => {

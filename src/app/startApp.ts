@@ -13,6 +13,7 @@ import { setApiClients, type AppApiClients } from '../api/registry';
 import { HelpdeskClient } from '../api/HelpdeskClient';
 import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
 import type { PlatformServices } from '../platform/services';
+import { prepareSessionStart, type SessionStart } from '../session/sessionSteps';
 import { listenForReferrals } from './referral';
 import { RemoteConfigClient, type RemoteConfigAnswer } from '../api/config/RemoteConfigClient';
 import { setLatestRemoteConfig } from '../api/config/remoteConfigHolder';
@@ -26,6 +27,8 @@ export type StartResult =
       appInfo: AppInfo;
       initialRemoteConfig: RemoteConfigAnswer;
       startedAt: number;
+      /** The session's first steps, run while the configuration was on its way. */
+      sessionStart: SessionStart;
       clients: AppApiClients;
       queryKeys: QueryKeys;
       queryStore: QueryStoreHandle;
@@ -40,6 +43,8 @@ interface StartOptions {
   services: PlatformServices;
   settings: BuildSettings;
   now?: () => number;
+  /** Called as soon as a stored session is found, while the configuration is on its way. */
+  onStoredSession?: () => void;
 }
 
 async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
@@ -48,7 +53,7 @@ async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
 }
 
 /** Turns a cold launch into either a running app's pieces or the server-issues screen. */
-export async function startApp({ services, settings, now = Date.now }: StartOptions): Promise<StartResult> {
+export async function startApp({ services, settings, now = Date.now, onStoredSession }: StartOptions): Promise<StartResult> {
   if (services.runtime.platform() === 'ios') {
     void services.longPress.activate().catch(() => undefined);
   }
@@ -67,6 +72,11 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
     services.http,
     settings.configTimeoutMs,
   );
+  // Never fails: each of its steps reports and carries on.
+  const sessionStart = prepareSessionStart(services).then((start) => {
+    if (start.storedSession) onStoredSession?.();
+    return start;
+  });
   let answer: RemoteConfigAnswer;
   try {
     answer = await configClient.get();
@@ -107,6 +117,7 @@ export async function startApp({ services, settings, now = Date.now }: StartOpti
       appInfo,
       initialRemoteConfig: answer,
       startedAt: now(),
+      sessionStart: await sessionStart,
       clients,
       queryKeys,
       queryStore,

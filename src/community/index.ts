@@ -12,3 +12,4 @@ export const communityRoutes: RouteEntry[] = [
     parameters: { ...BACK, ...NAV_SHOWN, ...NESTED },
   },
 ];
+export { RATING_PROMPT_DELAY_MS, useAppRatingPrompt } from './useAppRatingPrompt';

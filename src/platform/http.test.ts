@@ -1,10 +1,11 @@
-import { http, HttpResponse as MockResponse } from 'msw';
+import { delay, http, HttpResponse as MockResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AxiosHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
+import { FetchHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
 
 type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
 let seen: Seen | undefined;
+let unavailableCalls = 0;
 
 const server = setupServer(
   http.post('http://backend.test/echo', async ({ request }) => {
@@ -20,6 +21,15 @@ const server = setupServer(
   http.get('http://backend.test/empty', () => new MockResponse(null, { status: 204 })),
   http.get('http://backend.test/refused', () => MockResponse.json([{ path: 'Name' }], { status: 422 })),
   http.get('http://backend.test/down', () => MockResponse.error()),
+  http.get('http://backend.test/hangs', async () => {
+    await delay('infinite');
+    return MockResponse.json({});
+  }),
+  http.get('http://backend.test/unavailable', () => {
+    unavailableCalls += 1;
+    return MockResponse.text('busy', { status: 503 });
+  }),
+  http.get('http://backend.test/bytes', () => new MockResponse(new Uint8Array([1, 2, 250]), { headers: { 'Content-Type': 'image/png' } })),
   http.get('http://backend.test/slow', async () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     return MockResponse.json('late');
@@ -30,13 +40,14 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   seen = undefined;
+  unavailableCalls = 0;
 });
 afterAll(() => server.close());
 
 const bytes = (text: string) => [...new TextEncoder().encode(text)];
 
-describe('AxiosHttpTransport', () => {
-  const transport = new AxiosHttpTransport();
+describe('FetchHttpTransport', () => {
+  const transport = new FetchHttpTransport();
   const post = (data: unknown, headers?: Record<string, string>) =>
     transport.request({ url: 'http://backend.test/echo', method: 'POST', data, headers });
 
@@ -75,6 +86,24 @@ describe('AxiosHttpTransport', () => {
     expect((error as HttpError).request.url).toBe('http://backend.test/refused');
   });
 
+  it('reads binary answers as bytes when asked to', async () => {
+    const response = await transport.request<ArrayBuffer>({ url: 'http://backend.test/bytes', method: 'GET', responseType: 'arraybuffer' });
+    expect([...new Uint8Array(response.data)]).toEqual([1, 2, 250]);
+  });
+
+  it('sends a failing request once: retrying is the data layer’s choice', async () => {
+    const error = await transport.request({ url: 'http://backend.test/unavailable', method: 'GET' }).catch((e: unknown) => e);
+    expect((error as HttpError).response).toMatchObject({ status: 503, data: 'busy' });
+    expect(unavailableCalls).toBe(1);
+  });
+
+  it('fails a request that outlives its time-out without a response', async () => {
+    const error = await transport.request({ url: 'http://backend.test/hangs', method: 'GET', timeout: 50 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toBeUndefined();
+    expect((error as HttpError).timedOut).toBe(true);
+  });
+
   it('fails a network failure without a response', async () => {
     const error = await transport.request({ url: 'http://backend.test/down', method: 'GET' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
@@ -82,10 +111,10 @@ describe('AxiosHttpTransport', () => {
     expect((error as HttpError).timedOut).toBe(false);
   });
 
-  it.each<[string, AxiosHttpTransport, number | undefined, boolean]>([
-    ['its own time-out', new AxiosHttpTransport(undefined, { timeoutMs: 20 }), undefined, true],
-    ["the request's time-out over the transport's", new AxiosHttpTransport(undefined, { timeoutMs: 5000 }), 20, true],
-    ['no time-out when the request asks for none', new AxiosHttpTransport(undefined, { timeoutMs: 20 }), 0, false],
+  it.each<[string, FetchHttpTransport, number | undefined, boolean]>([
+    ['its own time-out', new FetchHttpTransport({ timeoutMs: 20 }), undefined, true],
+    ["the request's time-out over the transport's", new FetchHttpTransport({ timeoutMs: 5000 }), 20, true],
+    ['no time-out when the request asks for none', new FetchHttpTransport({ timeoutMs: 20 }), 0, false],
   ])('gives up a slow answer after %s', async (_, slowTransport, timeout, timesOut) => {
     const outcome = await slowTransport.request({ url: 'http://backend.test/slow', method: 'GET', timeout }).catch((e: unknown) => e);
     if (timesOut) {

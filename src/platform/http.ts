@@ -1,12 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type RawAxiosRequestConfig } from 'axios';
-
-/** One HTTP request as the app's callers describe it; further members are passed to the adapter unchanged. */
+/** One HTTP request as the app's callers describe it; adapters ignore members they do not know. */
 export interface HttpRequest {
   url: string;
   method: string;
   headers?: Record<string, string>;
   /** Strings and binary bodies are sent as given; plain objects and lists are sent as JSON. */
   data?: unknown;
+  /** Sent as a basic authorisation header. */
   auth?: { username: string; password: string };
   /** Milliseconds before the request fails as timed out; 0 waits for ever. Absent: the transport's own. */
   timeout?: number;
@@ -95,8 +94,8 @@ function hasHeader(headers: Record<string, string> | undefined, name: string): b
 
 const JSON_CONTENT = /^[^;]*[/+]json\s*(;|$)/i;
 
-function parseResponseBody(data: unknown, contentType: string | undefined): unknown {
-  if (typeof data !== 'string' || data === '') return data;
+function parseResponseBody(data: string, contentType: string | null): unknown {
+  if (data === '') return data;
   // Plain-text answers (a microchip number, a status word) must stay text even when they look like JSON.
   if (contentType && !JSON_CONTENT.test(contentType)) return data;
   try {
@@ -106,38 +105,52 @@ function parseResponseBody(data: unknown, contentType: string | undefined): unkn
   }
 }
 
-function flattenHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const flat: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+/** Strings and binary bodies go as given, plain records and lists as JSON; GET and HEAD send none. */
+function requestBody(request: HttpRequest): BodyInit | undefined {
+  const { data, method } = request;
+  if (data === undefined || data === null || /^(GET|HEAD)$/i.test(method)) return undefined;
+  return isPlainJsonValue(data) ? JSON.stringify(data) : (data as BodyInit);
+}
+
+function requestHeaders(request: HttpRequest): Record<string, string> {
+  const headers = { ...request.headers };
+  if (isPlainJsonValue(request.data) && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+  if (request.auth) headers.Authorization = `Basic ${btoa(`${request.auth.username}:${request.auth.password}`)}`;
+  return headers;
+}
+
+async function readBody(response: Response, responseType: HttpRequest['responseType']): Promise<unknown> {
+  switch (responseType) {
+    case 'arraybuffer':
+      return response.arrayBuffer();
+    case 'blob':
+      return response.blob();
+    case 'text':
+      return response.text();
+    default:
+      return parseResponseBody(await response.text(), response.headers.get('content-type'));
   }
-  return flat;
 }
 
-function toHttpResponse<T>(response: AxiosResponse): HttpResponse<T> {
-  return { status: response.status, headers: flattenHeaders(response.headers), data: response.data as T };
+async function toHttpResponse<T>(response: Response, responseType: HttpRequest['responseType']): Promise<HttpResponse<T>> {
+  const headers: Record<string, string> = {};
+  // Header names from the fetch API are already lower case.
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return { status: response.status, headers, data: (await readBody(response, responseType)) as T };
 }
 
-/** The browser transport: an axios instance that leaves bodies as the caller built them. */
-export class AxiosHttpTransport implements HttpTransport {
-  readonly axios: AxiosInstance;
+/**
+ * The browser transport: the fetch API itself, much smaller than an XHR library at start-up. It
+ * never retries (the data layer decides that); every failure record carries the answer's status
+ * and body, and the time-out is the shared one above.
+ */
+export class FetchHttpTransport implements HttpTransport {
   private readonly timeoutMs: number;
 
-  constructor(instance?: AxiosInstance, options: HttpTransportOptions = {}) {
+  constructor(options: HttpTransportOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-    this.axios =
-      instance ??
-      axios.create({
-        transformRequest: [(data: unknown) => (isPlainJsonValue(data) ? JSON.stringify(data) : data)],
-        transformResponse: [
-          function (this: RawAxiosRequestConfig, data: unknown, headers: Record<string, unknown> | undefined) {
-            if (this.responseType && this.responseType !== 'json') return data;
-            const contentType = headers?.['content-type'];
-            return parseResponseBody(data, typeof contentType === 'string' ? contentType : undefined);
-          },
-        ],
-      });
   }
 
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
@@ -145,29 +158,34 @@ export class AxiosHttpTransport implements HttpTransport {
   }
 
   private async send<T>(request: HttpRequest): Promise<HttpResponse<T>> {
-    const headers = { ...request.headers };
-    if (isPlainJsonValue(request.data) && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+    let response: HttpResponse<T>;
     try {
-      return toHttpResponse<T>(await this.axios.request({ ...request, headers }));
+      const answer = await fetch(request.url, {
+        method: request.method,
+        headers: requestHeaders(request),
+        body: requestBody(request) ?? null,
+        signal: request.signal ?? null,
+      });
+      response = await toHttpResponse<T>(answer, request.responseType);
     } catch (error) {
-      if (error instanceof AxiosError && error.response) {
-        const message = `Request failed with status ${error.response.status}: ${request.method} ${request.url}`;
-        throw new HttpError(message, request, toHttpResponse(error.response), { cause: error });
-      }
       const reason = error instanceof Error ? error.message : String(error);
       throw new HttpError(`Request failed without an answer: ${request.method} ${request.url} (${reason})`, request, undefined, {
         cause: error,
       });
     }
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError(`Request failed with status ${response.status}: ${request.method} ${request.url}`, request, response);
+    }
+    return response;
   }
 }
 
-/** The phone transport: the web view's XHR reaches the backend directly, so it is the browser transport. */
+/** The phone transport: the web view's fetch reaches the backend directly, so it is the browser transport. */
 export class CapacitorHttpTransport implements HttpTransport {
-  private readonly web: AxiosHttpTransport;
+  private readonly web: FetchHttpTransport;
 
   constructor(options: HttpTransportOptions = {}) {
-    this.web = new AxiosHttpTransport(undefined, options);
+    this.web = new FetchHttpTransport(options);
   }
 
   request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
@@ -250,5 +268,5 @@ export class FakeHttpTransport implements HttpTransport {
 }
 
 export function createHttpTransport(isNative: boolean, options: HttpTransportOptions = {}): HttpTransport {
-  return isNative ? new CapacitorHttpTransport(options) : new AxiosHttpTransport(undefined, options);
+  return isNative ? new CapacitorHttpTransport(options) : new FetchHttpTransport(options);
 }

@@ -15,7 +15,7 @@ afterEach(() => sessionStorage.clear());
 
 describe('WebIdentity', () => {
   it('creates the real client, which builds the authorize address with the sign-in options', async () => {
-    const client = new WebIdentity().createClient({
+    const client = await new WebIdentity().createClient({
       clientId: 'client',
       domain: 'http://localhost:4011',
       cache: memoryCache(),

@@ -1,4 +1,4 @@
-import { Auth0Client, type Auth0ClientOptions, type ICache, type IdToken, type User } from '@auth0/auth0-spa-js';
+import type { Auth0ClientOptions, ICache, IdToken, User } from '@auth0/auth0-spa-js';
 
 /** The signed-in identity as the identity service describes it. */
 export interface IdentityProfile extends User {
@@ -29,7 +29,10 @@ export interface IdentityClient {
 }
 
 export interface IdentityService {
-  createClient(options: IdentityClientOptions): IdentityClient;
+  /** Starts loading the client library, for a start that will need it soon. */
+  load(): Promise<void>;
+  /** Loads the client library on first use, so a start without a stored session never waits for it. */
+  createClient(options: IdentityClientOptions): Promise<IdentityClient>;
 }
 
 /**
@@ -37,7 +40,20 @@ export interface IdentityService {
  * which would fail creation for a blocked user before the session can take the blocked path.
  */
 export class WebIdentity implements IdentityService {
-  createClient(options: IdentityClientOptions): IdentityClient {
+  // Its own chunk: the library is a large part of the code, and the sign-in screen draws without it.
+  private library: Promise<typeof import('@auth0/auth0-spa-js')> | undefined;
+
+  private loadLibrary() {
+    this.library ??= import('@auth0/auth0-spa-js');
+    return this.library;
+  }
+
+  async load(): Promise<void> {
+    await this.loadLibrary();
+  }
+
+  async createClient(options: IdentityClientOptions): Promise<IdentityClient> {
+    const { Auth0Client } = await this.loadLibrary();
     return new Auth0Client(options);
   }
 }
@@ -125,7 +141,34 @@ export class FakeIdentity implements IdentityService {
     for (const client of this.clients) configurer(client);
   }
 
-  createClient(options: IdentityClientOptions): FakeIdentityClient {
+  /** Requested creations; each resolves once the library "loads" (at once unless held). */
+  creations = 0;
+  private held: (() => void)[] | undefined;
+
+  /** Holds the library's loading until `releaseLoading`, as a slow network would. */
+  holdLoading(): void {
+    this.held ??= [];
+  }
+
+  releaseLoading(): void {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    for (const release of waiting) release();
+  }
+
+  /** Times the library was asked to load ahead of a client. */
+  loads = 0;
+
+  async load(): Promise<void> {
+    this.loads += 1;
+    const held = this.held;
+    if (held) await new Promise<void>((release) => held.push(release));
+  }
+
+  async createClient(options: IdentityClientOptions): Promise<FakeIdentityClient> {
+    this.creations += 1;
+    const held = this.held;
+    if (held) await new Promise<void>((release) => held.push(release));
     if (this.creationError) throw this.creationError;
     const client = new FakeIdentityClient(options);
     for (const configurer of this.configurers) configurer(client);

@@ -1,23 +1,31 @@
-import { BACK, MODAL, NESTED, NO_NAV, type RouteEntry } from '../navigation';
-import { NotBuiltYetView } from '../ui/NotBuiltYetView';
+import { BACK, MODAL, NESTED, NO_NAV, lazyScreen, type RouteEntry } from '../navigation';
 import { Routes } from '../ui/navigator';
 
 export { CrunzelCount } from './CrunzelCount';
+export { TotalCrunzelsPanel } from './TotalCrunzelsPanel';
 export { useWalletBalance, useWalletBalanceReading, type WalletBalanceReading } from './useWalletBalance';
 
 const { rewards, wallet } = Routes;
-const notBuilt = NotBuiltYetView;
+
+// The store and purchase screens are one chunk, the wallet screens another.
+const store = () => import('./storeScreens');
+const walletScreens = () => import('./walletScreens');
+const purchased = lazyScreen(async () => (await store()).PurchasedRewardView);
 
 export const rewardsRoutes: RouteEntry[] = [
-  { path: rewards.root(), screen: notBuilt },
-  { path: rewards.singleReward(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
-  { path: rewards.purchasedReward(), screen: notBuilt, parameters: { ...NO_NAV, ...NESTED } },
-  { path: rewards.purchasedRewardNoVoucher(), screen: notBuilt, parameters: { ...NO_NAV, ...NESTED } },
+  { path: rewards.root(), screen: lazyScreen(async () => (await store()).RewardStoreView) },
+  { path: rewards.singleReward(), screen: lazyScreen(async () => (await store()).RewardDetailsView), parameters: { ...BACK, ...NESTED } },
+  { path: rewards.purchasedReward(), screen: purchased, parameters: { ...NO_NAV, ...NESTED } },
+  { path: rewards.purchasedRewardNoVoucher(), screen: purchased, parameters: { ...NO_NAV, ...NESTED } },
 ];
 
 export const walletRoutes: RouteEntry[] = [
   // With badges on, the wallet is a main tab; otherwise it opens over the dashboard.
-  { path: wallet.root(), screen: notBuilt, parameters: ({ badgesEnabled }) => (badgesEnabled ? {} : { ...MODAL, ...BACK }) },
-  { path: wallet.voucher(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
-  { path: wallet.viewVoucher(), screen: notBuilt, parameters: { ...BACK, ...MODAL, ...NO_NAV } },
+  {
+    path: wallet.root(),
+    screen: lazyScreen(async () => (await walletScreens()).WalletView),
+    parameters: ({ badgesEnabled }) => (badgesEnabled ? {} : { ...MODAL, ...BACK }),
+  },
+  { path: wallet.voucher(), screen: lazyScreen(async () => (await walletScreens()).VoucherView), parameters: { ...BACK, ...NESTED } },
+  { path: wallet.viewVoucher(), screen: lazyScreen(async () => (await walletScreens()).VoucherCodeView), parameters: { ...BACK, ...MODAL, ...NO_NAV } },
 ];

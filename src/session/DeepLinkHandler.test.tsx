@@ -5,7 +5,7 @@ import { WhereView } from '../testing/navigationHarness';
 import type { PlatformName } from '../platform/runtime';
 import { setPlatformServices } from '../platform/services';
 import { DEEP_LINK_DELAY_MS, DeepLinkHandler, parseLinkParameters } from './DeepLinkHandler';
-import { PROFILE, renderSession } from '../testing/sessionHarness';
+import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,6 +16,7 @@ afterEach(() => {
 async function handlerOn(platform: PlatformName) {
   const rendered = renderSession({
     platform,
+    secure: STORED_IDENTITY,
     children: (
       <>
         <DeepLinkHandler />

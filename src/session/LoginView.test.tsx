@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
 import { LoginView } from './LoginView';
-import { PROFILE, renderSession } from '../testing/sessionHarness';
+import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 type Rendered = ReturnType<typeof renderSession>;
 
@@ -25,6 +25,20 @@ describe('LoginView', () => {
 
     await userEvent.click(screen.getByRole('link', { name: 'Sign up' }));
     expect(path()).toBe('/walkthrough');
+  });
+
+  it('shows without a stored session before the identity library has loaded; "Log in" waits for it', async () => {
+    const { settled, services } = renderSession({ children: <LoginView />, prepare: (fake) => fake.identity.holdLoading() });
+    await settled();
+
+    expect(services.identity.clients).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    act(() => services.identity.releaseLoading());
+
+    await waitFor(() => expect(services.identity.clients[0]?.logins).toHaveLength(1));
+    expect(services.identity.clients).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
   });
 
   it.each([
@@ -50,6 +64,7 @@ describe('LoginView', () => {
     vi.useFakeTimers();
     const { services, path, session } = renderSession({
       children: <LoginView />,
+      secure: STORED_IDENTITY,
       identity: (client) => {
         client.authenticated = true;
         client.user = PROFILE;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
 import { SecureCache } from './SecureCache';
-import { AUTH0, BLOCKED, PROFILE, renderSession } from '../testing/sessionHarness';
+import { AUTH0, BLOCKED, PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 const CLAIMS = { __raw: 'raw-id-token', sub: PROFILE.sub };
 
@@ -17,7 +17,7 @@ describe('SessionProvider start', () => {
   it.each<{ name: string; authenticated: boolean; secure: Record<string, string>; path: string; token: string; requests: number }>([
     { name: 'no session', authenticated: false, secure: {}, path: '/login', token: '', requests: 0 },
     { name: 'access token only', authenticated: false, secure: { 'access-token': 'old' }, path: '/start', token: 'fresh', requests: 1 },
-    { name: 'authenticated', authenticated: true, secure: {}, path: '/start', token: 'fresh', requests: 1 },
+    { name: 'authenticated', authenticated: true, secure: STORED_IDENTITY, path: '/start', token: 'fresh', requests: 1 },
   ])('$name ends on $path with token "$token"', async ({ authenticated, secure, path, token, requests }) => {
     const { session, settled, path: currentPath, services } = renderSession({
       secure,
@@ -36,8 +36,71 @@ describe('SessionProvider start', () => {
     expect(session().user).toEqual(authenticated ? PROFILE : undefined);
   });
 
+  it.each<{ name: string; secure: Record<string, string>; search: string }>([
+    { name: 'a kept identity cache', secure: STORED_IDENTITY, search: '' },
+    { name: 'a kept access token', secure: { 'access-token': 'old' }, search: '' },
+    { name: 'a sign-in callback', secure: {}, search: '?code=abc&state=xyz' },
+  ])('with $name waits for the identity library before it shows anything', async ({ secure, search }) => {
+    if (search) window.history.replaceState(null, '', `/${search}#/`);
+    const { services, session, path } = renderSession({ secure, prepare: (fake) => fake.identity.holdLoading() });
+
+    await waitFor(() => expect(services.identity.creations).toBe(1));
+    expect(session().auth0Loading).toBe(true);
+    expect(path()).toBe('/start');
+    act(() => services.identity.releaseLoading());
+    await waitFor(() => expect(session().auth0Loading).toBe(false));
+    expect(services.identity.clients.length).toBeGreaterThan(0);
+  });
+
+  it('without a stored session shows "/login" at once and loads the identity library afterwards', async () => {
+    const { services, session, path, settled } = renderSession({ prepare: (fake) => fake.identity.holdLoading() });
+    await settled();
+
+    expect(path()).toBe('/login');
+    expect(session().auth0Client).toBeUndefined();
+    expect(services.identity.creations).toBe(0);
+    await waitFor(() => expect(services.identity.creations).toBe(1), { timeout: 3000 });
+    act(() => services.identity.releaseLoading());
+    await waitFor(() => expect(session().auth0Client).toBe(services.identity.clients[0]));
+  });
+
+  it.each([
+    { name: 'no stored session', prepared: { storedSession: false, idToken: undefined }, loading: false, path: '/login', hint: undefined },
+    { name: 'a stored session', prepared: { storedSession: true, idToken: 'kept' }, loading: true, path: '/start', hint: 'kept' },
+  ])('takes the first steps from start-up: with $name the first render is loading $loading', async ({ prepared, loading, path, hint }) => {
+    const { services, session, settled, path: currentPath } = renderSession({
+      prepared,
+      // Whatever the stores hold, start-up's answer is the one used.
+      secure: prepared.storedSession ? {} : STORED_IDENTITY,
+      identity: (client) => {
+        client.authenticated = true;
+        client.user = PROFILE;
+      },
+    });
+    expect(session().auth0Loading).toBe(loading);
+    await settled();
+
+    expect(currentPath()).toBe(path);
+    if (hint) await waitFor(() => expect(services.identity.clients[0]?.options.authorizationParams?.id_token_hint).toBe(hint));
+  });
+
+  it('reports a client that cannot be created after the sign-in screen, and "Log in" tries again', async () => {
+    const { services, session, settled } = renderSession({
+      prepare: (fake) => {
+        fake.identity.creationError = new Error('offline');
+      },
+    });
+    await settled();
+    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1), { timeout: 3000 });
+
+    services.identity.creationError = undefined;
+    await act(() => session().login());
+    expect(services.identity.clients[0]?.logins).toHaveLength(1);
+    expect(session().auth0Loading).toBe(false);
+  });
+
   it('creates the client with the identity settings and the stored id token', async () => {
-    const { settled, services } = renderSession({ platform: 'ios', secure: { id_token: 'stored' } });
+    const { settled, services } = renderSession({ platform: 'ios', secure: { ...STORED_IDENTITY, id_token: 'stored' } });
     await settled();
 
     expect(services.identity.clients[0]?.options).toEqual({
@@ -53,6 +116,7 @@ describe('SessionProvider start', () => {
   it('obtains a token through a fresh client hinted with the new id token and tells Braze and Branch', async () => {
     const { settled, services, session } = renderSession({
       platform: 'android',
+      secure: STORED_IDENTITY,
       identity: (client) => {
         client.authenticated = true;
         client.user = PROFILE;
@@ -94,6 +158,7 @@ describe('SessionProvider start', () => {
 
   it('falls back to "/login" and shows the app when a signed-in identity gets no token', async () => {
     const { settled, path, session } = renderSession({
+      secure: STORED_IDENTITY,
       identity: (client) => {
         client.authenticated = true;
         client.token = { error: 'invalid_grant', error_description: 'Unknown or invalid refresh token.' };
@@ -117,8 +182,9 @@ describe('SessionProvider start', () => {
     expect(path()).toBe('/login');
   });
 
-  it('stays starting and reports when the client cannot be created', async () => {
+  it('stays starting and reports when the client cannot be created for a stored session', async () => {
     const { services, session } = renderSession({
+      secure: STORED_IDENTITY,
       prepare: (fake) => {
         fake.identity.creationError = new Error('bad domain');
       },

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useLocation } from 'react-router';
 import { connectSession, useQueryStore } from '../api/data';
 import { TokenHolder } from '../api/frame';
 import { useRemoteConfig } from '../api/config/remoteConfig';
@@ -17,7 +18,6 @@ import type { IdentityClient, IdentityProfile } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { useToasts } from '../ui/toast';
 import { AccountFrozenView } from './AccountFrozenView';
-import { migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
 import { isBlockedUserError } from './blockedUser';
 import { ACCESS_TOKEN, ID_TOKEN } from './SecureValue';
 import {
@@ -30,9 +30,12 @@ import {
   loginAuthorizationParams,
   openAuthorizePage,
   passwordResetToast,
+  prepareSessionStart,
   reportFailure,
   requestPasswordReset,
   sessionRedirectUri,
+  whileReading,
+  type SessionStart,
 } from './sessionSteps';
 
 export type { IdentityClient, IdentityProfile };
@@ -85,8 +88,14 @@ export function useSession(): SessionState {
   return useContext(SessionContext);
 }
 
+interface SessionProviderProps {
+  children: ReactNode;
+  /** The first steps, when start-up has run them already; otherwise the session runs them. */
+  prepared?: SessionStart | undefined;
+}
+
 /** Signs the owner in and keeps the access token; the screens below see it through `useSession`. */
-export function SessionProvider({ children }: { children: ReactNode }) {
+export function SessionProvider({ children, prepared }: SessionProviderProps) {
   const auth0 = useRemoteConfig('auth0');
   const homepage = useRemoteConfig('websiteUrls')?.homepage;
   const { replace } = useNavigation();
@@ -96,8 +105,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<IdentityProfile>();
   const [accessToken, setAccessToken] = useState('');
   const [isAuthenticated, setIsAuthenticated] = useState(false);
-  // Starts on so nothing signed-out flashes before the first step of the start.
-  const [auth0Loading, setAuth0Loading] = useState(true);
+  // Starts on so nothing signed-out flashes before the first step of the start; a start known to
+  // have no stored session draws the sign-in screen in its first render.
+  const [auth0Loading, setAuth0Loading] = useState(prepared?.storedSession ?? true);
+  const { pathname } = useLocation();
   const [isUserRefreshing, setIsUserRefreshing] = useState(false);
   const [showBlockedModal, setShowBlockedModal] = useState(false);
   const clientRef = useRef<IdentityClient>(undefined);
@@ -110,6 +121,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     (idTokenHint: string | undefined) => createIdentityClient(identityClientOptions(auth0, runtime.platform(), idTokenHint)),
     [auth0, runtime],
   );
+
+  const storedIdToken = useRef<string | undefined>(undefined);
+  const clientLoad = useRef<Promise<IdentityClient>>(undefined);
+  /** The session's client, created (and its library loaded) on first need; a failed creation is tried again next time. */
+  const ensureClient = useCallback((): Promise<IdentityClient> => {
+    clientLoad.current ??= createClient(storedIdToken.current).then(
+      (client) => {
+        clientRef.current = client;
+        setAuth0Client(client);
+        return client;
+      },
+      (error: unknown) => {
+        clientLoad.current = undefined;
+        throw error;
+      },
+    );
+    return clientLoad.current;
+  }, [createClient]);
 
   const publishProfile = useCallback(async (client: IdentityClient) => {
     const profile = await client.getUser();
@@ -140,7 +169,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       try {
         const claims = await client.getIdTokenClaims();
         if (claims?.__raw) await ID_TOKEN.save(claims.__raw);
-        const fresh = createClient(await ID_TOKEN.get());
+        const fresh = await createClient(await ID_TOKEN.get());
         await publishToken(fresh, await fresh.getTokenSilently());
       } catch (error) {
         if (isBlockedUserError(error)) {
@@ -185,9 +214,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (keepSession = false) => {
       setAuth0Loading(true);
-      const client = clientRef.current;
-      if (!client) return;
       try {
+        // Without a stored session the client may still be loading: "Log in" waits for it.
+        const client = await ensureClient();
         await clearAllStores();
         const authorizationParams = loginAuthorizationParams(keepSession, auth0, isNative);
         await client.loginWithRedirect({ authorizationParams, openUrl: openAuthorizePage });
@@ -195,7 +224,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         setAuth0Loading(false);
       }
     },
-    [auth0, isNative],
+    [auth0, ensureClient, isNative],
   );
 
   const logout = useCallback(async () => {
@@ -245,28 +274,23 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   });
 
   const start = useEffectEvent(async () => {
-    setAuth0Loading(true);
-    try {
-      await migrateAuthKeysToSecureStorage();
-    } catch (error) {
-      reportFailure(error, 'Failed to migrate auth keys');
-    }
-    let idToken: string | undefined;
-    try {
-      idToken = (await platformServices().secureStore.get(ID_TOKEN.key)) ?? undefined;
-    } catch (error) {
-      reportFailure(error, "Couldn't find id_token in secure storage");
+    const { storedSession, idToken } = prepared ?? (await prepareSessionStart());
+    storedIdToken.current = idToken;
+    if (!storedSession) {
+      // Signed out: the sign-in screen shows now, and the client loads while the owner reads it.
+      if (pathname !== Routes.login.root()) replace(Routes.login.root());
+      setAuth0Loading(false);
+      whileReading(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
+      return;
     }
     let client: IdentityClient;
     try {
-      client = createClient(idToken);
+      client = await ensureClient();
     } catch (error) {
       // Without a client the session stays in its starting state.
       reportFailure(error, 'Error generating auth client');
       return;
     }
-    clientRef.current = client;
-    setAuth0Client(client);
     try {
       if (window.location.search.includes('code=') && (await completeWebCallback(client))) return;
       const authenticated = await client.isAuthenticated();

@@ -8,7 +8,7 @@ import type { FakeHttpTransport } from '../platform/http';
 import { setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
 import type { SessionState } from './SessionContext';
-import { ACCOUNT_FORBIDDEN_MESSAGE, USER_ID_KEY } from './UserContext';
+import { ACCOUNT_FORBIDDEN_MESSAGE, USER_ID_KEY, useSuspiciousMicrochips } from './UserContext';
 import { ONBOARDED_USER, OWNER_EMAIL, SIGNED_IN, dog, renderUserState, settle } from '../testing/userStateHarness';
 
 afterEach(() => setPlatformServices(undefined));
@@ -179,10 +179,46 @@ describe('dogs, count and suspicious microchips', () => {
     });
   }
 
+  /** Stands for a screen that shows the flag (the reward store). */
+  function FlagScreen() {
+    const { hasSuspiciousMicrochipNumbers } = useSuspiciousMicrochips();
+    return <p>{hasSuspiciousMicrochipNumbers ? 'flagged' : 'clear'}</p>;
+  }
+  const microchipReads = (state: ReturnType<typeof renderUserState>) =>
+    state.transport.requests.filter((request) => request.url.endsWith('/microchip')).length;
+
+  it('reads no microchip until a screen that shows the flag opens, and keeps the records after it closes', async () => {
+    const state = renderUserState({
+      session: SIGNED_IN,
+      backend: { user: ONBOARDED_USER, pets: [dog('a'), dog('b')] },
+      serve: (transport) => serveMicrochips(transport, { a: 'Suspicious', b: 'Unverified' }),
+      screens: (
+        <RouteTransitions fallback="/start">
+          <AppRoute path="/start" screen={<WhereView />} />
+          <AppRoute path="/rewards" screen={<FlagScreen />} />
+        </RouteTransitions>
+      ),
+    });
+    await waitFor(() => expect(state.user().pets).toHaveLength(2));
+    await settle();
+    expect(microchipReads(state)).toBe(0);
+    expect(state.user().hasSuspiciousMicrochipNumbers).toBe(false);
+
+    await act(() => state.router.navigate('/rewards'));
+    expect(await screen.findByText('flagged')).toBeInTheDocument();
+    expect(microchipReads(state)).toBe(2);
+
+    await act(() => state.router.navigate('/start'));
+    await settle();
+    expect(state.user().suspiciousMicrochips.map((chip) => chip.petId?.value)).toEqual(['a']);
+    expect(microchipReads(state)).toBe(2);
+  });
+
   it('lists each suspicious microchip once, and neither unverified nor failed ones', async () => {
     const pets = ['a', 'b', 'c', 'd'].map((id) => dog(id));
     const state = renderUserState({
       session: SIGNED_IN,
+      screens: <FlagScreen />,
       backend: { user: ONBOARDED_USER, pets },
       serve: (transport) => serveMicrochips(transport, { a: 'Suspicious', b: 'Unverified', c: 'Suspicious', d: 404 }),
     });
@@ -198,6 +234,7 @@ describe('dogs, count and suspicious microchips', () => {
   it('forgets the suspicious microchips on log-out', async () => {
     const state = renderUserState({
       session: SIGNED_IN,
+      screens: <FlagScreen />,
       backend: { user: ONBOARDED_USER, pets: [dog('a')] },
       serve: (transport) => serveMicrochips(transport, { a: 'Suspicious' }),
     });

@@ -27,9 +27,14 @@ export interface UserContextValue {
   pets: Dog[] | undefined;
   hasMaxPets: boolean;
   petsCount: number | undefined;
-  /** One record per dog whose microchip came back "Suspicious" while signed in. */
+  /**
+   * One record per dog whose microchip came back "Suspicious" while signed in. The microchips are
+   * read only while a screen watches them (`useSuspiciousMicrochips`).
+   */
   suspiciousMicrochips: Microchip[];
   hasSuspiciousMicrochipNumbers: boolean;
+  /** Reads every dog's microchip until the returned function is called. */
+  watchMicrochips: () => () => void;
 }
 
 const NO_SUSPICIOUS: Microchip[] = [];
@@ -46,6 +51,7 @@ export const EMPTY_USER_STATE: UserContextValue = {
   petsCount: undefined,
   suspiciousMicrochips: NO_SUSPICIOUS,
   hasSuspiciousMicrochipNumbers: false,
+  watchMicrochips: () => () => undefined,
 };
 
 export const UserContext = createContext<UserContextValue>(EMPTY_USER_STATE);
@@ -53,6 +59,16 @@ UserContext.displayName = 'UserContext';
 
 export function useUser(): UserContextValue {
   return useContext(UserContext);
+}
+
+/**
+ * The suspicious-microchip flag, for the screens that show it (the reward store): the dogs'
+ * microchips are read while such a screen is open, and no other screen sends those requests.
+ */
+export function useSuspiciousMicrochips(): Pick<UserContextValue, 'suspiciousMicrochips' | 'hasSuspiciousMicrochipNumbers'> {
+  const { watchMicrochips, suspiciousMicrochips, hasSuspiciousMicrochipNumbers } = useUser();
+  useEffect(() => watchMicrochips(), [watchMicrochips]);
+  return { suspiciousMicrochips, hasSuspiciousMicrochipNumbers };
 }
 
 interface SuspiciousState {
@@ -143,6 +159,11 @@ export function UserProvider({ children }: { children: ReactNode }) {
     // Keyed by dog, so a refetched answer replaces its earlier record instead of adding a second.
     setSuspicious((state) => ({ ...state, byPet: new Map(state.byPet).set(petId, microchip) }));
   }, []);
+  const [microchipWatchers, setMicrochipWatchers] = useState(0);
+  const watchMicrochips = useCallback(() => {
+    setMicrochipWatchers((count) => count + 1);
+    return () => setMicrochipWatchers((count) => count - 1);
+  }, []);
   const suspiciousMicrochips = useMemo(
     () => (suspicious.byPet.size === 0 ? NO_SUSPICIOUS : [...suspicious.byPet.values()]),
     [suspicious.byPet],
@@ -164,11 +185,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
       petsCount: dogsCount?.registered,
       suspiciousMicrochips,
       hasSuspiciousMicrochipNumbers: suspiciousMicrochips.length > 0,
+      watchMicrochips,
     }),
-    [user, userLoading, userFailed, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips],
+    [user, userLoading, userFailed, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips, watchMicrochips],
   );
 
-  const petIds = hasToken ? (pets ?? []).map((pet) => pet.id?.value).filter((id): id is string => Boolean(id)) : [];
+  const petIds = hasToken && microchipWatchers > 0 ? (pets ?? []).map((pet) => pet.id?.value).filter((id): id is string => Boolean(id)) : [];
   return (
     <UserContext.Provider value={value}>
       {[...new Set(petIds)].map((petId) => (
@@ -185,7 +207,7 @@ interface MicrochipCheckProps {
   onAnswer: (petId: string, microchip: Microchip) => void;
 }
 
-/** Reads one dog's microchip entry; mounted for each dog of the list as it arrives. */
+/** Reads one dog's microchip entry; mounted for each dog while a screen watches the microchips. */
 function MicrochipCheck({ petId, onAnswer }: MicrochipCheckProps) {
   const [{ data }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId }, cacheKey: 'id' });
   const microchip = data?.data;

@@ -8,9 +8,13 @@ function collectPatterns(tree: RouteTree): string[] {
   );
 }
 
-const ROUTE_PATTERNS: readonly string[][] = collectPatterns(Routes as unknown as RouteTree).map((pattern) =>
-  pattern.split('/').slice(1),
-);
+let routePatterns: readonly string[][] | undefined;
+
+// Built on first use: only a link that opens the app needs them, never the start-up.
+function knownPatterns(): readonly string[][] {
+  routePatterns ??= collectPatterns(Routes as unknown as RouteTree).map((pattern) => pattern.split('/').slice(1));
+  return routePatterns;
+}
 
 function matchesPattern(segments: readonly string[], pattern: readonly string[]): boolean {
   return (
@@ -22,7 +26,7 @@ function matchesPattern(segments: readonly string[], pattern: readonly string[])
 /** Whether a path (query allowed) names one of the app's routes. */
 export function isRoutePath(path: string): boolean {
   const segments = (path.split(/[?#]/)[0] ?? '').split('/').slice(1);
-  return ROUTE_PATTERNS.some((pattern) => matchesPattern(segments, pattern));
+  return knownPatterns().some((pattern) => matchesPattern(segments, pattern));
 }
 
 // Exactly one leading "/", nothing that a browser could read as another origin or a scheme,

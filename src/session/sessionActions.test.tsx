@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
 import { setPlatformServices } from '../platform/services';
-import { PROFILE, renderSession } from '../testing/sessionHarness';
+import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
   setPlatformServices(undefined);
@@ -13,7 +13,7 @@ afterEach(() => {
 async function signedIn(platform: 'web' | 'ios' | 'android' = 'web') {
   const rendered = renderSession({
     platform,
-    secure: { id_token: 'raw' },
+    secure: { ...STORED_IDENTITY, id_token: 'raw' },
     local: { campaign: 'spring', referringUserId: 'u1' },
     preferences: { 'tracking-state': 'idle' },
     identity: (client) => {

@@ -4,10 +4,12 @@ import { BranchClient } from '../analytics/BranchClient';
 import type { RemoteConfig } from '../api/config/remoteConfigSchema';
 import type { IdentityClient, IdentityClientOptions } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
-import { platformServices } from '../platform/services';
+import type { SecureStore } from '../platform/secureStore';
+import { platformServices, type PlatformServices } from '../platform/services';
 import type { ToastRequest } from '../ui/toast';
+import { filterAuth0Keys, migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
 import { SecureCache } from './SecureCache';
-import { clearSecureStore } from './SecureValue';
+import { ACCESS_TOKEN, ID_TOKEN, clearSecureStore } from './SecureValue';
 
 export type Auth0Settings = NonNullable<RemoteConfig['auth0']>;
 
@@ -56,13 +58,70 @@ function asJson(error: unknown): string {
   }
 }
 
-export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
+export async function createIdentityClient(options: IdentityClientOptions): Promise<IdentityClient> {
   try {
-    return platformServices().identity.createClient(options);
+    return await platformServices().identity.createClient(options);
   } catch (error) {
     throw new Error(`Error generating auth client: ${asJson(error)}`, { cause: error });
   }
 }
+
+/**
+ * Whether this start may already be signed in: a sign-in callback in the address, a kept access
+ * token or the identity client's own cache. Without one the identity client can wait.
+ */
+export async function hasStoredSession(secureStore: SecureStore = platformServices().secureStore): Promise<boolean> {
+  if (window.location.search.includes('code=')) return true;
+  try {
+    if (await secureStore.get(ACCESS_TOKEN.key)) return true;
+    return (await secureStore.keys()).some(filterAuth0Keys);
+  } catch {
+    // An unreadable store may hide a session: load the client at once rather than drop it.
+    return true;
+  }
+}
+
+/** What the session's first steps found; they need no screen, so start-up runs them beside the configuration fetch. */
+export interface SessionStart {
+  storedSession: boolean;
+  idToken: string | undefined;
+}
+
+/** A stored session needs the identity library at once: it starts loading as soon as that is known. */
+export async function prepareSessionStart(
+  services: Pick<PlatformServices, 'preferences' | 'secureStore' | 'identity'> = platformServices(),
+): Promise<SessionStart> {
+  try {
+    await migrateAuthKeysToSecureStorage(services.preferences, services.secureStore);
+  } catch (error) {
+    reportFailure(error, 'Failed to migrate auth keys');
+  }
+  let idToken: string | undefined;
+  try {
+    idToken = (await services.secureStore.get(ID_TOKEN.key)) ?? undefined;
+  } catch (error) {
+    reportFailure(error, "Couldn't find id_token in secure storage");
+  }
+  const storedSession = await hasStoredSession(services.secureStore);
+  if (storedSession) services.identity.load().catch((error: unknown) => reportFailure(error, 'Error loading the auth client'));
+  return { storedSession, idToken };
+}
+
+/**
+ * Runs a start-up step while the owner reads the first screen: after a moment, once the main
+ * thread is free, so the screen is drawn and answers touches before the step's work begins.
+ */
+export function whileReading(step: () => void): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
+    else step();
+  }, READING_DELAY_MS);
+}
+
+/** Load-bearing: no one has read the sign-in screen and pressed "Log in" sooner. */
+export const READING_DELAY_MS = 800;
+/** The longest a background start-up step then waits for a quiet main thread. */
+const IDLE_STEP_TIMEOUT_MS = 2000;
 
 /** The authorize options of a sign-in; without keep-session the service always asks again. */
 export function loginAuthorizationParams(keepSession: boolean, auth0: Auth0Settings | undefined, isNative: boolean) {

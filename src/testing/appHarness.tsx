@@ -7,7 +7,7 @@ import type { QueryStoreSettings } from '../api/data/QueryStore';
 import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from '../app/ShellBridges';
 import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
-import { AxiosHttpTransport, type FakeHttpTransport } from '../platform/http';
+import { FetchHttpTransport, type FakeHttpTransport } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { ActivePetProvider } from '../session/ActivePetContext';
@@ -51,7 +51,7 @@ export function prepareServices(setup: Pick<HarnessSetup, 'platform' | 'preferen
 export function prepareLayer(setup: Omit<HarnessSetup, 'platform' | 'preferences' | 'prepare'> = {}) {
   const layer = setupDataLayer(setup.store, remoteConfigFixture(setup.remoteConfig));
   if (setup.realRequests) {
-    Object.assign(layer.clients, ApiClients(API, layer.clients.configClient, layer.clients.feedbackClient, new AxiosHttpTransport()));
+    Object.assign(layer.clients, ApiClients(API, layer.clients.configClient, layer.clients.feedbackClient, new FetchHttpTransport()));
   }
   serveOnTransport(layer.transport, ownerAnswers(setup.backend ?? {}));
   setup.serve?.(layer.transport);

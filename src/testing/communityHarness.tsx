@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import { AxiosHttpTransport } from '../platform/http';
+import { FetchHttpTransport } from '../platform/http';
 import type { UserContextValue } from '../session/UserContext';
 import { HelpdeskClient } from '../api/HelpdeskClient';
 import { prepareHarness, renderInChain } from './appHarness';
@@ -27,7 +27,7 @@ export function renderCommunity(ui: ReactNode, setup: CommunitySetup = {}) {
     },
     remoteConfig: setup.remoteConfig,
   });
-  layer.clients.feedbackClient = new HelpdeskClient(HELPDESK_KEY, 'crunzel', 'http://helpdesk.test/{domain}/api/v2/', new AxiosHttpTransport());
+  layer.clients.feedbackClient = new HelpdeskClient(HELPDESK_KEY, 'crunzel', 'http://helpdesk.test/{domain}/api/v2/', new FetchHttpTransport());
   const view = renderInChain(layer, { user: setup.user ?? {}, modal: true }, ui);
   const toastTexts = () => layer.toasts.toasts.map((toast) => [toast.type, toast.message]);
   const events = () => services.analytics.events.map((event) => event.name);

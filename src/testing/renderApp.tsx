@@ -14,7 +14,7 @@ import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { prepareHarness } from './appHarness';
 import type { OwnerBackend } from './backendAnswers';
 import { remoteConfigFixture } from './remoteConfigFixture';
-import { AUTH0, PROFILE } from './sessionHarness';
+import { AUTH0, PROFILE, STORED_IDENTITY } from './sessionHarness';
 import { ONBOARDED_USER } from './fixtures';
 
 export interface AppSetup {
@@ -46,6 +46,8 @@ export function renderApp(setup: AppSetup = {}) {
           client.authenticated = true;
           client.user = profile;
         });
+        // What the identity client keeps once signed in, so the start finds a stored session.
+        for (const [key, value] of Object.entries(STORED_IDENTITY)) fakes.secureStore.values.set(key, value);
       }
       setup.prepare?.(fakes);
     },

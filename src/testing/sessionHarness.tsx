@@ -4,13 +4,16 @@ import { expect } from 'vitest';
 import type { FakeIdentityClient } from '../platform/identity';
 import type { PlatformName } from '../platform/runtime';
 import type { FakePlatformServices } from '../platform/services';
-import { SIGNED_OUT_SESSION, useSession } from '../session/SessionContext';
+import { SessionProvider, SIGNED_OUT_SESSION, useSession } from '../session/SessionContext';
+import type { SessionStart } from '../session/sessionSteps';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { WhereView } from './navigationHarness';
 
 export const AUTH0 = { clientId: 'client', domain: 'http://id.test', connection: 'db', callbackUrl: 'com.crunzel.app://callback' };
 export const BLOCKED = { error: 'invalid_grant', error_description: 'user is blocked' };
 export const PROFILE = { sub: 'auth0|owner', email: 'owner@crunzel.test', email_verified: false };
+/** What the identity client keeps in the secure store once signed in: a start with it is a stored session. */
+export const STORED_IDENTITY = { '@@auth0spajs@@::client::@@user@@': '{"id_token":"raw"}' };
 
 interface SessionSetup {
   platform?: PlatformName;
@@ -21,11 +24,13 @@ interface SessionSetup {
   local?: Record<string, string>;
   /** Runs on the fake services before the session mounts. */
   prepare?: (services: FakePlatformServices) => void;
+  /** The session's first steps as start-up ran them. */
+  prepared?: SessionStart;
   children?: ReactNode;
 }
 
 /** The session in the chain it is mounted in, over fake phone services and a fake backend. */
-export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, children }: SessionSetup = {}) {
+export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, prepared, children }: SessionSetup = {}) {
   const { services, layer } = prepareHarness({
     platform,
     preferences,
@@ -44,7 +49,7 @@ export function renderSession({ platform = 'web', identity, secure = {}, prefere
       {children ?? <WhereView />}
     </>
   );
-  const { router, ...view } = mountHarness({ services, layer, slots: { session: 'real' }, screens, entries: ['/start'] });
+  const { router, ...view } = mountHarness({ services, layer, slots: { session: prepared ? (inner) => <SessionProvider prepared={prepared}>{inner}</SessionProvider> : 'real' }, screens, entries: ['/start'] });
   const settled = () => waitFor(() => expect(session.peek()?.auth0Loading).toBe(false));
   return { services, data: layer, router, view, settled, session: () => session.peek() ?? SIGNED_OUT_SESSION, path: view.path };
 }

@@ -13,16 +13,18 @@ import { onboardingArea } from './onboarding.js';
 import { onboardingQueueArea } from './onboardingQueue.js';
 import { petsArea } from './pets.js';
 import { qliArea } from './qli.js';
+import { rewardsArea } from './rewards.js';
 import { storageArea } from './storage.js';
 import { treatmentsArea } from './treatments.js';
 import { userArea } from './user.js';
 import { vaccinationsArea } from './vaccinations.js';
+import { vouchersArea } from './vouchers.js';
 import { walletArea } from './wallet.js';
 import { weightsArea } from './weights.js';
 
 /** Every area the sandbox serves; a new area is added to this list and nowhere else. */
 export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, userArea, petsArea, onboardingQueueArea, badgesArea,
-  activitiesArea, locationArea, walletArea,
+  activitiesArea, locationArea, walletArea, rewardsArea, vouchersArea,
   // Health records, then the demo records that need every dog in place.
   treatmentsArea, vaccinationsArea, weightsArea, healthSeedsArea,
   // Onboarding: breeds, dog registration, the finishing credit, e-mail topics and the partner insurer.

@@ -3,6 +3,7 @@ import { setNextPrize, UnknownPrizeError } from '../areas/games.js';
 import type { ConfigObject, RemoteConfig } from '../config.js';
 import { wipe, type Db } from '../db.js';
 import { signAccessToken, type SigningKeys } from '../keys.js';
+import { registerRewardControl } from '../areas/rewardControl.js';
 import type { AreaRegistry } from '../registry.js';
 import { DEFAULT_SCENARIO, UnknownScenarioError, type Scenarios } from '../seed.js';
 import type { FaultRequest, Faults } from './faults.js';
@@ -129,6 +130,8 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
     config.clearOverrides();
     return { overrides: {} };
   });
+
+  registerRewardControl(app, db);
 
   // The next play of the game draws this prize (once); null lets the draw decide again.
   app.post<{ Body: { gameId: string; prizeId: string | null } }>('/games/next-prize', { schema: { body: nextPrizeBody } }, async (request, reply) => {

@@ -1,16 +1,19 @@
-// The tree-shakable build keeps the start-up bundle small; the checks are the same.
-import * as z from 'zod/mini';
+// Valibot: its schemas are plain objects, cheap to build and to run once before the sign-in screen.
+import * as v from 'valibot';
 
 // Every field degrades to "absent" when it has the wrong type, so a sloppy answer never stops
 // start-up; unknown keys are kept for readers of the whole configuration.
-const text = z.catch(z.optional(z.string()), undefined);
-const flag = z.catch(z.optional(z.boolean()), undefined);
+const text = v.fallback(v.optional(v.string()), undefined);
+const flag = v.fallback(v.optional(v.boolean()), undefined);
 
-function record<T extends z.core.$ZodLooseShape>(shape: T) {
-  return z.catch(z.optional(z.looseObject(shape)), undefined);
+// The object schemas take any object; a list in place of a record must read as absent too.
+const notList = v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
+
+function record<T extends v.ObjectEntries>(entries: T) {
+  return v.fallback(v.optional(v.pipe(notList, v.looseObject(entries))), undefined);
 }
 
-const remoteConfigSchema = z.looseObject({
+const remoteConfigSchema = v.looseObject({
   apiUrl: text,
   environment: text,
   auth0: record({ clientId: text, domain: text, connection: text, callbackUrl: text }),
@@ -27,7 +30,7 @@ const remoteConfigSchema = z.looseObject({
   mapboxToken: text,
   feedbackService: record({ apiKey: text, domain: text }),
   features: record({
-    badges: z.catch(z.optional(z.record(z.string(), z.unknown())), undefined),
+    badges: v.fallback(v.optional(v.pipe(notList, v.record(v.string(), v.unknown()))), undefined),
     logoutEnabled: flag,
   }),
   isUpdateRequired: flag,
@@ -35,11 +38,19 @@ const remoteConfigSchema = z.looseObject({
   referral: record({ message: text }),
 });
 
-export type RemoteConfig = z.infer<typeof remoteConfigSchema>;
+export type RemoteConfig = v.InferOutput<typeof remoteConfigSchema>;
+
+// Every reader of one answer gets the one parse of it; the result is never changed.
+const parsedBodies = new WeakMap<object, RemoteConfig | null>();
 
 /** The configuration in an answer body, or null when the body is not a JSON object at all. */
 export function parseRemoteConfig(body: unknown): RemoteConfig | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const parsed = remoteConfigSchema.safeParse(body);
-  return parsed.success ? parsed.data : null;
+  let config = parsedBodies.get(body);
+  if (config === undefined) {
+    const parsed = v.safeParse(remoteConfigSchema, body);
+    config = parsed.success ? parsed.output : null;
+    parsedBodies.set(body, config);
+  }
+  return config;
 }

@@ -1,4 +1,4 @@
-import type { PetMicrochipClientV2PetsMicrochipPostRequest } from '../generated';
+import type { PetMicrochipClientV2PetsMicrochipPostRequest, WalletClientV2UserWalletVouchersMarkAsUsedPostRequest } from '../generated';
 import { queryKey, toKeyText, type QueryKey } from './cacheKeys';
 import type { CacheKeyOption, Family, OperationName, OperationParameters, Staleness } from './types';
 
@@ -73,6 +73,13 @@ export const API_HOOK_RULES: RuleTable = {
   },
   walletClient: {
     v2UserWalletVouchersIdRedeemPost: { refetch: [queryKey('walletClient', 'v2UserWalletVouchersIdGet', { cacheKeyFromMutationParam: 'id' })] },
+    v2UserWalletVouchersMarkAsUsedPost: {
+      refetch: [
+        queryKey('walletClient', 'v2UserWalletVouchersIdGet', {
+          cacheKeyFromMutationParam: (p: WalletClientV2UserWalletVouchersMarkAsUsedPostRequest | undefined) => p?.createUsedVoucher?.voucherId?.value ?? '',
+        }),
+      ],
+    },
     // Keyed so the redeem and mark-as-used refetches can name one voucher's entry.
     v2UserWalletVouchersIdGet: { cacheKey: 'id' },
   },

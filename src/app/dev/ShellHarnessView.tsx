@@ -11,7 +11,7 @@ import { AppButton } from '../../ui/controls/AppButton/AppButton';
 import { NavButton } from '../../ui/controls/NavButton/NavButton';
 import { ModalLayerProvider } from '../../ui/modal/ModalLayerContext';
 import { ModalSheet } from '../../ui/modal/ModalSheet';
-import { ModalTitle } from '../../ui/modal/ModalFrame';
+import { ModalTitle } from '../../ui/modal/ModalTitle';
 import { ToastMessages } from '../../ui/toast/ToastMessages';
 import { useToast } from '../../ui/toast/ToastProvider';
 import { AppLayout } from '../../ui/shell/AppLayout';

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrazeContentCard } from '../../platform/braze';
 import { setPlatformServices } from '../../platform/services';
 import logo from '../../ui/assets/logo.svg';
 import { ContentCard, type ContentCardProps } from './ContentCard';
+import { loadContentCardMarkdown } from './LazyContentCardMarkdown';
 import { card, renderContentCards, settle } from '../../testing/contentCardsHarness';
 
+// The texts below are read as drawn once the Markdown library is there.
+beforeAll(() => loadContentCardMarkdown());
 afterEach(() => setPlatformServices(undefined));
 
 function renderCard(fields: Partial<BrazeContentCard> & { isNew?: boolean }, props: Partial<ContentCardProps> = {}, platform?: 'ios' | 'web') {

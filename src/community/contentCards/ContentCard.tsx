@@ -4,7 +4,7 @@ import logo from '../../ui/assets/logo.svg';
 import { Icon } from '../../ui/controls/Icon/Icon';
 import { Icons } from '../../ui/Icons';
 import type { ContentCardData } from './contentCardModel';
-import { ContentCardMarkdown } from './ContentCardMarkdown';
+import { LazyContentCardMarkdown } from './LazyContentCardMarkdown';
 import { useContentCards } from './ContentCardsContext';
 import styles from './ContentCard.module.css';
 
@@ -73,7 +73,7 @@ export function ContentCard({ card, isMini, onPress, callToAction }: ContentCard
           </h2>
         ) : null}
         {card.cardDescription ? (
-          <ContentCardMarkdown className={styles.description}>{card.cardDescription}</ContentCardMarkdown>
+          <LazyContentCardMarkdown className={styles.description}>{card.cardDescription}</LazyContentCardMarkdown>
         ) : null}
         {action ? (
           <div className={styles.callToAction}>

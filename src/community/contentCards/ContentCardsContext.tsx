@@ -13,7 +13,6 @@ import {
   readLastSeen,
   type ContentCardData,
 } from './contentCardModel';
-import { SampleContentCards } from './SampleContentCards';
 
 export interface ContentCardsValue {
   /** In display order: pinned first, newest first. */
@@ -69,7 +68,9 @@ export function ContentCardsProvider({ children }: { children: ReactNode }) {
     if (services.runtime.platform() === 'web') {
       setIsFetching(false);
       setFetchError(undefined);
-      accept(SampleContentCards);
+      // Browser-only stand-ins with their pictures: loaded when asked for, never at start-up.
+      const { SampleContentCards } = await import('./SampleContentCards');
+      if (ticket === latestFetch.current) accept(SampleContentCards);
       return;
     }
     setIsFetching(true);

@@ -4,6 +4,7 @@ import styles from './ControlGalleryView.module.css';
 import { ButtonsSection } from './gallery/ButtonsSection';
 import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
+import { ListsAndSheetsSection } from './gallery/ListsAndSheetsSection';
 import { PicturesSection } from './gallery/PicturesSection';
 import { RecordFieldsSection } from './gallery/RecordFieldsSection';
 
@@ -37,6 +38,7 @@ export function ControlGalleryView() {
         <RecordFieldsSection />
         <PicturesSection />
         <ContentSection />
+        <ListsAndSheetsSection />
       </main>
       <GalleryToasts service={toasts} />
     </ToastProvider>

@@ -17,11 +17,27 @@ import {
   type Locale,
 } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import {
+  FIVE_MINUTES_IN_MILLISECONDS,
+  FIVE_MINUTES_IN_SECONDS,
+  ONE_SECOND_IN_MILLISECONDS,
+  THREE_HUNDRED_FIFTY_MILLISECONDS,
+  secondsToFormattedDuration,
+  secondsToMinutes,
+  timeLeftFromSeconds,
+  zeroPad,
+} from './durations';
 
-export const THREE_HUNDRED_FIFTY_MILLISECONDS = 350;
-export const ONE_SECOND_IN_MILLISECONDS = 1000;
-export const FIVE_MINUTES_IN_MILLISECONDS = 300_000;
-export const FIVE_MINUTES_IN_SECONDS = 300;
+export {
+  FIVE_MINUTES_IN_MILLISECONDS,
+  FIVE_MINUTES_IN_SECONDS,
+  ONE_SECOND_IN_MILLISECONDS,
+  THREE_HUNDRED_FIFTY_MILLISECONDS,
+  secondsToFormattedDuration,
+  secondsToMinutes,
+  timeLeftFromSeconds,
+  zeroPad,
+};
 
 /** A moment as a date value, epoch milliseconds or ISO 8601 text. */
 export type DateInput = Date | number | string;
@@ -46,36 +62,6 @@ function formatOrEmpty(input: DateInput | null | undefined, pattern: string, loc
 
 function isoOrEmpty(input: DateInput | null | undefined): string {
   return toDate(input)?.toISOString() ?? '';
-}
-
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-export function zeroPad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "MM:SS" of a duration; minutes keep counting past an hour ("62:05") and past a day. */
-export function secondsToFormattedDuration(seconds: number | null | undefined): string {
-  if (!isCount(seconds) || seconds < 0) return '00:00';
-  const whole = Math.floor(seconds);
-  return `${zeroPad(Math.floor(whole / 60))}:${zeroPad(whole % 60)}`;
-}
-
-export function secondsToMinutes(seconds: number | null | undefined, roundDown = false): number {
-  if (!isCount(seconds)) return 0;
-  const minutes = seconds / 60;
-  return roundDown ? Math.floor(minutes) : Math.round(minutes);
-}
-
-function countOf(n: number, unit: string): string {
-  return `${n} ${unit}${n === 1 ? '' : 's'}`;
-}
-
-export function timeLeftFromSeconds(seconds: number | null | undefined): string {
-  const whole = isCount(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return whole < 60 ? countOf(whole, 'second') : countOf(Math.floor(whole / 60), 'minute');
 }
 
 /** The route up to and including the location nearest to `time`; on a tie the earlier one wins. */

@@ -1,3 +1,4 @@
 export * from './DateTime';
 export * from './TextFormat';
 export * from './PetAvatars';
+export * from './links';

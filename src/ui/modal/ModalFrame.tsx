@@ -1,9 +1,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { CSSProperties, ReactNode } from 'react';
+import { ABOVE_MODALS_ATTRIBUTE } from './aboveModals';
 import styles from './Modal.module.css';
-
-/** Marks elements that float above modals (toasts): touching them leaves the modal open. */
-export const ABOVE_MODALS_ATTRIBUTE = 'data-above-modals';
+import { ModalTitlePart } from './ModalTitle';
 
 interface ModalFrameProps {
   closing: boolean;
@@ -47,14 +46,9 @@ export function ModalFrame({ closing, closeTime, closeOnBackgroundClick, onDismi
         >
           <span className={styles.grabber} aria-hidden="true" />
           {title ? <Dialog.Title className={styles.hiddenTitle}>{title}</Dialog.Title> : null}
-          {children}
+          <ModalTitlePart.Provider value={Dialog.Title}>{children}</ModalTitlePart.Provider>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
   );
-}
-
-/** A visible heading that also names the modal. */
-export function ModalTitle({ children, className }: { children: ReactNode; className?: string }) {
-  return <Dialog.Title className={[styles.title, className].filter(Boolean).join(' ')}>{children}</Dialog.Title>;
 }

@@ -1,7 +1,7 @@
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { Icon } from '../controls/Icon/Icon';
 import { Icons } from '../Icons';
-import { ModalTitle } from './ModalFrame';
+import { ModalTitle } from './ModalTitle';
 import styles from './ModalHeader.module.css';
 
 export interface ModalHeaderProps {

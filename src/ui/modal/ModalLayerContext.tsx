@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ModalFrame } from './ModalFrame';
+import { LazyModalFrame } from './LazyModalFrame';
 
 /** What the content of an imperative modal calls to finish it. */
 export interface ModalControls<TValue> {
@@ -112,7 +112,7 @@ export function ModalLayerProvider({ children }: { children: ReactNode }) {
 
 function PresentedModals({ modals }: { modals: readonly PresentedModal[] }) {
   return modals.map(({ id, draw, options, controls, closing }) => (
-    <ModalFrame
+    <LazyModalFrame
       key={id}
       closing={closing}
       closeTime={options.closeTime ?? DEFAULT_MODAL_CLOSE_MS}
@@ -121,7 +121,7 @@ function PresentedModals({ modals }: { modals: readonly PresentedModal[] }) {
       title={options.title}
     >
       {draw()}
-    </ModalFrame>
+    </LazyModalFrame>
   ));
 }
 

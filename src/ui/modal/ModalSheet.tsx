@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ModalFrame } from './ModalFrame';
+import { LazyModalFrame } from './LazyModalFrame';
 import { DEFAULT_MODAL_CLOSE_MS, useOpenModalRegistration } from './ModalLayerContext';
 
 export interface ModalSheetProps {
@@ -44,7 +44,7 @@ export function ModalSheet({
   useOpenModalRegistration(mounted);
   if (!mounted) return null;
   return (
-    <ModalFrame
+    <LazyModalFrame
       closing={closing}
       closeTime={closeTime}
       closeOnBackgroundClick={closeOnBackgroundClick}
@@ -54,6 +54,6 @@ export function ModalSheet({
       testId={testId}
     >
       {children}
-    </ModalFrame>
+    </LazyModalFrame>
   );
 }

@@ -1,5 +1,6 @@
 export { alert, confirm, type AlertOptions, type ConfirmOptions } from './confirm';
-export { ABOVE_MODALS_ATTRIBUTE, ModalTitle } from './ModalFrame';
+export { ABOVE_MODALS_ATTRIBUTE } from './aboveModals';
+export { ModalTitle } from './ModalTitle';
 export { ModalHeader, type ModalHeaderProps } from './ModalHeader';
 export {
   DEFAULT_MODAL_CLOSE_MS,

@@ -70,6 +70,25 @@ describe('ModalSheet', () => {
   });
 });
 
+describe('the dialog code', () => {
+  it('loads with the first modal, which shows once it has loaded', async () => {
+    vi.useRealTimers();
+    // Fresh modules, so the frame's code is not loaded yet as at a cold start.
+    vi.resetModules();
+    const { ModalLayerProvider: FreshLayer } = await import('./ModalLayerContext');
+    const { ModalSheet: FreshSheet } = await import('./ModalSheet');
+    render(
+      <FreshLayer>
+        <FreshSheet isOpen title="Choose">
+          <p>Inside</p>
+        </FreshSheet>
+      </FreshLayer>,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('dialog', { name: 'Choose' }, { timeout: 10_000 })).toHaveTextContent('Inside');
+  });
+});
+
 type Finish = (modal: ModalControls<string>) => void;
 
 describe('the imperative modal presenter', () => {

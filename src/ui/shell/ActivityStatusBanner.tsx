@@ -2,7 +2,7 @@ import { useLocation } from 'react-router';
 import { TrackingState } from './TrackingState';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
-import { secondsToFormattedDuration } from '../format/DateTime';
+import { secondsToFormattedDuration } from '../format/durations';
 import { Icons } from '../Icons';
 import styles from './ActivityStatusBanner.module.css';
 import { RECORD_ACTIVITY_PATH, isActivityStatusBannerShown, useWalkStatus } from './walkStatus';

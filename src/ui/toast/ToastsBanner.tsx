@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { ABOVE_MODALS_ATTRIBUTE } from '../modal/ModalFrame';
+import { ABOVE_MODALS_ATTRIBUTE } from '../modal/aboveModals';
 import { useIsModalOpen } from '../modal/ModalLayerContext';
 import { useToastQueue } from './ToastProvider';
 import type { Toast, ToastQueue } from './ToastService';

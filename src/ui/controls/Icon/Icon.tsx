@@ -1,5 +1,6 @@
+import { useEffect, useState } from 'react';
 import type { IconName } from '../../Icons';
-import { GLYPHS, UNKNOWN_GLYPH } from './glyphs';
+import { loadGlyphs, loadedGlyphs } from './glyphTable';
 
 export interface IconProps {
   name: IconName;
@@ -13,8 +14,22 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 24, label, className, testId, strokeWidth = 2.25 }: IconProps) {
-  const Glyph = GLYPHS[name] ?? UNKNOWN_GLYPH;
+  const [table, setTable] = useState(loadedGlyphs);
+  useEffect(() => {
+    if (table) return;
+    let current = true;
+    void loadGlyphs().then((loaded) => {
+      if (current) setTable(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [table]);
+
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
+  // Until the glyphs have loaded, an empty box of the same size keeps the layout and the name.
+  if (!table) return <span className={className} data-testid={testId} style={{ display: 'inline-block', width: size, height: size }} {...a11y} />;
+  const Glyph = table.glyphs[name] ?? table.unknown;
   return (
     <Glyph
       size={size}

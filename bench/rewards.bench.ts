@@ -1,0 +1,204 @@
+// The reward store in a production build, signed in, under a 4x CPU slowdown: the time to append a
+// page of ten cards late in a 1,000-reward scroll against early in it (a list that redraws every
+// card per page grows linearly), and the time to the store's first page against "/login".
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PORTS, SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+
+const RUNS = 5;
+const PAGES = 100;
+/** Pages at each end of the scroll whose append times are compared. */
+const SAMPLE = 5;
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
+const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
+const VIEWPORT = { width: 390, height: 844 };
+const STORE = `${WEB_URL}/#/rewards?filter=all-rewards`;
+const CARD = '[data-testid="reward-card"]';
+
+interface SignedIn {
+  storageState: Awaited<ReturnType<BrowserContext['storageState']>>;
+  sessionStorage: Record<string, string>;
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${SANDBOX_URL}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`POST /__control/${path} answered ${answer.status}`);
+}
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+async function signIn(browser: Browser): Promise<SignedIn> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${WEB_URL}/#/login`);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('Email address').fill(EMAIL);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL((url) => url.origin === WEB_URL && url.hash === '#/dashboard', { timeout: 60_000 });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).waitFor({ state: 'detached' });
+  const sessionStorage = await page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
+  const storageState = await context.storageState();
+  await context.close();
+  return { storageState, sessionStorage };
+}
+
+async function signedInContext(browser: Browser, signedIn: SignedIn): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: signedIn.storageState });
+  await context.addInitScript(
+    ({ origin, entries }) => {
+      if (window.location.origin !== origin) return;
+      for (const [key, value] of Object.entries(entries)) {
+        if (window.sessionStorage.getItem(key) === null) window.sessionStorage.setItem(key, value);
+      }
+    },
+    { origin: WEB_URL, entries: signedIn.sessionStorage },
+  );
+  return context;
+}
+
+async function timeToLogin(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await throttledPage(context);
+  const started = Date.now();
+  await page.goto(`${WEB_URL}/#/login`);
+  await page.getByRole('button', { name: 'Log in' }).waitFor({ state: 'visible', timeout: 60_000 });
+  const elapsed = Date.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+async function cards(page: Page): Promise<number> {
+  return page.$$eval(CARD, (found) => found.length);
+}
+
+async function timeToStore(browser: Browser, signedIn: SignedIn): Promise<number> {
+  const context = await signedInContext(browser, signedIn);
+  const page = await throttledPage(context);
+  const started = Date.now();
+  await page.goto(STORE);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+  const elapsed = Date.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+/** Scrolls to the end page by page; each figure is the time from the scroll to ten more cards drawn. */
+async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number[]> {
+  const context = await signedInContext(browser, signedIn);
+  const page = await throttledPage(context);
+  if (process.env.BENCH_DEBUG) {
+    page.on('requestfailed', (request) => console.error('failed', request.url(), request.failure()?.errorText));
+    page.on('response', (response) => {
+      if (response.url().includes('/v2/rewards')) console.error(response.status(), response.url());
+    });
+    page.on('console', (message) => console.error('console', message.text()));
+  }
+  await page.goto(STORE);
+  try {
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+  } catch (error) {
+    throw new Error(`The store showed no cards at ${page.url()}: ${(await page.textContent('body'))?.slice(0, 300)}`, { cause: error });
+  }
+  const times: number[] = [];
+  let answeredAt = 0;
+  let askedAt = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/v2/rewards?')) askedAt = Date.now();
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/v2/rewards?')) answeredAt = Date.now();
+  });
+  const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : undefined;
+  for (let shown = 10; shown < PAGES * 10; shown += 10) {
+    if (profiler && shown === PAGES * 10 - 30) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
+    const started = Date.now();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    try {
+      await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: CARD, count: shown + 10 }, { timeout: 60_000 });
+    } catch (error) {
+      throw new Error(`No more cards after ${await cards(page)} at ${page.url()}`, { cause: error });
+    }
+    times.push(Date.now() - started);
+    if (process.env.BENCH_DEBUG) console.error(shown, 'ask', askedAt - started, 'answer', answeredAt - started, 'drawn', Date.now() - started);
+  }
+  if (profiler) {
+    const { profile } = (await profiler.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[] } };
+    const self = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const name = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (node.hitCount ?? 0));
+    }
+    console.error([...self].sort((a, b) => b[1] - a[1]).slice(0, 25));
+  }
+  const total = await cards(page);
+  if (total < PAGES * 10) throw new Error(`Only ${total} cards were drawn`);
+  await context.close();
+  return times;
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
+  buildForBench(join(out, 'app'));
+  process.env.SANDBOX_CONTROL = 'on';
+  const sandbox = await startSandbox();
+  const server = await serveStatic({ '/': join(out, 'app') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  try {
+    await control('seed', { scenario: 'big-catalogue' });
+    const signedIn = await signIn(browser);
+
+    const times = await appendTimes(browser, signedIn);
+    const firstMs = median(times.slice(0, SAMPLE));
+    const lastMs = median(times.slice(-SAMPLE));
+    console.log(
+      JSON.stringify({
+        bench: `appending a page of ten rewards at page 2-${SAMPLE + 1} against page ${PAGES - SAMPLE + 1}-${PAGES} of the All tab at 4x CPU slowdown`,
+        firstPagesMs: firstMs,
+        lastPagesMs: lastMs,
+        ratio: Number((lastMs / firstMs).toFixed(2)),
+        goal: 'ratio <= 1.5',
+        port: PORTS.web,
+      }),
+    );
+
+    const login: number[] = [];
+    const store: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      login.push(await timeToLogin(browser));
+      store.push(await timeToStore(browser, signedIn));
+    }
+    const loginMs = median(login);
+    const storeMs = median(store);
+    console.log(
+      JSON.stringify({
+        bench: '"/rewards" first page against "/login" at 4x CPU slowdown',
+        storeMs,
+        loginMs,
+        ratio: Number((storeMs / loginMs).toFixed(2)),
+        goal: 'ratio <= 1.5',
+      }),
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+}
+
+void main();

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { useMutation } from '../../api/data';
+import { failureResponse, failureStatus } from '../../api/data/ApiErrors';
+import { NotificationEventType, type PurchaseRefusal } from '../../api/generated/models';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
+import { isPurchaseEligible } from './purchaseEligibility';
+import { useSession } from '../../session/SessionContext';
+import { useUser } from '../../session/UserContext';
+import { AppButton } from '../../ui/controls';
+import { Icons } from '../../ui/Icons';
+import { buildToast, useToasts } from '../../ui/toast';
+import { useWalletBalance } from '../useWalletBalance';
+import { CheckYourEmailModal } from './CheckYourEmailModal';
+import { NearlyThereModal } from './NearlyThereModal';
+import { usePurchaseCooldownModal } from './PurchaseCooldownModal';
+import { useEmailVerification } from './useEmailVerification';
+
+const events = AnalyticsEvents.RewardView;
+
+export interface PurchaseRewardButtonProps {
+  rewardId: string;
+  locked: boolean;
+  price: number | undefined;
+}
+
+/** "Buy Voucher" (or "Verify email"), with the checks that explain why a purchase cannot go ahead. */
+export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseRewardButtonProps) {
+  const { user: identity, refreshUser } = useSession();
+  const { user } = useUser();
+  const balance = useWalletBalance();
+  const { navigate } = useNavigation();
+  const toasts = useToasts();
+  const verification = useEmailVerification();
+  const openCooldown = usePurchaseCooldownModal();
+  const [nearlyThereOpen, setNearlyThereOpen] = useState(false);
+  const [purchase, purchasing] = useMutation('rewardClient', 'v2RewardsRewardIdPurchasePost');
+
+  const verified = identity?.email_verified === true;
+  const eligible = isPurchaseEligible(user);
+  const disabled = user === undefined || price === undefined || (verified && eligible && price > balance);
+
+  const refused = (error: unknown) => {
+    const body = failureResponse(error)?.data as PurchaseRefusal | undefined;
+    const suspended = body?.eventType === NotificationEventType.SuspendedAccount;
+    if (body?.message) {
+      toasts.show(
+        buildToast({
+          message: body.message,
+          type: suspended ? 'error' : 'info',
+          ...(suspended ? { icon: Icons.warning } : {}),
+          isOverModal: verification.isOpen,
+        }),
+      );
+    }
+    // A suspension or another block must show in the session at once.
+    void refreshUser().catch(() => undefined);
+  };
+
+  const buy = async () => {
+    try {
+      const answer = await purchase({ rewardId });
+      const voucherId = answer.data?.data?.value;
+      // Any successful purchase is confirmed: the Crunzels are spent either way.
+      navigate(voucherId ? Routes.rewards.purchasedReward(voucherId) : Routes.rewards.purchasedRewardNoVoucher(), 'forward');
+    } catch (error) {
+      if (failureStatus(error) === 403) refused(error);
+      // Anything else is reported by the common response handling; the button is usable again.
+    }
+  };
+
+  const press = () => {
+    if (user === undefined || price === undefined) return;
+    if (!verified) verification.open();
+    else if (locked) setNearlyThereOpen(true);
+    else if (!eligible) openCooldown(user.rewardEligibilityTimeStamp ?? '');
+    else void buy();
+  };
+
+  return (
+    <>
+      <AppButton
+        analyticsEventName={verified ? events.BuyRewardButton : events.VerifyEmailButton}
+        disabled={disabled}
+        pending={purchasing.isFetching}
+        onClick={press}
+        testId="purchase-reward-button"
+      >
+        {verified ? 'Buy Voucher' : 'Verify email'}
+      </AppButton>
+      <CheckYourEmailModal {...verification.modalProps} />
+      <NearlyThereModal isOpen={nearlyThereOpen} />
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import { useParams } from 'react-router';
+import { useQuery } from '../../api/data';
+import { useAppRatingPrompt } from '../../community';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
+import { CongratulationsView } from '../../ui/controls';
+
+const events = AnalyticsEvents.RewardView;
+
+/** "Voucher" alone without a name; a name without the word gets " Voucher" added. */
+export function voucherName(rewardName: string | undefined): string {
+  if (!rewardName) return 'Voucher';
+  return /\bVoucher\b/.test(rewardName) ? rewardName : `${rewardName} Voucher`;
+}
+
+/** "/rewards/purchased-reward[/{voucherId}]": the purchase is confirmed, then the store's rating prompt. */
+export function PurchasedRewardView() {
+  const { id } = useParams();
+  const { navigate } = useNavigation();
+  const [{ data, isFetching }] = useQuery('walletClient', 'v2UserWalletVouchersIdGet', {
+    parameters: { id: id ?? '' },
+    autoInvoke: id !== undefined,
+  });
+  useAppRatingPrompt();
+  const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
+  return (
+    <CongratulationsView
+      onClose={() => navigate(Routes.dashboard.root(), 'fade', true)}
+      closeAnalyticsEventName={events.ClosePurchasedRewardButton}
+      buttonText="Go to wallet"
+      buttonAnalyticsEventName={events.GoToWalletButton}
+      onButtonClick={() => navigate(Routes.wallet.root(), 'fade', true)}
+      loading={id !== undefined && data === undefined && isFetching}
+      testId="purchased-reward"
+    >
+      <h2>You've successfully bought the {name}</h2>
+      <p>You can find this voucher in your wallet</p>
+    </CongratulationsView>
+  );
+}
+
+export default PurchasedRewardView;

@@ -1,0 +1,57 @@
+import { memo, useCallback } from 'react';
+import type { Reward } from '../../api/generated/models';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
+import { InfiniteList } from '../../ui/controls';
+import { RewardCard } from './RewardCard';
+import styles from './RewardStore.module.css';
+
+export const END_OF_LIST_TEXT = 'You\u2019ve reached the bottom of the list';
+
+interface RewardListProps {
+  items: readonly Reward[];
+  hasMore: boolean;
+  fetchMore: () => void;
+  lockedForOwner: boolean;
+}
+
+interface RewardItemProps {
+  reward: Reward;
+  lockedForOwner: boolean;
+  open: (id: string) => void;
+}
+
+// Memoised: appending a page must draw only the new cards, not every card held.
+const RewardItem = memo(function RewardItem({ reward, lockedForOwner, open }: RewardItemProps) {
+  const id = reward.id?.value;
+  return (
+    <RewardCard
+      imageUrl={reward.heroUrl}
+      locked={reward.category?.locked === true || lockedForOwner}
+      price={reward.price}
+      name={reward.name}
+      categoryName={reward.category?.name}
+      categoryIconUrl={reward.category?.iconUrl}
+      summary={reward.summary || reward.name}
+      arrow
+      border
+      analyticsEventName={AnalyticsEvents.RewardView.GoToRewardCard}
+      {...(id ? { onClick: () => open(id) } : {})}
+      testId="reward-card"
+    />
+  );
+});
+
+/** The store's cards, ten more each time the owner nears the end. */
+export function RewardList({ items, hasMore, fetchMore, lockedForOwner }: RewardListProps) {
+  const { navigate } = useNavigation();
+  const open = useCallback((id: string) => navigate(Routes.rewards.singleReward(id), 'forward'), [navigate]);
+  return (
+    <InfiniteList itemCount={items.length} hasMore={hasMore} loadMore={fetchMore} endMessage={END_OF_LIST_TEXT} className={styles.list} testId="reward-list">
+      {items.map((reward, index) => (
+        <RewardItem key={reward.id?.value ?? `reward-${index}`} reward={reward} lockedForOwner={lockedForOwner} open={open} />
+      ))}
+    </InfiniteList>
+  );
+}

@@ -1,0 +1,87 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery, useRequest } from '../../api/data';
+import { RewardFilter, type Paging, type Reward } from '../../api/generated/models';
+import { PriceBands, REWARDS_FIRST_PAGE, REWARDS_PAGE_SIZE, RewardTabs, type RewardTab } from './rewardFilters';
+
+export interface RewardFilters {
+  category: string | undefined;
+  band: string | undefined;
+}
+
+export const NO_FILTERS: RewardFilters = { category: undefined, band: undefined };
+
+interface MorePages {
+  /** The first page these follow; a new first page drops them. */
+  after: unknown;
+  items: Reward[];
+  paging: Paging | null | undefined;
+}
+
+export interface RewardsList {
+  items: readonly Reward[];
+  /** The first page is being fetched (again, after a filter change). */
+  loadingFirstPage: boolean;
+  /** The first page failed and nothing is held. */
+  failed: boolean;
+  hasMore: boolean;
+  fetchMore: () => void;
+  retry: () => void;
+}
+
+function parametersFor(tab: RewardTab, filters: RewardFilters) {
+  const band = filters.band === undefined ? undefined : PriceBands[filters.band];
+  return {
+    pageSize: REWARDS_PAGE_SIZE,
+    ...(tab === RewardTabs.featured ? { filter: RewardFilter.Featured } : {}),
+    ...(filters.category ? { categoryFilter: filters.category } : {}),
+    ...(band ? { minimumPrice: band.minimumPrice } : {}),
+    ...(band?.maximumPrice !== undefined ? { maximumPrice: band.maximumPrice } : {}),
+  };
+}
+
+/** The store's list: the first page cached per filter, further pages fetched on demand and held only here. */
+export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilters): RewardsList {
+  const shared = useMemo(() => (tab === undefined ? undefined : parametersFor(tab, filters)), [tab, filters]);
+  const [firstPage, refetch] = useQuery('rewardClient', 'v2RewardsGet', {
+    parameters: { ...shared, page: REWARDS_FIRST_PAGE },
+    autoInvoke: tab !== undefined,
+  });
+  const requestPage = useRequest('rewardClient', 'v2RewardsGet');
+  const [more, setMore] = useState<MorePages | undefined>();
+  const asking = useRef<{ after: unknown; count: number } | undefined>(undefined);
+
+  const first = firstPage.data?.data;
+  const firstItems = Array.isArray(first?.data) ? first.data : undefined;
+  const held = more !== undefined && more.after === first ? more : undefined;
+  const items = useMemo(() => (held ? [...(firstItems ?? []), ...held.items] : (firstItems ?? [])), [firstItems, held]);
+  const paging = held ? held.paging : first?.paging;
+  const next = paging?.next ?? undefined;
+
+  const fetchMore = useCallback(() => {
+    // At most one request per item count: a failed page is not asked for again until the list changes.
+    if (shared === undefined || next === undefined) return;
+    const last = asking.current;
+    if (last !== undefined && last.after === first && last.count === items.length) return;
+    asking.current = { after: first, count: items.length };
+    requestPage({ ...shared, page: next })
+      .then((answer) => {
+        setMore((current) => {
+          const base = current !== undefined && current.after === first ? current : { after: first, items: [], paging: undefined };
+          const added = Array.isArray(answer.data?.data) ? answer.data.data : [];
+          return { after: first, items: [...base.items, ...added], paging: answer.data?.paging ?? null };
+        });
+      })
+      .catch(() => {
+        // Reported by the common response handling; the list stays as it was.
+      });
+  }, [shared, next, items.length, requestPage, first]);
+
+  return {
+    items,
+    loadingFirstPage: firstPage.isFetching,
+    failed: firstPage.error !== undefined && firstItems === undefined,
+    hasMore: next !== undefined,
+    fetchMore,
+    retry: () => void refetch(),
+  };
+}

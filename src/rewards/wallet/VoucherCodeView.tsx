@@ -1,0 +1,32 @@
+import { useParams } from 'react-router';
+import { useQuery } from '../../api/data';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
+import { CongratulationsView } from '../../ui/controls';
+import { dateFromISOString } from '../../ui/format';
+import styles from './Wallet.module.css';
+
+/** "/wallet/voucher/{id}/view": the voucher's code, large. */
+export function VoucherCodeView() {
+  const { id = '' } = useParams();
+  const { navigate } = useNavigation();
+  const [{ data, isFetching }] = useQuery('walletClient', 'v2UserWalletVouchersIdGet', { parameters: { id } });
+  const voucher = data?.data;
+  const expires = dateFromISOString(voucher?.expireTimestamp);
+  return (
+    <CongratulationsView
+      buttonText="Go to wallet"
+      buttonAnalyticsEventName={AnalyticsEvents.VoucherView.BackToWalletButton}
+      onButtonClick={() => navigate(Routes.wallet.root(), 'fade', true)}
+      loading={voucher === undefined && isFetching}
+      testId="voucher-code"
+    >
+      <h2>Your {voucher?.reward?.name ?? ''} voucher code is:</h2>
+      <h3 className={styles.bigCode}>{voucher?.code ?? ''}</h3>
+      {expires ? <p>Expires {expires}</p> : null}
+    </CongratulationsView>
+  );
+}
+
+export default VoucherCodeView;

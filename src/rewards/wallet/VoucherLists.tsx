@@ -1,0 +1,93 @@
+import { useCallback } from 'react';
+import { useRequest } from '../../api/data';
+import { VoucherStatus, type Voucher } from '../../api/generated/models';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
+import { AppButton, usePagedList, ViewMoreButton, type Page, type PagedListState } from '../../ui/controls';
+import { Loader } from '../../ui/Loader';
+import { VoucherTicket, type TicketStatus } from './VoucherTicket';
+import styles from './Wallet.module.css';
+
+export const WALLET_PAGE_SIZE = 10;
+export const EMPTY_WALLET_TEXT = 'You have no rewards in your wallet';
+export const WALLET_LOAD_FAILED = 'Your vouchers could not be loaded';
+
+const events = AnalyticsEvents.WalletView;
+const keyOf = (voucher: Voucher) => voucher.id?.value ?? '';
+
+function EmptyWallet() {
+  const { navigate } = useNavigation();
+  return (
+    <div className={styles.empty}>
+      <h2>{EMPTY_WALLET_TEXT}</h2>
+      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(Routes.rewards.root(), undefined, true)}>
+        View rewards
+      </AppButton>
+    </div>
+  );
+}
+
+/** Loading, failed, empty or the tickets with "View more": a list never claims to be empty before it has been answered. */
+function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: TicketStatus }) {
+  const { navigate } = useNavigation();
+  if (!list.loaded && list.loading) return <Loader />;
+  if (!list.loaded && list.failed) {
+    return (
+      <div className={styles.empty} role="alert">
+        <p>{WALLET_LOAD_FAILED}</p>
+        <AppButton displayStyle="blank" onClick={list.retry}>
+          Try again
+        </AppButton>
+      </div>
+    );
+  }
+  if (list.items.length === 0) return <EmptyWallet />;
+  return (
+    <div className={styles.tickets}>
+      {list.items.map((voucher) => {
+        const id = keyOf(voucher);
+        return (
+          <VoucherTicket
+            key={id}
+            title={voucher.reward?.name ?? ''}
+            expiry={voucher.expireTimestamp}
+            {...(status === 'used' ? { markedAsUsed: voucher.markedAsUsed } : {})}
+            status={status}
+            analyticsEventName={events.ViewVoucherButton}
+            onClick={() => navigate(Routes.wallet.voucher(id), 'forward')}
+          />
+        );
+      })}
+      {list.loading ? <Loader /> : null}
+      {list.failed ? <p role="alert">{WALLET_LOAD_FAILED}</p> : null}
+      {!list.finished && !list.loading ? <ViewMoreButton onClick={list.loadMore} analyticsEventName={events.ViewMoreButton} /> : null}
+    </div>
+  );
+}
+
+export function ActiveVoucherList() {
+  const request = useRequest('walletClient', 'v2UserWalletVouchersGet');
+  const fetchPage = useCallback(
+    async (page: number): Promise<Page<Voucher, number>> => {
+      const answer = await request({ filter: VoucherStatus.Active, page, pageSize: WALLET_PAGE_SIZE });
+      const next = answer.data?.paging?.next;
+      return { items: answer.data?.data ?? [], nextToken: typeof next === 'number' ? next : undefined };
+    },
+    [request],
+  );
+  return <VoucherList list={usePagedList(fetchPage, keyOf, 1)} status="active" />;
+}
+
+export function UsedVoucherList() {
+  const request = useRequest('walletClient', 'v2UserWalletVouchersUsedVouchersPost');
+  const fetchPage = useCallback(
+    async (token: string): Promise<Page<Voucher, string>> => {
+      const answer = await request({ usedVoucherQuery: { pageSize: WALLET_PAGE_SIZE, ...(token ? { continuationToken: token } : {}) } });
+      const next = answer.data?.continuationToken;
+      return { items: answer.data?.data ?? [], nextToken: next ? next : undefined };
+    },
+    [request],
+  );
+  return <VoucherList list={usePagedList(fetchPage, keyOf, '')} status="used" />;
+}

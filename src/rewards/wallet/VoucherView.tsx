@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { useParams } from 'react-router';
+import { useMutation, useQuery } from '../../api/data';
+import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
+import { platformServices } from '../../platform/services';
+import { AppButton, Expandable, MARKDOWN_BROWSER_OPTIONS } from '../../ui/controls';
+import { webAddress } from '../../ui/format';
+import { PageFrame } from '../../ui/shell/PageFrame';
+import { RewardMarkdown } from '../purchase/RewardMarkdown';
+import { VoucherTicket } from './VoucherTicket';
+import styles from './Wallet.module.css';
+
+export const VOUCHER_LOAD_FAILED = 'This voucher could not be loaded';
+
+/** "/wallet/voucher/{id}": the voucher, "View voucher" (redeeming it the first time) and "Mark as used". */
+export function VoucherView() {
+  const { id = '' } = useParams();
+  const { navigate } = useNavigation();
+  const [{ data, isFetching }, refetch] = useQuery('walletClient', 'v2UserWalletVouchersIdGet', { parameters: { id } });
+  const voucher = data?.data;
+  const reward = voucher?.reward;
+  const [redeem] = useMutation('walletClient', 'v2UserWalletVouchersIdRedeemPost');
+  const [markAsUsed, marking] = useMutation('walletClient', 'v2UserWalletVouchersMarkAsUsedPost');
+  const [opening, setOpening] = useState(false);
+
+  const view = async () => {
+    if (!voucher || opening) return;
+    setOpening(true);
+    try {
+      if (!voucher.redemptionTimestamp) await redeem({ id });
+    } catch {
+      // A failed redeem opens nothing; the common handling has reported it.
+      setOpening(false);
+      return;
+    }
+    setOpening(false);
+    if (voucher.voucherUrl) {
+      // Only a well-formed http(s) address opens, and never over the app itself.
+      const address = webAddress(voucher.voucherUrl);
+      if (address) {
+        platformServices()
+          .browser.open({ url: address, ...MARKDOWN_BROWSER_OPTIONS })
+          .catch((error: unknown) => console.error('The voucher page could not be opened', error));
+      }
+      return;
+    }
+    navigate(Routes.wallet.viewVoucher(id), 'fade', true);
+  };
+
+  const markUsed = () => {
+    if (!voucher?.id) return;
+    void markAsUsed({ createUsedVoucher: { title: reward?.name ?? '', voucherId: voucher.id } }).catch(() => undefined);
+  };
+
+  const used = Boolean(voucher?.markAsUsedAt);
+  return (
+    <PageFrame title={reward?.name ?? ''} loading={voucher === undefined && isFetching} testId="voucher">
+      {voucher === undefined ? (
+        <div className={styles.empty} role="alert">
+          <p>{VOUCHER_LOAD_FAILED}</p>
+          <AppButton displayStyle="blank" onClick={() => void refetch()}>
+            Try again
+          </AppButton>
+        </div>
+      ) : (
+        <div className={styles.voucher}>
+          <VoucherTicket title={reward?.name ?? ''} expiry={voucher.expireTimestamp} status={used ? 'used' : 'active'} />
+          {used ? <p className={styles.usedNote}>You marked this voucher as used</p> : null}
+          {voucher.code ? <p className={styles.code}>{voucher.code}</p> : null}
+          {reward?.redemptionMessage ? <p>{reward.redemptionMessage}</p> : null}
+          {reward?.summary ? <p>{reward.summary}</p> : null}
+          {reward?.description ? <RewardMarkdown text={reward.description} /> : null}
+          <AppButton analyticsEventName={AnalyticsEvents.VoucherView.ViewVoucherCodeButton} pending={opening} onClick={() => void view()}>
+            View voucher
+          </AppButton>
+          {used ? null : (
+            <AppButton displayStyle="blank" pending={marking.isFetching} onClick={markUsed}>
+              Mark as used
+            </AppButton>
+          )}
+          {reward?.termsAndConditions ? (
+            <Expandable heading="Voucher Terms & Conditions" fullWidth content={<p>{reward.termsAndConditions}</p>} />
+          ) : null}
+        </div>
+      )}
+    </PageFrame>
+  );
+}
+
+export default VoucherView;

@@ -1,0 +1,70 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import InfiniteScroll from 'react-infinite-scroll-component';
+import { Loader } from '../../Loader';
+import styles from './InfiniteList.module.css';
+
+/** Load-bearing: the next page is asked for once the list has been scrolled this far. */
+export const INFINITE_LIST_THRESHOLD = 0.8;
+
+export interface InfiniteListProps {
+  /** How many items are drawn; the next load is allowed only once it has changed. */
+  itemCount: number;
+  hasMore: boolean;
+  loadMore: () => void;
+  /** Id of the element that scrolls; without it the list scrolls itself at `height`. */
+  scrollableTarget?: string;
+  height?: number | string;
+  /** Shown below the items once there are no more pages. */
+  endMessage?: ReactNode;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** A list that asks for its next page as it is scrolled, at most once per change of its item count. */
+export function InfiniteList({ itemCount, hasMore, loadMore, scrollableTarget, height, endMessage, className, testId, children }: InfiniteListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  });
+  // The library ignores the end coming into view between a page being drawn and its guard being
+  // reset, and then waits for the end to leave and come back. Scrolling the page checks again;
+  // `loadMore` itself keeps to one request per item count.
+  const windowScroll = scrollableTarget === undefined && height === undefined;
+  useEffect(() => {
+    if (!windowScroll || !hasMore) return undefined;
+    let frame = 0;
+    const check = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const bottom = list.current?.getBoundingClientRect().bottom;
+        if (bottom !== undefined && bottom <= window.innerHeight / INFINITE_LIST_THRESHOLD) latest.current();
+      });
+    };
+    window.addEventListener('scroll', check, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', check);
+    };
+  }, [windowScroll, hasMore, itemCount]);
+
+  return (
+    <div className={className} data-testid={testId} ref={list}>
+      <InfiniteScroll
+        dataLength={itemCount}
+        next={loadMore}
+        hasMore={hasMore}
+        hasChildren
+        scrollThreshold={INFINITE_LIST_THRESHOLD}
+        loader={<Loader />}
+        endMessage={endMessage ? <p className={styles.end}>{endMessage}</p> : null}
+        {...(scrollableTarget ? { scrollableTarget } : {})}
+        {...(height !== undefined ? { height } : {})}
+        style={{ overflow: 'visible' }}
+      >
+        <div className={styles.items}>{children}</div>
+      </InfiniteScroll>
+    </div>
+  );
+}

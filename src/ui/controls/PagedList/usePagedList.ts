@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface Page<TItem, TToken> {
+  items: readonly TItem[];
+  /** None when this was the last page. */
+  nextToken: TToken | undefined;
+}
+
+export interface PagedListState<TItem> {
+  items: readonly TItem[];
+  loading: boolean;
+  /** The first page has been answered (a failure leaves this false). */
+  loaded: boolean;
+  /** The last fetch failed; the list keeps what it had. */
+  failed: boolean;
+  finished: boolean;
+  loadMore: () => void;
+  /** Asks again for the page that failed, or the first page. */
+  retry: () => void;
+}
+
+/**
+ * Pages fetched on demand ("View more"): the first when the list opens, then the one each answer
+ * names, appended in the order received. Items with a key already held are not added twice.
+ */
+export function usePagedList<TItem, TToken>(
+  fetchPage: (token: TToken) => Promise<Page<TItem, TToken>>,
+  keyOf: (item: TItem) => string,
+  firstToken: TToken,
+): PagedListState<TItem> {
+  const [items, setItems] = useState<readonly TItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [nextToken, setNextToken] = useState<TToken | undefined>(firstToken);
+  const latest = useRef({ fetchPage, keyOf });
+  useEffect(() => {
+    latest.current = { fetchPage, keyOf };
+  });
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback((token: TToken) => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    setFailed(false);
+    latest.current
+      .fetchPage(token)
+      .then((page) => {
+        if (!alive.current) return;
+        setItems((held) => {
+          const keys = new Set(held.map(latest.current.keyOf));
+          return [...held, ...page.items.filter((item) => !keys.has(latest.current.keyOf(item)))];
+        });
+        setNextToken(page.nextToken);
+        setLoaded(true);
+      })
+      .catch(() => {
+        if (alive.current) setFailed(true);
+      })
+      .finally(() => {
+        running.current = false;
+        if (alive.current) setLoading(false);
+      });
+  }, []);
+
+  const first = useRef(firstToken);
+  useEffect(() => {
+    load(first.current);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (nextToken !== undefined) load(nextToken);
+  }, [load, nextToken]);
+
+  return { items, loading, loaded, failed, finished: loaded && nextToken === undefined, loadMore, retry: loadMore };
+}
