@@ -11,6 +11,7 @@ const CONTROL_SECTIONS = [
   'TabBar',
   'Expandable',
   'Form fields',
+  'AutoComplete',
   'Record fields',
   'Avatar',
   'PhotoUpload',
@@ -107,6 +108,9 @@ test.describe('control gallery', () => {
     await expect(name).toHaveAttribute('aria-invalid', 'true');
     await expect(form.getByText('Please enter your first name')).toBeVisible();
     await expect(form.getByText('Please choose a type of treatment')).toBeVisible();
+    await expect(form.getByRole('combobox', { name: 'Frequency of treatment' })).toHaveAccessibleDescription('Please choose how often the treatment is given');
+    await expect(form.getByLabel('Date of treatment')).toHaveAccessibleDescription(/Please enter the date of the treatment$/);
+    await expect(form.getByRole('combobox', { name: 'Name of current insurer' })).toHaveAccessibleDescription('Name of current insurer is required');
 
     await name.fill('Alex');
     await expect(form.getByText('Please enter your first name')).toBeHidden();
@@ -129,6 +133,40 @@ test.describe('control gallery', () => {
     await form.getByRole('button', { name: 'Show server messages' }).click();
     await expect(name).toHaveAccessibleDescription('Your name contains characters we cannot save');
     await expect(form.getByRole('alert')).toHaveText('The server could not check your policy');
+  });
+
+  test('the auto-complete searches as the owner types, says when nothing matches, and takes a default that arrives late', async ({ page }) => {
+    await openGallery(page);
+    const search = page.getByTestId('autocomplete-search');
+    const breed = search.getByRole('combobox', { name: "Your dog's breed" });
+    const status = search.getByRole('status');
+
+    await search.getByRole('button', { name: 'Finish' }).click();
+    await expect(breed).toHaveAccessibleDescription(/Please select your dog's breed from the dropdown list$/);
+
+    await breed.pressSequentially('zz');
+    await expect(status).toHaveText('Searching…');
+    await expect(status).toHaveText('No results found');
+    await expect(search.getByRole('listbox')).toBeHidden();
+    expect((await new AxeBuilder({ page }).include('[data-testid="autocomplete-search"]').analyze()).violations).toEqual([]);
+
+    await breed.fill('bor');
+    await expect(status).toHaveText('Searching…');
+    await expect(search.getByRole('option', { name: 'Border Collie' })).toBeVisible();
+    expect((await new AxeBuilder({ page }).include('[data-testid="autocomplete-search"]').analyze()).violations).toEqual([]);
+    await search.getByRole('option', { name: 'Border Collie' }).click();
+    await expect(breed).toHaveValue('Border Collie');
+    await expect(status).toBeEmpty();
+    await search.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByTestId('autocomplete-search-submitted')).toHaveText(JSON.stringify({ breed: 'breed-2' }));
+
+    const late = page.getByTestId('autocomplete-late-default');
+    const lateBreed = late.getByRole('combobox', { name: "Your dog's breed" });
+    await expect(lateBreed).toHaveValue('');
+    await late.getByRole('button', { name: 'Load the saved breed' }).click();
+    await expect(lateBreed).toHaveValue('Border Collie');
+    await late.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByTestId('autocomplete-late-default-submitted')).toHaveText(JSON.stringify({ breed: 'breed-2' }));
   });
 
   test('the record fields clean a typed weight, tick boxes and ask for what is missing', async ({ page }) => {

@@ -1,11 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
-import { logIn } from './support/session';
+import { DOGS, openRecorder, VIEW_ACTIVITY, walkAndPause } from './support/walk';
 
 const { sandboxUrl } = e2eAddresses();
-const DOGS = { Biscuit: 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef', Pepper: 'b9d1f3a2-160a-450c-b684-9f9381593c66' };
-const VIEW_ACTIVITY = /#\/dashboard\/view-activity\/([\w-]+)$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 interface SavedWalk {
@@ -22,33 +21,6 @@ test.beforeEach(async ({ page, request }) => {
   // Mapbox's own usage reports: nothing of a walk leaves for them.
   await page.route('https://events.mapbox.com/**', (route) => route.abort());
 });
-
-async function openRecorder(page: Page): Promise<void> {
-  await logIn(page);
-  await expect(page).toHaveURL(/#\/dashboard$/);
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.goto('./#/dashboard/record-activity');
-  await expect(page.getByTestId('record-activity-view')).toBeVisible();
-  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
-}
-
-const counter = (page: Page) => page.getByRole('timer', { name: 'Activity Duration' }).getByTestId('activity-duration');
-
-/** Start, Stop, Resume, Stop: leaves the walk paused and answers the time it shows. */
-async function walkAndPause(page: Page, dogs: (keyof typeof DOGS)[]): Promise<string> {
-  for (const dog of dogs) await page.getByRole('button', { name: `Add ${dog}` }).click();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(counter(page)).toHaveText(/00:0[1-9]/);
-
-  await page.getByRole('button', { name: 'Stop' }).click();
-  await expect(page.getByText('Paused', { exact: true })).toBeVisible();
-  await page.getByTestId('resume-activity-button').click();
-  await expect(page.getByText('Paused', { exact: true })).toBeHidden();
-
-  await page.getByRole('button', { name: 'Stop' }).click();
-  await expect(page.getByText('Paused', { exact: true })).toBeVisible();
-  return (await counter(page).textContent()) ?? '';
-}
 
 function figure(overview: Locator, name: string): Locator {
   return overview.locator('dl > div').filter({ has: overview.page().getByText(name, { exact: true }) }).locator('dd');
@@ -73,12 +45,15 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   await expect(overview.locator('canvas.mapboxgl-canvas').or(overview.getByRole('img', { name: "Map of the walk's route" }))).toBeVisible();
   for (const dog of Object.keys(DOGS)) await expect(overview.getByRole('img', { name: dog })).toBeVisible();
   await expect(figure(overview, 'Duration')).toHaveText(walked);
-  await expect(figure(overview, 'Distance')).toHaveText('0.1km');
+  // The browser's sample walk: a loop of about a kilometre and a half.
+  await expect(figure(overview, 'Distance')).toHaveText(/^1\.[4-6]km$/);
 
   // A walk of seconds leaves both dogs short of today's goal: one "almost" slide.
   await page.getByTestId('activity-return-to-dashboard').click();
-  const slides = page.getByRole('region', { name: 'Slides' });
+  const slides = page.getByRole('dialog', { name: 'Goal progress' }).getByRole('region', { name: 'Slides' });
   await expect(slides.getByTestId('incomplete-goal-screen')).toContainText('Go on another activity with Biscuit and Pepper');
+  const serious = (await new AxeBuilder({ page }).analyze()).violations.filter(({ impact }) => impact === 'serious' || impact === 'critical');
+  expect(serious.map(({ id }) => id)).toEqual([]);
   await expect(slides.getByTestId('weekly-goal-completed-screen').or(slides.getByTestId('daily-goal-completed-screen'))).toHaveCount(0);
   await slides.getByRole('button', { name: 'Return to dashboard' }).click();
   await expect(page).toHaveURL(/#\/dashboard$/);

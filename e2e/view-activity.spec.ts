@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
@@ -80,4 +81,25 @@ test('a walk that cannot be loaded says so instead of spinning, and "Try again" 
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('activity-summary-screen')).toContainText('30:30');
   await expect(failure).toHaveCount(0);
+});
+
+test('in a browser without a share sheet, "Share" downloads the walk\'s picture', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  const id = await seedWalk(request, await sandbox.token());
+  await page.route('https://events.mapbox.com/**', (route) => route.abort());
+  await logIn(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await page.goto(`./#/dashboard/view-activity/${id}`);
+  await expect(page.getByTestId('view-activity-view')).toBeVisible();
+
+  await page.getByTestId('view-activity-view').getByRole('button', { name: 'Share' }).first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('share-activity-card')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`activity-${id}.png`);
+  const picture = PNG.sync.read(await readFile(await file.path()));
+  expect(picture.width).toBeGreaterThan(100);
 });

@@ -37,3 +37,14 @@ function addresses(sandboxPort, idpPort, appPort, env) {
     },
   };
 }
+
+/** What `npm start` prints: every address a developer opens or points a tool at. */
+export function startBanner({ appUrl, sandboxUrl, idpUrl }) {
+  return [
+    '',
+    `  Crunzel app:        ${appUrl}/`,
+    `  Sandbox:            ${sandboxUrl}/  (demo owner demo@crunzel.test)`,
+    `  Identity provider:  ${idpUrl}/`,
+    '',
+  ].join('\n');
+}

@@ -1,10 +1,11 @@
 // `npm start`: the sandbox backend and the app's development server together.
 import concurrently from 'concurrently';
-import { devAddresses } from './ports.mjs';
+import { devAddresses, startBanner } from './ports.mjs';
 
-const { appUrl, sandboxUrl, sandboxEnv, appEnv } = devAddresses();
+const addresses = devAddresses();
+const { sandboxEnv, appEnv } = addresses;
 
-console.log(`\n  Crunzel app:   ${appUrl}/\n  Sandbox:       ${sandboxUrl}/  (demo owner demo@crunzel.test)\n`);
+console.log(startBanner(addresses));
 
 const { result } = concurrently(
   [

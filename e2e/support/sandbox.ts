@@ -44,6 +44,16 @@ export class SandboxControl {
     await this.call('POST', 'faults', fault);
   }
 
+  /** Holds the matching requests unanswered until the faults are cleared. */
+  async hang(path: string, options: { method?: string; times?: number } = {}): Promise<void> {
+    await this.call('POST', 'faults', { path, hang: true, ...options });
+  }
+
+  /** Lets the next matching requests do their work, then answers 504 instead. */
+  async loseAnswers(path: string, times: number, method?: string): Promise<void> {
+    await this.call('POST', 'faults', { path, loseAnswer: true, times, ...(method ? { method } : {}) });
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
   }

@@ -67,7 +67,7 @@ function compiledContract(path: string): CompiledContract {
   return compiled;
 }
 
-const CORS_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Content-Part-Number', 'Content-Range'];
+const CORS_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Content-Part-Number', 'Content-Range', 'Idempotency-Key'];
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = options.settings ?? readSettings();

@@ -10,6 +10,7 @@ import { SessionProvider } from '../session/SessionContext';
 import type { SessionStart } from '../session/sessionSteps';
 import { UserProvider } from '../session/UserContext';
 import { TrackingProvider } from '../tracking/TrackingContext';
+import { WALK_PREFERENCE_KEYS } from '../tracking/walkPreferenceKeys';
 import { ResponseWiring } from './ResponseWiring';
 import { ShellOwnerBridge, ShellSessionBridge, ShellWalkBridge } from './ShellBridges';
 import { ModalLayerProvider } from '../ui/modal';
@@ -49,7 +50,7 @@ export function AppProviders({ queryClient, sessionStart, children }: AppProvide
       <NavigationProvider>
         <QueryStore store={queryStoreOf(queryClient)}>
           <ResponseWiring />
-          <SessionProvider prepared={sessionStart}>
+          <SessionProvider prepared={sessionStart} keptPreferenceKeys={WALK_PREFERENCE_KEYS}>
             <ShellSessionBridge>
               <UserProvider>
                 <ActivePetProvider>

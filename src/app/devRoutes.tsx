@@ -44,6 +44,7 @@ export const devRoutes: RouteObject[] = DEV_ROUTES_ENABLED
   ? [
       devRoute('/__dev/stored-picture', async () => (await import('./dev/StoredPictureView')).StoredPictureView),
       devRoute('/__dev/feedback', async () => (await import('./dev/FeedbackHarnessView')).FeedbackHarnessView),
+      devRoute('/__dev/profile-form', async () => (await import('./dev/ProfileFormHarnessView')).ProfileFormHarnessView),
       devRoute('/__dev/controls', async () => (await import('../ui/dev/ControlGalleryView')).ControlGalleryView),
       devRoute('/__dev/shell/*', async () => (await import('./dev/ShellHarnessView')).ShellHarnessView),
     ]

@@ -83,14 +83,13 @@ export function FeedbackForm({ onSubmit, onClose, draft }: FeedbackFormProps) {
         <RangeSlider
           name="score"
           label="How likely would you be to refer Crunzel to a friend or family?"
-          required
+          required={FEEDBACK_SCORE_REQUIRED}
           min={0}
           max={10}
           step={1}
           showStepLabels
           leftIndicator={'Not at all\nlikely'}
           rightIndicator={'Extremely\nlikely'}
-          rules={{ validate: (score: unknown) => typeof score === 'number' || FEEDBACK_SCORE_REQUIRED }}
         />
       </FormWrapper>
     </div>

@@ -28,10 +28,11 @@ describe('day status', () => {
   });
 
   it('reads the week strip from the summaries on the same local days, Monday to Sunday', () => {
+    // Dated as the backend dates a day: midnight UTC of the calendar date.
     const summaries = [
-      { date: new Date(2026, 4, 4, 0, 0).toISOString(), totalSeconds: 1800, targetSeconds: 1800 },
-      { date: new Date(2026, 4, 5, 0, 0).toISOString(), totalSeconds: 600, targetSeconds: 1800 },
-      { date: new Date(2026, 4, 6, 0, 0).toISOString(), totalSeconds: 600, targetSeconds: 1800 },
+      { date: '2026-05-04T00:00:00.000Z', totalSeconds: 1800, targetSeconds: 1800 },
+      { date: '2026-05-05T00:00:00.000Z', totalSeconds: 600, targetSeconds: 1800 },
+      { date: '2026-05-06T00:00:00.000Z', totalSeconds: 600, targetSeconds: 1800 },
     ];
     expect(weekStripDays(summaries, NOW).map(({ status }) => status)).toEqual([
       DayStatus.Complete,
@@ -58,6 +59,17 @@ describe('periods', () => {
   });
 
   it('runs the dashboard period from this week to today', () => {
-    expect(weekToDatePeriod(NOW)).toEqual({ startDate: new Date(2026, 4, 4).toISOString(), endDate: '2026-05-06T00:00:00.000Z' });
+    expect(weekToDatePeriod(NOW)).toEqual({ startDate: '2026-05-04T00:00:00.000Z', endDate: '2026-05-06T00:00:00.000Z' });
+  });
+
+  // The owner's day is the phone's calendar day, at either end of it and on a Monday morning.
+  it.each<[string, Date, string, string]>([
+    ['Monday just after midnight', new Date(2026, 4, 4, 0, 5), '2026-05-04T00:00:00.000Z', '2026-05-04T00:00:00.000Z'],
+    ['Monday morning', new Date(2026, 4, 4, 7, 30), '2026-05-04T00:00:00.000Z', '2026-05-04T00:00:00.000Z'],
+    ['Sunday late evening', new Date(2026, 4, 10, 23, 30), '2026-05-04T00:00:00.000Z', '2026-05-10T00:00:00.000Z'],
+  ])('keeps %s in its own day and week', (_case, now, startDate, endDate) => {
+    expect(weekToDatePeriod(now)).toEqual({ startDate, endDate });
+    const strip = weekStripDays([{ date: endDate, totalSeconds: 600, targetSeconds: 1800 }], now);
+    expect(strip.find(({ status }) => status === DayStatus.InProgress)?.date).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
   });
 });

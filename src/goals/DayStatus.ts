@@ -1,4 +1,5 @@
-import { isBefore, isSameDay, isValid, parseISO, startOfDay } from 'date-fns';
+import { isBefore, isSameDay, startOfDay } from 'date-fns';
+import { calendarDateFromWire } from '../ui/format/DateTime';
 import type { ActivitySummary } from '../api/generated/models';
 import { currentWeekDates } from './periods';
 
@@ -30,11 +31,12 @@ function hasActivity(summary: SummaryTotals | undefined): boolean {
   return isCount(summary?.totalSeconds) && summary.totalSeconds > 0;
 }
 
-/** The summary's `date` read as a point in time; undefined when it cannot be read. */
+/**
+ * The summary's `date` as the owner's calendar day (local midnight): the backend dates a day as
+ * midnight UTC of that date, which read as an instant is the day before west of UTC.
+ */
 export function summaryTime(summary: Pick<ActivitySummary, 'date'>): Date | undefined {
-  if (!summary.date) return undefined;
-  const time = parseISO(summary.date);
-  return isValid(time) ? time : undefined;
+  return calendarDateFromWire(summary.date);
 }
 
 /** The first summary dated on the same local calendar day as `day`. */

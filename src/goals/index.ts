@@ -7,6 +7,7 @@ export { GOAL_COMPLETED_NOTIFICATION, NotificationId, localNotificationScheduler
 export { ProgressWheel } from './ProgressWheel';
 export { utcMidnightToday } from './periods';
 export { useActivitySummary, type ActivitySummaryReading } from './useActivitySummary';
+export { useToday, useWeekToDatePeriod } from './useToday';
 
 export const goalsRoutes: RouteEntry[] = [
   { path: Routes.dashboard.root(), screen: lazyScreen(async () => (await import('./dashboard/DashboardView')).DashboardView) },

@@ -1,7 +1,7 @@
 import { addDays, startOfWeek } from 'date-fns';
-import { getStartOrEndOfWeek, isoDateFromDate, resetTime } from '../ui/format/DateTime';
+import { wireDayFromDate } from '../ui/format/DateTime';
 
-/** A summary period as the backend takes it: ISO 8601 texts. */
+/** A summary period as the backend takes it: the owner's calendar days at 00:00 UTC. */
 export interface SummaryPeriod {
   startDate: string;
   endDate: string;
@@ -14,12 +14,12 @@ export const DefaultTargetDays = 3;
 
 /** Today (the phone's calendar day) at 00:00 UTC, as ISO text. */
 export function utcMidnightToday(now: Date = new Date()): string {
-  return isoDateFromDate(resetTime(new Date(now)));
+  return wireDayFromDate(now);
 }
 
-/** The dashboard's period: from the Monday of this week to today. */
+/** The dashboard's period: from the Monday of this (local) week to today. */
 export function weekToDatePeriod(now: Date = new Date()): SummaryPeriod {
-  return { startDate: getStartOrEndOfWeek(resetTime(new Date(now)), 'start'), endDate: utcMidnightToday(now) };
+  return { startDate: wireDayFromDate(startOfCurrentWeek(now)), endDate: utcMidnightToday(now) };
 }
 
 /** Local midnight of this week's Monday. */

@@ -10,12 +10,13 @@ import { GoalMath } from './GoalMath';
 import { useActivitySummary } from './useActivitySummary';
 
 const NOW = new Date(2026, 4, 6, 10, 0);
-const WEEK = { startDate: new Date(2026, 4, 4).toISOString(), endDate: '2026-05-06T00:00:00.000Z' };
-const MONTH = { startDate: new Date(2026, 4, 1).toISOString(), endDate: WEEK.endDate };
+const WEEK = { startDate: '2026-05-04T00:00:00.000Z', endDate: '2026-05-06T00:00:00.000Z' };
+const MONTH = { startDate: '2026-05-01T00:00:00.000Z', endDate: WEEK.endDate };
 const SUMMARIES_PATH = '/v2/pets/dogs/{id}/activity-summaries';
 
 const onDay = (day: number, fields: Partial<ActivitySummary> = {}): ActivitySummary => ({
-  date: new Date(2026, 4, day).toISOString(),
+  // Dated as the backend dates a day: midnight UTC of the calendar date.
+  date: `2026-05-${String(day).padStart(2, '0')}T00:00:00.000Z`,
   ...fields,
 });
 
@@ -92,7 +93,7 @@ describe('useActivitySummary', () => {
     const { result } = renderHook(() => useActivitySummary('rex', WEEK), { wrapper });
     await waitFor(() => expect(result.current.activitySummaries).toHaveLength(3));
 
-    expect(result.current.activitySummaries.map(({ date }) => new Date(date!).getDate())).toEqual([4, 5, 6]);
+    expect(result.current.activitySummaries.map(({ date }) => date?.slice(8, 10))).toEqual(['04', '05', '06']);
     expect(result.current).toMatchObject({
       totalSeconds: 2700,
       targetSeconds: 1800,

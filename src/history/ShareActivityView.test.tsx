@@ -35,7 +35,13 @@ describe('ShareActivityView', () => {
     await share(dialog);
     expect(services.viewPicture.rendered).toEqual([{ node: card, quality: 0.5 }]);
     expect(services.fileSystem.binaryFiles.get('activity-walk-1.png')).toBe(FAKE_PNG_BASE64);
-    expect(services.share.shared).toEqual([{ dialogTitle: ' Walk with Biscuit and Pepper', url: 'file:///cache/activity-walk-1.png' }]);
+    expect(services.share.shared).toEqual([
+      {
+        dialogTitle: ' Walk with Biscuit and Pepper',
+        url: 'file:///cache/activity-walk-1.png',
+        file: { name: 'activity-walk-1.png', type: 'image/png', base64: FAKE_PNG_BASE64 },
+      },
+    ]);
     expect(services.analytics.events.map((event) => event.name)).toEqual(['ShareActivityView.ShareButton']);
     expect(services.crashReporter.reports).toEqual([]);
   });

@@ -71,7 +71,7 @@ describe('ViewActivityView', () => {
     const view = renderDetails({ entry: AFTER_SAVE, lastActivityResult: DAILY_GOAL });
     await screen.findByTestId('activity-return-to-dashboard');
     await press('Return to dashboard');
-    const prompts = await screen.findByRole('dialog');
+    const prompts = await screen.findByRole('dialog', { name: 'Goal progress' });
     expect(within(prompts).getByTestId('daily-goal-completed-screen')).toHaveTextContent('Nice one!');
     expect(view.path()).toBe(PATH);
     await act(async () => fireEvent.click(within(prompts).getByTestId('next-slide-button')));

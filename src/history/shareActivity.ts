@@ -17,5 +17,5 @@ export async function shareActivityCard(card: HTMLElement, activityId: string, n
   const picture = await viewPicture.toPng(card, { quality: SHARE_PICTURE_QUALITY });
   await fileSystem.writeCacheFile(fileName, picture);
   const url = await fileSystem.getCacheFileUri(fileName);
-  await share.shareFile({ dialogTitle: ` Walk with ${names}`, url });
+  await share.shareFile({ dialogTitle: ` Walk with ${names}`, url, file: { name: fileName, type: 'image/png', base64: picture } });
 }

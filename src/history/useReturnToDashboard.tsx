@@ -4,8 +4,7 @@ import { useNavigation } from '../navigation/NavigationContext';
 import { readNavigationState } from '../ui/navigator/routeParameters';
 import { Routes } from '../ui/navigator/routes';
 import { usePets } from '../session/usePets';
-import { useTracking } from '../tracking';
-import { GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from '../tracking';
+import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, useTracking, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 
@@ -25,6 +24,7 @@ export function useReturnToDashboard(): () => void {
   const openGoalPrompts = useModal<void, GoalPromptLists>((modal, lists) => <GoalPrompts lists={lists} onClose={modal.close} />, {
     // The prompts end on the dashboard through their own last button.
     closeOnBackgroundClick: false,
+    title: GOAL_PROMPTS_TITLE,
   });
 
   const toDashboard = () => {

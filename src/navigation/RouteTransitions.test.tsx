@@ -180,3 +180,63 @@ describe('RouteTransitions animation', () => {
     expect(navigation().currentRoute).toEqual({ routeType: 'nested', path: '/b' });
   });
 });
+
+describe('RouteTransitions scroll positions', () => {
+  let y = 0;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    y = 0;
+    vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => y);
+    vi.spyOn(window, 'scrollTo').mockImplementation(((_left: number, top: number) => {
+      y = top;
+      window.dispatchEvent(new Event('scroll'));
+    }) as typeof window.scrollTo);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const scrollBy = (top: number) =>
+    act(() => {
+      y = top;
+      window.dispatchEvent(new Event('scroll'));
+    });
+  const leaving = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-route-phase="leaving"]');
+
+  it('starts a pushed screen at the top, and the screen leaving goes from where it was seen', async () => {
+    const { navigation, container } = renderNavigation(ROUTES, ['/plain']);
+    scrollBy(600);
+    await act(async () => navigation().navigate('/nested', 'forward'));
+    expect(y).toBe(0);
+    expect(leaving(container)?.style.marginTop).toBe('-600px');
+  });
+
+  it('finds the earlier screen where it was left after a back, and a second push starts at the top again', async () => {
+    const { router, navigation, container } = renderNavigation(ROUTES, ['/plain']);
+    scrollBy(600);
+    await act(async () => navigation().navigate('/nested', 'forward'));
+    act(() => vi.advanceTimersByTime(350));
+    scrollBy(120);
+
+    await act(async () => router.navigate(-1));
+    expect(y).toBe(600);
+    expect(leaving(container)?.style.marginTop).toBe('480px');
+    act(() => vi.advanceTimersByTime(350));
+
+    await act(async () => navigation().navigate('/nested', 'forward'));
+    expect(y).toBe(0);
+  });
+
+  it('keeps the place when only the query changes', async () => {
+    const { navigation } = renderNavigation(ROUTES, ['/badges/pet?id=1']);
+    scrollBy(300);
+    await act(async () => navigation().navigate('/badges/pet?id=2', 'forward'));
+    expect(y).toBe(300);
+    expect(window.scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('starts a screen that replaces another at the top too', async () => {
+    const { navigation } = renderNavigation(ROUTES, ['/plain']);
+    scrollBy(250);
+    await act(async () => navigation().navigate('/modal', 'up', true));
+    expect(y).toBe(0);
+  });
+});

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, NavigationType, Route, Routes as RouterRoutes, useLocation, useNavigationType, type Location } from 'react-router';
 import { AppRoute, ShownLayerContext, collectAppRoutes, matchAppRoute, routerPattern, type AppRouteProps } from './AppRoute';
 import { useNavigation } from './NavigationContext';
 import type { TransitionName } from '../ui/navigator/routeParameters';
 import { chooseTransition, type TransitionChoice } from '../ui/navigator/transitions';
 import styles from './RouteTransitions.module.css';
+import { useScrollPositions } from './useScrollPositions';
 
 type Phase = 'shown' | 'entering' | 'leaving';
 
@@ -90,6 +91,8 @@ export function RouteTransitions({ children, fallback }: RouteTransitionsProps) 
   const navigationType = useNavigationType();
   const { currentRoute } = useNavigation();
   const routes = collectAppRoutes(children);
+  const stageElement = useRef<HTMLDivElement>(null);
+  useScrollPositions({ id: locationId(location), pathname: location.pathname, isPop: navigationType === NavigationType.Pop }, stageElement);
   const [stage, setStage] = useState<Stage>(() => ({
     locationKey: locationId(location),
     epoch: 0,
@@ -111,7 +114,7 @@ export function RouteTransitions({ children, fallback }: RouteTransitionsProps) 
   }, [animating, epoch, durationMs]);
 
   return (
-    <div className={styles.stage}>
+    <div ref={stageElement} className={styles.stage}>
       {stage.layers.map((layer) => {
         const shown = layer.phase !== 'leaving';
         return (

@@ -30,6 +30,26 @@ describe('sharing', () => {
     await new WebShare().shareFile(options);
     expect(share).toHaveBeenCalledWith({ title: ' Walk with Biscuit', url: 'file:///cache/activity-7.png' });
   });
+
+  const picture = { ...options, file: { name: 'activity-7.png', type: 'image/png', base64: 'AQID' } };
+
+  it('downloads a picture where the browser has no share sheet for files', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await new WebShare().shareFile(picture);
+    const link = click.mock.contexts[0] as HTMLAnchorElement;
+    expect([link.download, link.href]).toEqual(['activity-7.png', 'data:image/png;base64,AQID']);
+    click.mockRestore();
+  });
+
+  it('hands the picture itself to a browser share sheet that takes files', async () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    await new WebShare().shareFile(picture);
+    const [{ files }] = share.mock.calls[0] as [{ files: File[] }];
+    expect(files.map((file) => [file.name, file.type, file.size])).toEqual([['activity-7.png', 'image/png', 3]]);
+    Reflect.deleteProperty(navigator, 'canShare');
+  });
 });
 
 describe('store rating and push permission', () => {

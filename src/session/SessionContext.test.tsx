@@ -190,7 +190,8 @@ describe('SessionProvider start', () => {
       },
     });
 
-    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1));
+    // The identity library loads on demand, which can take a while on a busy machine.
+    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1), { timeout: 5000 });
     expect(String(services.crashReporter.reports[0]?.error)).toBe(
       'Error: Error generating auth client: {"name":"Error","message":"bad domain"}',
     );

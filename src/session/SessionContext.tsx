@@ -88,14 +88,18 @@ export function useSession(): SessionState {
   return useContext(SessionContext);
 }
 
-interface SessionProviderProps {
+const NOTHING_KEPT: readonly string[] = [];
+
+export interface SessionProviderProps {
   children: ReactNode;
   /** The first steps, when start-up has run them already; otherwise the session runs them. */
   prepared?: SessionStart | undefined;
+  /** Preference keys a sign-in, sign-out or reset leaves alone: their values name their own account. */
+  keptPreferenceKeys?: readonly string[];
 }
 
 /** Signs the owner in and keeps the access token; the screens below see it through `useSession`. */
-export function SessionProvider({ children, prepared }: SessionProviderProps) {
+export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHING_KEPT }: SessionProviderProps) {
   const auth0 = useRemoteConfig('auth0');
   const homepage = useRemoteConfig('websiteUrls')?.homepage;
   const { replace } = useNavigation();
@@ -160,9 +164,9 @@ export function SessionProvider({ children, prepared }: SessionProviderProps) {
 
   const runBlockedPath = useCallback(async () => {
     TokenHolder.clear();
-    await clearAllStores();
+    await clearAllStores(keptPreferenceKeys);
     setShowBlockedModal(true);
-  }, []);
+  }, [keptPreferenceKeys]);
 
   const obtainToken = useCallback(
     async (client: IdentityClient) => {
@@ -217,14 +221,14 @@ export function SessionProvider({ children, prepared }: SessionProviderProps) {
       try {
         // Without a stored session the client may still be loading: "Log in" waits for it.
         const client = await ensureClient();
-        await clearAllStores();
+        await clearAllStores(keptPreferenceKeys);
         const authorizationParams = loginAuthorizationParams(keepSession, auth0, isNative);
         await client.loginWithRedirect({ authorizationParams, openUrl: openAuthorizePage });
       } finally {
         setAuth0Loading(false);
       }
     },
-    [auth0, ensureClient, isNative],
+    [auth0, ensureClient, isNative, keptPreferenceKeys],
   );
 
   const logout = useCallback(async () => {
@@ -232,13 +236,13 @@ export function SessionProvider({ children, prepared }: SessionProviderProps) {
     if (!client) return;
     await client.logout({ openUrl: false });
     setIsAuthenticated(await client.isAuthenticated());
-    await clearSignedInStores();
+    await clearSignedInStores(keptPreferenceKeys);
     setUser(undefined);
     setAccessToken('');
     TokenHolder.clear();
     queryStore.reset();
     await forgetSignedInUser();
-  }, [queryStore]);
+  }, [queryStore, keptPreferenceKeys]);
 
   const resetPassword = useCallback(
     async (email: string) => {

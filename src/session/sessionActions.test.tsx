@@ -2,7 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectedServices } from '../api/data/responseServices';
 import { TokenHolder } from '../api/frame';
-import { setPlatformServices } from '../platform/services';
+import { createFakePlatformServices, setPlatformServices } from '../platform/services';
+import { requestPasswordReset } from './sessionSteps';
 import { PROFILE, STORED_IDENTITY, renderSession } from '../testing/sessionHarness';
 
 afterEach(() => {
@@ -73,6 +74,30 @@ describe('logout', () => {
   });
 });
 
+describe('the preferences that name their own account', () => {
+  const KEPT = ['tracking-state', 'unsaved-activity'];
+  const stored = { 'tracking-state': 'paused', 'unsaved-activity': '[{"id":"walk-1","userId":"auth0|owner"}]', 'goal-prompt': 'shown' };
+
+  it.each<[string, (session: ReturnType<ReturnType<typeof renderSession>['session']>) => Promise<unknown>]>([
+    ['a sign-out (and so "Reset app")', (session) => session.logout()],
+    ['a sign-in', (session) => session.login(false)],
+  ])('outlive %s; every other preference goes', async (_case, signInOrOut) => {
+    const { session, services, settled } = renderSession({
+      secure: { ...STORED_IDENTITY, id_token: 'raw' },
+      preferences: stored,
+      keptPreferenceKeys: KEPT,
+      identity: (client) => {
+        client.authenticated = true;
+        client.user = PROFILE;
+        client.token = 'first';
+      },
+    });
+    await settled();
+    await act(() => signInOrOut(session()));
+    expect(Object.fromEntries(services.preferences.values)).toEqual({ 'tracking-state': 'paused', 'unsaved-activity': stored['unsaved-activity'] });
+  });
+});
+
 describe('resetPassword', () => {
   it.each([
     { status: 200, toast: { title: 'Password reset request received', message: 'Check your email for more instructions', type: 'success' } },
@@ -89,6 +114,22 @@ describe('resetPassword', () => {
       data: { client_id: 'client', email: 'owner@crunzel.test', connection: 'db' },
     });
     expect(data.toasts.toasts).toEqual([expect.objectContaining({ ...toast, dismissable: false })]);
+  });
+});
+
+describe('requestPasswordReset', () => {
+  // The identity client reaches a bare host over HTTPS; the reset request goes the same way.
+  it.each([
+    ['tenant.example.com', 'https://tenant.example.com/dbconnections/change_password'],
+    ['https://tenant.example.com', 'https://tenant.example.com/dbconnections/change_password'],
+    ['http://127.0.0.1:4011', 'http://127.0.0.1:4011/dbconnections/change_password'],
+  ])('sends the reset for the domain %j to %s', async (domain, url) => {
+    const services = createFakePlatformServices();
+    setPlatformServices(services);
+    services.http.on('POST', '/dbconnections/change_password', { status: 200 });
+
+    await expect(requestPasswordReset({ clientId: 'client', domain, connection: 'db', callbackUrl: '' }, 'owner@crunzel.test', 'token')).resolves.toBe(true);
+    expect(services.http.lastRequest?.url).toBe(url);
   });
 });
 

@@ -145,17 +145,34 @@ async function tolerate(step: () => unknown): Promise<void> {
   }
 }
 
-export async function clearAllStores(): Promise<void> {
-  const { preferences, localStore } = platformServices();
-  await tolerate(() => preferences.clear());
+/**
+ * Empties the preference store but for `kept`: values that name their own account (a walk and
+ * the walks still to be saved) and so are offered to that account only when it signs in again.
+ */
+async function clearPreferences(kept: readonly string[]): Promise<void> {
+  const { preferences } = platformServices();
+  if (kept.length === 0) {
+    await tolerate(() => preferences.clear());
+    return;
+  }
+  let keys: string[] = [];
+  await tolerate(async () => {
+    keys = await preferences.keys();
+  });
+  for (const key of keys) if (!kept.includes(key)) await tolerate(() => preferences.remove(key));
+}
+
+export async function clearAllStores(kept: readonly string[] = []): Promise<void> {
+  const { localStore } = platformServices();
+  await clearPreferences(kept);
   await clearSecureStore();
   await tolerate(() => localStore.clear());
 }
 
-export async function clearSignedInStores(): Promise<void> {
-  const { preferences, localStore } = platformServices();
+export async function clearSignedInStores(kept: readonly string[] = []): Promise<void> {
+  const { localStore } = platformServices();
   await tolerate(() => localStore.clear());
-  await tolerate(() => preferences.clear());
+  await clearPreferences(kept);
 }
 
 export function reportFailure(error: unknown, name: string): void {
@@ -182,10 +199,15 @@ export function passwordResetToast(requested: boolean): ToastRequest {
     : { title: 'Error', message: 'There was a problem resetting your password', type: 'error', dismissable: false };
 }
 
+/** The identity client's own rule for its calls: a bare host is reached over HTTPS. */
+export function identityDomainUrl(domain: string): string {
+  return /^https?:\/\//.test(domain) ? domain : `https://${domain}`;
+}
+
 export async function requestPasswordReset(auth0: Auth0Settings | undefined, email: string, accessToken: string): Promise<boolean> {
   try {
     const response = await platformServices().http.request({
-      url: `${auth0?.domain ?? ''}/dbconnections/change_password`,
+      url: `${identityDomainUrl(auth0?.domain ?? '')}/dbconnections/change_password`,
       method: 'POST',
       headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       data: { client_id: auth0?.clientId, email, connection: auth0?.connection },

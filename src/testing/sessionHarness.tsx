@@ -27,10 +27,11 @@ interface SessionSetup {
   /** The session's first steps as start-up ran them. */
   prepared?: SessionStart;
   children?: ReactNode;
+  keptPreferenceKeys?: readonly string[];
 }
 
 /** The session in the chain it is mounted in, over fake phone services and a fake backend. */
-export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, prepared, children }: SessionSetup = {}) {
+export function renderSession({ platform = 'web', identity, secure = {}, preferences = {}, local = {}, prepare, prepared, children, keptPreferenceKeys }: SessionSetup = {}) {
   const { services, layer } = prepareHarness({
     platform,
     preferences,
@@ -49,7 +50,15 @@ export function renderSession({ platform = 'web', identity, secure = {}, prefere
       {children ?? <WhereView />}
     </>
   );
-  const { router, ...view } = mountHarness({ services, layer, slots: { session: prepared ? (inner) => <SessionProvider prepared={prepared}>{inner}</SessionProvider> : 'real' }, screens, entries: ['/start'] });
+  const sessionSlot =
+    prepared || keptPreferenceKeys
+      ? (inner: ReactNode) => (
+          <SessionProvider prepared={prepared} keptPreferenceKeys={keptPreferenceKeys}>
+            {inner}
+          </SessionProvider>
+        )
+      : ('real' as const);
+  const { router, ...view } = mountHarness({ services, layer, slots: { session: sessionSlot }, screens, entries: ['/start'] });
   const settled = () => waitFor(() => expect(session.peek()?.auth0Loading).toBe(false));
   return { services, data: layer, router, view, settled, session: () => session.peek() ?? SIGNED_OUT_SESSION, path: view.path };
 }

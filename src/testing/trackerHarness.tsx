@@ -13,6 +13,7 @@ import { TrackingState } from '../ui/shell/TrackingState';
 import { at, settle } from './trackingHarness';
 import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, type HarnessLayer } from './appHarness';
 import { USER_ID } from './fixtures';
+import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
 
 export { at, settle };
 
@@ -23,6 +24,11 @@ export type ControllerKind = 'recorder' | 'banner';
 
 export function savedResult(activityId: string, petId: string): SavedActivityResult {
   return { activity: { id: { value: activityId }, petId: { value: petId } }, activityDailySummary: { petId: { value: petId } } };
+}
+
+/** A moment as the phone sends it: in its own time with its UTC offset (the zone the tests run in). */
+export function phoneTime(iso: string): string {
+  return isoDateWithOffsetFromUnix(Date.parse(iso));
 }
 
 /** A finished walk as a stop hands it over: 10:00 to 10:30, 25 minutes walking, 1.2 km, a short route. */

@@ -4,7 +4,6 @@ import { fakeClockEachTest, probeOf, settle as settleHarness } from './appHarnes
 import { renderScreenSet } from './navigationHarness';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { TrackingProvider, useTracking, type TrackingContextValue } from '../tracking/TrackingContext';
-import { TrackingState } from '../ui/shell/TrackingState';
 
 /** An instant on the test day, e.g. at('10:20:30'). */
 export const at = (time: string) => Date.parse(`2024-05-01T${time}Z`);
@@ -33,10 +32,10 @@ export type TrackingAction = (tracking: TrackingContextValue) => void;
 // What the walk controller does to start, pause and resume.
 export const start: TrackingAction = (t) => {
   t.setStartTime(Date.now());
-  t.setTrackingState(TrackingState.Tracking);
+  t.send({ type: 'start' });
 };
-export const pause: TrackingAction = (t) => t.setTrackingState(TrackingState.Paused);
-export const resume: TrackingAction = (t) => t.setTrackingState(TrackingState.Tracking);
+export const pause: TrackingAction = (t) => void t.send({ type: 'pause' });
+export const resume: TrackingAction = (t) => void t.send({ type: 'resume' });
 
 /** Each action in its own update, as separate presses would be. */
 export async function run(view: TrackingView, ...actions: TrackingAction[]): Promise<void> {

@@ -4,7 +4,8 @@ import type { IdValue } from '../api/generated/models';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from './activityPosting';
 import { SELECT_A_PET_MESSAGE, SELECT_A_PET_TITLE } from './ActivitySaver';
 import type { StopResult } from './LocationTracking';
-import { isMapboxPicture, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
+import { SAVE_STEP_TIMEOUT_MS } from './saveTimeout';
+import { advance, flush, isMapboxPicture, phoneTime, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
 import { UNSAVED_ACTIVITY_KEY, parseUnsavedActivities } from './unsavedActivityStore';
 
 const fixture = setUpTrackerFixture('ios');
@@ -30,8 +31,8 @@ describe('saveActivity', () => {
     expect(fixture.posts()).toEqual([
       {
         petIds: TWO_DOGS,
-        startTime: '2024-05-01T10:00:00.000Z',
-        endTime: '2024-05-01T10:30:00.000Z',
+        startTime: phoneTime('2024-05-01T10:00:00.000Z'),
+        endTime: phoneTime('2024-05-01T10:30:00.000Z'),
         distance: 1234.56,
         durationSeconds: 1500,
         routeGeoJson: stop.geoJson,
@@ -83,6 +84,62 @@ describe('saveActivity', () => {
   });
 });
 
+describe('a walk that is saving', () => {
+  it('is kept before the first request, sends its id as the post\'s key, and is removed once stored', async () => {
+    let picture: (() => void) | undefined;
+    fixture.services.http.onMatch(isMapboxPicture, () => new Promise((done) => (picture = () => done({ data: new Uint8Array([1]).buffer }))));
+    const view = await fixture.mount({ controllers: [] });
+    await view.run(async () => view.tracking().setSelectedPets(TWO_DOGS));
+    let saving: Promise<void> | undefined;
+    act(() => {
+      saving = view.saver().saveActivity(stopResult());
+    });
+    await flush();
+    // The app may die here: the walk is already on the phone.
+    const [walk] = kept();
+    expect(walk).toMatchObject({ userId: USER_ID, stop: stopResult(), selectedPets: TWO_DOGS });
+    await view.run(async () => {
+      picture?.();
+      await saving;
+    });
+    const [post] = fixture.layer.requestsTo('/v2/activity');
+    expect(post?.headers).toMatchObject({ 'Idempotency-Key': walk?.id });
+    expect(kept()).toEqual([]);
+    expect(view.path()).toBe('/dashboard/view-activity/activity-1');
+  });
+
+  // A hung picture only costs the picture; a hung post keeps the walk, with the "Sorry" alert.
+  it.each<[string, () => void, 'saved without picture' | 'kept']>([
+    ['the route picture', () => fixture.services.http.onMatch(isMapboxPicture, () => new Promise(() => undefined)), 'saved without picture'],
+    ['the upload', () => fixture.layer.transport.on('POST', '/v2/storage', () => new Promise(() => undefined)), 'saved without picture'],
+    ['the post', () => fixture.layer.transport.on('POST', '/v2/activity', () => new Promise(() => undefined)), 'kept'],
+  ])('that hangs at %s leaves the loader within the time-out: %s', async (_step, hang, outcome) => {
+    hang();
+    const view = await fixture.mount({ controllers: [] });
+    await view.run(async () => view.tracking().setSelectedPets(TWO_DOGS));
+    let saving: Promise<void> | undefined;
+    act(() => {
+      saving = view.saver().saveActivity(stopResult());
+    });
+    // Each step's time-out starts once the steps before it are done.
+    for (let step = 0; step < 2; step += 1) {
+      await flush();
+      await advance(SAVE_STEP_TIMEOUT_MS);
+    }
+    await view.run(async () => saving);
+    expect(view.tracking().isSaving).toBe(false);
+    expect(fixture.posts()).toHaveLength(1);
+    if (outcome === 'kept') {
+      expect(kept()).toHaveLength(1);
+      expect(fixture.services.dialogs.calls).toEqual([{ kind: 'alert', options: { title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE } }]);
+    } else {
+      expect(fixture.posts()[0]).not.toHaveProperty('routeImageId');
+      expect(kept()).toEqual([]);
+      expect(view.path()).toBe('/dashboard/view-activity/activity-1');
+    }
+  });
+});
+
 describe('a save the backend refuses', () => {
   it('keeps the walk on the phone, tells the owner, reports it and resets the walk', async () => {
     fixture.layer.transport.on('POST', '/v2/activity', { status: 500, data: { message: 'Server down' } });
@@ -107,8 +164,8 @@ describe('a save the backend refuses', () => {
   });
 
   it.each<[string, Partial<StopResult>, string, Record<string, string>]>([
-    ['no distance and no duration', { odometerDistance: 0, elapsedSecondsTotal: 0, geoJson: undefined }, 'InvalidDistance-InvalidDuration: ', { 'User id': USER_ID, 'Number of pets': '2', 'Start time': '2024-05-01T10:00:00.000Z', 'End time': '2024-05-01T10:30:00.000Z' }],
-    ['no start time at all', { startTime: 0, firstLocationTimestamp: undefined, geoJson: undefined }, 'InvalidStartTime: ', { 'User id': USER_ID, 'Number of pets': '2', Distance: '1234.56', 'End time': '2024-05-01T10:30:00.000Z', 'Duration in seconds': '1500' }],
+    ['no distance and no duration', { odometerDistance: 0, elapsedSecondsTotal: 0, geoJson: undefined }, 'InvalidDistance-InvalidDuration: ', { 'User id': USER_ID, 'Number of pets': '2', 'Start time': phoneTime('2024-05-01T10:00:00.000Z'), 'End time': phoneTime('2024-05-01T10:30:00.000Z') }],
+    ['no start time at all', { startTime: 0, firstLocationTimestamp: undefined, geoJson: undefined }, 'InvalidStartTime: ', { 'User id': USER_ID, 'Number of pets': '2', Distance: '1234.56', 'End time': phoneTime('2024-05-01T10:30:00.000Z'), 'Duration in seconds': '1500' }],
     [
       'every figure valid',
       { geoJson: undefined },
@@ -117,8 +174,8 @@ describe('a save the backend refuses', () => {
         'User id': USER_ID,
         'Number of pets': '2',
         Distance: '1234.56',
-        'Start time': '2024-05-01T10:00:00.000Z',
-        'End time': '2024-05-01T10:30:00.000Z',
+        'Start time': phoneTime('2024-05-01T10:00:00.000Z'),
+        'End time': phoneTime('2024-05-01T10:30:00.000Z'),
         'Duration in seconds': '1500',
       },
     ],

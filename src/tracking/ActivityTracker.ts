@@ -49,9 +49,6 @@ export interface ActivityTracker {
 export const OUTSIDE_UK_TITLE = 'Activity tracking not available';
 export const OUTSIDE_UK_MESSAGE = 'Sorry, Crunzel is unable to track your activity outside of the UK.';
 
-// Shared by every controller: two controllers finishing the same walk at once must not both save it.
-let stopInProgress = false;
-
 function report(error: unknown, name: string): void {
   platformServices().crashReporter.reportError(error, { name });
 }
@@ -153,7 +150,7 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
         return;
       }
       walk.setStartTime(Date.now());
-      walk.setTrackingState(TrackingState.Tracking);
+      walk.send({ type: 'start' });
       setIsSubjectToPause(false);
       await LocationTracking.start();
     } finally {
@@ -163,34 +160,37 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
 
   const pause = useCallback(async () => {
     const walk = latest.current.tracking;
-    if (!isWalkRunning(walk.trackingState)) return;
+    if (!walk.send({ type: 'pause' })) return;
     setAutoStopArmed(true);
-    walk.setTrackingState(TrackingState.Paused);
     setIsSubjectToPause(false);
     await LocationTracking.pause().catch((error: unknown) => report(error, 'background geolocation failed to pause'));
   }, []);
 
   const resume = useCallback(async () => {
     const walk = latest.current.tracking;
-    if (walk.trackingState !== TrackingState.Paused) return;
+    if (!walk.send({ type: 'resume' })) return;
     setAutoStopArmed(false);
-    walk.setTrackingState(TrackingState.Tracking);
     await LocationTracking.resume().catch((error: unknown) => report(error, 'background geolocation failed to resume'));
   }, []);
 
   const cancel = useCallback(async () => {
     setAutoStopArmed(false);
     await LocationTracking.cancel().catch((error: unknown) => report(error, 'background geolocation failed to cancel'));
+    latest.current.tracking.send({ type: 'cancel' });
     latest.current.tracking.resetActivity();
   }, []);
 
   const stop = useCallback(async (): Promise<StopOutcome> => {
-    if (stopInProgress || !isWalkInProgress(latest.current.tracking.trackingState)) return { cancelled: false };
-    stopInProgress = true;
+    // The walk is shared: a second stop (another controller's, or during a save) is refused here.
+    if (!latest.current.tracking.send({ type: 'stop' })) return { cancelled: false };
+    let ended = false;
     try {
       const answer = allowed.current;
       const { canSave, cancelled } = await getCanSave(answer);
-      if (!canSave && cancelled) await cancel();
+      if (!canSave && cancelled) {
+        await cancel();
+        ended = true;
+      }
       if (answer === false) {
         await platformServices().dialogs.alert({ title: OUTSIDE_UK_TITLE, message: OUTSIDE_UK_MESSAGE });
         trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.OutsideOfUk);
@@ -201,7 +201,8 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
       const { elapsedSeconds, startTime } = latest.current.tracking;
       const route = await LocationTracking.stop();
       const walk = latest.current.tracking;
-      walk.setTrackingState(TrackingState.NotTracking);
+      walk.send({ type: 'finished' });
+      ended = true;
       walk.setEndTime(endTime);
       setAutoStopArmed(false);
       return { activity: { ...route, elapsedSecondsTotal: elapsedSeconds, startTime, endTime }, cancelled };
@@ -210,7 +211,7 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
       report(error, 'stopping the walk failed');
       return { cancelled: false };
     } finally {
-      stopInProgress = false;
+      if (!ended) latest.current.tracking.send({ type: 'stayed' });
     }
   }, [cancel]);
 
@@ -219,8 +220,6 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
   });
 
   const stopAndSave = useCallback(async () => {
-    const { saver: ownSaver, tracking: walk } = latest.current;
-    if (ownSaver.isSaving || walk.isSaving) return;
     const { activity } = await stop();
     if (activity) await latest.current.saver.saveActivity(activity);
   }, [stop]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedLocation } from '../platform/location';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
-import { MOCK_ROUTE } from './routeMaths';
+import { buildSampleWalk } from './sampleWalk';
 
 let services: FakePlatformServices;
 
@@ -49,11 +49,12 @@ describe('getOdometerDistance', () => {
 });
 
 describe('stop off a phone', () => {
-  it('yields 100 m, 100 km and the 20-point sample route without touching the service', async () => {
+  it('yields the sample walk, ending now, without touching the service', async () => {
     use('web');
     const route = await LocationTracking.stop();
-    expect(route).toEqual({ odometerDistance: 100, calculatedDistance: 100, geoJson: MOCK_ROUTE });
-    expect(route.geoJson?.geometry.coordinates).toHaveLength(20);
+    const sample = buildSampleWalk(Date.now());
+    expect(route).toMatchObject({ odometerDistance: sample.metres, calculatedDistance: sample.metres / 1000 });
+    expect(route.geoJson?.geometry.coordinates).toEqual(sample.route.geometry.coordinates);
     await LocationTracking.start();
     await LocationTracking.pause();
     await LocationTracking.resume();

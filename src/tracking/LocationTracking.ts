@@ -1,6 +1,7 @@
 import { LocationAuthorizationStatus, type RecordedLocation } from '../platform/location';
 import { platformServices } from '../platform/services';
-import { MOCK_ROUTE, summariseRoute, type RouteFeature } from './routeMaths';
+import { summariseRoute, type RouteFeature } from './routeMaths';
+import { buildSampleWalk } from './sampleWalk';
 import { GEO_CONFIG_START, GEO_CONFIG_STOP } from './TrackingSupport';
 
 /** What the location service recorded for a walk. */
@@ -27,8 +28,6 @@ export const UNABLE_TO_START_TITLE = 'Unable to start activity';
 export const UNABLE_TO_START_MESSAGE =
   "In order for us to track your activity we need you to allow us access to your location. This lets us track your location whilst your phone is locked in your pocket. We do not track your location when you're not recording an activity.";
 
-const OFF_PHONE_DISTANCE = 100;
-
 const onPhone = () => platformServices().runtime.isNative();
 const service = () => platformServices().location;
 
@@ -36,9 +35,12 @@ function isMoving(location: RecordedLocation): boolean {
   return !location.event && !location.sample && location.is_moving;
 }
 
-/** The stored locations as a route; off a phone, the sample route. */
+/** The stored locations as a route; off a phone, the sample walk, ending now. */
 async function collect(): Promise<CollectedRoute> {
-  if (!onPhone()) return { odometerDistance: OFF_PHONE_DISTANCE, calculatedDistance: OFF_PHONE_DISTANCE, geoJson: MOCK_ROUTE };
+  if (!onPhone()) {
+    const { route, metres } = buildSampleWalk(Date.now());
+    return { odometerDistance: metres, calculatedDistance: metres / 1000, geoJson: route, firstLocationTimestamp: new Date(route.properties.timestamps[0] ?? Date.now()).toISOString() };
+  }
   const all = await service().getLocations();
   return { ...summariseRoute(all, isMoving), firstLocationTimestamp: all[0]?.timestamp };
 }

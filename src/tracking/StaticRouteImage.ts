@@ -3,6 +3,7 @@ import type { IdValue, UploadKind } from '../api/generated/models';
 import { buildSettings } from '../api/config/settings';
 import { platformServices } from '../platform/services';
 import { encodeRoute } from './routeMaths';
+import { SAVE_STEP_TIMEOUT_MS } from './saveTimeout';
 
 export const ROUTE_LINE_COLOUR = '#fe5248';
 export const ROUTE_LINE_WIDTH = 6;
@@ -33,6 +34,7 @@ export async function getStaticImage(route: Feature<LineString>, accessToken: st
     url: staticImageUrl(route, accessToken),
     method: 'GET',
     responseType: 'arraybuffer',
+    timeout: SAVE_STEP_TIMEOUT_MS,
   });
   return response.data;
 }

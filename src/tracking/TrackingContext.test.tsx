@@ -17,6 +17,8 @@ const REX: IdValue[] = [{ value: 'rex' }];
 const idleList = () => JSON.parse(fixture.stored()[IDLE] ?? 'null') as unknown;
 const storedElapsed = () => getElapsedSecondsFromStorage(fixture.stored()[START] ?? null, fixture.stored()[IDLE] ?? null, Date.now());
 
+const restoreTracking: Action = (t) => void t.send({ type: 'restore', state: TrackingState.Tracking });
+
 describe('useTracking', () => {
   it('says clearly when it is used outside its provider', () => {
     expect(() => renderHook(() => useTracking())).toThrow('useTracking must be used inside TrackingProvider');
@@ -47,7 +49,7 @@ describe('the 1-second counter', () => {
 
   it.each([TrackingState.NotTracking, TrackingState.Preparing])('does not tick in %s', async (state) => {
     const view = await fixture.mount();
-    await run(view, (t) => t.setTrackingState(state));
+    await run(view, (t) => void t.send({ type: 'restore', state }));
     await walkFor(5000);
     expect(view.tracking().elapsedSeconds).toBe(0);
   });
@@ -127,12 +129,12 @@ describe('re-synchronising on return to the foreground', () => {
 describe('fixture.writes only on change', () => {
   it.each<[string, Action[], string[][]]>([
     ['mounting', [], []],
-    ['the same state twice', [resume, resume], [['set', STATE, 'tracking']]],
+    ['the same state twice', [restoreTracking, restoreTracking], [['set', STATE, 'tracking']]],
     ['an equal selection again', [(t) => t.setSelectedPets([{ value: 'a' }]), (t) => t.setSelectedPets([{ value: 'a' }])], [['set', PETS, '[{"value":"a"}]']]],
     ['an absent selection', [(t) => t.setSelectedPets(REX), (t) => t.setSelectedPets(undefined)], [['set', PETS, '[{"value":"rex"}]'], ['remove', PETS]]],
     ['start times of 0', [(t) => t.setStartTime(5), (t) => t.setStartTime(0), (t) => t.setStartTime(5)], [['set', START, '5']]],
-    ['values kept in memory only', [(t) => t.setElapsedSeconds(9), (t) => t.setEndTime(9), (t) => t.setIsSaving(true), (t) => t.setLog({})], []],
-    ['back to "not-tracking"', [resume, (t) => t.setTrackingState(TrackingState.NotTracking)], [['set', STATE, 'tracking'], ['set', STATE, 'not-tracking']]],
+    ['values kept in memory only', [(t) => t.setElapsedSeconds(9), (t) => t.setEndTime(9), (t) => void t.send({ type: 'save' }), (t) => t.setLog({})], []],
+    ['back to "not-tracking"', [restoreTracking, (t) => void t.send({ type: 'cancel' })], [['set', STATE, 'tracking'], ['set', STATE, 'not-tracking']]],
   ])('%s', async (_case, actions, expected) => {
     const view = await fixture.mount();
     await run(view, ...actions);
@@ -143,7 +145,7 @@ describe('fixture.writes only on change', () => {
 describe('resetActivity and clearTrackingTimes', () => {
   it('empties the walk, stores "not-tracking" and keeps the start time and last result', async () => {
     const view = await fixture.mount();
-    await run(view, (t) => t.setSelectedPets(REX), start, (t) => t.setLastActivityResult([{}]), (t) => t.setIsSaving(true));
+    await run(view, (t) => t.setSelectedPets(REX), start, (t) => t.setLastActivityResult([{}]));
     await walkFor(60_000);
     await run(view, pause, (t) => t.setEndTime(Date.now()), (t) => t.setLog({ x: { networkLog: {} } }));
     await run(view, (t) => t.resetActivity());

@@ -15,9 +15,11 @@ import type { IdValue, SavedActivityResult } from '../api/generated/models';
 import { useNavigation } from '../navigation/NavigationContext';
 import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
-import { TrackingPersistence } from './trackingPersistence';
-import { TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
+import { useUser } from '../session/UserContext';
+import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
+import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
 import { TrackingState, isWalkInProgress, type ActivityLog } from '../ui/shell/TrackingState';
+import { INITIAL_WALK, trackingStateOf, walkReducer, type WalkEvent, type WalkMachineState } from './walkMachine';
 
 /** Load-bearing: the walk counter adds one second per tick. */
 export const TRACKING_TICK_MS = 1000;
@@ -25,8 +27,12 @@ export const TRACKING_TICK_MS = 1000;
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
 export interface TrackingContextValue {
+  /** Where the walk is, its ending included; moved only by `send`. */
+  walk: WalkMachineState;
+  /** Moves the walk; false when the event does not apply to where it is (a second stop, say). */
+  send: (event: WalkEvent) => boolean;
+  /** The walk's state as screens show it and the store keeps it. */
   trackingState: TrackingState;
-  setTrackingState: Setter<TrackingState>;
   /** Epoch milliseconds the walk started; 0 while a start is under way. A reset keeps it. */
   startTime: number;
   setStartTime: Setter<number>;
@@ -43,8 +49,8 @@ export interface TrackingContextValue {
   /** The per-dog results of the last successful save. A reset keeps them. */
   lastActivityResult: SavedActivityResult[] | undefined;
   setLastActivityResult: Setter<SavedActivityResult[] | undefined>;
+  /** A finished walk is being saved. */
   isSaving: boolean;
-  setIsSaving: Setter<boolean>;
   /** Back to an empty walk that is not tracking; the stored times are cleared without waiting. */
   resetActivity: () => void;
   /** Removes the stored pause list and start time; resolves once the store has done so. */
@@ -63,26 +69,34 @@ export function useTracking(): TrackingContextValue {
 /** The walk in progress, mirrored into the preference store and restored from it at start-up. */
 export function TrackingProvider({ children }: { children: ReactNode }) {
   const { navigate } = useNavigation();
+  const userId = useUser().user?.id?.value;
   const [persistence] = useState(() => new TrackingPersistence(platformServices().preferences));
-  const [trackingState, setTrackingState] = useState<TrackingState>(TrackingState.NotTracking);
+  const [walk, setWalk] = useState<WalkMachineState>(INITIAL_WALK);
+  // Read and moved synchronously, so two controllers sending in the same moment see each other's move.
+  const machine = useRef<WalkMachineState>(INITIAL_WALK);
+  const trackingState = trackingStateOf(walk);
+  const isSaving = walk.status === 'saving';
   const [startTime, setStartTime] = useState(0);
   const [endTime, setEndTime] = useState(0);
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const [selectedPets, setSelectedPets] = useState<IdValue[] | undefined>(undefined);
   const [log, setLog] = useState<ActivityLog | undefined>(undefined);
   const [lastActivityResult, setLastActivityResult] = useState<SavedActivityResult[] | undefined>(undefined);
-  const [isSaving, setIsSaving] = useState(false);
 
-  // Read by store callbacks that finish after the render that started them.
-  const stateRef = useRef(trackingState);
+  const send = useCallback((event: WalkEvent) => {
+    const next = walkReducer(machine.current, event);
+    if (next === machine.current) return false;
+    machine.current = next;
+    setWalk(next);
+    return true;
+  }, []);
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
   // A pause was stored in this run (or restored open), so the next Tracking stores its resume.
   const pauseRecorded = useRef(false);
-
-  useEffect(() => {
-    stateRef.current = trackingState;
-  }, [trackingState]);
+  // Whose walk this is; a stored walk of another account waits for its owner to sign in.
+  const owner = useRef<string | undefined>(undefined);
+  const waitingWalk = useRef<StoredWalk | undefined>(undefined);
 
   useEffect(() => {
     persistence.write(TRACKING_STATE_KEY, trackingState);
@@ -118,9 +132,9 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       platformServices().lifecycle.onStateChange((isActive) => {
-        if (!isActive || !isWalkInProgress(stateRef.current)) return;
+        if (!isActive || !isWalkInProgress(trackingStateOf(machine.current))) return;
         void persistence.readElapsedSeconds().then((seconds) => {
-          if (seconds !== undefined && mounted.current && isWalkInProgress(stateRef.current)) setElapsedSeconds(seconds);
+          if (seconds !== undefined && mounted.current && isWalkInProgress(trackingStateOf(machine.current))) setElapsedSeconds(seconds);
         });
       }),
     [persistence],
@@ -128,19 +142,31 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
 
   const openRecordScreen = useEffectEvent(() => navigate(Routes.dashboard.recordActivity()));
 
+  // A walk begun while the store was being read is newer than the stored one.
+  const applyStoredWalk = useEffectEvent((walk: StoredWalk) => {
+    if (!mounted.current || isWalkInProgress(trackingStateOf(machine.current))) return;
+    waitingWalk.current = undefined;
+    owner.current = walk.owner;
+    pauseRecorded.current = walk.pauseOpen;
+    setStartTime(walk.startTime);
+    setSelectedPets(walk.selectedPets);
+    setElapsedSeconds(walk.elapsedSeconds);
+    send({ type: 'restore', state: walk.trackingState });
+    openRecordScreen();
+  });
+
+  const onRestored = useEffectEvent((walk: StoredWalk) => {
+    // A walk stored without its owner (an earlier install) is anyone's.
+    if (walk.owner === undefined || walk.owner === userId) applyStoredWalk(walk);
+    else waitingWalk.current = walk;
+  });
+
   useEffect(() => {
     mounted.current = true;
     if (!restoreStarted.current) {
       restoreStarted.current = true;
       void persistence.restore().then((walk) => {
-        // A walk begun while the store was being read is newer than the stored one.
-        if (!walk || !mounted.current || isWalkInProgress(stateRef.current)) return;
-        pauseRecorded.current = walk.pauseOpen;
-        setStartTime(walk.startTime);
-        setSelectedPets(walk.selectedPets);
-        setElapsedSeconds(walk.elapsedSeconds);
-        setTrackingState(walk.trackingState);
-        openRecordScreen();
+        if (walk) onRestored(walk);
       });
     }
     return () => {
@@ -148,22 +174,51 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
     };
   }, [persistence]);
 
-  const clearTrackingTimes = useCallback(() => persistence.clearTimes(), [persistence]);
-
-  const resetActivity = useCallback(() => {
-    setTrackingState(TrackingState.NotTracking);
+  const resetInMemory = useCallback(() => {
+    send({ type: 'reset' });
     setElapsedSeconds(0);
     setEndTime(0);
     setSelectedPets(undefined);
     setLog(undefined);
-    setIsSaving(false);
+  }, [send]);
+
+  useEffect(() => {
+    if (!userId) return;
+    if (waitingWalk.current?.owner === userId) {
+      applyStoredWalk(waitingWalk.current);
+      return;
+    }
+    // Another account signed in while a walk was in memory: it stays stored for its owner only.
+    if (owner.current !== undefined && owner.current !== userId && isWalkInProgress(trackingStateOf(machine.current))) {
+      persistence.detach();
+      owner.current = undefined;
+      resetInMemory();
+    }
+  }, [userId, persistence, resetInMemory]);
+
+  // A walk is tagged with the account that starts it.
+  useEffect(() => {
+    if (isWalkInProgress(trackingState) && startTime > 0 && owner.current === undefined && userId) {
+      owner.current = userId;
+      persistence.write(TRACKING_OWNER_KEY, userId);
+    } else if (trackingState === TrackingState.NotTracking && owner.current !== undefined) {
+      owner.current = undefined;
+      persistence.write(TRACKING_OWNER_KEY, null);
+    }
+  }, [persistence, trackingState, startTime, userId]);
+
+  const clearTrackingTimes = useCallback(() => persistence.clearTimes(), [persistence]);
+
+  const resetActivity = useCallback(() => {
+    resetInMemory();
     void clearTrackingTimes();
-  }, [clearTrackingTimes]);
+  }, [resetInMemory, clearTrackingTimes]);
 
   const value = useMemo<TrackingContextValue>(
     () => ({
+      walk,
+      send,
       trackingState,
-      setTrackingState,
       startTime,
       setStartTime,
       endTime,
@@ -177,11 +232,10 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
       lastActivityResult,
       setLastActivityResult,
       isSaving,
-      setIsSaving,
       resetActivity,
       clearTrackingTimes,
     }),
-    [trackingState, startTime, endTime, elapsedSeconds, selectedPets, log, lastActivityResult, isSaving, resetActivity, clearTrackingTimes],
+    [walk, send, trackingState, startTime, endTime, elapsedSeconds, selectedPets, log, lastActivityResult, isSaving, resetActivity, clearTrackingTimes],
   );
   return <TrackingContext.Provider value={value}>{children}</TrackingContext.Provider>;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { IdValue } from '../api/generated/models';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from './activityPosting';
-import { flush, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
+import { flush, phoneTime, savedResult, setUpTrackerFixture, stopResult, USER_ID } from '../testing/trackerHarness';
 import { UnsavedActivityCard } from './UnsavedActivityCard';
 import { UNSAVED_ACTIVITY_KEY, type UnsavedActivity } from './unsavedActivityStore';
 import { DISCARD_CANCEL, DISCARD_MESSAGE, DISCARD_OK, DISCARD_TITLE } from './useUnsavedActivity';
@@ -57,8 +57,8 @@ describe('UnsavedActivityCard', () => {
     expect(fixture.posts()).toEqual([
       {
         petIds: PETS,
-        startTime: '2024-05-01T10:00:00.000Z',
-        endTime: '2024-05-01T10:30:00.000Z',
+        startTime: phoneTime('2024-05-01T10:00:00.000Z'),
+        endTime: phoneTime('2024-05-01T10:30:00.000Z'),
         distance: 1234.56,
         durationSeconds: 1500,
         routeGeoJson: stopResult().geoJson,
@@ -104,6 +104,24 @@ describe('UnsavedActivityCard', () => {
     expect(fixture.services.crashReporter.reports).toHaveLength(1);
     expect(JSON.parse(stored() ?? '[]')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+  });
+
+  it('opens a walk the backend stored although its answer was lost, and posts nothing', async () => {
+    const storedWalk = { id: { value: 'activity-9' }, petId: PETS[1], additionalPetIds: [PETS[0]!], startTime: '2024-05-01T11:00:00.000+01:00' };
+    fixture.layer.transport.on('POST', '/v2/pets/dogs/rex/activities', { data: { data: [storedWalk], continuationToken: null } });
+    const view = await restart();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(fixture.posts()).toEqual([]);
+    expect(stored()).toBeUndefined();
+    expect(view.path()).toBe('/dashboard/view-activity/activity-9');
+  });
+
+  it('sends the walk\'s own key with the retry, so a backend that has it books nothing', async () => {
+    await restart();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(fixture.layer.requestsTo('/v2/activity')[0]?.headers).toMatchObject({ 'Idempotency-Key': 'walk-1' });
   });
 
   it('draws the picture again only for a walk that has none', async () => {

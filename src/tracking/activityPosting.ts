@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useMutation } from '../api/data';
+import { useMutation, useQueryStore, useRequest } from '../api/data';
 import { useStorageUpload } from '../api/files';
-import type { CreateMultiplePetActivityData, IdValue, SavedActivityResult } from '../api/generated/models';
+import type { Activity, CreateMultiplePetActivityData, IdValue, SavedActivityResult } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
@@ -10,16 +10,19 @@ import { useNavigation } from '../navigation/NavigationContext';
 import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
-import { isoDateFromUnix } from '../ui/format/DateTime';
+import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
 import type { StopResult } from './LocationTracking';
 import type { RouteFeature } from './routeMaths';
 import { buildSaveActivityErrorReport } from './SaveActivityErrors';
+import { withSaveTimeout } from './saveTimeout';
 import { uploadStaticImage } from './StaticRouteImage';
 import { useTracking } from './TrackingContext';
 import type { ActivityLog } from '../ui/shell/TrackingState';
 
 /** A finished walk with everything its post needs. */
 export interface WalkToSave {
+  /** Made when the walk finished; every post of this walk sends it as its Idempotency-Key. */
+  id: string;
   stop: StopResult;
   selectedPets: IdValue[];
   routeImageId?: IdValue;
@@ -32,9 +35,10 @@ export const SAVE_FAILED_MESSAGE = 'There was a problem saving your activity';
 export function buildActivityBody({ stop, selectedPets, routeImageId }: WalkToSave): CreateMultiplePetActivityData {
   return {
     petIds: selectedPets,
-    // Without a start time the service's first location says when the walk began.
-    startTime: stop.startTime > 0 ? isoDateFromUnix(stop.startTime) : (stop.firstLocationTimestamp ?? ''),
-    endTime: isoDateFromUnix(stop.endTime),
+    // Without a start time the service's first location says when the walk began. The phone's
+    // offset goes with the times, so the walk counts for the owner's own day.
+    startTime: stop.startTime > 0 ? isoDateWithOffsetFromUnix(stop.startTime) : (stop.firstLocationTimestamp ?? ''),
+    endTime: isoDateWithOffsetFromUnix(stop.endTime),
     distance: stop.odometerDistance,
     durationSeconds: stop.elapsedSecondsTotal,
     ...(stop.geoJson ? { routeGeoJson: stop.geoJson } : {}),
@@ -45,8 +49,21 @@ export function buildActivityBody({ stop, selectedPets, routeImageId }: WalkToSa
 export interface PostHooks {
   /** Runs once the backend has stored the walk, before anything else. */
   onPosted?: () => Promise<void>;
-  /** Runs when the post failed, before the owner is told. */
-  onFailed?: () => Promise<void>;
+}
+
+/** How many of the first dog's latest walks are searched for a walk stored before its answer was lost. */
+export const SAVED_WALK_SEARCH_SIZE = 20;
+
+function dogsOf(activity: Activity): string[] {
+  return [activity.petId, ...(activity.additionalPetIds ?? [])].map((id) => id?.value ?? '').sort();
+}
+
+/** The stored walk that is this one: the same start and the same dogs. */
+export function findSameWalk(walk: WalkToSave, stored: readonly Activity[]): Activity | undefined {
+  const start = Date.parse(buildActivityBody(walk).startTime);
+  const dogs = walk.selectedPets.map((id) => id.value ?? '').sort().join(',');
+  if (Number.isNaN(start)) return undefined;
+  return stored.find((activity) => Date.parse(activity.startTime ?? '') === start && dogsOf(activity).join(',') === dogs);
 }
 
 export interface ActivityPosting {
@@ -55,11 +72,20 @@ export interface ActivityPosting {
   uploadRoutePicture(route: RouteFeature | undefined): Promise<IdValue | undefined>;
   /** Posts the walk; on success opens it, on failure tells the owner and reports. Never rejects. */
   post(walk: WalkToSave, hooks?: PostHooks): Promise<boolean>;
+  /**
+   * The id of the stored walk that is this one (stored although its answer never arrived), or
+   * undefined when none is found or the backend cannot be asked: the post's key still covers that.
+   */
+  findSaved(walk: WalkToSave): Promise<string | undefined>;
+  /** Opens a walk found stored, with the figures it changed read again. */
+  openSaved(id: string): void;
 }
 
 /** The steps of saving a walk that a first save and a later retry share. */
 export function useActivityPosting(): ActivityPosting {
   const [postActivity] = useMutation('activityClient', 'v2ActivityPost');
+  const listWalks = useRequest('activityClient', 'v2PetsDogsIdActivitiesPost');
+  const queryStore = useQueryStore();
   const { uploadArrayBuffer } = useStorageUpload();
   const mapboxToken = useRemoteConfig('mapboxToken');
   const { navigate } = useNavigation();
@@ -80,7 +106,7 @@ export function useActivityPosting(): ActivityPosting {
         return undefined;
       }
       try {
-        return await uploadStaticImage(route, latest.current.mapboxToken, uploadArrayBuffer);
+        return await withSaveTimeout(uploadStaticImage(route, latest.current.mapboxToken, uploadArrayBuffer), 'The route picture');
       } catch (error) {
         crashReporter.reportError(error, { name: 'route picture failed' });
         return undefined;
@@ -95,9 +121,9 @@ export function useActivityPosting(): ActivityPosting {
       const body = buildActivityBody(walk);
       let results: SavedActivityResult[];
       try {
-        results = (await postActivity({ createMultiplePetActivityData: body })).data?.data ?? [];
+        const answer = await withSaveTimeout(postActivity({ createMultiplePetActivityData: body, idempotencyKey: walk.id }), 'The walk post');
+        results = answer.data?.data ?? [];
       } catch (error) {
-        await hooks.onFailed?.();
         await dialogs.alert({ title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE }).catch(() => undefined);
         trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.FailedToSaveOnServer);
         const report = buildSaveActivityErrorReport(error, body, latest.current.userId, walk.log);
@@ -119,5 +145,31 @@ export function useActivityPosting(): ActivityPosting {
     [postActivity, setLastActivityResult],
   );
 
-  return { userId, uploadRoutePicture, post };
+  const findSaved = useCallback(
+    async (walk: WalkToSave) => {
+      const firstDog = walk.selectedPets[0]?.value;
+      if (!firstDog) return undefined;
+      try {
+        const page = await withSaveTimeout(
+          listWalks({ id: firstDog, activityQuery: { pageSize: SAVED_WALK_SEARCH_SIZE } }),
+          'The search for a stored walk',
+        );
+        return findSameWalk(walk, page.data?.data ?? [])?.id?.value;
+      } catch {
+        return undefined;
+      }
+    },
+    [listWalks],
+  );
+
+  const openSaved = useCallback(
+    (id: string) => {
+      // What the post would have refreshed: the walk changed the day's figures and the balance.
+      void queryStore.refetch(queryStore.hookConfigFactory('activityClient', 'v2ActivityPost').refetchQueries({}), {});
+      latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true);
+    },
+    [queryStore],
+  );
+
+  return { userId, uploadRoutePicture, post, findSaved, openSaved };
 }

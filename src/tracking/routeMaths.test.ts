@@ -2,7 +2,7 @@ import { lineString } from '@turf/helpers';
 import turfLength from '@turf/length';
 import { describe, expect, it, vi } from 'vitest';
 import type { RecordedLocation } from '../platform/location';
-import { MOCK_ROUTE, calculateLength, generateGeoJson, parseTimestamp, summariseRoute } from './routeMaths';
+import { calculateLength, generateGeoJson, parseTimestamp, summariseRoute } from './routeMaths';
 
 const location = (longitude: number, latitude: number, extra: Partial<RecordedLocation['coords']> = {}, timestamp = '2024-05-01T10:00:00.000Z'): RecordedLocation => ({
   coords: { longitude, latitude, ...extra },
@@ -154,20 +154,5 @@ describe('parseTimestamp', () => {
       }
     }
     expect(differing).toEqual([]);
-  });
-});
-
-describe('MOCK_ROUTE', () => {
-  it('steps north-east from Trafalgar Square over 20 points, half an hour apart', () => {
-    const { coordinates } = MOCK_ROUTE.geometry;
-    expect(coordinates).toHaveLength(20);
-    expect(coordinates[0]).toEqual([-0.128025, 51.507322, 1]);
-    expect(coordinates[19]?.[0]).toBeCloseTo(-0.128025 + 19 * 0.000088, 9);
-    expect(coordinates[19]?.[1]).toBeCloseTo(51.507322 + 19 * 0.00059, 9);
-    expect(coordinates.map((position) => position[2])).toEqual([1, 3, 2, 5, 4, 6, 8, 9, 7, 10, 12, 11, 14, 13, 15, 17, 16, 19, 18, 21]);
-    const { version, speeds, timestamps } = MOCK_ROUTE.properties;
-    expect(version).toBe(2);
-    expect(speeds).toEqual([1, 2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6]);
-    expect(timestamps.slice(1).map((time, i) => time - timestamps[i]!)).toEqual(Array(19).fill(1_800_000));
   });
 });

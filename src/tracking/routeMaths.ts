@@ -184,24 +184,3 @@ export function summariseRoute(locations: readonly RecordedLocation[], keep: (lo
   if (!last) return { odometerDistance: 0, calculatedDistance: 0 };
   return { odometerDistance: last.odometer, calculatedDistance: line.kilometres, geoJson: toRouteFeature(coordinates, speeds, timestamps) };
 }
-
-const MOCK_ALTITUDES = [1, 3, 2, 5, 4, 6, 8, 9, 7, 10, 12, 11, 14, 13, 15, 17, 16, 19, 18, 21];
-const THIRTY_MINUTES = 30 * 60 * 1000;
-
-function buildMockRoute(loadedAt: number): RouteFeature {
-  return {
-    type: 'Feature',
-    geometry: {
-      type: 'LineString',
-      coordinates: MOCK_ALTITUDES.map((altitude, i) => [-0.128025 + i * 0.000088, 51.507322 + i * 0.00059, altitude]),
-    },
-    properties: {
-      version: ROUTE_VERSION,
-      timestamps: MOCK_ALTITUDES.map((_, i) => loadedAt + i * THIRTY_MINUTES),
-      speeds: MOCK_ALTITUDES.map((_, i) => (i % 7) + 1),
-    },
-  };
-}
-
-/** The sample route a stop yields off a phone, where no location service records one. */
-export const MOCK_ROUTE: RouteFeature = buildMockRoute(Date.now());

@@ -5,8 +5,9 @@ import type { TrackingState } from '../ui/shell/TrackingState';
 export function staticTrackingValue(trackingState: TrackingState, elapsedSeconds = 0): TrackingContextValue {
   const ignore = () => undefined;
   return {
+    walk: { status: trackingState } as TrackingContextValue['walk'],
+    send: () => false,
     trackingState,
-    setTrackingState: ignore,
     startTime: 0,
     setStartTime: ignore,
     endTime: 0,
@@ -20,7 +21,6 @@ export function staticTrackingValue(trackingState: TrackingState, elapsedSeconds
     lastActivityResult: undefined,
     setLastActivityResult: ignore,
     isSaving: false,
-    setIsSaving: ignore,
     resetActivity: ignore,
     clearTrackingTimes: async () => undefined,
   };

@@ -3,6 +3,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { TrackingState, parseTrackingState } from '../ui/shell/TrackingState';
 import {
   TRACKING_IDLE_TIMES_KEY,
+  TRACKING_OWNER_KEY,
   TRACKING_SELECTED_PETS_KEY,
   TRACKING_START_TIME_KEY,
   TRACKING_STATE_KEY,
@@ -24,9 +25,11 @@ export interface StoredWalk {
   elapsedSeconds: number;
   /** The stored pause list ends in a pause that was not resumed. */
   pauseOpen: boolean;
+  /** The account that started it; undefined for a walk stored without one. */
+  owner: string | undefined;
 }
 
-type MirroredKey = typeof TRACKING_STATE_KEY | typeof TRACKING_START_TIME_KEY | typeof TRACKING_SELECTED_PETS_KEY;
+type MirroredKey = typeof TRACKING_STATE_KEY | typeof TRACKING_START_TIME_KEY | typeof TRACKING_SELECTED_PETS_KEY | typeof TRACKING_OWNER_KEY;
 
 /**
  * The walk's side of the preference store. Every call runs after the ones before it, so a
@@ -40,8 +43,10 @@ export class TrackingPersistence {
     [TRACKING_STATE_KEY, TrackingState.NotTracking],
     [TRACKING_START_TIME_KEY, null],
     [TRACKING_SELECTED_PETS_KEY, null],
+    [TRACKING_OWNER_KEY, null],
   ]);
   private readonly written = new Set<MirroredKey>();
+  private detached = false;
 
   constructor(private readonly store: PreferenceStore) {}
 
@@ -59,12 +64,28 @@ export class TrackingPersistence {
   /** Mirrors one value; `null` removes the key. Nothing is sent when the store already holds it. */
   write(key: MirroredKey, text: string | null): void {
     if (this.known.get(key) === text) return;
+    this.detached = false;
     this.known.set(key, text);
     this.written.add(key);
     void this.run((store) => (text === null ? store.remove(key) : store.set(key, text)));
   }
 
+  /**
+   * Lets go of the stored walk without touching it: another account is signed in, and the walk
+   * waits in the store for its owner. The empty walk that follows in memory writes nothing.
+   */
+  detach(): void {
+    for (const key of [TRACKING_STATE_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_OWNER_KEY] as const) {
+      this.known.set(key, key === TRACKING_STATE_KEY ? TrackingState.NotTracking : null);
+    }
+    this.detached = true;
+  }
+
   clearTimes(): Promise<void> {
+    if (this.detached) {
+      this.detached = false;
+      return Promise.resolve();
+    }
     this.known.set(TRACKING_START_TIME_KEY, null);
     this.written.add(TRACKING_START_TIME_KEY);
     return this.run(clearTrackingTimes).then(() => undefined);
@@ -106,8 +127,10 @@ export class TrackingPersistence {
       const startText = await store.get(TRACKING_START_TIME_KEY);
       const petsText = await store.get(TRACKING_SELECTED_PETS_KEY);
       const idleText = await store.get(TRACKING_IDLE_TIMES_KEY);
+      const ownerText = await store.get(TRACKING_OWNER_KEY);
       this.learn(TRACKING_START_TIME_KEY, startText);
       this.learn(TRACKING_SELECTED_PETS_KEY, petsText);
+      this.learn(TRACKING_OWNER_KEY, ownerText);
       const startTime = parseStartTime(startText) ?? 0;
       return {
         trackingState,
@@ -115,6 +138,7 @@ export class TrackingPersistence {
         selectedPets: parseSelectedPets(petsText),
         elapsedSeconds: startTime ? getElapsedSecondsFromStorage(startText, idleText, Date.now()) : 0,
         pauseOpen: isPauseOpen(idleText),
+        owner: ownerText || undefined,
       };
     });
   }

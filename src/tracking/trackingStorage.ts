@@ -7,6 +7,8 @@ export const TRACKING_STATE_KEY = 'tracking-state';
 export const TRACKING_START_TIME_KEY = 'tracking-start-time';
 export const TRACKING_SELECTED_PETS_KEY = 'tracking-selected-pets';
 export const TRACKING_IDLE_TIMES_KEY = 'tracking-idle-times';
+/** Who started the stored walk: it is restored for that account only. Absent for walks of earlier installs. */
+export const TRACKING_OWNER_KEY = 'tracking-owner';
 
 /** One pause of the walk, in epoch milliseconds; `resumeTime` is absent while it lasts. */
 export interface IdleTimeEntry {

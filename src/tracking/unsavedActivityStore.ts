@@ -8,7 +8,7 @@ import type { ActivityLog } from '../ui/shell/TrackingState';
 export const UNSAVED_ACTIVITY_KEY = 'unsaved-activity';
 
 export interface UnsavedActivity {
-  /** Names this walk in the store; not sent to the backend. */
+  /** Names this walk in the store, and is the Idempotency-Key of every post of it. */
   id: string;
   /** Who recorded it: another account signed in on the phone must not save it as theirs. */
   userId?: string;

@@ -45,6 +45,13 @@ export function useUnsavedActivity(): UnsavedActivityState {
     const { walk: current, posting: steps } = latest.current;
     if (!current || !store.claim(current.id)) return;
     try {
+      // Stored already, though its answer was lost: the walk is saved, so nothing is posted.
+      const savedId = await steps.findSaved(current);
+      if (savedId) {
+        await store.remove(current.id);
+        steps.openSaved(savedId);
+        return;
+      }
       let { routeImageId } = current;
       // A picture already stored is reused; only a walk that has none is drawn again.
       if (!routeImageId && current.stop.geoJson) {

@@ -1,11 +1,11 @@
 import { invalidItem } from '../contract/errors.js';
 import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
-import { checkWalk, type ActivityBody } from './activityInput.js';
+import { checkWalk, type ActivityBody, type Walk } from './activityInput.js';
 import { goalFor, readActivityRules, type ActivityRules } from './activityRules.js';
 import { seedWalkScenarios } from './activitySeeds.js';
 import { openSummaries, type SummaryDog } from './activitySummaries.js';
 import { daysFrom, utcDay } from './utcDays.js';
-import { openWalkRecorder, toActivity, type ActivityRow } from './walkRecorder.js';
+import { openWalkRecorder, toActivity, type ActivityRow, type SavedWalk } from './walkRecorder.js';
 import { openLedger } from './wallet.js';
 
 /** Most days one summaries request may cover. */
@@ -56,6 +56,13 @@ function summaryDays(query: Record<string, unknown>, today: string): { first: st
   return { first, last };
 }
 
+/** The post's Idempotency-Key, if it sent one; the contract has checked its length. */
+function idempotencyKey(call: OperationCall): string | undefined {
+  const value = call.request.headers['idempotency-key'];
+  const key = Array.isArray(value) ? value[0] : value;
+  return key === undefined || key === '' ? undefined : key;
+}
+
 export function createActivitiesArea(options: { rules?: Partial<ActivityRules> } = {}): Area {
   return defineArea({
     name: 'activities',
@@ -83,6 +90,27 @@ export function createActivitiesArea(options: { rules?: Partial<ActivityRules> }
          LIMIT @limit`,
       );
 
+      const findAnswer = db
+        .prepare('SELECT answer FROM activity_idempotency_keys WHERE owner_sub = ? AND idempotency_key = ?')
+        .pluck();
+      const rememberAnswer = db.prepare(
+        `INSERT INTO activity_idempotency_keys (owner_sub, idempotency_key, activity_id, answer, created_at)
+         VALUES (@owner, @key, @activityId, @answer, @createdAt)`,
+      );
+      // One transaction: two posts with the same key cannot both find it unused.
+      const recordOnce = db.transaction((owner: string, key: string | undefined, walk: Walk): SavedWalk | undefined => {
+        if (key !== undefined) {
+          const answer = findAnswer.get(owner, key) as string | undefined;
+          if (answer !== undefined) return JSON.parse(answer) as SavedWalk;
+        }
+        const saved = recorder.record(owner, walk);
+        const activityId = (saved?.data[0]?.activity as { id?: { value?: string } } | undefined)?.id?.value;
+        if (key !== undefined && saved && activityId) {
+          rememberAnswer.run({ owner, key, activityId, answer: JSON.stringify(saved), createdAt: new Date().toISOString() });
+        }
+        return saved;
+      });
+
       const ownedDog = (id: string, owner: string) => findDog.get(id, owner) as SummaryDog | undefined;
       // Another owner's dog answers exactly like a missing one.
       const pathDog = (call: OperationCall): SummaryDog => {
@@ -98,7 +126,7 @@ export function createActivitiesArea(options: { rules?: Partial<ActivityRules> }
               ownedDog,
               ownsFile: (id, owner) => findFile.get(id, owner) !== undefined,
             });
-            return recorder.record(call.owner, walk);
+            return recordOnce(call.owner, idempotencyKey(call), walk);
           },
 
           v2ActivitiesIdGet: (call) => {

@@ -30,10 +30,22 @@ export interface Walk {
   dogs: SummaryDog[];
   startTime: string;
   endTime: string;
+  /** The owner's calendar day the walk counts for; without it, the UTC date of the start. */
+  day?: string;
   durationSeconds: number;
   distance: number;
   routeGeoJson?: RouteGeoJson;
   routeImageId?: string;
+}
+
+const LEADING_DATE = /^(\d{4}-\d{2}-\d{2})T/;
+
+/**
+ * The calendar date a time was written in: "2026-03-02T07:30:00+13:00" is the owner's 2 March,
+ * although it is 1 March in UTC. A time sent in UTC ("...Z") gives the UTC date.
+ */
+export function localDayOf(text: string): string | undefined {
+  return LEADING_DATE.exec(text)?.[1];
 }
 
 /** A phone's clock may run a little ahead of the sandbox's. */
@@ -107,6 +119,7 @@ export function checkWalk(body: ActivityBody, owner: string, lookups: WalkLookup
     dogs,
     startTime: new Date(start).toISOString(),
     endTime: new Date(end).toISOString(),
+    ...(localDayOf(body.startTime) === undefined ? {} : { day: localDayOf(body.startTime) }),
     durationSeconds,
     distance,
     ...(body.routeGeoJson === undefined ? {} : { routeGeoJson: body.routeGeoJson }),

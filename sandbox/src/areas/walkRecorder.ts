@@ -60,7 +60,7 @@ export function openWalkRecorder(db: Db, rules: ActivityRules, summaries: Summar
   /** Answers undefined when a walk with the walk's fixed id is already recorded. */
   const record = db.transaction((owner: string, walk: Walk): SavedWalk | undefined => {
     const id = walk.id ?? randomUUID();
-    const day = utcDay(walk.startTime);
+    const day = walk.day ?? utcDay(walk.startTime);
     const route = walk.routeGeoJson === undefined ? null : JSON.stringify(walk.routeGeoJson);
     const inserted = insertWalk.run({
       id,

@@ -9,6 +9,8 @@ export interface FaultRequest {
   times?: number;
   /** Hold the request unanswered until the faults are cleared. */
   hang?: boolean;
+  /** Let the request do its work, then answer `status` (default 504) instead: the answer is lost. */
+  loseAnswer?: boolean;
 }
 
 interface Fault {
@@ -16,12 +18,14 @@ interface Fault {
   pattern: RegExp;
   status: number;
   hang: boolean;
+  loseAnswer: boolean;
   remaining: number | undefined;
 }
 
 /** Faults reach only the services the app calls. */
 const FAULTABLE = /^\/(config\/?$|config\/|v2\/|mapbox\/|helpdesk\/[^/]+\/api\/)/;
 const DEFAULT_STATUS = 503;
+const LOST_ANSWER_STATUS = 504;
 
 function pathPattern(path: string): RegExp {
   const source = path
@@ -39,14 +43,16 @@ function requestPath(url: string): string {
 export class Faults {
   private faults: Fault[] = [];
   private waiting = new Set<() => void>();
+  private readonly losing = new WeakMap<FastifyRequest, number>();
   private closing = false;
 
   add(request: FaultRequest): void {
     this.faults.push({
       method: request.method?.toUpperCase(),
       pattern: pathPattern(request.path),
-      status: request.status ?? DEFAULT_STATUS,
+      status: request.status ?? (request.loseAnswer === true ? LOST_ANSWER_STATUS : DEFAULT_STATUS),
       hang: request.hang === true,
+      loseAnswer: request.loseAnswer === true,
       remaining: request.times,
     });
   }
@@ -98,6 +104,10 @@ export class Faults {
   hook = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const fault = this.take(request.method, request.url);
     if (!fault) return undefined;
+    if (fault.loseAnswer) {
+      this.losing.set(request, fault.status);
+      return undefined;
+    }
     if (fault.hang) {
       await this.hold();
       if (!this.closing) return undefined;
@@ -106,8 +116,18 @@ export class Faults {
     return reply.code(fault.status).send({ message: `Fault injected by the sandbox: status ${fault.status}` });
   };
 
+  /** onSend hook: the work is done; the answer it made is replaced. */
+  loseAnswer = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const status = this.losing.get(request);
+    if (status === undefined) return payload;
+    this.losing.delete(request);
+    reply.code(status).header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ message: `Fault injected by the sandbox: the answer was lost, status ${status}` });
+  };
+
   install(app: FastifyInstance): void {
     app.addHook('onRequest', this.hook);
+    app.addHook('onSend', this.loseAnswer);
     app.addHook('preClose', (done) => {
       this.close();
       done();

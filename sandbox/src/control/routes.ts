@@ -42,6 +42,7 @@ const faultBody = {
     status: { type: 'integer', minimum: 400, maximum: 599 },
     times: { type: 'integer', minimum: 1 },
     hang: { type: 'boolean' },
+    loseAnswer: { type: 'boolean' },
   },
 } as const;
 

@@ -1,6 +1,6 @@
 export { ApiConfiguration, type AccessToken, type ConfigurationParameters } from './configuration';
 export { BaseApi, BASE_PATH, type ApiResponse } from './BaseApi';
-export { RequiredError } from './errors';
+export { PathValueError, RequiredError } from './errors';
 export { TokenHolder, AuthHeaderOptions } from './tokens';
 export { bindClientMethods, type BoundClient } from './bind';
 export {

@@ -8,10 +8,11 @@ import {
   HealthClient,
   InsuranceClient,
   LocationClient,
+  PetMicrochipClient,
   StorageClient,
   UserClient,
 } from '../generated';
-import { ApiConfiguration, fillPath, RequiredError, serializeBody, TokenHolder, type RequestOptions } from '.';
+import { ApiConfiguration, fillPath, PathValueError, RequiredError, serializeBody, TokenHolder, type RequestOptions } from '.';
 
 const API = 'https://api.test';
 
@@ -49,6 +50,20 @@ describe('path', () => {
       expect(() => fillPath(template, values)).toThrow(/unfilled/);
     },
   );
+
+  it.each(['.', '..'])('refuses the path value %j and sends nothing', async (petId) => {
+    const { client, transport } = setup();
+    const error = await client(PetMicrochipClient).v2PetsPetIdMicrochipDelete({ petId }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PathValueError);
+    expect(error).toMatchObject({ field: 'petId' });
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it.each(['...', '.hidden', 'a..b'])('sends %j, which stays inside its segment', async (id) => {
+    const { client, sent } = setup();
+    await client(ActivityClient).v2ActivitiesIdGet({ id });
+    expect(sent().url).toBe(`${API}/v2/activities/${id}`);
+  });
 });
 
 describe('required parameters', () => {

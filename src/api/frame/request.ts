@@ -1,6 +1,6 @@
 import type { HttpRequest } from '../../platform/http';
 import type { ApiConfiguration } from './configuration';
-import { RequiredError } from './errors';
+import { PathValueError, RequiredError } from './errors';
 
 /** Per-call or base request options: extra headers, extra query entries, any transport option. */
 export interface RequestOptions {
@@ -43,7 +43,10 @@ export function assertRequiredParams(operation: OperationDescriptor, params: Par
 export function fillPath(template: string, values: Params): string {
   const filled = template.replace(/\{([^}]+)\}/g, (placeholder, name: string) => {
     const value = values[name];
-    return value === null || value === undefined ? placeholder : encodeURIComponent(String(value));
+    if (value === null || value === undefined) return placeholder;
+    const text = String(value);
+    if (text === '.' || text === '..') throw new PathValueError(name, template);
+    return encodeURIComponent(text);
   });
   if (/\{[^}]*\}/.test(filled)) throw new Error(`Path ${template} left unfilled as ${filled}`);
   return filled;

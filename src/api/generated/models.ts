@@ -155,7 +155,9 @@ export interface CreateMicrochipApiModel {
 /** One walk for several dogs. */
 export interface CreateMultiplePetActivityData {
   petIds: IdValue[];
+  /** With the phone's UTC offset ("2026-03-02T07:30:00.000+13:00"): the walk counts for the calendar date written here, the owner's own day. */
   startTime: string;
+  /** With the phone's UTC offset, as `startTime`. */
   endTime: string;
   /** Metres. */
   distance?: number;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BadgeId, type ActivitySummary, type PetBadges } from '../../api/generated/models';
 import type { NotificationPermission } from '../../platform/localNotifications';
 import { setPlatformServices } from '../../platform/services';
-import { weekToDatePeriod } from '../periods';
+import { utcMidnightToday, weekToDatePeriod } from '../periods';
 import { resetCarousel, carousel, swipeTo } from './carouselStandIn';
 import { API, dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from '../../testing/dashboardHarness';
 
@@ -25,7 +25,7 @@ const REX = dog('rex', 'Rex');
 const BELLA = dog('bella', 'Bella');
 const MOSS = dog('moss', 'Moss');
 
-const today = (fields: Partial<ActivitySummary>): ActivitySummary => ({ date: new Date().toISOString(), targetSeconds: 1800, ...fields });
+const today = (fields: Partial<ActivitySummary>): ActivitySummary => ({ date: utcMidnightToday(), targetSeconds: 1800, ...fields });
 const badgesOf = (petId: string): PetBadges => ({
   petId: { value: petId },
   badges: [{ badgeId: { value: BadgeId.Microchip }, completedBadge: {} }, { badgeId: { value: BadgeId.Insurance } }],

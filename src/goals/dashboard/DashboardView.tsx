@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { Dog, User } from '../../api/generated/models';
 import { logAttributionEvent } from '../../analytics/analytics';
 import { AnalyticsEvents, AttributionCategories, AttributionEvents } from '../../analytics/analyticsEvents';
@@ -13,8 +13,9 @@ import { LOADER_FAIL_AFTER_MS } from '../../ui/Loader';
 import { ScreenState } from '../../ui/ScreenState';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { useWalkStatus } from '../../ui/shell/walkStatus';
-import { weekToDatePeriod, type SummaryPeriod } from '../periods';
+import type { SummaryPeriod } from '../periods';
 import { useActivitySummary } from '../useActivitySummary';
+import { useWeekToDatePeriod } from '../useToday';
 import { ActivePetCards } from './ActivePetCards';
 import { DashboardActions } from './DashboardActions';
 import { DashboardHeader } from './DashboardHeader';
@@ -29,8 +30,9 @@ export function DashboardView() {
   const { user, userFailed, pets = NO_PETS } = useUser();
   const { activePetId, setActivePetId } = useActivePet();
   const { refresh } = useContentCards();
-  // Fixed on opening, so every reader of a dog's summaries shares one cached entry.
-  const [period] = useState(weekToDatePeriod);
+  // One value a day, so every reader of a dog's summaries shares one cached entry; a new day
+  // (at midnight, or found on returning to the app) asks for the new period.
+  const period = useWeekToDatePeriod();
 
   const onOpen = useEffectEvent(() => {
     logAttributionEvent(AttributionEvents.DashboardView.ViewDashboard, AttributionCategories.Dashboard);

@@ -22,9 +22,10 @@ const confirms = () => fixture.services.dialogs.calls.filter((call) => call.kind
 const toast = () => screen.queryByText('Activity has been successfully cancelled');
 
 describe('ExpandedActivityControls', () => {
-  it('shows the paused time and resumes the walk, closing the menu', async () => {
+  it('leaves the paused time to the screen, once, and resumes the walk, closing the menu', async () => {
     const view = await pausedWalk();
-    expect(screen.getByTestId('activity-expanded-bottom-banner')).toHaveTextContent('Duration02:00');
+    expect(screen.getAllByRole('timer').map((timer) => timer.textContent)).toEqual(['Activity Duration02:00']);
+    expect(screen.getByTestId('activity-expanded-bottom-banner')).not.toHaveTextContent('02:00');
     fireEvent.click(screen.getByTestId('resume-activity-button'));
     await settle();
     expect(view.tracking().trackingState).toBe(TrackingState.Tracking);

@@ -9,8 +9,6 @@ import { useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { ToastMessages } from '../../ui/toast/ToastMessages';
 import { useToast } from '../../ui/toast/ToastProvider';
 import { useActivityTracker } from '../ActivityTracker';
-import { useTracking } from '../TrackingContext';
-import { ActivityDuration } from './ActivityDuration';
 import styles from './record.module.css';
 
 /** Load-bearing: presses of "Finish" closer together than this run one stop. */
@@ -18,13 +16,12 @@ export const FINISH_DEBOUNCE_MS = 500;
 
 const events = AnalyticsEvents.RecordActivityView;
 
-/** The banner menu of a paused walk on the recorder: its time, "Resume" and "Finish". */
+/** The banner menu of a paused walk on the recorder: "Resume" and "Finish" (the screen above shows the time). */
 export function ExpandedActivityControls() {
   const tracker = useActivityTracker({ recorder: false });
   const { toggleMenu } = useBottomBanner();
   const { navigate } = useNavigation();
   const { show } = useToast();
-  const { isSaving } = useTracking();
 
   const resume = async () => {
     await tracker.resume();
@@ -32,8 +29,7 @@ export function ExpandedActivityControls() {
   };
 
   const finish = useDebouncedCallback(async () => {
-    // The recorder's auto-stop may be saving the same walk through its own saver.
-    if (tracker.saver.isSaving || isSaving) return;
+    // While a save is under way the stop is refused, whoever asks.
     const { activity, cancelled } = await tracker.stop();
     if (activity) {
       await tracker.saver.saveActivity(activity);
@@ -46,7 +42,6 @@ export function ExpandedActivityControls() {
 
   return (
     <div className={styles.expanded} data-testid="activity-expanded-bottom-banner">
-      <ActivityDuration elapsedSeconds={tracker.elapsedSeconds} heading={ButtonTexts.Duration} />
       <div className={styles.expandedButtons}>
         <RoundControl
           label={ButtonTexts.Resume}

@@ -33,6 +33,15 @@ describe('GoalCompletionNotifier', () => {
     expect(goalAt()).toBe(Date.now() + 900 * 1000);
   });
 
+  it.each([
+    ['met exactly', 1800],
+    ['passed', 2700],
+  ])('schedules nothing when the goal is already %s: the notice would show at once', async (_case, totalSeconds) => {
+    await renderRecordScreen({ pets: [BISCUIT], summaries: { '1': today('1', { totalSeconds, targetSeconds: 1800 }) } });
+    await press('start-activity-button');
+    expect(pendingIds()).toEqual([]);
+  });
+
   it('waits while nothing is known of the goal', async () => {
     await renderRecordScreen({ pets: [BISCUIT], summaries: {} });
     await press('start-activity-button');

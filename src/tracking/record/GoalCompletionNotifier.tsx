@@ -20,10 +20,11 @@ export function GoalCompletionNotifier({ remainingSeconds }: GoalCompletionNotif
 
   // Re-evaluated when the state or the largest value changes, not on every tick.
   const evaluate = useEffectEvent((state: TrackingState, seconds: number) => {
-    if (!scheduled.current && state === TrackingState.Tracking && seconds !== 0) {
+    const left = seconds - elapsedSeconds;
+    // A goal already met has nothing to announce: a moment in the past would be shown at once.
+    if (!scheduled.current && state === TrackingState.Tracking && left > 0) {
       scheduled.current = true;
-      const at = new Date(Date.now() + (seconds - elapsedSeconds) * 1000);
-      localNotificationScheduler.scheduleGoalCompletion(at).catch(report);
+      localNotificationScheduler.scheduleGoalCompletion(new Date(Date.now() + left * 1000)).catch(report);
     } else if (scheduled.current && (state === TrackingState.NotTracking || state === TrackingState.Paused)) {
       scheduled.current = false;
       localNotificationScheduler.clearExisting(NotificationId.GoalCompletionReminder).catch(report);

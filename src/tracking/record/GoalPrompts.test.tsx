@@ -106,4 +106,19 @@ describe('GoalPrompts', () => {
     const { container } = show({});
     expect(container).toBeEmptyDOMElement();
   });
+
+  it.each<[string, Partial<GoalPromptsProps['lists']>]>([
+    ['the weekly slide', { weekly: [rex] }],
+    ['the daily slide', { daily: [rex] }],
+    ['the almost-there slide', { almost: [almost(rex, 12)] }],
+  ])('closes from %s with its close icon, on the walk still', (_case, lists) => {
+    const services = createFakePlatformServices('ios');
+    setPlatformServices(services);
+    const { router, onClose } = show(lists);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(services.analytics.events.map(({ name }) => name)).toEqual(['RecordActivityView.GoalModalCloseButton']);
+    expect(router.state.location.pathname).toBe('/dashboard/view-activity/1');
+    setPlatformServices(undefined);
+  });
 });

@@ -19,6 +19,8 @@ export {
 } from './goalPromptLists';
 
 export const RETURN_TO_DASHBOARD = 'Return to dashboard';
+/** The sheet's spoken name: its slides carry headings, none of which names the whole. */
+export const GOAL_PROMPTS_TITLE = 'Goal progress';
 
 export interface GoalPromptsProps {
   /** The lists of a save that was not refused; `threshold` falls back to the backend's usual figures. */
@@ -72,7 +74,14 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
     navigate(Routes.dashboard.root(), 'down', true);
   };
   // The slide show's own button moves on; the panels' buttons stay out of sight (see the style sheet).
-  const panel = { actionText: RETURN_TO_DASHBOARD, onAction: returnToDashboard } as const;
+  // The close icon only puts the celebration away: the owner stays on the walk.
+  const panel = {
+    actionText: RETURN_TO_DASHBOARD,
+    onAction: returnToDashboard,
+    showCloseButton: true,
+    onClose,
+    closeAnalyticsEventName: events.GoalModalCloseButton,
+  } as const;
 
   const slides = [
     weekly.length > 0 ? (

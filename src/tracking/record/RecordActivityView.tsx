@@ -60,8 +60,8 @@ export function RecordActivityView() {
     >
       <div className={styles.screen}>
         {trackingState === TrackingState.NotTracking ? <UnsavedActivityCard /> : null}
-        {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}
         {trackingState === TrackingState.Paused ? <TrackingPausedOverlay /> : null}
+        {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}
       </div>
       {isSaving ? (
         <div className={styles.savingCover}>

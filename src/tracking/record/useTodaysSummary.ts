@@ -1,13 +1,18 @@
-import { useState } from 'react';
-import { useActivitySummary, type ActivitySummaryReading } from '../../goals';
-import { utcMidnightToday } from '../../goals';
+import { useMemo } from 'react';
+import { useActivitySummary, useToday, type ActivitySummaryReading } from '../../goals';
+import { wireDayFromDate } from '../../ui/format/DateTime';
+import { isWalkInProgress } from '../../ui/shell/TrackingState';
+import { useTracking } from '../TrackingContext';
 
-/** One dog's figures for today; the day is fixed when the screen part opens, so its cache key stays put. */
+/**
+ * One dog's figures for the walk's day: the day the walk started, until it ends (a walk past
+ * midnight still counts for its first day), else today. One value a day keeps the cache key put.
+ */
 export function useTodaysSummary(petId: string | undefined): ActivitySummaryReading {
-  const [period] = useState(() => {
-    const today = utcMidnightToday();
-    return { startDate: today, endDate: today };
-  });
+  const { trackingState, startTime } = useTracking();
+  const today = useToday();
+  const day = isWalkInProgress(trackingState) && startTime > 0 ? wireDayFromDate(new Date(startTime)) : today;
+  const period = useMemo(() => ({ startDate: day, endDate: day }), [day]);
   return useActivitySummary(petId, period);
 }
 

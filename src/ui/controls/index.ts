@@ -1,6 +1,6 @@
 export { AppButton, type AppButtonProps } from './AppButton/AppButton';
 export type { ButtonAccentColor, ButtonBackgroundColor, ButtonDisplayStyle } from './AppButton/buttonLook';
-export { AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete/AutoComplete';
+export { AUTOCOMPLETE_LOADING_TEXT, AUTOCOMPLETE_NO_RESULTS_TEXT, AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete/AutoComplete';
 export { Avatar, PLACEHOLDER_PICTURES, type AvatarProps, type PlaceholderType } from './Avatar/Avatar';
 export { ButtonCard, type ButtonCardProps } from './ButtonCard/ButtonCard';
 export { Checkbox, CheckboxListField, type CheckboxListFieldProps, type CheckboxOption, type CheckboxProps } from './Checkbox/Checkbox';

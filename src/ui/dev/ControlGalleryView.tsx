@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { InMemoryToastService, ToastProvider } from '../toast';
 import styles from './ControlGalleryView.module.css';
+import { AutoCompleteSection } from './gallery/AutoCompleteSection';
 import { ButtonsSection } from './gallery/ButtonsSection';
 import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
@@ -35,6 +36,7 @@ export function ControlGalleryView() {
         </header>
         <ButtonsSection />
         <FormsSection />
+        <AutoCompleteSection />
         <RecordFieldsSection />
         <PicturesSection />
         <ContentSection />

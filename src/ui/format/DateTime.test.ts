@@ -2,6 +2,9 @@ import { de } from 'date-fns/locale/de';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DateTime,
+  calendarDateFromWire,
+  isoDateWithOffsetFromUnix,
+  wireDayFromDate,
   dateFromISOString,
   dateTimeStringToDateString,
   filterLocationsByClosestTimestamp,
@@ -232,5 +235,30 @@ describe('secondsBetweenDates', () => {
   it('gives the absolute gap between epoch milliseconds', () => {
     expect(secondsBetweenUnixMs(t, t + 61_900)).toBe(61);
     expect(secondsBetweenUnixMs(t + 61_900, t)).toBe(61);
+  });
+});
+
+// The owner's day is the phone's calendar day; these hold in every zone the tests run in.
+describe("the owner's day on the wire", () => {
+  it.each([
+    ['just after midnight', new Date(2026, 2, 2, 0, 1)],
+    ['in the morning', new Date(2026, 2, 2, 7, 30)],
+    ['late in the evening', new Date(2026, 2, 2, 23, 59, 59, 999)],
+  ])('sends a moment %s with the local date, time and offset', (_case, moment) => {
+    const text = isoDateWithOffsetFromUnix(moment.getTime());
+    const clock = `${zeroPad(moment.getHours())}:${zeroPad(moment.getMinutes())}:${zeroPad(moment.getSeconds())}`;
+    expect(text).toMatch(new RegExp(`^2026-03-02T${clock}\\.\\d{3}(Z|[+-]\\d{2}:\\d{2})$`));
+    expect(Date.parse(text)).toBe(moment.getTime());
+    expect(wireDayFromDate(moment)).toBe('2026-03-02T00:00:00.000Z');
+  });
+
+  it.each<[string, string | undefined, Date | undefined]>([
+    ['a day at midnight UTC', '2026-03-02T00:00:00.000Z', new Date(2026, 2, 2)],
+    ['a bare date', '2026-03-02', new Date(2026, 2, 2)],
+    ['a day written with an offset', '2026-03-02T00:00:00+13:00', new Date(2026, 2, 2)],
+    ['no date', undefined, undefined],
+    ['text that is no date', 'tomorrow', undefined],
+  ])('reads %s as that calendar date at local midnight', (_case, text, day) => {
+    expect(calendarDateFromWire(text)).toEqual(day);
   });
 });

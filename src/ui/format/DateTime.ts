@@ -47,6 +47,7 @@ const WEEK_STARTS_ON_MONDAY = { weekStartsOn: 1 } as const;
 const DISPLAY_DATE = 'dd/MM/yyyy';
 const WIRE_DATE = 'yyyy-MM-dd';
 const CLOCK_TIME = 'HH:mm';
+const LEADING_CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 function toDate(input: DateInput | null | undefined): Date | undefined {
   if (input === null || input === undefined || input === '') return undefined;
@@ -123,6 +124,29 @@ export function isoDateFromDate(date: Date | null | undefined): string {
   return isoOrEmpty(date);
 }
 
+/**
+ * The moment in the phone's own time with its UTC offset, "2026-03-02T07:30:00.000+13:00": the
+ * backend files a walk on the calendar date written here, the owner's day.
+ */
+export function isoDateWithOffsetFromUnix(ms: number | null | undefined): string {
+  return formatOrEmpty(ms, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+}
+
+/** A calendar day as the backend takes and dates it: the phone's local date at 00:00 UTC. */
+export function wireDayFromDate(date: Date): string {
+  const day = formatOrEmpty(date, WIRE_DATE);
+  return day ? `${day}T00:00:00.000Z` : '';
+}
+
+/**
+ * A day the backend dated ("2026-03-02T00:00:00.000Z", or a bare date) as local midnight of that
+ * calendar date. Read as an instant it would be the day before anywhere west of UTC.
+ */
+export function calendarDateFromWire(text: string | null | undefined): Date | undefined {
+  const day = text ? LEADING_CALENDAR_DATE.exec(text)?.[0] : undefined;
+  return day ? toDate(day) : undefined;
+}
+
 export function dateFromUnix(ms: number): Date {
   return new Date(ms);
 }
@@ -134,8 +158,6 @@ export function wireDateFromUnix(ms: number | null | undefined): string {
 export function wireDateFromDate(date: Date | null | undefined): string {
   return formatOrEmpty(date, WIRE_DATE);
 }
-
-const LEADING_CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 export function dateTimeStringToDateString(text: string | null | undefined): string | undefined {
   const date = toDate(text);
@@ -246,6 +268,9 @@ export const DateTime = {
   secondsBetweenUnixMs,
   isoDateFromUnix,
   isoDateFromDate,
+  isoDateWithOffsetFromUnix,
+  wireDayFromDate,
+  calendarDateFromWire,
   dateFromUnix,
   wireDateFromUnix,
   wireDateFromDate,

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../navigator/NavigationContext';
@@ -77,6 +77,23 @@ function ActionButton({ button, open, stopLook, turnsWhenOpen, onPress }: Action
   );
 }
 
+/** Load-bearing: the page frame pads its bottom by this much, so nothing stays under a docked menu. */
+export const DOCKED_MENU_ROOM = '--docked-menu-room';
+
+/** Publishes the menu's height, with room for the gap above the bar, while it is docked; undoes it when done. */
+function reserveRoomFor(element: HTMLElement): () => void {
+  const root = document.documentElement;
+  const publish = () =>
+    root.style.setProperty(DOCKED_MENU_ROOM, `calc(${Math.ceil(element.getBoundingClientRect().height)}px + var(--space-6))`);
+  publish();
+  const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publish);
+  observer?.observe(element);
+  return () => {
+    observer?.disconnect();
+    root.style.removeProperty(DOCKED_MENU_ROOM);
+  };
+}
+
 export interface BottomBannerProps {
   /** The expanded controls of a paused walk, shown in the menu on the recorder. */
   activityControls?: ReactNode;
@@ -84,6 +101,7 @@ export interface BottomBannerProps {
 
 export function BottomBanner({ activityControls }: BottomBannerProps) {
   const { open, toggleMenu, bannerButton, bannerContent } = useBottomBanner();
+  const menu = useRef<HTMLDivElement>(null);
   const { currentRoute } = useNavigation();
   const { trackingState } = useWalkStatus();
   const badgesEnabled = useBadgesEnabled();
@@ -94,6 +112,11 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
     toggleMenu(routePath.includes(RECORD_ACTIVITY_PATH) && trackingState === TrackingState.Paused);
   });
   useEffect(() => syncMenu(currentRoute.path ?? ''), [currentRoute]);
+
+  // A paused walk's controls sit above the bar with the screen still in reach: no scrim, and the
+  // page keeps room below its content for them.
+  const docked = path === RECORD_ACTIVITY_PATH && trackingState === TrackingState.Paused && open && !currentRoute.hideNav;
+  useEffect(() => (docked && menu.current ? reserveRoomFor(menu.current) : undefined), [docked]);
 
   if (currentRoute.hideNav) return null;
 
@@ -112,9 +135,9 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
 
   return (
     <>
-      <div className={styles.scrim} data-open={open || undefined} onClick={() => toggleMenu(false)} aria-hidden="true" />
+      <div className={styles.scrim} data-open={(open && !docked) || undefined} onClick={() => toggleMenu(false)} aria-hidden="true" />
       <footer className={styles.banner} data-open={open || undefined}>
-        <div className={styles.menu} role="group" aria-label="Menu" data-open={open || undefined} inert={!open}>
+        <div ref={menu} className={styles.menu} role="group" aria-label="Menu" data-open={open || undefined} inert={!open}>
           {bannerContent ?? <div onClick={closeOnLink}>{defaultContent}</div>}
         </div>
         <nav className={styles.bar} aria-label="Main" data-badges={badgesEnabled || undefined}>

@@ -15,6 +15,8 @@ export interface ActivityClientV2ActivitiesIdGetRequest {
 }
 
 export interface ActivityClientV2ActivityPostRequest {
+  /** Made by the app when the walk finished and sent with every post of that walk. A post with a key the owner has used before stores and pays nothing and answers as the first post did, so a retry after a lost answer never stores the walk twice. */
+  idempotencyKey?: string;
   createMultiplePetActivityData?: CreateMultiplePetActivityData;
 }
 
@@ -61,6 +63,7 @@ export class ActivityClient extends BaseApi {
         method: 'POST',
         path: '/v2/activity',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createMultiplePetActivityData',
         contentType: 'application/json',
       },

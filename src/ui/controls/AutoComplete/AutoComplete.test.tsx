@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderForm } from '../form/formTestHarness';
-import { AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete';
+import { useState } from 'react';
+import { FormWrapper } from '../FormWrapper/FormWrapper';
+import { useAppForm } from '../form';
+import { AUTOCOMPLETE_LOADING_TEXT, AUTOCOMPLETE_NO_RESULTS_TEXT, AutoComplete, FILTER_DEBOUNCE_MS, type AutoCompleteProps } from './AutoComplete';
 
 const INSURERS = [
   { id: 'i-1', name: 'Ivolen Insurance' },
@@ -78,5 +81,80 @@ describe('AutoComplete', () => {
     expect(field).toHaveAttribute('aria-expanded', open);
     await user.tab();
     expect(field).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  describe('a default option that arrives after the field is drawn', () => {
+    function renderLateDefault(props: Partial<AutoCompleteProps> = {}) {
+      const latest: { arrive: () => void } = { arrive: () => undefined };
+      const onSubmit = vi.fn();
+      function LateDefault() {
+        const form = useAppForm({ defaultValues: { breed: '' } });
+        const [breed, setBreed] = useState<(typeof INSURERS)[number]>();
+        latest.arrive = () => setBreed(INSURERS[1]);
+        return (
+          <FormWrapper form={form} onSubmit={onSubmit} buttonText="Save">
+            <AutoComplete name="breed" label="Your dog's breed" options={INSURERS} defaultSelectedOption={breed} required {...props} />
+          </FormWrapper>
+        );
+      }
+      render(<LateDefault />);
+      const field = screen.getByRole('combobox', { name: /Your dog's breed/ });
+      return { field, onSubmit, arrive: () => act(() => latest.arrive()) };
+    }
+
+    it('is shown and submitted', async () => {
+      const { field, onSubmit, arrive } = renderLateDefault();
+      expect(field).toHaveValue('');
+      arrive();
+      expect(field).toHaveValue('Paws Cover');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ breed: 'i-2' }, expect.anything()));
+    });
+
+    it('leaves alone what the owner typed first', async () => {
+      const { field, onSubmit, arrive } = renderLateDefault({ acceptFreeText: true });
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: 'My own' } });
+      fireEvent.blur(field);
+      arrive();
+      expect(field).toHaveValue('My own');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ breed: 'My own' }, expect.anything()));
+    });
+  });
+
+  describe('the status line', () => {
+    it.each<[string, Partial<AutoCompleteProps>, boolean, string]>([
+      ['searching while the options are fetched', { loading: true }, true, AUTOCOMPLETE_LOADING_TEXT],
+      ['searching while typing pauses, before any option came', { options: [] }, false, AUTOCOMPLETE_LOADING_TEXT],
+      ['no results once the search found nothing', { options: [] }, true, AUTOCOMPLETE_NO_RESULTS_TEXT],
+    ])('says %s', (_name, props, paused, status) => {
+      const { field, onFilterChanged } = renderField(props);
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: 'Zz' } });
+      if (paused) act(() => vi.advanceTimersByTime(FILTER_DEBOUNCE_MS));
+      expect(screen.getByRole('status')).toHaveTextContent(status);
+      if (status === AUTOCOMPLETE_LOADING_TEXT) expect(field).toHaveAttribute('aria-busy', 'true');
+      else expect(field).not.toHaveAttribute('aria-busy');
+      expect(onFilterChanged.mock.calls).toEqual(paused ? [['Zz']] : []);
+    });
+
+    it('says nothing while options show, nor once the field is left', () => {
+      const { field } = renderField({ options: [] });
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: 'Zz' } });
+      act(() => vi.advanceTimersByTime(FILTER_DEBOUNCE_MS));
+      fireEvent.blur(field);
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    });
+
+    it('is empty while options show', () => {
+      const { field } = renderField();
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: 'Pa' } });
+      act(() => vi.advanceTimersByTime(FILTER_DEBOUNCE_MS));
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+      expect(screen.getByRole('listbox')).toBeVisible();
+    });
   });
 });

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import type { FieldValues, Validate } from 'react-hook-form';
 import { platformServices } from '../../../platform/services';
 import { dateFromISOString, wireDateFromDate } from '../../format';
 import { FieldFrame } from '../FieldFrame/FieldFrame';
 import look from '../fieldLook/field.module.css';
-import { useFieldBinding, type FieldRules } from '../form';
+import { requiredRules, useFieldBinding, withValidators, type FieldRules, type RequiredProp } from '../form';
 import styles from './DateInput.module.css';
 
 /** A calendar date: a date value or "yyyy-MM-dd" text. */
@@ -13,7 +12,8 @@ export type CalendarDate = Date | string;
 export interface DateInputProps {
   name: string;
   label?: ReactNode;
-  required?: boolean;
+  /** Enforced on submit: true, or the message an empty field shows. */
+  required?: RequiredProp;
   extraLabel?: ReactNode;
   /** The latest date that may be chosen. */
   max?: CalendarDate;
@@ -47,13 +47,12 @@ export function DateInput({ name, label, required, extraLabel, max, minimumDate,
     if (latest && value > latest) return latestDateMessage(latest);
     return true;
   };
-  const given = rules?.validate;
-  const validate: Record<string, Validate<unknown, FieldValues>> = typeof given === 'function' ? { given, withinBounds } : { ...given, withinBounds };
-  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, { ...rules, validate }, Boolean(extraLabel));
+  const fieldRules = requiredRules(withValidators(rules, { withinBounds }), required, label);
+  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, fieldRules, Boolean(extraLabel));
   const narrow = platformServices().runtime.platform() === 'ios';
 
   return (
-    <FieldFrame label={label} required={required} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
+    <FieldFrame label={label} required={Boolean(required)} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
       <input
         id={ids.input}
         ref={inputRef}
@@ -69,7 +68,7 @@ export function DateInput({ name, label, required, extraLabel, max, minimumDate,
         min={earliest}
         max={latest}
         disabled={disabled}
-        required={required}
+        required={Boolean(required)}
         aria-invalid={invalid || undefined}
         aria-describedby={describedBy}
         data-testid={testId}

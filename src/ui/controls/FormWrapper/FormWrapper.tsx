@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import type { ValidationError } from '../../../api/data/ApiErrors';
 import { FormProvider, type FieldValues, type SubmitErrorHandler, type SubmitHandler, type UseFormReturn } from 'react-hook-form';
 import { ButtonTexts } from '../../ButtonTexts';
 import { AppButton, type AppButtonProps } from '../AppButton/AppButton';
-import { errorMessages } from '../form';
+import { applyServerErrors, errorMessages } from '../form';
 import styles from './FormWrapper.module.css';
 
 export interface FormWrapperProps<Values extends FieldValues> {
@@ -10,6 +11,11 @@ export interface FormWrapperProps<Values extends FieldValues> {
   form: UseFormReturn<Values>;
   onSubmit: SubmitHandler<Values>;
   onInvalid?: SubmitErrorHandler<Values>;
+  /**
+   * The form's mutation's 422 messages (`processed.validationErrors` of its state): each new list
+   * is shown under the fields it names, the rest above the button. The next submit clears them.
+   */
+  serverErrors?: readonly ValidationError[];
   /** Shows "Fields marked * are required". */
   hasRequiredFields?: boolean;
   /** "Next" by default. */
@@ -31,6 +37,7 @@ export function FormWrapper<Values extends FieldValues>({
   form,
   onSubmit,
   onInvalid,
+  serverErrors,
   hasRequiredFields = false,
   buttonText = ButtonTexts.Next,
   buttonProps = {},
@@ -43,6 +50,9 @@ export function FormWrapper<Values extends FieldValues>({
   ...rest
 }: FormWrapperProps<Values>) {
   const formMessages = errorMessages(form.formState.errors.root?.server);
+  useEffect(() => {
+    if (serverErrors && serverErrors.length > 0) applyServerErrors(form, serverErrors);
+  }, [form, serverErrors]);
   return (
     <FormProvider {...form}>
       <form

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { IconName } from '../../Icons';
 import { FieldFrame } from '../FieldFrame/FieldFrame';
-import { useFieldBinding, type FieldRules } from '../form';
+import { requiredRules, useFieldBinding, type FieldRules, type RequiredProp } from '../form';
 import { Icon } from '../Icon/Icon';
 import styles from './RadioList.module.css';
 
@@ -25,7 +25,8 @@ export interface RadioListProps {
   /** No card around each option. */
   minimal?: boolean;
   disabled?: boolean;
-  required?: boolean;
+  /** Enforced on submit: true, or the message an empty field shows. */
+  required?: RequiredProp;
   extraLabel?: ReactNode;
   rules?: FieldRules;
   testId?: string;
@@ -34,11 +35,11 @@ export interface RadioListProps {
 
 /** The field value is the chosen option's id. */
 export function RadioList({ name, label, options, mode = 'vertical', fluid, minimal, disabled, required, extraLabel, rules, testId, className }: RadioListProps) {
-  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, rules, Boolean(extraLabel));
+  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, requiredRules(rules, required, label), Boolean(extraLabel));
   const listClass = [styles.list, styles[mode], fluid && styles.fluid, minimal && styles.minimal].filter(Boolean).join(' ');
   return (
-    <FieldFrame group label={label} required={required} extraLabel={extraLabel} messages={messages} ids={ids} className={className} testId={testId}>
-      <div className={listClass} role="radiogroup" aria-invalid={invalid || undefined} aria-describedby={describedBy} aria-required={required || undefined}>
+    <FieldFrame group label={label} required={Boolean(required)} extraLabel={extraLabel} messages={messages} ids={ids} className={className} testId={testId}>
+      <div className={listClass} role="radiogroup" aria-invalid={invalid || undefined} aria-describedby={describedBy} aria-required={Boolean(required) || undefined}>
         {options.map((option, index) => (
           <label key={option.id} className={styles.option} data-disabled={disabled || undefined}>
             <input

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FieldFrame } from '../FieldFrame/FieldFrame';
-import { useFieldBinding, type FieldRules } from '../form';
+import { requiredRules, useFieldBinding, type FieldRules, type RequiredProp } from '../form';
 import styles from './RangeSlider.module.css';
 
 export interface RangeSliderProps {
   name: string;
   label?: ReactNode;
-  required?: boolean;
+  /** Enforced on submit: true, or the message an empty field shows. */
+  required?: RequiredProp;
   extraLabel?: ReactNode;
   min?: number;
   max?: number;
@@ -49,13 +50,13 @@ export function RangeSlider({
   testId,
   className,
 }: RangeSliderProps) {
-  const { value, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, rules, Boolean(extraLabel));
+  const { value, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, requiredRules(rules, required, label), Boolean(extraLabel));
   const chosen = typeof value === 'number' ? value : undefined;
   const resting = chosen ?? min + Math.round((max - min) / step / 2) * step;
   const labels = stepLabels(min, max, step);
   const fill = { '--fill': `${((resting - min) / (max - min || 1)) * 100}%` } as CSSProperties;
   return (
-    <FieldFrame label={label} required={required} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
+    <FieldFrame label={label} required={Boolean(required)} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
       <div className={styles.slider} data-unset={chosen === undefined || undefined}>
         <input
           id={ids.input}
@@ -75,7 +76,7 @@ export function RangeSlider({
           onChange={(event) => change(Number(event.target.value))}
           onBlur={blur}
           disabled={disabled}
-          required={required}
+          required={Boolean(required)}
           aria-valuetext={chosen === undefined ? 'Not chosen' : undefined}
           aria-invalid={invalid || undefined}
           aria-describedby={describedBy}

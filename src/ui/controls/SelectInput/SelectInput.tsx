@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FieldFrame } from '../FieldFrame/FieldFrame';
 import look from '../fieldLook/field.module.css';
-import { useFieldBinding, type FieldRules } from '../form';
+import { requiredRules, useFieldBinding, type FieldRules, type RequiredProp } from '../form';
 import { Icon } from '../Icon/Icon';
 
 export interface SelectOption {
@@ -15,7 +15,8 @@ export interface SelectInputProps {
   options: readonly SelectOption[];
   /** Shown while nothing is chosen, e.g. "Please select". */
   placeholderOption?: string;
-  required?: boolean;
+  /** Enforced on submit: true, or the message an empty field shows. */
+  required?: RequiredProp;
   extraLabel?: ReactNode;
   rules?: FieldRules;
   disabled?: boolean;
@@ -24,10 +25,10 @@ export interface SelectInputProps {
 }
 
 export function SelectInput({ name, label, options, placeholderOption, required, extraLabel, rules, disabled, testId, className }: SelectInputProps) {
-  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, rules, Boolean(extraLabel));
+  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, requiredRules(rules, required, label), Boolean(extraLabel));
   const value = (fieldValue as string | undefined) ?? '';
   return (
-    <FieldFrame label={label} required={required} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
+    <FieldFrame label={label} required={Boolean(required)} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
       <span className={look.wrap}>
         <select
           id={ids.input}
@@ -38,7 +39,7 @@ export function SelectInput({ name, label, options, placeholderOption, required,
           onChange={(event) => change(event.target.value)}
           onBlur={blur}
           disabled={disabled}
-          required={required}
+          required={Boolean(required)}
           aria-invalid={invalid || undefined}
           aria-describedby={describedBy}
           data-testid={testId}

@@ -2,13 +2,14 @@ import type { HTMLInputAutoCompleteAttribute, HTMLAttributes, ReactNode } from '
 import { Icons } from '../../Icons';
 import { FieldFrame } from '../FieldFrame/FieldFrame';
 import look from '../fieldLook/field.module.css';
-import { useFieldBinding, type FieldRules } from '../form';
+import { requiredRules, useFieldBinding, type FieldRules, type RequiredProp } from '../form';
 import { Icon } from '../Icon/Icon';
 
 export interface TextInputProps {
   name: string;
   label?: ReactNode;
-  required?: boolean;
+  /** Enforced on submit: true, or the message an empty field shows. */
+  required?: RequiredProp;
   maxLength?: number;
   extraLabel?: ReactNode;
   placeholder?: string;
@@ -25,9 +26,9 @@ export interface TextInputProps {
 }
 
 export function TextInput({ name, label, required, maxLength, extraLabel, placeholder, type = 'text', inputMode, autoComplete, pattern, rules, disabled, onBlur, testId, className }: TextInputProps) {
-  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, rules, Boolean(extraLabel));
+  const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, requiredRules(rules, required, label), Boolean(extraLabel));
   return (
-    <FieldFrame label={label} required={required} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
+    <FieldFrame label={label} required={Boolean(required)} extraLabel={extraLabel} messages={messages} ids={ids} className={className}>
       <span className={look.wrap}>
         <input
           id={ids.input}
@@ -47,7 +48,7 @@ export function TextInput({ name, label, required, maxLength, extraLabel, placeh
           autoComplete={autoComplete}
           pattern={pattern}
           disabled={disabled}
-          required={required}
+          required={Boolean(required)}
           aria-invalid={invalid || undefined}
           aria-describedby={describedBy}
           data-testid={testId}

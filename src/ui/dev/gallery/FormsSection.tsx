@@ -36,24 +36,37 @@ function GalleryFields({ disabled = false }: { disabled?: boolean }) {
       <TextInput
         name="firstName"
         label={ButtonTexts.FormFirstNameInputTitle}
-        required
+        required="Please enter your first name"
         maxLength={40}
         autoComplete="given-name"
-        rules={{ required: 'Please enter your first name' }}
         disabled={disabled}
       />
-      <SelectInput name="frequency" label="Frequency of treatment" placeholderOption="Please select" options={FREQUENCIES} disabled={disabled} />
+      <SelectInput
+        name="frequency"
+        label="Frequency of treatment"
+        placeholderOption="Please select"
+        options={FREQUENCIES}
+        required="Please choose how often the treatment is given"
+        disabled={disabled}
+      />
       <RadioList
         name="treatment"
         label="Type of treatment"
         extraLabel="What parasites does this treatment help to prevent?"
-        required
+        required="Please choose a type of treatment"
         options={TREATMENTS}
-        rules={{ required: 'Please choose a type of treatment' }}
         disabled={disabled}
       />
       <RadioList name="size" label="Size" mode="horizontal" fluid options={SIZES} disabled={disabled} />
-      <DateInput name="treatmentDate" label="Date of treatment" extraLabel="From 1 January 2024" min={EARLIEST} max={new Date()} disabled={disabled} />
+      <DateInput
+        name="treatmentDate"
+        label="Date of treatment"
+        extraLabel="From 1 January 2024"
+        min={EARLIEST}
+        max={new Date()}
+        required="Please enter the date of the treatment"
+        disabled={disabled}
+      />
       <AutoComplete
         name="insurer"
         label="Name of current insurer"
@@ -61,6 +74,7 @@ function GalleryFields({ disabled = false }: { disabled?: boolean }) {
         options={insurers}
         onFilterChanged={setFilter}
         acceptFreeText
+        required
         disabled={disabled}
       />
     </>

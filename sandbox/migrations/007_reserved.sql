@@ -1,1 +1,0 @@
--- Number held for a change made beside this one; it adds no schema.
