@@ -92,12 +92,12 @@ test('the owner sees both dogs, swipes to the second, and opens the inbox', asyn
   await expect(crunzelCount(page)).toHaveText(shown(await balanceOf(page, sandbox)));
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
-  // The sample cards stand in for Braze in a browser: six, all new.
+  // The sample cards stand in for Braze in a browser: eight, all new.
   const inbox = page.getByTestId('dashboard-action-inbox');
-  await expect(inbox).toContainText('6');
+  await expect(inbox).toContainText('8');
   await inbox.click();
   await expect(page).toHaveURL(/#\/dashboard\/content-cards$/);
-  await expect(page.locator('article[id^="contentCard-"]')).toHaveCount(6);
+  await expect(page.locator('article[id^="contentCard-"]')).toHaveCount(8);
   await expect(page.getByTestId('new-content-card-indicator')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('content-cards-last-seen-timestamp'))).toBe(SAMPLE_CARDS_NEWEST);
 

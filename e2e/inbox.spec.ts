@@ -10,7 +10,7 @@ test('the inbox shows the sample cards in a browser, marks them seen and follows
   await page.goto('./#/dashboard/content-cards');
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   const cards = page.locator('article[id^="contentCard-"]');
-  await expect(cards).toHaveCount(6);
+  await expect(cards).toHaveCount(8);
   await expect(cards.first()).toHaveId('contentCard-sample-banner-2');
   await expect(page.getByTestId('new-content-card-indicator')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('content-cards-last-seen-timestamp'))).toBe('1767225605');

@@ -73,6 +73,11 @@ export class SandboxControl {
     await this.call('POST', 'microchip-status', { status });
   }
 
+  /** The next play of the game draws this prize. */
+  async nextPrize(gameId: string, prizeId: string): Promise<void> {
+    await this.call('POST', 'games/next-prize', { gameId, prizeId });
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = (await this.call('GET', 'requests')) as { requests: LoggedRequest[] } | LoggedRequest[];
     return Array.isArray(answer) ? answer : answer.requests;

@@ -1,5 +1,8 @@
-import { BACK, MODAL, type RouteEntry } from '../navigation';
-import { NotBuiltYetView } from '../ui/NotBuiltYetView';
+import { BACK, MODAL, lazyScreen, type RouteEntry } from '../navigation';
 import { Routes } from '../ui/navigator';
 
-export const gamesRoutes: RouteEntry[] = [{ path: Routes.dashboard.games.root(), screen: NotBuiltYetView, parameters: { ...BACK, ...MODAL } }];
+export { GAME_IDS, type GameKind } from './gameMaths';
+
+export const gamesRoutes: RouteEntry[] = [
+  { path: Routes.dashboard.games.root(), screen: lazyScreen(async () => (await import('./GameView')).GameView), parameters: { ...BACK, ...MODAL } },
+];

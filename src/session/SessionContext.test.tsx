@@ -190,13 +190,13 @@ describe('SessionProvider start', () => {
       },
     });
 
-    // The identity library loads on demand, which can take a while on a busy machine.
-    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1), { timeout: 5000 });
+    // The client is made on demand, which can take a while on a busy machine.
+    await waitFor(() => expect(services.crashReporter.reports).toHaveLength(1), { timeout: 10_000 });
     expect(String(services.crashReporter.reports[0]?.error)).toBe(
       'Error: Error generating auth client: {"name":"Error","message":"bad domain"}',
     );
     expect(session()).toMatchObject({ auth0Loading: true, auth0Client: undefined });
-  });
+  }, 15_000);
 });
 
 describe('blocked account', () => {

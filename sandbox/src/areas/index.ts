@@ -5,6 +5,7 @@ import { badgesArea } from './badges.js';
 import { breedArea } from './breeds.js';
 import { communicationArea } from './communication.js';
 import { dogRegistrationArea } from './dogRegistration.js';
+import { gamesArea } from './games.js';
 import { healthArea } from './health.js';
 import { healthSeedsArea } from './healthSeeds.js';
 import { insurancesArea } from './insurances.js';
@@ -29,4 +30,6 @@ export const AREAS: readonly Area[] = [healthArea, storageArea, identityArea, us
   // Health records, then the demo records that need every dog in place.
   treatmentsArea, vaccinationsArea, weightsArea, microchipsArea, insurancesArea, healthSeedsArea,
   // Onboarding: breeds, dog registration, the finishing credit, e-mail topics and the partner insurer.
-  breedArea, dogRegistrationArea, onboardingArea, communicationArea, qliArea];
+  breedArea, dogRegistrationArea, onboardingArea, communicationArea, qliArea,
+  // The daily games, crediting the wallet.
+  gamesArea];

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { setNextPrize, UnknownPrizeError } from '../areas/games.js';
 import type { ConfigObject, RemoteConfig } from '../config.js';
 import { wipe, type Db } from '../db.js';
 import { signAccessToken, type SigningKeys } from '../keys.js';
@@ -54,6 +55,13 @@ const seedBody = {
   required: ['scenario'],
   additionalProperties: false,
   properties: { scenario: { type: 'string', minLength: 1 } },
+} as const;
+
+const nextPrizeBody = {
+  type: 'object',
+  required: ['gameId', 'prizeId'],
+  additionalProperties: false,
+  properties: { gameId: { type: 'string', minLength: 1 }, prizeId: { type: ['string', 'null'] } },
 } as const;
 
 const configBody = {
@@ -144,6 +152,17 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
   app.post<{ Body: { status: 'Pending' | 'Blocked' | null } }>('/microchip-status', { schema: { body: microchipStatusBody } }, async (request) => {
     setForcedMicrochipStatus(db, request.body.status);
     return { status: request.body.status };
+  });
+
+  // The next play of the game draws this prize (once); null lets the draw decide again.
+  app.post<{ Body: { gameId: string; prizeId: string | null } }>('/games/next-prize', { schema: { body: nextPrizeBody } }, async (request, reply) => {
+    try {
+      setNextPrize(db, request.body.gameId, request.body.prizeId);
+    } catch (error) {
+      if (error instanceof UnknownPrizeError) return reply.code(404).send({ message: error.message });
+      throw error;
+    }
+    return { gameId: request.body.gameId, prizeId: request.body.prizeId };
   });
 
   app.get('/requests', async () => ({ requests: requestLog.list() }));

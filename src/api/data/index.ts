@@ -23,7 +23,7 @@ export {
   type ProcessingHook,
   type ProcessingResult,
 } from './ApiResponseProcessor';
-export { ApiErrors, type ValidationError } from './ApiErrors';
+export { ApiErrors, failureResponse, type ValidationError } from './ApiErrors';
 export { BadAnswerError, requestFailureOf, type RequestFailure, type RequestFailureKind } from './requestFailure';
 export {
   connectNavigator,

@@ -82,8 +82,8 @@ describe('ContentCardsProvider refresh', () => {
 
   it('answers with the sample cards off a phone without asking Braze', async () => {
     const { contentCards, services } = await refreshed({ platform: 'web' });
-    expect(contentCards().cards).toHaveLength(6);
-    expect(contentCards().newCount).toBe(6);
+    expect(contentCards().cards).toHaveLength(8);
+    expect(contentCards().newCount).toBe(8);
     expect(services.braze.contentCardRequests).toBe(0);
   });
 });

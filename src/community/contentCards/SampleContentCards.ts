@@ -11,10 +11,28 @@ function sample(index: number, card: Omit<BrazeContentCard, 'created' | 'expires
   return { ...card, created: CREATED + index, expiresAt: CREATED + 30 * DAY };
 }
 
-const rewardLink = (id: string) => `com.crunzel.app://open-in-app/?route=${Routes.rewards.singleReward(id)}`;
+const appLink = (route: string) => `com.crunzel.app://open-in-app/?route=${route}`;
+const rewardLink = (id: string) => appLink(Routes.rewards.singleReward(id));
 
 /** Stand-in cards for running off a phone, where there is no Braze to ask. */
 export const SampleContentCards: readonly BrazeContentCard[] = [
+  // The daily games, older than the rest so the newest cards still lead.
+  sample(-2, {
+    id: 'sample-game-spin',
+    type: 'Classic',
+    title: 'Your free spin is ready',
+    cardDescription: 'Spin the wheel once a day for a chance to win **extra Crunzels**.',
+    url: appLink(Routes.dashboard.games.root('spintowin')),
+    domain: 'Spin now',
+  }),
+  sample(-1, {
+    id: 'sample-game-scratch',
+    type: 'Classic',
+    title: 'Scratch and win',
+    cardDescription: 'Scratch the card to reveal today’s prize.',
+    url: appLink(Routes.dashboard.games.root('scratchcard')),
+    domain: 'Scratch now',
+  }),
   sample(0, {
     id: 'sample-captioned-1',
     type: 'Captioned',

@@ -1,0 +1,44 @@
+import { useActivePet } from '../session/ActivePetContext';
+import { usePets } from '../session/usePets';
+import { Avatar } from '../ui/controls';
+import { getPetAvatar } from '../ui/format';
+import { GameModal } from './GameModal';
+import { SCRATCH_BULLETS, ScratchPanel } from './ScratchPanel';
+import styles from './ScratchCardGame.module.css';
+import type { GamePlay } from './useGamePlay';
+
+export function ScratchCardGame({ game }: { game: GamePlay }) {
+  const { result, isOpen, isPlaying, play, quit, leave } = game;
+  const { activePetId } = useActivePet();
+  const { getPetById } = usePets();
+  const pet = getPetById(activePetId);
+
+  if (result) {
+    return (
+      <GameModal isOpen={isOpen} onClose={leave} justify="space-evenly" testId="scratch-card-game">
+        <ScratchPanel crunzels={result.crunzelsWon ?? 0} onClose={leave} />
+        <ul className={styles.bullets}>
+          {SCRATCH_BULLETS.map((bullet) => (
+            <li key={bullet}>{bullet}</li>
+          ))}
+        </ul>
+      </GameModal>
+    );
+  }
+  return (
+    <GameModal
+      isOpen={isOpen}
+      onClose={() => void quit()}
+      justify="space-evenly"
+      pinkBlob
+      greenBlob
+      petPhoto={<Avatar placeholderType="pet" src={pet ? getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }) : null} alt="" />}
+      title="Happy Days!"
+      subtitle={`Here’s an extra prize for all your and ${pet?.name ?? 'your dog'}’s hard work!`}
+      buttonLabel="Claim your prize"
+      buttonPending={isPlaying}
+      onButton={() => void play()}
+      testId="scratch-card-game"
+    />
+  );
+}
