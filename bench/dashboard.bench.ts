@@ -4,53 +4,17 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
 import { PORTS, SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+import { control, signIn, signedInContext, throttledPage, timeToLogin, type SignedIn } from './signedInPages';
 
 const RUNS = 7;
 const IDP_URL = `http://127.0.0.1:${PORTS.idp}`;
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
-const VIEWPORT = { width: 390, height: 844 };
 /** Quiet time on the network after the figures show before the request count is taken. */
 const SETTLE_MS = 1500;
 
 /** Tokens live in session storage on the web, which a context's storage state leaves out. */
-interface SignedIn {
-  storageState: Awaited<ReturnType<BrowserContext['storageState']>>;
-  sessionStorage: Record<string, string>;
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${SANDBOX_URL}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`POST /__control/${path} answered ${answer.status}`);
-}
-
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-async function signedInContext(browser: Browser, signedIn: SignedIn): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState: signedIn.storageState });
-  await context.addInitScript(
-    ({ origin, entries }) => {
-      if (window.location.origin !== origin) return;
-      for (const [key, value] of Object.entries(entries)) {
-        if (window.sessionStorage.getItem(key) === null) window.sessionStorage.setItem(key, value);
-      }
-    },
-    { origin: WEB_URL, entries: signedIn.sessionStorage },
-  );
-  return context;
-}
-
 /** Resolves once there is a goal card for each dog and none is in its loading state. */
 function figuresShown(page: Page): Promise<unknown> {
   return page.waitForFunction(
@@ -68,37 +32,6 @@ async function checkFigures(page: Page): Promise<void> {
   const minutes = await page.$$eval('[data-testid="goal-card"] dd', (figures) => figures.map((figure) => figure.textContent ?? ''));
   const empty = minutes.filter((text) => /\/0 minutes$/.test(text));
   if (empty.length > 0) throw new Error(`Goal cards without figures: ${empty.join(', ')}`);
-}
-
-async function timeToLogin(browser: Browser): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await throttledPage(context);
-  const started = Date.now();
-  await page.goto(`${WEB_URL}/#/login`);
-  await page.getByRole('button', { name: 'Log in' }).waitFor({ state: 'visible', timeout: 60_000 });
-  const elapsed = Date.now() - started;
-  await context.close();
-  return elapsed;
-}
-
-/** Signs in once through the identity provider's pages and keeps what the browser holds. */
-async function signIn(browser: Browser): Promise<SignedIn> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${WEB_URL}/#/login`);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByLabel('Email address').fill(THREE_DOG_OWNER.email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForURL((url) => url.origin === WEB_URL && url.hash === '#/dashboard', { timeout: 60_000 });
-  await figuresShown(page);
-  // The one-off location notice is acknowledged here, so the timed openings never show it.
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Ok' }).waitFor({ state: 'detached' });
-  const sessionStorage = await page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
-  const storageState = await context.storageState();
-  await context.close();
-  return { storageState, sessionStorage };
 }
 
 async function timeToDashboard(browser: Browser, signedIn: SignedIn): Promise<number> {
@@ -227,7 +160,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   try {
     await control('seed', { scenario: 'three-dogs' });
-    const signedIn = await signIn(browser);
+    const signedIn = await signIn(browser, THREE_DOG_OWNER.email, figuresShown);
     const { sent, pictures } = await requestsOpeningDashboard(browser, signedIn);
 
     const login: number[] = [];

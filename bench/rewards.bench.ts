@@ -4,81 +4,17 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { PORTS, SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { PORTS, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+import { control, signIn, signedInContext, throttledPage, timeToLogin, type SignedIn } from './signedInPages';
 
 const RUNS = 5;
 const PAGES = 100;
 /** Pages at each end of the scroll whose append times are compared. */
 const SAMPLE = 5;
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
-const VIEWPORT = { width: 390, height: 844 };
 const STORE = `${WEB_URL}/#/rewards?filter=all-rewards`;
 const CARD = '[data-testid="reward-card"]';
-
-interface SignedIn {
-  storageState: Awaited<ReturnType<BrowserContext['storageState']>>;
-  sessionStorage: Record<string, string>;
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${SANDBOX_URL}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`POST /__control/${path} answered ${answer.status}`);
-}
-
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-async function signIn(browser: Browser): Promise<SignedIn> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${WEB_URL}/#/login`);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByLabel('Email address').fill(EMAIL);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForURL((url) => url.origin === WEB_URL && url.hash === '#/dashboard', { timeout: 60_000 });
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Ok' }).waitFor({ state: 'detached' });
-  const sessionStorage = await page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
-  const storageState = await context.storageState();
-  await context.close();
-  return { storageState, sessionStorage };
-}
-
-async function signedInContext(browser: Browser, signedIn: SignedIn): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, storageState: signedIn.storageState });
-  await context.addInitScript(
-    ({ origin, entries }) => {
-      if (window.location.origin !== origin) return;
-      for (const [key, value] of Object.entries(entries)) {
-        if (window.sessionStorage.getItem(key) === null) window.sessionStorage.setItem(key, value);
-      }
-    },
-    { origin: WEB_URL, entries: signedIn.sessionStorage },
-  );
-  return context;
-}
-
-async function timeToLogin(browser: Browser): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await throttledPage(context);
-  const started = Date.now();
-  await page.goto(`${WEB_URL}/#/login`);
-  await page.getByRole('button', { name: 'Log in' }).waitFor({ state: 'visible', timeout: 60_000 });
-  const elapsed = Date.now() - started;
-  await context.close();
-  return elapsed;
-}
 
 async function cards(page: Page): Promise<number> {
   return page.$$eval(CARD, (found) => found.length);
@@ -161,7 +97,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   try {
     await control('seed', { scenario: 'big-catalogue' });
-    const signedIn = await signIn(browser);
+    const signedIn = await signIn(browser, EMAIL);
 
     const times = await appendTimes(browser, signedIn);
     const firstMs = median(times.slice(0, SAMPLE));

@@ -30,6 +30,9 @@ export function buildForBench(outDir: string, pageRoot?: string): void {
       VITE_CONFIG_SERVICE_URL: `${SANDBOX_URL}/config/`,
       VITE_MAPBOX_API_BASE: `${SANDBOX_URL}/mapbox`,
       VITE_HELPDESK_URL_PATTERN: `${SANDBOX_URL}/helpdesk/{domain}/api/v2/`,
+      // The page's content policy allows exactly these hosts.
+      VITE_BACKEND_URL: SANDBOX_URL,
+      VITE_IDENTITY_URL: `http://127.0.0.1:${PORTS.idp}`,
     },
   });
   if (result.status !== 0) throw new Error(`vite build failed for ${pageRoot ?? 'the app'}`);

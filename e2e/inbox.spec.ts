@@ -32,7 +32,7 @@ test('the inbox opened from a scrolled dashboard shows its heading, and back fin
   await expect(page.getByTestId('dashboard-view')).toBeVisible();
 
   const inbox = page.getByTestId('dashboard-action-inbox');
-  await expect(inbox).toContainText('6');
+  await expect(inbox).toContainText('8');
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await inbox.scrollIntoViewIfNeeded();
   const scrolled = await page.evaluate(() => window.scrollY);

@@ -36,11 +36,11 @@ function refusal(walk: ActivityBody, pace = DEFAULT_ACTIVITY_RULES): { path: str
 describe('walk plausibility', () => {
   it.each<[string, ActivityBody, string[]]>([
     ['an hour at a brisk 6 km/h', body(60, 6000), []],
-    ['an hour at 20 km/h, the fastest pace', body(60, 20_000 + 500), []],
+    ['an hour at 20 km/h, the fastest pace', body(60, 20_000 + 2_000), []],
     ['an hour at 25 km/h', body(60, 25_000), ['Distance']],
     ['a few seconds over a sample route (the first fixes jump)', body(0.1, 120), []],
-    ['a kilometre in ten seconds', body(10 / 60, 1000), ['Distance']],
-    ['distance with no active time', body(30, 900, 10, 0), ['Distance']],
+    ['three kilometres in ten seconds', body(10 / 60, 3000), ['Distance']],
+    ['distance with no active time', body(30, 3000, 10, 0), ['Distance']],
     ['standing still for an hour', body(60, 0), []],
     ['ending in the future', body(30, 2000, -10), ['EndTime']],
     ['ending within the clock skew', body(30, 2000, -4), []],

@@ -25,7 +25,7 @@ export const DEFAULT_ACTIVITY_RULES: ActivityRules = {
   dailyCrunzels: 25,
   weeklyBonusCrunzels: 50,
   maxWalkSpeedKmh: 20,
-  walkDistanceSlackMetres: 500,
+  walkDistanceSlackMetres: 2_000,
 };
 
 const RULE_SETTINGS: { key: keyof ActivityRules; name: string; min: number; max: number }[] = [

@@ -8,6 +8,5 @@ export {
 } from './contentCardLinks';
 export { CONTENT_CARDS_LAST_SEEN_KEY, type ContentCardData } from './contentCardModel';
 export { ContentCardsContext, ContentCardsProvider, useContentCards, type ContentCardsValue } from './ContentCardsContext';
-export { INBOX_SECOND_REFRESH_MS, InboxView } from './InboxView';
 export { PinnedContentCard } from './PinnedContentCard';
 export { SampleContentCards } from './SampleContentCards';

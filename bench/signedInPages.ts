@@ -1,0 +1,74 @@
+// The signed-in browser pieces the screen benchmarks share: signing in once, fresh signed-in
+// contexts, CPU-throttled pages and the "/login" reference time.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SANDBOX_URL, WEB_URL } from './support';
+
+export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
+export const VIEWPORT = { width: 390, height: 844 };
+
+export interface SignedIn {
+  storageState: Awaited<ReturnType<BrowserContext['storageState']>>;
+  sessionStorage: Record<string, string>;
+}
+
+export async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${SANDBOX_URL}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`POST /__control/${path} answered ${answer.status}`);
+}
+
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** Tokens live in session storage on the web, which a context's storage state leaves out. */
+export async function signedInContext(browser: Browser, signedIn: SignedIn): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: signedIn.storageState });
+  await context.addInitScript(
+    ({ origin, entries }) => {
+      if (window.location.origin !== origin) return;
+      for (const [key, value] of Object.entries(entries)) {
+        if (window.sessionStorage.getItem(key) === null) window.sessionStorage.setItem(key, value);
+      }
+    },
+    { origin: WEB_URL, entries: signedIn.sessionStorage },
+  );
+  return context;
+}
+
+export async function timeToLogin(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await throttledPage(context);
+  const started = Date.now();
+  await page.goto(`${WEB_URL}/#/login`);
+  await page.getByRole('button', { name: 'Log in' }).waitFor({ state: 'visible', timeout: 60_000 });
+  const elapsed = Date.now() - started;
+  await context.close();
+  return elapsed;
+}
+
+/** Signs the owner in once through the identity provider; `arrived` runs on the dashboard. */
+export async function signIn(browser: Browser, email: string, arrived?: (page: Page) => Promise<unknown>): Promise<SignedIn> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${WEB_URL}/#/login`);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL((url) => url.origin === WEB_URL && url.hash === '#/dashboard', { timeout: 60_000 });
+  await arrived?.(page);
+  // The one-off location notice is acknowledged here, so the timed openings never show it.
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Ok' }).waitFor({ state: 'detached' });
+  const sessionStorage = await page.evaluate(() => Object.fromEntries(Object.entries(window.sessionStorage)));
+  const storageState = await context.storageState();
+  await context.close();
+  return { storageState, sessionStorage };
+}
