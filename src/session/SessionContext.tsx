@@ -130,7 +130,6 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
 
   const storedIdToken = useRef<string | undefined>(undefined);
   const clientLoad = useRef<Promise<IdentityClient>>(undefined);
-  const cancelReading = useRef<() => void>(undefined);
   /** The session's client, created (and its library loaded) on first need; a failed creation is tried again next time. */
   const ensureClient = useCallback((): Promise<IdentityClient> => {
     clientLoad.current ??= createClient(storedIdToken.current).then(
@@ -290,7 +289,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
       // Signed out: the sign-in screen shows now, and the client loads while the owner reads it.
       if (pathname !== Routes.login.root()) replace(Routes.login.root());
       setAuth0Loading(false);
-      cancelReading.current = whileReading(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
+      whileReading(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
       return;
     }
     let client: IdentityClient;
@@ -326,7 +325,6 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
     started.current = true;
     void start();
   }, []);
-  useEffect(() => () => cancelReading.current?.(), []);
 
   useEffect(() => connectSession({ updateUser }), [updateUser]);
 

@@ -111,17 +111,11 @@ export async function prepareSessionStart(
  * Runs a start-up step while the owner reads the first screen: after a moment, once the main
  * thread is free, so the screen is drawn and answers touches before the step's work begins.
  */
-export function whileReading(step: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
+export function whileReading(step: () => void): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
     else step();
   }, READING_DELAY_MS);
-  // A session that goes away must not load a client into whatever comes after it.
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) window.cancelIdleCallback?.(idle);
-  };
 }
 
 /** Load-bearing: no one has read the sign-in screen and pressed "Log in" sooner. */
