@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
-import { control, signIn, signedInContext, throttledPage, timeToLogin, type SignedIn } from './signedInPages';
+import { WEB_URL, buildForBench, chromiumPath, serveStatic, startSandbox } from './support';
+import { againstLogin, control, signIn, signedInContext, throttledPage, type SignedIn } from './signedInPages';
 
 const RUNS = 7;
 const SECOND_DOG = THREE_DOGS[1].id;
@@ -48,20 +48,13 @@ async function main(): Promise<void> {
   try {
     await control('seed', { scenario: 'three-dogs' });
     const signedIn = await signIn(browser, THREE_DOG_OWNER.email);
-    const login: number[] = [];
-    const profile: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      login.push(await timeToLogin(browser));
-      profile.push(await openPetProfile(browser, signedIn));
-    }
-    const loginMs = median(login);
-    const petProfileMs = median(profile);
+    const { screenMs: petProfileMs, loginMs, ratio } = await againstLogin(browser, RUNS, () => openPetProfile(browser, signedIn));
     console.log(
       JSON.stringify({
         bench: 'pet profile of an owner with three dogs at 4x CPU slowdown',
         petProfileMs,
         loginMs,
-        ratio: Number((petProfileMs / loginMs).toFixed(2)),
+        ratio,
         goal: 'ratio <= 1.5',
       }),
     );

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PORTS, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
-import { control, signIn, signedInContext, throttledPage, timeToLogin, type SignedIn } from './signedInPages';
+import { againstLogin, control, signIn, signedInContext, throttledPage, type SignedIn } from './signedInPages';
 
 const RUNS = 5;
 const PAGES = 100;
@@ -113,20 +113,13 @@ async function main(): Promise<void> {
       }),
     );
 
-    const login: number[] = [];
-    const store: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      login.push(await timeToLogin(browser));
-      store.push(await timeToStore(browser, signedIn));
-    }
-    const loginMs = median(login);
-    const storeMs = median(store);
+    const { screenMs: storeMs, loginMs, ratio } = await againstLogin(browser, RUNS, () => timeToStore(browser, signedIn));
     console.log(
       JSON.stringify({
         bench: '"/rewards" first page against "/login" at 4x CPU slowdown',
         storeMs,
         loginMs,
-        ratio: Number((storeMs / loginMs).toFixed(2)),
+        ratio,
         goal: 'ratio <= 1.5',
       }),
     );

@@ -1,7 +1,7 @@
 // The signed-in browser pieces the screen benchmarks share: signing in once, fresh signed-in
 // contexts, CPU-throttled pages and the "/login" reference time.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { SANDBOX_URL, WEB_URL } from './support';
+import { SANDBOX_URL, WEB_URL, median } from './support';
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
 export const VIEWPORT = { width: 390, height: 844 };
@@ -71,4 +71,17 @@ export async function signIn(browser: Browser, email: string, arrived?: (page: P
   const storageState = await context.storageState();
   await context.close();
   return { storageState, sessionStorage };
+}
+
+/** Medians of `open` and of "/login", taken in turns so both see the same machine. */
+export async function againstLogin(browser: Browser, runs: number, open: () => Promise<number>): Promise<{ screenMs: number; loginMs: number; ratio: number }> {
+  const login: number[] = [];
+  const screen: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    login.push(await timeToLogin(browser));
+    screen.push(await open());
+  }
+  const loginMs = median(login);
+  const screenMs = median(screen);
+  return { screenMs, loginMs, ratio: Number((screenMs / loginMs).toFixed(2)) };
 }
