@@ -183,6 +183,8 @@ describe('SessionProvider start', () => {
   });
 
   it('stays starting and reports when the client cannot be created for a stored session', async () => {
+    // Earlier signed-out sessions load their client a moment after they start; let those finish first.
+    await new Promise((settled) => setTimeout(settled, 3000));
     const { services, session } = renderSession({
       secure: STORED_IDENTITY,
       prepare: (fake) => {
