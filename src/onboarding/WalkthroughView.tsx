@@ -19,19 +19,19 @@ import styles from './onboarding.module.css';
 
 /** Three slides before the identity provider's sign-up page. */
 export function WalkthroughView() {
-  const { auth0Client } = useSession();
+  const { identityClient } = useSession();
   const auth0 = useRemoteConfig('auth0');
   const { replace } = useNavigation();
 
   const signUp = async () => {
-    // Without a client there is nothing to open; the owner stays here to try again.
-    if (!auth0Client) return;
     replace(Routes.loading());
     await clearAllStores();
     logAttributionEvent(AttributionEvents.WalkthroughViewFinalSlide.SignUpButton, AttributionCategories.Walkthrough);
     const isNative = platformServices().runtime.isNative();
     try {
-      await auth0Client.loginWithRedirect({
+      // The client may still be loading while the owner reads the slides: sign-up waits for it.
+      const client = await identityClient();
+      await client.loginWithRedirect({
         authorizationParams: {
           screen_hint: 'signUp',
           redirect_uri: isNative ? (auth0?.callbackUrl ?? '') : pageRedirectUri(),

@@ -78,7 +78,7 @@ describe('"Your name"', () => {
 });
 
 describe('"Got it!"', () => {
-  it('stays on the walkthrough when the identity client is not ready', async () => {
+  it('comes back to the walkthrough when no identity client can be made', async () => {
     const view = renderScreen('/walkthrough', <WalkthroughView />, SETTLED_OWNER, [REX]);
     await settle();
     const next = screen.getByTestId('next-slide-button');
@@ -89,13 +89,18 @@ describe('"Got it!"', () => {
     expect(view.router.state.location.pathname).toBe('/walkthrough');
   });
 
-  it('opens the sign-up page with the sign-up hint once the client is there', async () => {
+  it('waits for a client still loading, then opens the sign-up page with the sign-up hint', async () => {
     const client = new FakeIdentityClient({ clientId: 'c', domain: 'd', authorizationParams: {} } as never);
-    renderUserState({ session: { ...SIGNED_IN, auth0Client: client as never }, entries: ['/walkthrough'], screens: <WalkthroughView /> });
+    let clientLoaded: (loaded: never) => void = () => undefined;
+    const loading = new Promise<never>((resolve) => (clientLoaded = resolve));
+    renderUserState({ session: { ...SIGNED_IN, identityClient: () => loading }, entries: ['/walkthrough'], screens: <WalkthroughView /> });
     await settle();
     fireEvent.click(screen.getByTestId('next-slide-button'));
     fireEvent.click(screen.getByTestId('next-slide-button'));
     fireEvent.click(screen.getByRole('button', { name: 'Got it!' }));
+    await settle();
+    expect(client.logins).toHaveLength(0);
+    clientLoaded(client as never);
     await waitFor(() => expect(client.logins).toHaveLength(1));
     expect(client.logins[0]?.authorizationParams).toMatchObject({ screen_hint: 'signUp', max_age: 0, scope: 'offline_access' });
   });

@@ -45,6 +45,8 @@ export type { IdentityClient, IdentityProfile };
 /** What the session publishes to every provider and screen below it. */
 export interface SessionState {
   auth0Client: IdentityClient | undefined;
+  /** The client, waiting for it while it still loads; rejects when it cannot be created. */
+  identityClient: () => Promise<IdentityClient>;
   user: IdentityProfile | undefined;
   accessToken: string;
   isAuthenticated: boolean;
@@ -66,6 +68,7 @@ const noop = async (): Promise<undefined> => undefined;
 
 export const SIGNED_OUT_SESSION: SessionState = {
   auth0Client: undefined,
+  identityClient: () => Promise.reject(new Error('There is no identity client outside a session')),
   user: undefined,
   accessToken: '',
   isAuthenticated: false,
@@ -331,6 +334,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
   const value = useMemo<SessionState>(
     () => ({
       auth0Client,
+      identityClient: ensureClient,
       user,
       accessToken,
       isAuthenticated,
@@ -346,7 +350,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
       showBlockedModal,
       handleCallbackFailure,
     }),
-    [auth0Client, user, accessToken, isAuthenticated, auth0Loading, redirectUri, login, logout, resetPassword, updateUser, refreshUser, isUserRefreshing, showBlockedModal, handleCallbackFailure],
+    [auth0Client, ensureClient, user, accessToken, isAuthenticated, auth0Loading, redirectUri, login, logout, resetPassword, updateUser, refreshUser, isUserRefreshing, showBlockedModal, handleCallbackFailure],
   );
 
   // Signed-in screens never run before their token is in the holder.
