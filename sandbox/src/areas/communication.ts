@@ -3,8 +3,12 @@ import type { ValidationErrorItem } from '../contract/errors.js';
 import { defineArea, HttpError } from '../registry.js';
 
 const TOPIC_IDS: readonly string[] = Object.values(EMAIL_TOPICS);
+const PUSH_STATUSES: readonly string[] = ['Subscribed', 'Unsubscribed'];
 
-/** E-mail topic subscriptions: every topic is listed, and one the owner never answered reads as not subscribed. */
+/**
+ * E-mail topic subscriptions and the push-notification status: every topic is listed, and a topic or
+ * push status the owner never answered reads as not subscribed.
+ */
 export const communicationArea = defineArea({
   name: 'communication',
   setup: ({ db }) => {
@@ -16,6 +20,11 @@ export const communicationArea = defineArea({
     const saveAll = db.transaction((owner: string, topics: readonly string[], subscribed: boolean) => {
       for (const topic of topics) save.run(owner, topic, subscribed ? 1 : 0);
     });
+    const pushStatus = db.prepare('SELECT status FROM push_subscriptions WHERE owner_sub = ?').pluck();
+    const savePush = db.prepare(
+      `INSERT INTO push_subscriptions (owner_sub, status) VALUES (?, ?)
+       ON CONFLICT (owner_sub) DO UPDATE SET status = excluded.status`,
+    );
 
     const list = (owner: string) => {
       const given = new Map((answers.all(owner) as { topic_id: string; subscribed: number }[]).map((row) => [row.topic_id, row.subscribed === 1]));
@@ -33,6 +42,15 @@ export const communicationArea = defineArea({
       return ids;
     };
 
+    // The contract lets the status out; a post without one changes nothing and says so.
+    const chosenPushStatus = (query: Record<string, unknown>): string => {
+      const status = query.status;
+      if (typeof status === 'string' && PUSH_STATUSES.includes(status)) return status;
+      throw new HttpError(422, 'The request failed validation', [
+        { path: 'Status', messages: { developer: 'status must be Subscribed or Unsubscribed.', friendly: 'Please choose whether to receive notifications.' } },
+      ]);
+    };
+
     return {
       operations: {
         v2CommunicationUserSubscriptionsEmailGet: ({ owner }) => list(owner),
@@ -40,6 +58,8 @@ export const communicationArea = defineArea({
         v2CommunicationUserSubscriptionsEmailOptOutAllPost: ({ owner }) => void saveAll(owner, TOPIC_IDS, false),
         v2CommunicationUserSubscriptionsEmailOptInPost: ({ owner, body }) => void saveAll(owner, chosenTopics(body), true),
         v2CommunicationUserSubscriptionsEmailOptOutPost: ({ owner, body }) => void saveAll(owner, chosenTopics(body), false),
+        v2CommunicationUserSubscriptionsPushNotificationGet: ({ owner }) => (pushStatus.get(owner) as string | undefined) ?? 'Unsubscribed',
+        v2CommunicationUserSubscriptionsPushNotificationPost: ({ owner, query }) => void savePush.run(owner, chosenPushStatus(query)),
       },
     };
   },
