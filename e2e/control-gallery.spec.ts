@@ -13,6 +13,7 @@ const CONTROL_SECTIONS = [
   'Form fields',
   'AutoComplete',
   'Record fields',
+  'ToggleSwitch',
   'Avatar',
   'PhotoUpload',
   'CurrencyLogo',
@@ -96,6 +97,14 @@ test.describe('control gallery', () => {
     const one = page.getByTestId('slideshow-one');
     await expect(one.getByRole('button', { name: /^Go to slide/ })).toHaveCount(0);
     await expect(one.getByTestId('next-slide-button')).toHaveText('Back to dashboard');
+
+    const live = page.getByRole('switch', { name: 'Product announcements' });
+    await expect(live).toHaveAttribute('aria-checked', 'false');
+    await live.click();
+    await expect(live).toHaveAttribute('aria-checked', 'true');
+    await page.getByText('Product announcements', { exact: true }).click();
+    await expect(live).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('switch', { name: 'Push notifications' })).toBeDisabled();
   });
 
   test('a form shows client messages, then server messages, and submits what was entered', async ({ page }) => {

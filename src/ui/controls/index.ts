@@ -35,6 +35,7 @@ export { Spinner, type SpinnerProps } from './Spinner/Spinner';
 export { TabBar, type TabBarProps, type TabBarTab } from './TabBar/TabBar';
 export { TextArea, type TextAreaProps } from './TextArea/TextArea';
 export { TextInput, type TextInputProps } from './TextInput/TextInput';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch/ToggleSwitch';
 export { CongratulationsView, type CongratulationsViewProps } from './CongratulationsView/CongratulationsView';
 export { Countdown, type CountdownProps } from './Countdown/Countdown';
 export { COUNTDOWN_TICK_MS, splitRemaining, useCountdown, type CountdownParts } from './Countdown/useCountdown';

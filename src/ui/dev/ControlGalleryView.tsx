@@ -8,6 +8,7 @@ import { FormsSection } from './gallery/FormsSection';
 import { ListsAndSheetsSection } from './gallery/ListsAndSheetsSection';
 import { PicturesSection } from './gallery/PicturesSection';
 import { RecordFieldsSection } from './gallery/RecordFieldsSection';
+import { ToggleSwitchSection } from './gallery/ToggleSwitchSection';
 
 /** The gallery's own toast queue, drawn plainly so control journeys can see what a control reported. */
 function GalleryToasts({ service }: { service: InMemoryToastService }) {
@@ -38,6 +39,7 @@ export function ControlGalleryView() {
         <FormsSection />
         <AutoCompleteSection />
         <RecordFieldsSection />
+        <ToggleSwitchSection />
         <PicturesSection />
         <ContentSection />
         <ListsAndSheetsSection />
