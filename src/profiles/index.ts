@@ -18,8 +18,8 @@ export const profilesRoutes: RouteEntry[] = [
     screen: lazyScreen(async () => (await screens()).UpdateUserProfileView),
     parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
   },
-  { path: profiles.legal(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
-  { path: profiles.support(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
+  { path: profiles.legal(), screen: lazyScreen(async () => (await screens()).LegalView), parameters: { ...BACK, ...NESTED } },
+  { path: profiles.support(), screen: lazyScreen(async () => (await screens()).SupportView), parameters: { ...BACK, ...NESTED } },
   {
     path: profiles.deleteProfile(),
     screen: lazyScreen(async () => (await screens()).DeleteProfileView),
@@ -44,5 +44,5 @@ export const profilesRoutes: RouteEntry[] = [
 ];
 
 export const communicationPreferencesRoutes: RouteEntry[] = [
-  { path: profiles.communicationPreferences(), screen: notBuilt, parameters: { ...BACK, ...NESTED } },
+  { path: profiles.communicationPreferences(), screen: lazyScreen(async () => (await screens()).CommunicationPreferencesView), parameters: { ...BACK, ...NESTED } },
 ];

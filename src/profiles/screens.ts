@@ -5,3 +5,6 @@ export { ProfilesMenuView } from './ProfilesMenuView';
 export { UpdateUserProfileView } from './UpdateUserProfileView';
 export { UserProfileView } from './UserProfileView';
 export { UpdatePetProfileView } from './UpdatePetProfileView';
+export { CommunicationPreferencesView } from './CommunicationPreferencesView';
+export { LegalView } from './LegalView';
+export { SupportView } from './SupportView';

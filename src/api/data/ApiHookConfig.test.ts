@@ -23,6 +23,7 @@ const SEEDS = {
   voucherV2: ['walletClient', 'v2UserWalletVouchersIdGet', { id: 'v2' }],
   summaries: ['activityClient', 'v2PetsDogsIdActivitySummariesGet', { id: 'd1', startDate: '2026-04-01', endDate: '2026-04-07' }],
   emails: ['communicationClient', 'v2CommunicationUserSubscriptionsEmailGet'],
+  push: ['communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet'],
   chipA: ['petMicrochipClient', 'v2PetsIdMicrochipGet', { id: 'A' }],
   chipB: ['petMicrochipClient', 'v2PetsIdMicrochipGet', { id: 'B' }],
   insurances: ['insuranceClient', 'v2PetsIdInsurancesGet', { id: 'd1' }],
@@ -78,6 +79,9 @@ describe('the refetch rules', () => {
     ['placing the owner in the onboarding queue', 'onboardingQueueClient', 'v2OnboardingQueueCurrentUserPost', undefined, ['queue']],
     ['opting in to every topic', 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInAllPost', undefined, ['emails']],
     ['opting out of every topic', 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutAllPost', undefined, ['emails']],
+    ['opting in to one topic', 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInPost', { subscriptionId: [{ value: 'n' }] }, ['emails']],
+    ['opting out of one topic', 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutPost', { subscriptionId: [{ value: 'n' }] }, ['emails']],
+    ['setting the push status', 'communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationPost', { status: 'Unsubscribed' }, ['push']],
     [
       'registering a microchip',
       'petMicrochipClient',
@@ -123,8 +127,10 @@ describe('the cache keys', () => {
     expect(entryKey(family, operation, parameters, ApiHookConfig(family, operation).cacheKey)[2]).toEqual({ cacheKey });
   });
 
-  it('microchip entries never go stale by age; other endpoints take the store default', () => {
+  it('microchip entries never go stale by age, communication preferences always are; other endpoints take the store default', () => {
     expect(ApiHookConfig('petMicrochipClient', 'v2PetsIdMicrochipGet').staleIfOlderThan).toBe('never');
+    expect(ApiHookConfig('communicationClient', 'v2CommunicationUserSubscriptionsEmailGet').staleIfOlderThan).toBe('always');
+    expect(ApiHookConfig('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet').staleIfOlderThan).toBe('always');
     expect(ApiHookConfig('userClient', 'v2UserGet').staleIfOlderThan).toBeUndefined();
   });
 });

@@ -34,6 +34,7 @@ const rewards = queryKey('rewardClient', 'v2RewardsGet');
 const reward = queryKey('rewardClient', 'v2RewardsIdGet');
 const microchips = queryKey('petMicrochipClient', 'v2PetsIdMicrochipGet');
 const emailSubscriptions = queryKey('communicationClient', 'v2CommunicationUserSubscriptionsEmailGet');
+const pushStatus = queryKey('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet');
 
 /** The one rule table: how queries are keyed and which entries each mutation makes stale. */
 export const API_HOOK_RULES: RuleTable = {
@@ -86,6 +87,12 @@ export const API_HOOK_RULES: RuleTable = {
   communicationClient: {
     v2CommunicationUserSubscriptionsEmailOptInAllPost: { refetch: [emailSubscriptions] },
     v2CommunicationUserSubscriptionsEmailOptOutAllPost: { refetch: [emailSubscriptions] },
+    v2CommunicationUserSubscriptionsEmailOptInPost: { refetch: [emailSubscriptions] },
+    v2CommunicationUserSubscriptionsEmailOptOutPost: { refetch: [emailSubscriptions] },
+    v2CommunicationUserSubscriptionsPushNotificationPost: { refetch: [pushStatus] },
+    // The preferences screen shows what the backend holds now, never an earlier answer alone.
+    v2CommunicationUserSubscriptionsEmailGet: { staleIfOlderThan: 'always' },
+    v2CommunicationUserSubscriptionsPushNotificationGet: { staleIfOlderThan: 'always' },
   },
   petMicrochipClient: {
     v2PetsMicrochipPost: {

@@ -30,6 +30,8 @@ export const ToastMessages = {
     message: 'There was an issue submitting your information. Please try again or contact support',
   }),
   userProfileUpdateFailed: buildToast({ type: 'error', message: 'There was an issue updating your information.' }),
+  // The switch stays as the backend has it; the owner is told the press did not take.
+  communicationPreferenceFailed: buildToast({ ...failure, message: "We couldn't change this setting. Please try again." }),
   qliPolicyLinkFailed: buildToast({ type: 'error', message: 'There was an issue linking your QLI policy.' }),
   accountFobidden: buildToast({ type: 'error', message: 'Unable to register with email address. Please contact support.' }),
 };

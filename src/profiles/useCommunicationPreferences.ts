@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRemoteConfig } from '../api/config/remoteConfig';
+import { useMutation, useQuery } from '../api/data';
+import type { EmailSubscription, SubscriptionStatus } from '../api/generated/models';
+import { localNotificationScheduler } from '../goals';
+import { alert } from '../ui/modal';
+import { fromQuery, type ScreenSource } from '../ui/ScreenState';
+import { ToastMessages, useToasts } from '../ui/toast';
+
+export type EmailChannel = 'newsletterChannel' | 'partnerAnnouncementsChannel' | 'rewardsUpdatesChannel';
+export type PreferenceSwitch = EmailChannel | 'push';
+
+export const PERMISSION_REQUIRED_ALERT = {
+  title: 'Permission required',
+  message: 'We cannot schedule notifications without the requested permissions.',
+} as const;
+
+/** A channel the backend does not list reads as not subscribed. */
+export function isSubscribed(subscriptions: readonly EmailSubscription[] | undefined, channelId: string | undefined): boolean {
+  if (!channelId) return false;
+  return subscriptions?.some((subscription) => subscription.id?.value === channelId && subscription.subscribed === true) ?? false;
+}
+
+/** A change the backend agreed to, shown over the answer it was made against until a newer answer comes. */
+interface Flip {
+  over: unknown;
+  value: boolean;
+}
+
+export interface CommunicationPreferences {
+  sources: readonly ScreenSource[];
+  /** What each switch shows: the backend's answer, or a change it has since agreed to. */
+  isOn: (name: PreferenceSwitch) => boolean;
+  isPending: (name: PreferenceSwitch) => boolean;
+  toggle: (name: PreferenceSwitch) => Promise<void>;
+}
+
+/**
+ * The e-mail topics and the push status as the backend holds them. A switch changes only after the
+ * backend has agreed, and so do the phone's local reminders: a failed post leaves both as they were.
+ */
+export function useCommunicationPreferences(): CommunicationPreferences {
+  const channels = useRemoteConfig('braze');
+  const toasts = useToasts();
+  const emails = useQuery('communicationClient', 'v2CommunicationUserSubscriptionsEmailGet', { forceNetworkOnManualInvoke: true });
+  const push = useQuery('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet', { forceNetworkOnManualInvoke: true });
+  const [optIn] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInPost');
+  const [optOut] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutPost');
+  const [postPush] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationPost');
+  const [emailState, refetchEmails] = emails;
+  const [pushState, refetchPush] = push;
+
+  const [flips, setFlips] = useState<Partial<Record<PreferenceSwitch, Flip>>>({});
+  const [pending, setPending] = useState<Partial<Record<PreferenceSwitch, boolean>>>({});
+
+  const asked = useRef(false);
+  useEffect(() => {
+    // Once per opening, also when a development remount runs effects twice.
+    if (asked.current) return;
+    asked.current = true;
+    void (async () => {
+      if (!(await localNotificationScheduler.checkPermissions(true))) await alert(PERMISSION_REQUIRED_ALERT);
+    })().catch((error: unknown) => console.warn('The notification permission could not be checked', error));
+  }, []);
+
+  const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? pushState.data : emailState.data);
+  const backendValue = (name: PreferenceSwitch): boolean =>
+    name === 'push' ? pushState.data?.data === 'Subscribed' : isSubscribed(emailState.data?.data, channels?.[name]);
+  const isOn = (name: PreferenceSwitch): boolean => {
+    const flip = flips[name];
+    return flip && flip.over === answerFor(name) ? flip.value : backendValue(name);
+  };
+
+  const send = async (name: PreferenceSwitch, on: boolean): Promise<void> => {
+    if (name === 'push') {
+      const status: SubscriptionStatus = on ? 'Unsubscribed' : 'Subscribed';
+      await postPush({ status });
+      return;
+    }
+    const subscriptionId = [{ value: channels?.[name] ?? '' }];
+    await (on ? optOut({ subscriptionId }) : optIn({ subscriptionId }));
+  };
+
+  // Load-bearing order: the reminders follow the backend's answer, never the press.
+  const followOnPhone = async (on: boolean): Promise<void> => {
+    if (on) {
+      await localNotificationScheduler.setNotificationsEnabled(false);
+      await localNotificationScheduler.clearAll();
+    } else {
+      await localNotificationScheduler.setNotificationsEnabled(true);
+    }
+  };
+
+  const toggle = async (name: PreferenceSwitch): Promise<void> => {
+    if (pending[name]) return;
+    const on = isOn(name);
+    const over = answerFor(name);
+    setPending((previous) => ({ ...previous, [name]: true }));
+    try {
+      await send(name, on);
+    } catch (error) {
+      console.warn('The communication preference was not changed', error);
+      toasts.show(ToastMessages.communicationPreferenceFailed);
+      // The answer may have been lost after the change: show what the backend holds.
+      void (name === 'push' ? refetchPush() : refetchEmails());
+      return;
+    } finally {
+      setPending((previous) => ({ ...previous, [name]: false }));
+    }
+    setFlips((previous) => ({ ...previous, [name]: { over, value: !on } }));
+    if (name === 'push') await followOnPhone(on).catch((error: unknown) => console.warn('The local notifications could not follow the push setting', error));
+  };
+
+  return {
+    sources: [fromQuery(emails), fromQuery(push)],
+    isOn,
+    isPending: (name) => pending[name] === true,
+    toggle,
+  };
+}
