@@ -14,9 +14,11 @@ const ROUTE = Routes.dashboard.profiles.communicationPreferences();
 const EMAIL = '/v2/communication/user/subscriptions/email';
 const PUSH = '/v2/communication/user/subscriptions/push-notification';
 const CHANNELS = { newsletterChannel: 'news', partnerAnnouncementsChannel: 'partners', rewardsUpdatesChannel: 'rewards' };
+const FAILED = "We couldn't change this setting. Please try again.";
 const REMINDER = { title: 'Take a break!', body: 'Tap to stop', at: new Date('2026-05-01T12:00:00Z') };
 
-type Reply = FakeHttpReply | (() => Promise<FakeHttpReply>);
+/** 'lost': the backend makes the change, then the answer is lost on the way. */
+type Reply = FakeHttpReply | 'lost' | (() => Promise<FakeHttpReply>);
 
 interface Backend {
   emails?: { id: { value: string }; subscribed: boolean }[];
@@ -29,11 +31,11 @@ interface Backend {
 afterEach(() => setPlatformServices(undefined));
 
 /** A signed-in owner on a phone with two pending reminders and notifications switched on. */
-function open(backend: Backend = {}, permission: NotificationPermission = 'granted') {
+function open(backend: Backend = {}, permission: NotificationPermission = 'granted', channels: Record<string, string | undefined> = CHANNELS) {
   const emailReplies = [...(backend.emailReplies ?? [])];
   const { services, layer } = prepareHarness({
     platform: 'ios',
-    remoteConfig: { braze: CHANNELS },
+    remoteConfig: { braze: channels },
     preferences: { [LOCAL_NOTIFICATIONS_ENABLED_KEY]: 'true' },
     prepare: (fakes) => {
       fakes.localNotifications.permission = permission;
@@ -44,6 +46,10 @@ function open(backend: Backend = {}, permission: NotificationPermission = 'grant
       // Kept like the backend would: a post that is answered without a fault changes what the reads give.
       const state = { emails: [...(backend.emails ?? [])], push: backend.push ?? 'Unsubscribed' };
       const post = (reply: Reply | undefined, change: (request: HttpRequest) => void) => async (request: HttpRequest) => {
+        if (reply === 'lost') {
+          change(request);
+          return { status: 504 };
+        }
         const answer = typeof reply === 'function' ? await reply() : reply;
         if (answer?.status !== undefined && answer.status >= 300) return answer;
         change(request);
@@ -92,19 +98,28 @@ describe('CommunicationPreferencesView', () => {
     expect(app.sent(`${EMAIL}/${kind}`).map((request) => JSON.parse(String(request.data)) as unknown)).toEqual([[{ value: 'partners' }]]);
   });
 
+  it('a topic without a configured channel cannot be pressed', async () => {
+    const app = open({}, 'granted', { ...CHANNELS, rewardsUpdatesChannel: undefined });
+    const rewards = await toggle('Reward updates');
+    expect(rewards).toBeDisabled();
+    await userEvent.click(rewards);
+    expect(app.sent(`${EMAIL}/opt-in`)).toEqual([]);
+  });
+
   it('a failed opt-in leaves the switch off and says so', async () => {
     const app = open({ emailPost: { status: 503 } });
     await userEvent.click(await toggle('Product announcements'));
-    await waitFor(() => expect(app.toasts.toasts.map((toast) => toast.message)).toEqual(["We couldn't change this setting. Please try again."]));
+    await waitFor(() => expect(app.toasts.toasts.map((toast) => toast.message)).toEqual([FAILED]));
     expect(screen.getByRole('switch', { name: 'Product announcements' })).toHaveAttribute('aria-checked', 'false');
     expect(app.sent(`${EMAIL}/opt-in`)).toHaveLength(1);
   });
 
   it.each([
-    ['agrees', {}, 'false', [], 'false'],
-    ['fails', { status: 503 }, 'true', [4, 5], 'true'],
-    ['gets no answer', 'no answer', 'true', [4, 5], 'true'],
-  ] as const)('switching push off when the backend %s', async (_case, reply, shown, left, preference) => {
+    ['agrees', {}, 'false', [], 'false', []],
+    ['fails', { status: 503 }, 'true', [4, 5], 'true', [FAILED]],
+    ['cannot be reached', 'no answer', 'true', [4, 5], 'true', [FAILED]],
+    ['makes the change but its answer is lost', 'lost', 'false', [], 'false', []],
+  ] as const)('switching push off when the backend %s', async (_case, reply, shown, left, preference, toasts) => {
     const pushPost: Reply = reply === 'no answer' ? () => Promise.reject(new Error('offline')) : reply;
     const app = open({ push: 'Subscribed', pushPost });
     await userEvent.click(await toggle('Push notifications'));
@@ -115,6 +130,7 @@ describe('CommunicationPreferencesView', () => {
     expect(new URL(app.sent(PUSH)[0]!.url).searchParams.get('status')).toBe('Unsubscribed');
     await waitFor(() => expect(reminders(app)).toEqual(left));
     expect(enabled(app)).toBe(preference);
+    expect(app.toasts.toasts.map((toast) => toast.message)).toEqual(toasts);
   });
 
   it('touches no reminder while the push post is still on its way', async () => {

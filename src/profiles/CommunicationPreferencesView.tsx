@@ -27,7 +27,7 @@ const EMAIL_SWITCHES: readonly { channel: EmailChannel; label: string; explanati
 
 export function CommunicationPreferencesView() {
   const preferences = useCommunicationPreferences();
-  const { isOn, isPending, toggle } = preferences;
+  const { isOn, isPending, isAvailable, toggle } = preferences;
   return (
     <PageFrame title="Communication preferences" testId="communication-preferences-view">
       <ScreenState sources={preferences.sources}>
@@ -44,6 +44,7 @@ export function CommunicationPreferencesView() {
                 description={explanation}
                 checked={isOn(channel)}
                 pending={isPending(channel)}
+                disabled={!isAvailable(channel)}
                 onToggle={() => void toggle(channel)}
               />
             ))}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRemoteConfig } from '../api/config/remoteConfig';
-import { useMutation, useQuery } from '../api/data';
+import { useMutation, useQuery, useRequest } from '../api/data';
 import type { EmailSubscription, SubscriptionStatus } from '../api/generated/models';
 import { localNotificationScheduler } from '../goals';
 import { alert } from '../ui/modal';
@@ -32,6 +32,7 @@ export interface CommunicationPreferences {
   /** What each switch shows: the backend's answer, or a change it has since agreed to. */
   isOn: (name: PreferenceSwitch) => boolean;
   isPending: (name: PreferenceSwitch) => boolean;
+  isAvailable: (name: PreferenceSwitch) => boolean;
   toggle: (name: PreferenceSwitch) => Promise<void>;
 }
 
@@ -47,8 +48,9 @@ export function useCommunicationPreferences(): CommunicationPreferences {
   const [optIn] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInPost');
   const [optOut] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutPost');
   const [postPush] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationPost');
+  const readPush = useRequest('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet');
   const [emailState, refetchEmails] = emails;
-  const [pushState, refetchPush] = push;
+  const [pushState] = push;
 
   const [flips, setFlips] = useState<Partial<Record<PreferenceSwitch, Flip>>>({});
   const [pending, setPending] = useState<Partial<Record<PreferenceSwitch, boolean>>>({});
@@ -66,6 +68,8 @@ export function useCommunicationPreferences(): CommunicationPreferences {
   const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? pushState.data : emailState.data);
   const backendValue = (name: PreferenceSwitch): boolean =>
     name === 'push' ? pushState.data?.data === 'Subscribed' : isSubscribed(emailState.data?.data, channels?.[name]);
+  // A topic without a configured channel has nothing to send.
+  const isAvailable = (name: PreferenceSwitch): boolean => name === 'push' || Boolean(channels?.[name]);
   const isOn = (name: PreferenceSwitch): boolean => {
     const flip = flips[name];
     return flip && flip.over === answerFor(name) ? flip.value : backendValue(name);
@@ -77,7 +81,7 @@ export function useCommunicationPreferences(): CommunicationPreferences {
       await postPush({ status });
       return;
     }
-    const subscriptionId = [{ value: channels?.[name] ?? '' }];
+    const subscriptionId = [{ value: channels?.[name] }];
     await (on ? optOut({ subscriptionId }) : optIn({ subscriptionId }));
   };
 
@@ -91,30 +95,43 @@ export function useCommunicationPreferences(): CommunicationPreferences {
     }
   };
 
+  /** Whether the backend now holds the change: its answer says so, or, when that was lost, what it holds. */
+  const sendAndConfirm = async (name: PreferenceSwitch, on: boolean): Promise<boolean> => {
+    try {
+      await send(name, on);
+      return true;
+    } catch (error) {
+      console.warn('The communication preference was not changed', error);
+      if (name === 'push') {
+        const held = await readPush({}).then((answer) => answer.data, () => undefined);
+        if (held === (on ? 'Unsubscribed' : 'Subscribed')) return true;
+      } else {
+        void refetchEmails();
+      }
+      toasts.show(ToastMessages.communicationPreferenceFailed);
+      return false;
+    }
+  };
+
   const toggle = async (name: PreferenceSwitch): Promise<void> => {
-    if (pending[name]) return;
+    if (pending[name] || !isAvailable(name)) return;
     const on = isOn(name);
     const over = answerFor(name);
     setPending((previous) => ({ ...previous, [name]: true }));
     try {
-      await send(name, on);
-    } catch (error) {
-      console.warn('The communication preference was not changed', error);
-      toasts.show(ToastMessages.communicationPreferenceFailed);
-      // The answer may have been lost after the change: show what the backend holds.
-      void (name === 'push' ? refetchPush() : refetchEmails());
-      return;
+      if (!(await sendAndConfirm(name, on))) return;
+      setFlips((previous) => ({ ...previous, [name]: { over, value: !on } }));
+      if (name === 'push') await followOnPhone(on).catch((error: unknown) => console.warn('The local notifications could not follow the push setting', error));
     } finally {
       setPending((previous) => ({ ...previous, [name]: false }));
     }
-    setFlips((previous) => ({ ...previous, [name]: { over, value: !on } }));
-    if (name === 'push') await followOnPhone(on).catch((error: unknown) => console.warn('The local notifications could not follow the push setting', error));
   };
 
   return {
     sources: [fromQuery(emails), fromQuery(push)],
     isOn,
     isPending: (name) => pending[name] === true,
+    isAvailable,
     toggle,
   };
 }
