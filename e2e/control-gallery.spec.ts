@@ -104,7 +104,8 @@ test.describe('control gallery', () => {
     await expect(live).toHaveAttribute('aria-checked', 'true');
     await page.getByText('Product announcements', { exact: true }).click();
     await expect(live).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByRole('switch', { name: 'Push notifications' })).toBeDisabled();
+    await expect(page.getByRole('switch', { name: 'Push notifications' })).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('switch', { name: 'Partner announcements and special offers' })).toBeDisabled();
   });
 
   test('a form shows client messages, then server messages, and submits what was entered', async ({ page }) => {

@@ -78,7 +78,7 @@ test.describe('communication preferences, support and legal', () => {
     await sandbox.fault({ path: PUSH, method: 'POST', status: 503 });
     await push.click();
     await expect(page.getByText("We couldn't change this setting. Please try again.")).toBeVisible();
-    await expect(push).toBeEnabled();
+    await expect(push).not.toHaveAttribute('aria-busy');
     await expect(push).toHaveAttribute('aria-checked', 'true');
     expect(await notificationsEnabled(page)).toBe('true');
 

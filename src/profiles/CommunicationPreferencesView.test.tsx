@@ -23,7 +23,7 @@ type Reply = FakeHttpReply | 'lost' | (() => Promise<FakeHttpReply>);
 interface Backend {
   emails?: { id: { value: string }; subscribed: boolean }[];
   push?: 'Subscribed' | 'Unsubscribed';
-  emailReplies?: Reply[];
+  emailReplies?: FakeHttpReply[];
   pushPost?: Reply;
   emailPost?: Reply;
 }
@@ -62,7 +62,7 @@ function open(backend: Backend = {}, permission: NotificationPermission = 'grant
       };
       transport.on('GET', EMAIL, () => {
         const next = emailReplies.shift();
-        return typeof next === 'function' ? next() : (next ?? { data: state.emails });
+        return next ?? { data: state.emails };
       });
       transport.on('GET', PUSH, () => ({ data: state.push }));
       transport.on('POST', PUSH, post(backend.pushPost, (request) => (state.push = new URL(request.url).searchParams.get('status') as typeof state.push)));
@@ -125,7 +125,7 @@ describe('CommunicationPreferencesView', () => {
     await userEvent.click(await toggle('Push notifications'));
 
     await waitFor(() => expect(app.sent(PUSH)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'Push notifications' })).not.toBeDisabled());
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Push notifications' })).not.toHaveAttribute('aria-busy'));
     expect(screen.getByRole('switch', { name: 'Push notifications' })).toHaveAttribute('aria-checked', shown);
     expect(new URL(app.sent(PUSH)[0]!.url).searchParams.get('status')).toBe('Unsubscribed');
     await waitFor(() => expect(reminders(app)).toEqual(left));

@@ -30,13 +30,14 @@ describe('ToggleSwitch', () => {
     expect(toggle()).toHaveAttribute('aria-checked', 'true');
   });
 
-  it.each([
-    ['disabled', { disabled: true }],
-    ['pending', { pending: true }],
-  ])('while %s a press does nothing', async (_state, props) => {
+  it.each<[string, { disabled?: boolean; pending?: boolean }, boolean]>([
+    ['disabled', { disabled: true }, true],
+    ['pending', { pending: true }, false],
+  ])('while %s a press does nothing', async (_state, props, disabled) => {
     const { onToggle, toggle } = renderSwitch(props);
     await userEvent.click(toggle());
     expect(onToggle).not.toHaveBeenCalled();
-    expect(toggle()).toBeDisabled();
+    expect(toggle().hasAttribute('disabled')).toBe(disabled);
+    expect(toggle().getAttribute('aria-busy')).toBe(props.pending ? 'true' : null);
   });
 });

@@ -14,7 +14,7 @@ export interface ToggleSwitchProps {
   /** A line under the label, read out with the switch. */
   description?: ReactNode;
   disabled?: boolean;
-  /** The press is being carried out: the switch waits and says it is busy. */
+  /** The press is being carried out: the switch ignores presses and says it is busy. */
   pending?: boolean;
   analyticsEventName?: string;
   testId?: string;
@@ -26,6 +26,7 @@ export function ToggleSwitch({ label, checked, onToggle, description, disabled, 
   const id = useId();
   const descriptionId = `${id}-description`;
   const press = () => {
+    if (pending) return;
     if (analyticsEventName) trackAnalyticsEvent(analyticsEventName);
     onToggle();
   };
@@ -40,7 +41,8 @@ export function ToggleSwitch({ label, checked, onToggle, description, disabled, 
           className={styles.track}
           checked={checked}
           onCheckedChange={press}
-          disabled={disabled || pending}
+          disabled={disabled}
+          // Stays focusable while busy, so a keyboard does not lose its place.
           aria-busy={pending || undefined}
           aria-describedby={description ? descriptionId : undefined}
           data-testid={testId}
