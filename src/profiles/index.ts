@@ -33,12 +33,12 @@ export const profilesRoutes: RouteEntry[] = [
   },
   {
     path: petProfile.policyLookup(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).PetPolicyLookupView),
     parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
   },
   {
     path: petProfile.yourPolicies(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).PetYourPoliciesView),
     parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup(context) }),
   },
 ];

@@ -29,6 +29,7 @@ export const ToastMessages = {
     type: 'error',
     message: 'There was an issue submitting your information. Please try again or contact support',
   }),
+  policyLinked: buildToast({ ...success, message: 'Policy successfully linked' }),
   userProfileUpdateFailed: buildToast({ type: 'error', message: 'There was an issue updating your information.' }),
   qliPolicyLinkFailed: buildToast({ type: 'error', message: 'There was an issue linking your QLI policy.' }),
   accountFobidden: buildToast({ type: 'error', message: 'Unable to register with email address. Please contact support.' }),
