@@ -19,6 +19,17 @@ async function chipPhoto(page: Page, number: string): Promise<Buffer> {
   return Buffer.concat([await labelPhoto(page), Buffer.from(`MICROCHIP:${number}`, 'latin1')]);
 }
 
+/** The reward store's badge-gated category: its rewards carry the microchip notice while a dog has no current badge. */
+async function partnerOffers(page: Page) {
+  await page.goto('./#/rewards?filter=all-rewards');
+  await page.getByTestId('category-Partner offers').check({ force: true });
+  const cards = page.getByTestId('reward-card');
+  await expect(cards.first()).toBeVisible();
+  // Only once the filtered list has replaced the whole store.
+  await expect(cards.filter({ hasNotText: 'Partner offers' })).toHaveCount(0);
+  return cards;
+}
+
 /** Confirms the postcode already on Pepper's record and reaches the number step. */
 async function toNumberStep(page: Page): Promise<void> {
   await page.goto(`./#/badges/pet/${PEPPER}/badge/${MICROCHIP}`);
@@ -29,7 +40,8 @@ async function toNumberStep(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Microchip number' })).toBeVisible();
 }
 
-test("a photo of Pepper's chip paperwork fills a known number, which verifies and completes the badge", async ({ page }) => {
+test("a photo of Pepper's chip paperwork fills a known number, which verifies, completes the badge and opens the store", async ({ page }) => {
+  await expect((await partnerOffers(page)).first()).toContainText('Microchip Required!');
   await toNumberStep(page);
   await page.getByRole('textbox', { name: 'Microchip number', exact: true }).fill('111111111111111');
   await attachPhoto(page, await chipPhoto(page, '985141000000001'));
@@ -44,6 +56,11 @@ test("a photo of Pepper's chip paperwork fills a known number, which verifies an
   await page.goto(`./#/badges/pet/${PEPPER}/badge/${MICROCHIP}`);
   await expect(page.getByTestId('microchip-card')).toContainText('Petlog');
   await expect(page.getByTestId('microchip-status')).toHaveText('Verified');
+  await expect(page.getByTestId('earned-badge-card')).toBeVisible();
+
+  const offers = await partnerOffers(page);
+  await expect(offers.filter({ hasText: 'Microchip Required!' })).toHaveCount(0);
+  await expect(page.getByText('Unlock all rewards by completing the microchip badge')).toHaveCount(0);
 });
 
 test('an unknown number cannot be verified', async ({ page }) => {

@@ -1,7 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PEPPER } from './support/badges';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { e2eAddresses } from '../scripts/ports.mjs';
+import { BISCUIT, PEPPER } from './support/badges';
 import { SandboxControl } from './support/sandbox';
 import { DEMO, logIn, signInThroughProvider } from './support/session';
+
+const { sandboxUrl } = e2eAddresses();
+const BISCUITS_POLICY = 'IVL-2024-000301';
+const PEPPERS_POLICY = 'IVL-2024-000302';
+
+/** Links Biscuit to his partner policy the way the app does, with the holder details saved first. */
+async function linkBiscuitsPolicy(request: APIRequestContext, sandbox: SandboxControl): Promise<void> {
+  const headers = { authorization: `Bearer ${await sandbox.token()}` };
+  const holder = { firstName: 'Demo', lastName: 'Owner', email: DEMO.email, postcode: 'SW1A 1AA' };
+  const saved = await request.patch(`${sandboxUrl}/v2/user`, { headers, data: { qliCustomerLookup: holder } });
+  expect(saved.ok()).toBe(true);
+  const details = { name: 'Biscuit', breedName: 'Labrador Retriever', dateOfBirth: '2019-04-12T00:00:00.000Z', sex: 'Female', policyNumber: BISCUITS_POLICY };
+  const linked = await request.patch(`${sandboxUrl}/v2/pets/dogs/${BISCUIT}/update-qli-details`, { headers, data: details });
+  expect(linked.ok(), await linked.text()).toBe(true);
+}
 
 function watchProfilePatches(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
@@ -60,6 +76,25 @@ test.describe('profiles', () => {
     await email.fill(original);
     await expect(warning).toHaveCount(0);
     await expect(page.getByTestId('save-profile')).toBeDisabled();
+  });
+
+  test('after changing the e-mail the next reward purchase asks the owner to verify the new address', async ({ page }) => {
+    const changed = 'changed-owner@crunzel.test';
+    await sandbox.seed('rewards');
+    await openMyProfile(page);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await page.getByLabel('Email address').fill(changed);
+    await page.getByTestId('save-profile').click();
+    await expect(page.getByText('Profile successfully updated')).toBeVisible();
+
+    await page.goto('./#/rewards/single-reward/1');
+    await expect(page.getByRole('heading', { name: 'Rewards Details' })).toBeVisible();
+    await page.getByTestId('purchase-reward-button').click();
+    const modal = page.getByTestId('check-your-email');
+    await expect(modal).toBeVisible();
+    await expect(modal).toContainText(changed);
+    const purchases = (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.url.endsWith('/purchase'));
+    expect(purchases).toEqual([]);
   });
 
   test('the owner logs out from their profile after confirming', async ({ page }) => {
@@ -122,4 +157,37 @@ test("the owner changes Pepper's postcode from his profile", async ({ page, requ
 
   await expect(page.getByText('Profile successfully updated')).toBeVisible();
   await expect(page.getByTestId('pet-details')).toContainText('EC1A 1BB');
+});
+
+test("the owner links Pepper's partner policy from his profile; Biscuit's linked policy offers no button", async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  await linkBiscuitsPolicy(request, sandbox);
+  await logInToDashboard(page);
+  await page.goto(`./#/dashboard/profiles/pet-profile/${PEPPER}`);
+  await expect(page.getByTestId('pet-records')).not.toContainText('Ivolen Pet Insurance policy number');
+  await page.getByRole('button', { name: 'Add Ivolen Insurance policy' }).click();
+
+  await expect(page.getByRole('heading', { name: "Pepper's Ivolen Policy" })).toBeVisible();
+  await expect(page.getByLabel('Postcode')).toHaveValue('SW1A 1AA');
+  await page.getByTestId('policy-lookup-submit').click();
+
+  await expect(page.getByRole('heading', { name: 'Your policy' })).toBeVisible();
+  await expect(page.getByText("We've found the following policy matching the name 'Pepper'")).toBeVisible();
+  await page.getByRole('button', { name: 'See my other Ivolen Insurance policies' }).click();
+  const biscuits = page.getByRole('article', { name: `Ivolen Policy ${BISCUITS_POLICY}` });
+  await expect(biscuits).toContainText('Biscuit has been registered');
+  await expect(biscuits.getByRole('button')).toHaveCount(0);
+
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain("Pepper's details will be updated to match this policy");
+    void dialog.accept();
+  });
+  await page.getByRole('article', { name: `Ivolen Policy ${PEPPERS_POLICY}` }).getByRole('button', { name: 'Select this policy' }).click();
+
+  await expect(page.getByText('Policy successfully linked')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/dashboard/profiles/pet-profile/${PEPPER}$`));
+  const records = page.getByTestId('pet-records');
+  await expect(records).toContainText('Ivolen Pet Insurance policy number');
+  await expect(records).toContainText(PEPPERS_POLICY);
 });

@@ -191,3 +191,68 @@ describe('the partner insurer stand-in', () => {
     expect(listed.json<{ policies: unknown[] }>().policies).toHaveLength(1);
   });
 });
+
+describe('linking a partner policy to a registered dog', () => {
+  const DEMO_CUSTOMER = QLI_CUSTOMERS[2];
+  const [biscuitPolicy, pepperPolicy] = DEMO_CUSTOMER.policies;
+  const [BISCUIT, PEPPER] = DEMO_DOGS;
+  const detailsOf = (policy: (typeof DEMO_CUSTOMER.policies)[number]) => ({
+    name: policy.petName,
+    breedName: policy.breedName,
+    dateOfBirth: `${policy.dateOfBirth}T00:00:00.000Z`,
+    sex: policy.sex,
+    policyNumber: policy.policyNumber,
+  });
+  const link = (app: App, dogId: string, body: Record<string, unknown>, sub = DEMO_SUB) =>
+    call(app, 'PATCH', `/v2/pets/dogs/${dogId}/update-qli-details`, { sub, payload: body });
+
+  async function demoApp() {
+    const app = await sandbox();
+    const holder = { firstName: DEMO_CUSTOMER.firstName, lastName: DEMO_CUSTOMER.lastName, email: DEMO_CUSTOMER.email, postcode: DEMO_CUSTOMER.postcode };
+    expect((await call(app, 'PATCH', '/v2/user', { payload: { qliCustomerLookup: holder } })).statusCode).toBe(200);
+    return app;
+  }
+
+  it("takes the policy's details and number, lists the policy as linked, and links it again to the same dog", async () => {
+    const app = await demoApp();
+    const answer = await link(app, PEPPER.id, detailsOf(pepperPolicy));
+    expect(answer.statusCode, answer.body).toBe(200);
+    expectShape('ApiEnvelope', answer.json());
+    expect(answer.json<{ data: unknown }>().data).toMatchObject({
+      id: { value: PEPPER.id },
+      name: 'Pepper',
+      breed: { id: { value: breedIdFor('Border Collie') }, name: 'Border Collie' },
+      dateOfBirth: '2021-09-30',
+      sex: 'Male',
+      policyNumber: pepperPolicy.policyNumber,
+    });
+    const listed = await call(app, 'POST', '/v2/user/qli/policies', { payload: { qliCustomerNumber: DEMO_CUSTOMER.customerNumber } });
+    const policies = listed.json<{ policies: { policyNumber: { value: string }; crunzelPetId?: { value: string } }[] }>().policies;
+    expect(policies.map((policy) => [policy.policyNumber.value, policy.crunzelPetId?.value])).toEqual([
+      [biscuitPolicy.policyNumber, undefined],
+      [pepperPolicy.policyNumber, PEPPER.id],
+    ]);
+    expect((await link(app, PEPPER.id, detailsOf(pepperPolicy))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a policy already linked to another of the owner’s dogs', PEPPER.id, detailsOf(biscuitPolicy), 'PolicyNumber'],
+    ['a policy of another customer', PEPPER.id, { ...detailsOf(pepperPolicy), policyNumber: QLI_CUSTOMERS[0].policies[0].policyNumber }, 'PolicyNumber'],
+    ['no policy number', PEPPER.id, { ...detailsOf(pepperPolicy), policyNumber: ' ' }, 'PolicyNumber'],
+    ['details that are not the policy’s', PEPPER.id, { ...detailsOf(pepperPolicy), name: 'Biscuit' }, ''],
+  ])('refuses %s with 422 and leaves the dog as it was', async (_case, dogId, body, path) => {
+    const app = await demoApp();
+    expect((await link(app, BISCUIT.id, detailsOf(biscuitPolicy))).statusCode).toBe(200);
+    const answer = await link(app, dogId, body);
+    expect(answer.statusCode).toBe(422);
+    expect(paths(answer)).toEqual([path]);
+    const dogs = (await call(app, 'GET', '/v2/pets')).json<{ id: { value: string }; name: string; policyNumber?: string }[]>();
+    expect(dogs.find((dog) => dog.id.value === PEPPER.id)).toMatchObject({ name: 'Pepper', sex: 'Male', dateOfBirth: PEPPER.dateOfBirth });
+    expect(dogs.find((dog) => dog.id.value === PEPPER.id)?.policyNumber).toBeUndefined();
+  });
+
+  it("answers another owner's dog as missing", async () => {
+    const app = await demoApp();
+    expect((await link(app, PEPPER.id, detailsOf(pepperPolicy), OTHER_SUB)).statusCode).toBe(404);
+  });
+});

@@ -1,5 +1,4 @@
 import { BACK, NESTED, lazyScreen, type RouteEntry } from '../navigation';
-import { NotBuiltYetView } from '../ui/NotBuiltYetView';
 import { Routes } from '../ui/navigator';
 
 export { ActionCard, type ActionCardProps } from './ActionCard';
@@ -10,8 +9,7 @@ export { AlmostThereView, GoodJobView, type AlmostThereViewProps, type GoodJobVi
 export { useBadge, usePetBadges, type BadgeReading, type PetBadgesReading } from './usePetBadges';
 
 const { badges } = Routes;
-const notBuilt = NotBuiltYetView;
-const nestedWithBack = (path: string, screen: RouteEntry['screen'] = notBuilt): RouteEntry => ({ path, screen, parameters: { ...BACK, ...NESTED } });
+const nestedWithBack = (path: string, screen: RouteEntry['screen']): RouteEntry => ({ path, screen, parameters: { ...BACK, ...NESTED } });
 
 // The badge screens are one chunk.
 const screens = () => import('./screens');

@@ -3,6 +3,11 @@ import { Routes } from '../ui/navigator';
 
 export { NO_ONBOARDING, OnboardingContext, OnboardingProvider, useOnboarding, type OnboardingValue, type PetToOnboard } from './OnboardingContext';
 export { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
+export { PolicyCard, policyCardProps, type PolicyCardProps } from './policy/PolicyCard';
+export { PolicyLookupForm } from './policy/PolicyLookupForm';
+export { PolicyNotFoundHelp } from './policy/PolicyNotFoundHelp';
+export { PolicyNotFoundMessage } from './policy/PolicyNotFoundMessage';
+export { usePolicyLookup, type PolicyLookup } from './policy/usePolicyLookup';
 
 const { onboarding } = Routes;
 

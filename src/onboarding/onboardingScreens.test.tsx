@@ -8,7 +8,8 @@ import { SIGNED_IN, renderUserState, settle } from '../testing/userStateHarness'
 import { ToastsBanner } from '../ui/toast';
 import { HighPawView, COMPLETION_FAILED_MESSAGE } from './HighPawView';
 import { OnboardingProvider } from './OnboardingContext';
-import { YourPoliciesView, LOOKUP_FAILED_MESSAGE } from './policy/YourPoliciesView';
+import { YourPoliciesView } from './policy/YourPoliciesView';
+import { REQUEST_FAILURE_TEXTS } from '../ui/ScreenState';
 import { WalkthroughView } from './WalkthroughView';
 import { YourNameView } from './YourNameView';
 import { YourDogView } from './dog/YourDogView';
@@ -141,11 +142,24 @@ describe('"Your policy"', () => {
     renderScreen('/onboarding/your-policies', <YourPoliciesView />, { ...owner, ...SETTLED_OWNER, qliCustomerLookup: owner.qliCustomerLookup }, [REX], (transport) => {
       transport.on('POST', '/v2/user/qli/lookup', () => (fail ? { status: 503, data: {} } : { data: { data: { qliCustomerNumber: '' }, notifications: [] } }));
     });
-    expect(await screen.findByText(LOOKUP_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(await screen.findByText(REQUEST_FAILURE_TEXTS.server)).toBeInTheDocument();
     expect(screen.queryByTestId('not-found-policiy-message')).not.toBeInTheDocument();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('not-found-policiy-message')).toBeInTheDocument();
+  });
+
+  it('offers no button on a policy already linked to a dog', async () => {
+    renderScreen('/onboarding/your-policies', <YourPoliciesView />, SETTLED_OWNER, [REX], (transport) => {
+      transport.on('POST', '/v2/user/qli/lookup', { data: { data: { qliCustomerNumber: 'QLI-1' }, notifications: [] } });
+      transport.on('POST', '/v2/user/qli/policies', {
+        data: { policies: [{ policyNumber: { value: 'IVL-1' }, pet: { name: 'Rex' }, crunzelPetId: { value: 'd1' } }, { policyNumber: { value: 'IVL-2' }, pet: { name: 'Rosie' } }] },
+      });
+    });
+    expect(await screen.findByText("We've found the following policies.")).toBeInTheDocument();
+    expect(screen.getByText('Rex has been registered')).toBeInTheDocument();
+    expect(screen.queryByTestId('policy-card-button-Rex')).toBeNull();
+    expect(screen.getByTestId('policy-card-button-Rosie')).toHaveTextContent('Register Rosie');
   });
 });
 

@@ -5,6 +5,7 @@ import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../navigation/NavigationContext';
 import { platformServices } from '../platform/services';
+import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { applyServerErrors, DateInput, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
 import { Routes } from '../ui/navigator/routes';
@@ -29,6 +30,7 @@ export function UpdateUserProfileView() {
 
 function UpdateUserProfileForm() {
   const { user } = useUser();
+  const { refreshUser } = useSession();
   const { navigate } = useNavigation();
   const toasts = useToasts();
   const savePicture = useProfilePictureSave();
@@ -37,14 +39,17 @@ function UpdateUserProfileForm() {
   const [save, { isFetching }] = useMutation('userClient', 'v2UserPatch');
 
   const submit = async (submitted: UserProfileValues) => {
+    const update = changedUserFields(submitted, user);
     try {
-      await save({ updateUserApiModel: changedUserFields(submitted, user) });
+      await save({ updateUserApiModel: update });
     } catch (error) {
       if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
       else toasts.show(ToastMessages.userProfileUpdateFailed);
       platformServices().crashReporter.reportError(error, { name: 'profile update failed' });
       return;
     }
+    // A new address is unverified until its link is followed; the next purchase must know that, not find out from a refusal.
+    if (update.email !== undefined) await refreshUser().catch(() => undefined);
     toasts.show(ToastMessages.profileUpdated);
     navigate(Routes.dashboard.profiles.profile.root(), 'down');
   };

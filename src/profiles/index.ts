@@ -1,5 +1,4 @@
 import { BACK, MODAL, NESTED, lazyScreen, type RouteContext, type RouteEntry } from '../navigation';
-import { NotBuiltYetView } from '../ui/NotBuiltYetView';
 import { Routes } from '../ui/navigator';
 
 const { dashboard } = Routes;
@@ -7,7 +6,6 @@ const { profiles } = dashboard;
 const { petProfile } = profiles;
 const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root(activePetId) : undefined);
 const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup(activePetId) : undefined);
-const notBuilt = NotBuiltYetView;
 const screens = () => import('./screens');
 
 export const profilesRoutes: RouteEntry[] = [
@@ -33,12 +31,12 @@ export const profilesRoutes: RouteEntry[] = [
   },
   {
     path: petProfile.policyLookup(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).PetPolicyLookupView),
     parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
   },
   {
     path: petProfile.yourPolicies(),
-    screen: notBuilt,
+    screen: lazyScreen(async () => (await screens()).PetYourPoliciesView),
     parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup(context) }),
   },
 ];

@@ -1,6 +1,8 @@
 // The profile screens, loaded as their own chunk on first use.
 export { DeleteProfileView } from './DeleteProfileView';
+export { PetPolicyLookupView } from './PetPolicyLookupView';
 export { PetProfileView } from './PetProfileView';
+export { PetYourPoliciesView } from './PetYourPoliciesView';
 export { ProfilesMenuView } from './ProfilesMenuView';
 export { UpdateUserProfileView } from './UpdateUserProfileView';
 export { UserProfileView } from './UserProfileView';

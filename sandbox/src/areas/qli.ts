@@ -2,8 +2,9 @@ import { DEMO_OWNER } from '../constants.js';
 import type { ValidationErrorItem } from '../contract/errors.js';
 import type { Db } from '../db.js';
 import { normaliseEmail } from '../idp/identities.js';
-import { defineArea, HttpError } from '../registry.js';
+import { defineArea, HttpError, type OperationCall } from '../registry.js';
 import { openBreeds, toBreed } from './breeds.js';
+import { toDog, type DogRow } from './pets.js';
 import { normalisePostcode } from './user.js';
 
 /** The partner insurer's customers and their dogs' policies, as the stand-in serves them. */
@@ -55,6 +56,23 @@ interface PolicyRow {
   linked_owner: string | null;
 }
 
+interface LinkedPolicyRow {
+  customer_number: string;
+  pet_name: string;
+  breed_name: string | null;
+  date_of_birth: string | null;
+  sex: string | null;
+  linked_dog: string | null;
+}
+
+interface UpdateQliDetails {
+  breedName?: string;
+  dateOfBirth?: string;
+  name?: string;
+  policyNumber?: string;
+  sex?: string;
+}
+
 interface LookupRow {
   qli_first_name: string | null;
   qli_last_name: string | null;
@@ -74,6 +92,8 @@ export interface QliPolicies {
   policiesFor(owner: string, customerNumber: string): PolicyRow[];
   /** Whether the owner may create a dog from this policy now. */
   canLink(owner: string, policyNumber: string): boolean;
+  /** The policy, when it is one of the owner's customer's and linked to no dog or to this one. */
+  linkableTo(owner: string, dogId: string, policyNumber: string): LinkedPolicyRow | undefined;
 }
 
 export function openQliPolicies(db: Db): QliPolicies {
@@ -85,7 +105,8 @@ export function openQliPolicies(db: Db): QliPolicies {
      WHERE p.customer_number = ? ORDER BY p.position`,
   );
   const policy = db.prepare(
-    `SELECT p.customer_number, d.id AS linked_dog FROM qli_policies p LEFT JOIN dogs d ON d.policy_number = p.policy_number
+    `SELECT p.customer_number, p.pet_name, p.breed_name, p.date_of_birth, p.sex, d.id AS linked_dog
+     FROM qli_policies p LEFT JOIN dogs d ON d.policy_number = p.policy_number
      WHERE p.policy_number = ?`,
   );
 
@@ -108,8 +129,13 @@ export function openQliPolicies(db: Db): QliPolicies {
     policiesFor: (owner, customerNumber) =>
       (policies.all(customerNumber) as PolicyRow[]).filter((row) => row.linked_owner === null || row.linked_owner === owner),
     canLink: (owner, policyNumber) => {
-      const row = policy.get(policyNumber) as { customer_number: string; linked_dog: string | null } | undefined;
+      const row = policy.get(policyNumber) as LinkedPolicyRow | undefined;
       return row !== undefined && row.linked_dog === null && row.customer_number === customerOf(owner);
+    },
+    linkableTo: (owner, dogId, policyNumber) => {
+      const row = policy.get(policyNumber) as LinkedPolicyRow | undefined;
+      if (row === undefined || row.customer_number !== customerOf(owner)) return undefined;
+      return row.linked_dog === null || row.linked_dog === dogId ? row : undefined;
     },
   };
 }
@@ -127,6 +153,47 @@ export const qliArea = defineArea({
       `INSERT INTO qli_policies (policy_number, customer_number, pet_name, breed_name, date_of_birth, sex, position)
        VALUES (@policyNumber, @customerNumber, @petName, @breedName, @dateOfBirth, @sex, @position) ON CONFLICT DO NOTHING`,
     );
+    const findOwned = db.prepare('SELECT * FROM dogs WHERE id = ? AND owner_sub = ?');
+    const linkDog = db.prepare(
+      `UPDATE dogs SET name = @name, breed_id = COALESCE(@breedId, breed_id), breed_name = COALESCE(@breedName, breed_name),
+         date_of_birth = COALESCE(@dateOfBirth, date_of_birth), sex = COALESCE(@sex, sex), policy_number = @policyNumber
+       WHERE id = @id AND owner_sub = @owner`,
+    );
+    const refuse = (path: string, developer: string, friendly: string): never => {
+      throw new HttpError(422, 'The request failed validation', [{ path, messages: { developer, friendly } }]);
+    };
+
+    // One transaction: two quick links cannot both take the same policy.
+    const link = db.transaction((call: OperationCall) => {
+      const dog = findOwned.get(String(call.params.id), call.owner) as DogRow | undefined;
+      // Another owner's dog answers exactly like a missing one.
+      if (!dog) throw new HttpError(404, 'No such dog');
+      const body = (call.body ?? {}) as UpdateQliDetails;
+      const policyNumber = body.policyNumber?.trim() ?? '';
+      // A policy already on another dog would hand that dog's details to this one.
+      const policy = policyNumber === '' ? undefined : qli.linkableTo(call.owner, dog.id, policyNumber);
+      if (!policy) return refuse('PolicyNumber', `'Policy Number' is not a policy this owner may link to this dog.`, 'This policy cannot be linked to your pet.');
+      // The insurer's record is what the dog takes; details that differ mean the app showed another policy.
+      const differs =
+        (body.name !== undefined && body.name !== policy.pet_name) ||
+        (body.sex !== undefined && body.sex !== policy.sex) ||
+        (body.breedName !== undefined && body.breedName !== policy.breed_name) ||
+        (body.dateOfBirth !== undefined && body.dateOfBirth.slice(0, 10) !== policy.date_of_birth);
+      if (differs) refuse('', 'The pet details do not match the policy.', 'These details do not match the policy.');
+      const breed = policy.breed_name ? breeds.byName(policy.breed_name) : undefined;
+      linkDog.run({
+        id: dog.id,
+        owner: call.owner,
+        name: policy.pet_name,
+        breedId: breed?.id ?? null,
+        breedName: breed?.name ?? null,
+        dateOfBirth: policy.date_of_birth,
+        sex: policy.sex,
+        policyNumber,
+      });
+      return { data: toDog(findOwned.get(dog.id, call.owner) as DogRow), notifications: [] };
+    });
+
     const seed = db.transaction(() => {
       for (const { policies, ...customer } of QLI_CUSTOMERS) {
         insertCustomer.run(customer);
@@ -165,6 +232,7 @@ export const qliArea = defineArea({
           }
           return { policies: qli.policiesFor(owner, qliCustomerNumber).map(toPolicy) };
         },
+        v2PetsDogsIdUpdateQliDetailsPatch: (call) => link(call),
       },
       scenarios: { demo: () => seed() },
     };

@@ -63,7 +63,7 @@ describe('the refetch rules', () => {
       'petClient',
       'v2PetsDogsIdUpdateQliDetailsPatch',
       { id: 'd1', updateDogQliDetailsApiModel: { policyNumber: 'P1' } },
-      ['user', 'pets', 'categories', 'rewards', 'rewardR1', 'rewardR2'],
+      ['user', 'pets', 'categories', 'rewards', 'rewardR1', 'rewardR2', 'goal'],
     ],
     [
       'creating a dog with a policy number',

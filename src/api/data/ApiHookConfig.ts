@@ -48,7 +48,8 @@ export const API_HOOK_RULES: RuleTable = {
       // A first picture can earn currency.
       refetch: [pets, { key: balance, when: (p) => !!p.updateDogApiModel?.profileImageId?.value }],
     },
-    v2PetsDogsIdUpdateQliDetailsPatch: { refetch: [pets, user, rewardCategories, rewards, reward] },
+    // The policy's birthday and breed can change the dog's recommended goal, which its profile shows.
+    v2PetsDogsIdUpdateQliDetailsPatch: { refetch: [pets, user, rewardCategories, rewards, reward, queryKey('petClient', 'v2PetsDogsIdActivityGoalGet')] },
     v2PetsDogsCreatePost: {
       refetch: [
         pets,

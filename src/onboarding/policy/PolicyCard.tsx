@@ -1,4 +1,4 @@
-import type { Sex } from '../../api/generated/models';
+import type { QliPolicy, Sex } from '../../api/generated/models';
 import { AppButton, DetailsTable, Icon } from '../../ui/controls';
 import { dateFromISOString } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
@@ -12,6 +12,17 @@ export interface PolicyCardProps {
   registered: boolean;
   action: () => void;
   buttonText?: string;
+}
+
+/** A card's details from the policy. A policy already on a dog is always shown registered, so it offers no button. */
+export function policyCardProps(policy: QliPolicy): Omit<PolicyCardProps, 'action' | 'buttonText'> {
+  return {
+    policyNumber: policy.policyNumber?.value ?? '',
+    petName: policy.pet?.name ?? '',
+    sex: policy.pet?.sex,
+    dateOfBirth: policy.pet?.dateOfBirth,
+    registered: Boolean(policy.crunzelPetId?.value),
+  };
 }
 
 const SEX_SYMBOL: Record<Sex, string> = { Female: '♀', Male: '♂' };

@@ -1,19 +1,16 @@
 import type { QliPolicy } from '../../api/generated/models';
-import { useRemoteConfig } from '../../api/config/remoteConfig';
 import { Routes } from '../../ui/navigator';
 import { useNavigation } from '../../ui/navigator';
-import { platformServices } from '../../platform/services';
-import { AppButton, Expandable } from '../../ui/controls';
+import { Expandable } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
+import { ScreenState } from '../../ui/ScreenState';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { useOnboarding, type PetToOnboard } from '../OnboardingContext';
-import { PolicyCard } from './PolicyCard';
+import { PolicyCard, policyCardProps } from './PolicyCard';
 import { PolicyFoundMessage } from './PolicyFoundMessage';
+import { PolicyNotFoundHelp } from './PolicyNotFoundHelp';
 import { RegisterWithoutPolicyLink } from './RegisterWithoutPolicyLink';
 import { usePolicyLookup } from './usePolicyLookup';
-import styles from './policy.module.css';
-
-export const LOOKUP_FAILED_MESSAGE = "We couldn't look up your policies just now.";
 
 /** The dog handed to the dog form: the insured dog's details and the policy number, no id yet. */
 export function dogFromPolicy(policy: QliPolicy): PetToOnboard {
@@ -27,10 +24,9 @@ export function dogFromPolicy(policy: QliPolicy): PetToOnboard {
 }
 
 export function YourPoliciesView() {
-  const { policies, isLoading, failed, retry } = usePolicyLookup();
+  const { policies, isLoading, source } = usePolicyLookup();
   const { setPetToOnboard } = useOnboarding();
   const { navigate } = useNavigation();
-  const contactQli = useRemoteConfig('websiteUrls')?.contactQli;
   const editRoute = Routes.onboarding.ivolenPolicyLookup();
 
   const choose = (policy: QliPolicy) => {
@@ -38,58 +34,20 @@ export function YourPoliciesView() {
     navigate(Routes.onboarding.yourDog(), 'forward');
   };
 
-  const openContact = () => {
-    if (!contactQli || !/^https?:\/\//i.test(contactQli)) return;
-    void platformServices().browser.open({ url: contactQli, toolbarColor: '#ffffff', presentationStyle: 'popover' });
-  };
-
-  const body = () => {
-    if (isLoading) return <Loader />;
-    if (failed) {
-      return (
-        <div className={styles.notFound} role="alert">
-          <p>{LOOKUP_FAILED_MESSAGE}</p>
-          <AppButton displayBackgroundColor="white" onClick={retry}>
-            Try again
-          </AppButton>
-        </div>
-      );
-    }
-    return (
-      <>
-        <PolicyFoundMessage isLoading={isLoading} policies={policies} editDetailsRoutePath={editRoute} />
-        {policies.map((policy) => (
-          <PolicyCard
-            key={policy.policyNumber?.value}
-            policyNumber={policy.policyNumber?.value ?? ''}
-            petName={policy.pet?.name ?? ''}
-            sex={policy.pet?.sex}
-            dateOfBirth={policy.pet?.dateOfBirth}
-            registered={Boolean(policy.crunzelPetId?.value)}
-            action={() => choose(policy)}
-          />
-        ))}
-      </>
-    );
-  };
-
   return (
     <PageFrame title="Your policy" testId="your-policies-view">
-      {body()}
+      <ScreenState sources={[source]} loading={<Loader />}>
+        {() => (
+          <>
+            <PolicyFoundMessage isLoading={isLoading} policies={policies} editDetailsRoutePath={editRoute} />
+            {policies.map((policy) => (
+              <PolicyCard key={policy.policyNumber?.value} {...policyCardProps(policy)} action={() => choose(policy)} />
+            ))}
+          </>
+        )}
+      </ScreenState>
       <RegisterWithoutPolicyLink />
-      <Expandable
-        heading="What if my policy cannot be found?"
-        content={
-          <p>
-            Please visit the{' '}
-            <button type="button" className={styles.inlineLink} onClick={openContact}>
-              contact us
-            </button>{' '}
-            page on the Ivolen Insurance website, where you can find the right phone number or email address for your enquiry. Please note, dogs must be at
-            least 12 weeks old to join Crunzel.
-          </p>
-        }
-      />
+      <PolicyNotFoundHelp />
       <Expandable
         heading="Do I have to link my account?"
         content="If you prefer not to link your Ivolen Insurance account with Crunzel, you can continue to register your pack by tapping on 'Register dog without linking policy'."

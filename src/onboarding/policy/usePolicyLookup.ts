@@ -1,12 +1,15 @@
 import { useQuery } from '../../api/data';
 import type { QliPolicy } from '../../api/generated/models';
+import type { ScreenSource } from '../../ui/ScreenState';
 
 export interface PolicyLookup {
   policies: QliPolicy[];
   isLoading: boolean;
   /** The lookup or the policy list failed: not the same as finding nothing. */
   failed: boolean;
-  retry: () => void;
+  retry: () => Promise<void>;
+  /** Both calls as one screen source: the policies once settled, the failure of whichever call failed. */
+  source: ScreenSource;
 }
 
 /** The partner-insurer customer matching the saved holder details, then that customer's policies; asked afresh on every visit. */
@@ -21,10 +24,20 @@ export function usePolicyLookup(): PolicyLookup {
   const policies = customerNumber !== '' ? (list.data?.data?.policies ?? []) : [];
   const lookupFailed = lookup.error !== undefined && !lookup.isFetching;
   const listFailed = customerNumber !== '' && list.error !== undefined && !list.isFetching;
+  const failed = lookupFailed || listFailed;
+  // Settled only once the list that belongs to the number has come too: before that, "none" would be a guess.
+  const settled = lookup.data !== undefined && !lookup.isFetching && (customerNumber === '' || (list.data !== undefined && !list.isFetching));
+  const retry = () => (lookupFailed ? runLookup() : fetchPolicies());
   return {
     policies,
-    isLoading: lookup.isFetching || (customerNumber !== '' && list.isFetching),
-    failed: lookupFailed || listFailed,
-    retry: () => void (lookupFailed ? runLookup() : fetchPolicies()),
+    isLoading: !settled && !failed,
+    failed,
+    retry,
+    source: {
+      data: settled && !failed ? policies : undefined,
+      error: lookupFailed ? lookup.error : listFailed ? list.error : undefined,
+      isFetching: !settled && !failed,
+      refetch: retry,
+    },
   };
 }

@@ -29,6 +29,7 @@ export const ToastMessages = {
     type: 'error',
     message: 'There was an issue submitting your information. Please try again or contact support',
   }),
+  policyLinked: buildToast({ ...success, message: 'Policy successfully linked' }),
   userProfileUpdateFailed: buildToast({ type: 'error', message: 'There was an issue updating your information.' }),
   // The switch stays as the backend has it; the owner is told the press did not take.
   communicationPreferenceFailed: buildToast({ ...failure, message: "We couldn't change this setting. Please try again." }),
