@@ -1,5 +1,5 @@
 import { useParams } from 'react-router';
-import { useMutation, useQuery } from '../api/data';
+import { requestFailureOf, useMutation, useQuery } from '../api/data';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { ActionCard } from '../badges';
@@ -10,6 +10,7 @@ import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { Routes } from '../ui/navigator/routes';
+import { fromQuery, ScreenState, type ScreenSource } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -33,10 +34,11 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
   const { navigate } = useNavigation();
   const { pets } = useUser();
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
-  const [{ data: microchipAnswer }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
-  const [{ data: goalAnswer }] = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
-  const microchip = microchipAnswer?.data;
-  const goal = goalAnswer?.data;
+  const microchipQuery = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
+  const goalQuery = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
+  const microchipSource = withoutRecordAsNone(fromQuery(microchipQuery));
+  const microchip = microchipQuery[0].data?.data;
+  const goal = goalQuery[0].data?.data;
   const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
   const go = (path: string) => () => navigate(path, 'forward');
 
@@ -67,23 +69,27 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
         ]}
       />
       <h2 className={styles.heading}>{possessive} Details</h2>
-      <DetailsTable testId="pet-records" rows={details} />
+      <ScreenState sources={[microchipSource]}>
+        <DetailsTable testId="pet-records" rows={details} />
+      </ScreenState>
       <h2 className={styles.heading}>{possessive} Activity</h2>
       <PetGoalSummaryCard petId={petId} />
-      {goal ? (
-        <ActionCard
-          title="Recommended activity"
-          callToAction="Record activity"
-          analyticsEventName={events.RecommendedActivityButton}
-          onAction={go(Routes.dashboard.recordActivity())}
-          testId="pet-recommended-activity"
-        >
-          <p className={styles.line}>
-            Your recommended activity with {pet?.name} is <strong>{goal.requiredMinutesForDailyGoal} minutes </strong>a day, for{' '}
-            <strong>{convertTens(days ?? 0)}</strong> {days === 1 ? 'day' : 'days'} a week.
-          </p>
-        </ActionCard>
-      ) : null}
+      <ScreenState sources={[fromQuery(goalQuery)]}>
+        {goal ? (
+          <ActionCard
+            title="Recommended activity"
+            callToAction="Record activity"
+            analyticsEventName={events.RecommendedActivityButton}
+            onAction={go(Routes.dashboard.recordActivity())}
+            testId="pet-recommended-activity"
+          >
+            <p className={styles.line}>
+              Your recommended activity with {pet?.name} is <strong>{goal.requiredMinutesForDailyGoal} minutes </strong>a day, for{' '}
+              <strong>{convertTens(days ?? 0)}</strong> {days === 1 ? 'day' : 'days'} a week.
+            </p>
+          </ActionCard>
+        ) : null}
+      </ScreenState>
       <ul className={styles.cards}>
         <li>
           <ButtonCard icon={Icons.edit} onClick={go(petProfile.update(petId))}>Edit profile</ButtonCard>
@@ -99,4 +105,9 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
       </ul>
     </div>
   );
+}
+
+/** A dog without a microchip record answers 404: that is "no chip", not a failure. */
+function withoutRecordAsNone(source: ScreenSource): ScreenSource {
+  return source.data === undefined && requestFailureOf(source.error).kind === 'not-found' ? { ...source, data: null } : source;
 }
