@@ -13,6 +13,8 @@ export interface PagedListState<TItem> {
   loaded: boolean;
   /** The last fetch failed; the list keeps what it had. */
   failed: boolean;
+  /** What the last fetch failed with, for the screen's failure text. */
+  error: unknown;
   finished: boolean;
   loadMore: () => void;
   /** Asks again for the page that failed, or the first page. */
@@ -32,6 +34,7 @@ export function usePagedList<TItem, TToken>(
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
   const [nextToken, setNextToken] = useState<TToken | undefined>(firstToken);
   const latest = useRef({ fetchPage, keyOf });
   useEffect(() => {
@@ -51,6 +54,7 @@ export function usePagedList<TItem, TToken>(
     running.current = true;
     setLoading(true);
     setFailed(false);
+    setError(undefined);
     latest.current
       .fetchPage(token)
       .then((page) => {
@@ -62,8 +66,10 @@ export function usePagedList<TItem, TToken>(
         setNextToken(page.nextToken);
         setLoaded(true);
       })
-      .catch(() => {
-        if (alive.current) setFailed(true);
+      .catch((failure: unknown) => {
+        if (!alive.current) return;
+        setFailed(true);
+        setError(failure);
       })
       .finally(() => {
         running.current = false;
@@ -80,5 +86,5 @@ export function usePagedList<TItem, TToken>(
     if (nextToken !== undefined) load(nextToken);
   }, [load, nextToken]);
 
-  return { items, loading, loaded, failed, finished: loaded && nextToken === undefined, loadMore, retry: loadMore };
+  return { items, loading, loaded, failed, error, finished: loaded && nextToken === undefined, loadMore, retry: loadMore };
 }
