@@ -72,11 +72,16 @@ function NextMonthButton(button: ArrowProps) {
   return <ArrowButton {...button} direction="next" hidden={useContext(TileDrawingContext).nextHidden} />;
 }
 
-function DayTile({ day, modifiers, children, ...cell }: HTMLAttributes<HTMLTableCellElement> & { day: CalendarDay; modifiers: Modifiers }) {
+function DayTile({ day, modifiers, children, 'aria-label': label, ...cell }: HTMLAttributes<HTMLTableCellElement> & { day: CalendarDay; modifiers: Modifiers }) {
   const { renderDay } = useContext(TileDrawingContext);
+  // The full date is read out instead of the bare number; a label on the cell would hide the
+  // tile's own content from assistive technology.
   return (
     <td {...cell}>
-      <span className={styles.number}>{children}</span>
+      {label ? <span className={styles.spoken}>{label}</span> : null}
+      <span className={styles.number} aria-hidden={label ? true : undefined}>
+        {children}
+      </span>
       {renderDay && !modifiers.hidden && !day.outside ? <span className={styles.content}>{renderDay(day.date)}</span> : null}
     </td>
   );
