@@ -36,6 +36,9 @@ export function usePagedList<TItem, TToken>(
   const [failed, setFailed] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const [nextToken, setNextToken] = useState<TToken | undefined>(firstToken);
+  // Read when asked, not from the render: a request made after an answer but before the next render
+  // would otherwise send the answered token again, and its page would add nothing.
+  const tokenNow = useRef<TToken | undefined>(firstToken);
   const latest = useRef({ fetchPage, keyOf });
   useEffect(() => {
     latest.current = { fetchPage, keyOf };
@@ -63,6 +66,7 @@ export function usePagedList<TItem, TToken>(
           const keys = new Set(held.map(latest.current.keyOf));
           return [...held, ...page.items.filter((item) => !keys.has(latest.current.keyOf(item)))];
         });
+        tokenNow.current = page.nextToken;
         setNextToken(page.nextToken);
         setLoaded(true);
       })
@@ -83,8 +87,9 @@ export function usePagedList<TItem, TToken>(
   }, [load]);
 
   const loadMore = useCallback(() => {
-    if (nextToken !== undefined) load(nextToken);
-  }, [load, nextToken]);
+    const token = tokenNow.current;
+    if (token !== undefined) load(token);
+  }, [load]);
 
   return { items, loading, loaded, failed, error, finished: loaded && nextToken === undefined, loadMore, retry: loadMore };
 }
