@@ -26,6 +26,7 @@ const CONTROL_SECTIONS = [
   'CongratulationsView',
   'MarkdownText',
   'Countdown',
+  'MonthCalendar',
 ];
 
 async function openGallery(page: Page): Promise<void> {
@@ -71,6 +72,18 @@ test.describe('control gallery', () => {
     const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
     expect(serious.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+
+  test('the month calendar goes back a month and forward again, never past this month', async ({ page }) => {
+    await openGallery(page);
+    const calendar = page.getByTestId('gallery-month-calendar');
+    await expect(calendar.getByTestId('calendar-next-month')).toHaveCount(0);
+    await calendar.getByTestId('calendar-previous-month').click();
+    await expect(page.getByText('Last month change: previous')).toBeVisible();
+    await calendar.getByTestId('calendar-next-month').click();
+    await expect(page.getByText('Last month change: next')).toBeVisible();
+    await expect(calendar.getByTestId('calendar-next-month')).toHaveCount(0);
+    expect((await new AxeBuilder({ page }).include('[data-testid="gallery-month-calendar"]').analyze()).violations).toEqual([]);
   });
 
   test('buttons, tabs, panels and slides answer a press', async ({ page }) => {

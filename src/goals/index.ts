@@ -2,11 +2,13 @@ import { lazyScreen, type RouteEntry } from '../navigation';
 import { Routes } from '../ui/navigator';
 
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
+export { DailyStatus, type DailyStatusProps } from './DailyStatus';
+export { DayStatus, calendarStatus, summaryOnDay } from './DayStatus';
 export { GoalMath, convertMetresPerSecondToKPH, getGoalCompletionPercentage, getRemainingGoalTime } from './GoalMath';
 export { GOAL_COMPLETED_NOTIFICATION, NotificationId, localNotificationScheduler } from './LocalNotificationScheduler';
 export { ProgressWheel } from './ProgressWheel';
 export { PetGoalSummaryCard } from './dashboard/PetGoalSummaryCard';
-export { utcMidnightToday } from './periods';
+export { utcMidnightToday, type SummaryPeriod } from './periods';
 export { useActivitySummary, type ActivitySummaryReading } from './useActivitySummary';
 export { useToday, useWeekToDatePeriod } from './useToday';
 

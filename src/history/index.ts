@@ -1,5 +1,4 @@
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV, lazyScreen, type RouteEntry } from '../navigation';
-import { NotBuiltYetView } from '../ui/NotBuiltYetView';
 import { Routes } from '../ui/navigator';
 
 const { activityHistory } = Routes.dashboard;
@@ -15,6 +14,15 @@ export const historyRoutes: RouteEntry[] = [
     screen: lazyScreen(async () => (await import('./screens')).ActivityDetailsView),
     parameters: { ...BACK, ...NESTED },
   },
-  { path: activityHistory.root(), exact: false, screen: NotBuiltYetView, parameters: { ...BACK, ...NAV_SHOWN, ...NESTED } },
-  { path: activityHistory.menu(), screen: NotBuiltYetView, parameters: { ...BACK, ...NESTED } },
+  {
+    path: activityHistory.root(),
+    exact: false,
+    screen: lazyScreen(async () => (await import('./screens')).ActivityHistoryView),
+    parameters: { ...BACK, ...NAV_SHOWN, ...NESTED },
+  },
+  {
+    path: activityHistory.menu(),
+    screen: lazyScreen(async () => (await import('./screens')).ActivityHistoryMenu),
+    parameters: { ...BACK, ...NESTED },
+  },
 ];

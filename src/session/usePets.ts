@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useQuery } from '../api/data';
 import type { Dog, IdValue } from '../api/generated/models';
+import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 import { useSession } from './SessionContext';
 import { sortPetsByCreationDate } from './sortPetsByCreationDate';
 
@@ -12,13 +13,17 @@ export interface PetsResult {
   pet: Dog | undefined;
   isMulti: boolean;
   sortPetsByCreationDate: (ids: IdValue[]) => IdValue[];
+  /** The dog list as a screen's source, for screens that show nothing but the dogs. */
+  petsSource: ScreenSource;
 }
 
 /** The dogs, read from the same cached entry as the user state. */
 export function usePets(petId?: string): PetsResult {
   const { accessToken } = useSession();
-  const [{ data, isFetching }] = useQuery('petClient', 'v2PetsGet', { autoInvoke: accessToken !== '' });
+  const [state, invoke] = useQuery('petClient', 'v2PetsGet', { autoInvoke: accessToken !== '' });
+  const { data, isFetching, error } = state;
   const pets = data?.data;
+  const petsSource = useMemo(() => fromQuery([{ data, error, isFetching }, invoke]), [data, error, isFetching, invoke]);
 
   return useMemo(() => {
     const getPetById = (id: string | undefined) =>
@@ -31,6 +36,7 @@ export function usePets(petId?: string): PetsResult {
       pet: only ?? getPetById(petId),
       isMulti: (pets?.length ?? 0) > 1,
       sortPetsByCreationDate: (ids: IdValue[]) => sortPetsByCreationDate(ids, pets),
+      petsSource,
     };
-  }, [pets, isFetching, petId]);
+  }, [pets, isFetching, petId, petsSource]);
 }

@@ -1,9 +1,11 @@
 import type { InitialEntry } from 'react-router';
-import type { Activity, Dog, SavedActivityResult } from '../api/generated/models';
+import type { Activity, ActivitySummary, Dog, SavedActivityResult } from '../api/generated/models';
 import { ActivityDetailsView } from '../history/ActivityDetailsView';
+import { ActivityHistoryMenu } from '../history/ActivityHistoryMenu';
+import { ActivityHistoryView } from '../history/ActivityHistoryView';
 import { ViewActivityView } from '../history/ViewActivityView';
 import { AppRoute } from '../navigation/AppRoute';
-import { BACK, MODAL, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
+import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { FakeHttpTransport } from '../platform/http';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
@@ -96,4 +98,44 @@ export function renderDetails(setup: DetailsSetup) {
   };
   const view = mountHarness({ services, layer, slots, screens, entries: [PREVIOUS_PATH, setup.entry] });
   return { ...view, banner: banner.read };
+}
+
+export interface HistorySetup {
+  path: string;
+  pets?: Dog[];
+  summaries?: Record<string, ActivitySummary[] | number | undefined>;
+  /** Extra fake routes, ahead of the defaults. */
+  serve?: (transport: FakeHttpTransport) => void;
+}
+
+/** The history routes as the signed-in screens declare them, over a fake backend. */
+export function renderHistory(setup: HistorySetup) {
+  const { services, layer } = prepareHarness({
+    platform: 'ios',
+    preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' },
+    prepare: (fakes) => fakes.fileSystem.files.set('CRUNZEL_IMG_CACHE/route-picture', STORED_PICTURE),
+    backend: { pets: setup.pets ?? [BISCUIT], summaries: setup.summaries ?? {} },
+    serve: setup.serve,
+  });
+  const { dashboard } = Routes;
+  const { activityHistory } = dashboard;
+  const screens = (
+    <AppLayout>
+      <RouteTransitions fallback={dashboard.root()}>
+        <AppRoute path={dashboard.root()} screen={<WhereView />} />
+        <AppRoute path={activityHistory.activity()} screen={<WhereView />} parameters={{ ...BACK, ...NESTED }} />
+        <AppRoute path={activityHistory.root()} exact={false} screen={<ActivityHistoryView />} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
+        <AppRoute path={activityHistory.menu()} screen={<ActivityHistoryMenu />} parameters={{ ...BACK, ...NESTED }} />
+      </RouteTransitions>
+    </AppLayout>
+  );
+  const slots = {
+    session: SIGNED_IN_SESSION,
+    user: ONBOARDED,
+    modal: true,
+    activityRefresh: true,
+    tracking: staticTrackingValue(TrackingState.NotTracking),
+    bottomBanner: true,
+  };
+  return mountHarness({ services, layer, slots, screens, entries: [dashboard.root(), setup.path] });
 }

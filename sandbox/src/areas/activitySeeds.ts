@@ -2,10 +2,13 @@ import { createHash } from 'node:crypto';
 import { DEMO_OWNER } from '../constants.js';
 import type { Db } from '../db.js';
 import { hashPasswordSync } from '../idp/passwords.js';
+import { drawPicture } from '../mapbox/staticImage.js';
 import type { Settings } from '../settings.js';
 import type { RouteGeoJson, Walk } from './activityInput.js';
 import type { SummaryDog } from './activitySummaries.js';
+import { ONE_DOG, ONE_DOG_OWNER } from './healthSeeds.js';
 import { DEMO_DOGS } from './pets.js';
+import { openSeedFiles } from './storage.js';
 import { addDays, dayStart, utcDay } from './utcDays.js';
 import type { openWalkRecorder } from './walkRecorder.js';
 
@@ -75,6 +78,35 @@ export const THREE_DOG_WALKS: readonly PlannedWalk[] = [
   { daysAgo: 0, at: '', minutes: 25, dogs: [BRAMBLE.id, JUNIPER.id, MOSS.id] },
 ];
 
+/** How far back the history scenario reaches: a little over three months. */
+export const HISTORY_DAYS = 92;
+/** Minutes of a history walk that meets the seeded dogs' two-hour goal, and of one that falls short. */
+export const GOAL_WALK_MINUTES = 125;
+export const SHORT_WALK_MINUTES = 30;
+
+/**
+ * The history pattern, by days before the scenario's day (UTC): every third day from yesterday a
+ * walk past the goal, every sixth from the day before a short one, no walk on the others.
+ */
+export function historyWalkMinutes(daysAgo: number): number | undefined {
+  if (daysAgo % 3 === 1) return GOAL_WALK_MINUTES;
+  if (daysAgo % 6 === 2) return SHORT_WALK_MINUTES;
+  return undefined;
+}
+
+/** `dogs` for most walks, `together` on every other goal walk. */
+function historyPlan(dogs: string[], together: string[] = dogs): PlannedWalk[] {
+  return Array.from({ length: HISTORY_DAYS }, (_, index) => index + 1).flatMap((daysAgo) => {
+    const minutes = historyWalkMinutes(daysAgo);
+    if (minutes === undefined) return [];
+    // The same calendar day from Alaska to the Line Islands, and clear of the week's demo walks.
+    return [{ daysAgo, at: '09:30', minutes, dogs: daysAgo % 6 === 1 ? together : dogs }];
+  });
+}
+
+/** Walks enough for a long scroll: one a day for Biscuit, each with its picture. */
+export const LONG_HISTORY_WALKS = 100;
+
 /** A GUID-shaped id fixed by its name, so running a scenario again adds nothing. */
 function seedId(name: string): string {
   const hex = createHash('sha256').update(name).digest('hex');
@@ -102,6 +134,20 @@ function loopRoute(startMs: number, minutes: number, metres: number): RouteGeoJs
       timestamps: coordinates.map((_, index) => Math.round(startMs + index * stepMs)),
     },
   };
+}
+
+const ROUTE_COLOUR: [number, number, number] = [0xfe, 0x52, 0x48];
+
+/** The route picture the app would have stored with the walk, drawn as the sandbox's Mapbox draws it. */
+function routePicture(route: RouteGeoJson): Buffer {
+  const positions = (route.geometry?.coordinates ?? []).map(([longitude = 0, latitude = 0]) => [latitude, longitude] as [number, number]);
+  return drawPicture({
+    overlay: { width: 5, colour: ROUTE_COLOUR, opacity: 0.75, positions },
+    width: 300,
+    height: 300,
+    scale: 1,
+    padding: { top: 30, right: 30, bottom: 30, left: 30 },
+  });
 }
 
 function plannedTimes(plan: PlannedWalk, now: number): { start: number; end: number } {
@@ -141,13 +187,22 @@ export function seedWalkScenarios(db: Db, recorder: Recorder, settings: Settings
      ON CONFLICT (id) DO NOTHING`,
   );
 
-  const recordPlan = (scenario: string, owner: string, plans: readonly PlannedWalk[]) => {
+  const seedFiles = openSeedFiles(db, settings);
+  const findOwner = db.prepare('SELECT owner_sub FROM dogs WHERE id = ?').pluck();
+
+  const recordPlan = (scenario: string, owner: string, plans: readonly PlannedWalk[], options: { pictures?: boolean } = {}) => {
     const now = Date.now();
     plans.forEach((plan, index) => {
       const dogs = plan.dogs.map((id) => findDog.get(id, owner) as SummaryDog | undefined).filter((dog) => dog !== undefined);
       if (dogs.length === 0) return;
       const { start, end } = plannedTimes(plan, now);
       const distance = Math.round(((end - start) / 60_000) * 80);
+      const routeGeoJson = loopRoute(start, (end - start) / 60_000, distance);
+      // Fixed by the walk's place in the plan, not its day, so a later run reuses the picture.
+      const routeImageId = options.pictures ? seedId(`${scenario}:picture:${index}`) : undefined;
+      if (routeImageId) {
+        seedFiles.store({ id: routeImageId, owner, name: `route-${index}.png`, contentType: 'image/png', kind: 'ActivityStaticMap', bytes: routePicture(routeGeoJson) });
+      }
       const walk: Walk = {
         id: seedId(`${scenario}:${index}:${utcDay(new Date(start))}`),
         dogs,
@@ -155,7 +210,8 @@ export function seedWalkScenarios(db: Db, recorder: Recorder, settings: Settings
         endTime: new Date(end).toISOString(),
         durationSeconds: Math.round((end - start) / 1000),
         distance,
-        routeGeoJson: loopRoute(start, (end - start) / 60_000, distance),
+        routeGeoJson,
+        ...(routeImageId ? { routeImageId } : {}),
       };
       recorder.record(owner, walk);
     });
@@ -181,8 +237,17 @@ export function seedWalkScenarios(db: Db, recorder: Recorder, settings: Settings
     recordPlan('three-dogs', owner.sub, THREE_DOG_WALKS);
   };
 
+  // The demo owner's dogs and, once its scenario has run, the one-dog owner's Rex.
+  const seedHistory = () => {
+    recordPlan('history', DEMO_OWNER.sub, historyPlan([BISCUIT.id], [BISCUIT.id, PEPPER.id]), { pictures: true });
+    if (findOwner.get(ONE_DOG.id) === ONE_DOG_OWNER.sub) recordPlan('history:one-dog', ONE_DOG_OWNER.sub, historyPlan([ONE_DOG.id]), { pictures: true });
+  };
+  const longHistory: PlannedWalk[] = Array.from({ length: LONG_HISTORY_WALKS }, (_, index) => ({ daysAgo: index + 1, at: '12:00', minutes: 45, dogs: [BISCUIT.id] }));
+
   return {
     walks: () => recordPlan('walks', DEMO_OWNER.sub, DEMO_WALKS),
+    history: seedHistory,
+    'long-history': () => recordPlan('long-history', DEMO_OWNER.sub, longHistory, { pictures: true }),
     'three-dogs': seedThreeDogOwner,
   };
 }

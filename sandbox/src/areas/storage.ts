@@ -3,7 +3,8 @@ import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from '
 import { join } from 'node:path';
 import type { ValidationErrorItem } from '../contract/errors.js';
 import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
-import { SettingsError } from '../settings.js';
+import type { Db } from '../db.js';
+import { SettingsError, type Settings } from '../settings.js';
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
@@ -67,6 +68,45 @@ class FolderBytes implements FileBytes {
   clear(): void {
     rmSync(this.folder, { recursive: true, force: true });
   }
+}
+
+// One store per server (its settings), so seed scenarios of other areas can add files the
+// storage operations then serve.
+const BYTES_BY_SERVER = new WeakMap<Settings, FileBytes>();
+
+function fileBytesFor(settings: Settings): FileBytes {
+  let bytes = BYTES_BY_SERVER.get(settings);
+  if (!bytes) {
+    bytes = settings.dataDir === ':memory:' ? new MemoryBytes() : new FolderBytes(join(settings.dataDir, 'storage'));
+    BYTES_BY_SERVER.set(settings, bytes);
+  }
+  return bytes;
+}
+
+export interface SeedFile {
+  id: string;
+  owner: string;
+  name: string;
+  contentType: string;
+  kind: string;
+  bytes: Buffer;
+}
+
+/** Stores complete files for seed scenarios; a file already there is kept as it is. */
+export function openSeedFiles(db: Db, settings: Settings) {
+  const bytes = fileBytesFor(settings);
+  const insert = db.prepare(
+    `INSERT INTO stored_files (id, owner_sub, name, content_type, kind, size, parts_received, bytes_received, created_at)
+     VALUES (@id, @owner, @name, @contentType, @kind, @size, 1, @size, @createdAt)
+     ON CONFLICT (id) DO NOTHING`,
+  );
+  return {
+    store(file: SeedFile): void {
+      const { id, owner, name, contentType, kind } = file;
+      const added = insert.run({ id, owner, name, contentType, kind, size: file.bytes.length, createdAt: new Date().toISOString() });
+      if (added.changes === 1) bytes.write(file.id, file.bytes, false);
+    },
+  };
 }
 
 interface StoredFileRow {
@@ -151,8 +191,7 @@ export function createStorageArea(options: { maxUploadBytes?: number } = {}): Ar
     name: 'storage',
     setup: ({ db, settings }) => {
       const maxUploadBytes = options.maxUploadBytes ?? readMaxUploadBytes();
-      const bytes: FileBytes =
-        settings.dataDir === ':memory:' ? new MemoryBytes() : new FolderBytes(join(settings.dataDir, 'storage'));
+      const bytes = fileBytesFor(settings);
 
       const insert = db.prepare(
         `INSERT INTO stored_files (id, owner_sub, name, content_type, kind, size, created_at)

@@ -44,3 +44,4 @@ export { INFO_MODAL_CLOSE_EVENT, InfoModal, type InfoModalAlignment, type InfoMo
 export { MARKDOWN_BROWSER_OPTIONS, MarkdownText, type MarkdownTextProps } from './MarkdownText/MarkdownText';
 export { usePagedList, type Page, type PagedListState } from './PagedList/usePagedList';
 export { ViewMoreButton, type ViewMoreButtonProps } from './PagedList/ViewMoreButton';
+export { MonthCalendar, type MonthCalendarProps, type MonthChangeDirection } from './MonthCalendar/MonthCalendar';

@@ -3,6 +3,7 @@ import { InMemoryToastService, ToastProvider } from '../toast';
 import styles from './ControlGalleryView.module.css';
 import { AutoCompleteSection } from './gallery/AutoCompleteSection';
 import { ButtonsSection } from './gallery/ButtonsSection';
+import { CalendarSection } from './gallery/CalendarSection';
 import { ContentSection } from './gallery/ContentSection';
 import { FormsSection } from './gallery/FormsSection';
 import { ListsAndSheetsSection } from './gallery/ListsAndSheetsSection';
@@ -43,6 +44,7 @@ export function ControlGalleryView() {
         <PicturesSection />
         <ContentSection />
         <ListsAndSheetsSection />
+        <CalendarSection />
       </main>
       <GalleryToasts service={toasts} />
     </ToastProvider>

@@ -49,6 +49,17 @@ export function InfiniteList({ itemCount, hasMore, loadMore, scrollableTarget, h
     };
   }, [windowScroll, hasMore, itemCount]);
 
+  // A page too short to scroll never sends a scroll: ask for the next while the end is in view.
+  useEffect(() => {
+    if (!windowScroll || !hasMore) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const box = list.current?.getBoundingClientRect();
+      // A list with no height has not been laid out (or is not shown): nothing to judge by.
+      if (box !== undefined && box.height > 0 && box.bottom <= window.innerHeight) latest.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [windowScroll, hasMore, itemCount]);
+
   return (
     <div className={className} data-testid={testId} ref={list}>
       <InfiniteScroll

@@ -35,4 +35,17 @@ describe('usePagedList', () => {
     await waitFor(() => expect(result.current.items).toEqual([1, 2]));
     expect(result.current.failed).toBe(false);
   });
+
+  it('asks for the page the last answer named, even through a loadMore taken before that answer was drawn', async () => {
+    const fetchPage = vi.fn(async (token: number): Promise<Page<number, number>> => ({ items: [token], nextToken: token < 3 ? token + 1 : undefined }));
+    const { result } = renderHook(() => usePagedList(fetchPage, String, 1));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    const taken = result.current.loadMore;
+    act(() => taken());
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    act(() => taken());
+    await waitFor(() => expect(result.current.finished).toBe(true));
+    expect(result.current.items).toEqual([1, 2, 3]);
+    expect(fetchPage.mock.calls.map(([token]) => token)).toEqual([1, 2, 3]);
+  });
 });

@@ -13,6 +13,8 @@ export interface PagedListState<TItem> {
   loaded: boolean;
   /** The last fetch failed; the list keeps what it had. */
   failed: boolean;
+  /** What the last fetch failed with, for the screen's failure text. */
+  error: unknown;
   finished: boolean;
   loadMore: () => void;
   /** Asks again for the page that failed, or the first page. */
@@ -32,7 +34,11 @@ export function usePagedList<TItem, TToken>(
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
   const [nextToken, setNextToken] = useState<TToken | undefined>(firstToken);
+  // Read when asked, not from the render: a request made after an answer but before the next render
+  // would otherwise send the answered token again, and its page would add nothing.
+  const tokenNow = useRef<TToken | undefined>(firstToken);
   const latest = useRef({ fetchPage, keyOf });
   useEffect(() => {
     latest.current = { fetchPage, keyOf };
@@ -51,6 +57,7 @@ export function usePagedList<TItem, TToken>(
     running.current = true;
     setLoading(true);
     setFailed(false);
+    setError(undefined);
     latest.current
       .fetchPage(token)
       .then((page) => {
@@ -59,11 +66,14 @@ export function usePagedList<TItem, TToken>(
           const keys = new Set(held.map(latest.current.keyOf));
           return [...held, ...page.items.filter((item) => !keys.has(latest.current.keyOf(item)))];
         });
+        tokenNow.current = page.nextToken;
         setNextToken(page.nextToken);
         setLoaded(true);
       })
-      .catch(() => {
-        if (alive.current) setFailed(true);
+      .catch((failure: unknown) => {
+        if (!alive.current) return;
+        setFailed(true);
+        setError(failure);
       })
       .finally(() => {
         running.current = false;
@@ -77,8 +87,9 @@ export function usePagedList<TItem, TToken>(
   }, [load]);
 
   const loadMore = useCallback(() => {
-    if (nextToken !== undefined) load(nextToken);
-  }, [load, nextToken]);
+    const token = tokenNow.current;
+    if (token !== undefined) load(token);
+  }, [load]);
 
-  return { items, loading, loaded, failed, finished: loaded && nextToken === undefined, loadMore, retry: loadMore };
+  return { items, loading, loaded, failed, error, finished: loaded && nextToken === undefined, loadMore, retry: loadMore };
 }

@@ -1,0 +1,91 @@
+// The route list of the activity history in a production build, signed in, under a 4x CPU
+// slowdown, through 100 walks in pages of five: the time to append page 20 against the time to
+// draw page 1 (a list that redraws every card per page grows with the pages held).
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { PORTS, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+import { control, signIn, signedInContext, throttledPage, type SignedIn } from './signedInPages';
+
+const RUNS = 5;
+const PAGES = 20;
+const PAGE_SIZE = 5;
+const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
+const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
+const HISTORY = `${WEB_URL}/#/dashboard/activity-history/${BISCUIT_ID}?tab=calendar`;
+const CARD = '[data-testid="route-card"]';
+
+async function cardsAtLeast(page: Page, count: number): Promise<void> {
+  try {
+    await page.waitForFunction(({ selector, count: wanted }) => document.querySelectorAll(selector).length >= wanted, { selector: CARD, count }, { timeout: 60_000 });
+  } catch (error) {
+    const shown = await page.$$eval(CARD, (found) => found.length);
+    const alert = await page.locator('[role="alert"]').allTextContents();
+    throw new Error(`Only ${shown} of ${count} walks were drawn at ${page.url()} ${alert.join(' ')}`, { cause: error });
+  }
+}
+
+/** One scroll through the list; each figure is the time from asking (the tab, then a scroll) to its five cards drawn. */
+async function pageTimes(browser: Browser, signedIn: SignedIn): Promise<number[]> {
+  const context = await signedInContext(browser, signedIn);
+  const page = await throttledPage(context);
+  if (process.env.BENCH_DEBUG) {
+    page.on('response', (response) => {
+      if (response.url().includes('/activities')) console.error(response.status(), response.url(), Date.now());
+    });
+    page.on('console', (message) => console.error('console', message.text()));
+  }
+  await page.goto(HISTORY);
+  await page.getByTestId('activity-calendar').waitFor({ state: 'visible', timeout: 60_000 });
+  const times: number[] = [];
+  let started = Date.now();
+  await page.getByRole('tab', { name: 'Route view' }).click();
+  await cardsAtLeast(page, PAGE_SIZE);
+  times.push(Date.now() - started);
+  for (let shown = PAGE_SIZE; shown < PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
+    started = Date.now();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await cardsAtLeast(page, shown + PAGE_SIZE);
+    times.push(Date.now() - started);
+  }
+  await page.getByText('You\u2019ve reached the bottom of the list').waitFor({ state: 'visible', timeout: 60_000 });
+  await context.close();
+  return times;
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
+  buildForBench(join(out, 'app'));
+  process.env.SANDBOX_CONTROL = 'on';
+  const sandbox = await startSandbox();
+  const server = await serveStatic({ '/': join(out, 'app') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  try {
+    await control('seed', { scenario: 'long-history' });
+    const signedIn = await signIn(browser, EMAIL);
+    await pageTimes(browser, signedIn);
+    const runs: number[][] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await pageTimes(browser, signedIn));
+    const at = (index: number) => median(runs.map((times) => times[index] ?? NaN));
+    const [firstMs, secondMs, lastMs] = [at(0), at(1), at(PAGES - 1)];
+    console.log(
+      JSON.stringify({
+        bench: `the route list at 4x CPU slowdown: appending page ${PAGES} of five walks against drawing page 1 (and against appending page 2)`,
+        page1Ms: firstMs,
+        page2Ms: secondMs,
+        [`page${PAGES}Ms`]: lastMs,
+        ratio: Number((lastMs / firstMs).toFixed(2)),
+        ratioToPage2: Number((lastMs / secondMs).toFixed(2)),
+        goal: 'ratio <= 1.5',
+        port: PORTS.web,
+      }),
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
+}
+
+void main();

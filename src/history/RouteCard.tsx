@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { AuthorisedImage } from '../api/files';
+import { getLongFriendlyDate, getTimeFromDate } from '../ui/format';
+import styles from './RouteCard.module.css';
+
+export interface RouteCardProps {
+  /** The walk's start. */
+  date: string | undefined;
+  minutes: number;
+  distance: string;
+  /** The stored route picture's address, if the walk has one. */
+  previewUrl: string | undefined;
+  dogNames: string;
+  onClick: () => void;
+}
+
+export function routeCardHeading(minutes: number, distance: string): [string, string] {
+  return [`${minutes} ${minutes === 1 ? 'min' : 'mins'}, `, `${distance} walk`];
+}
+
+/** One past walk in the route list, pressable as a whole. */
+export const RouteCard = memo(function RouteCard({ date, minutes, distance, previewUrl, dogNames, onClick }: RouteCardProps) {
+  const [duration, walk] = routeCardHeading(minutes, distance);
+  return (
+    <button type="button" className={styles.card} onClick={onClick} data-testid="route-card">
+      <span className={styles.text}>
+        <span className={styles.heading}>
+          {duration}
+          <br />
+          {walk}
+        </span>
+        <span className={styles.date}>
+          {getLongFriendlyDate(date)} at {getTimeFromDate(date)}
+        </span>
+        {dogNames ? (
+          <span className={styles.dogs}>
+            Walk with <strong>{dogNames}</strong>
+          </span>
+        ) : null}
+      </span>
+      {previewUrl ? (
+        <AuthorisedImage className={styles.preview} src={previewUrl} alt="route preview" />
+      ) : (
+        <span className={styles.noImage}>No image available</span>
+      )}
+    </button>
+  );
+});
