@@ -76,7 +76,6 @@ describe('AccessGate', () => {
     });
     await waitFor(() => expect(state.user().user).toBeDefined());
     expect(screen.getByTestId('loader')).toBeInTheDocument();
-    expect(screen.queryByText('This screen is not built yet.')).not.toBeInTheDocument();
     expect(state.router.state.location.pathname).toBe(entry);
   });
 

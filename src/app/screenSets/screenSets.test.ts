@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteContext } from '../../navigation';
 import { Routes } from '../../ui/navigator';
-import { NotBuiltYetView } from '../../ui/NotBuiltYetView';
 import { onboardingScreenSet } from './OnboardingScreens';
 import { queueScreenSet } from './QueueScreens';
 import { signedInScreenSet } from './SignedInScreens';
@@ -45,9 +44,9 @@ describe.each(Object.entries(SETS))('the %s screen set', (_name, set) => {
 });
 
 describe('the route data', () => {
-  it('reaches every screen built so far from the signed-in set', () => {
-    const built = signedInScreenSet.routes.filter((route) => route.screen !== NotBuiltYetView).map((route) => route.path);
-    expect(built).toEqual(
+  it('reaches the main screens from the signed-in set', () => {
+    const paths = signedInScreenSet.routes.map((route) => route.path);
+    expect(paths).toEqual(
       expect.arrayContaining([
         Routes.logout(),
         Routes.dashboard.root(),
