@@ -9,7 +9,13 @@ console.log(startBanner(addresses));
 
 const { result } = concurrently(
   [
-    { command: 'npm run start --workspace sandbox', name: 'sandbox', prefixColor: 'magenta', env: sandboxEnv },
+    {
+      command: 'npm run start --workspace sandbox',
+      name: 'sandbox',
+      prefixColor: 'magenta',
+      // A developer's new database shows every screen with data: walks, a history and Crunzels.
+      env: { SANDBOX_START_SCENARIOS: 'walks,history,rewards', ...sandboxEnv },
+    },
     { command: 'npx vite', name: 'app', prefixColor: 'cyan', env: appEnv },
   ],
   { killOthersOn: ['failure', 'success'], restartTries: 0 },

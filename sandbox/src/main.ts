@@ -1,6 +1,7 @@
 import { ContractError } from './contract/schema.js';
 import { buildIdpServer } from './idp/server.js';
 import { buildServer } from './server.js';
+import { UnknownScenarioError } from './seed.js';
 import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError || error instanceof ContractError) console.error(`Sandbox not started: ${error.message}`);
+  if (error instanceof SettingsError || error instanceof ContractError || error instanceof UnknownScenarioError) console.error(`Sandbox not started: ${error.message}`);
   else console.error(error);
   process.exit(1);
 });

@@ -88,7 +88,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     );
     const scenarios = new Scenarios(db, registry);
     // Only a new database gets the demo data; later starts keep whatever the developer left.
-    if (migrationsApplied[0] === 1) scenarios.run(DEFAULT_SCENARIO);
+    if (migrationsApplied[0] === 1) for (const name of [DEFAULT_SCENARIO, ...settings.startScenarios]) scenarios.run(name);
 
     const sandbox: SandboxContext = {
       settings,

@@ -15,6 +15,8 @@ export interface Settings {
   /** Folder for the database and generated keys; ":memory:" keeps everything in memory. */
   dataDir: string;
   appOrigins: string[];
+  /** Scenarios a new database gets after the demo owner, in order. */
+  startScenarios: string[];
   control: boolean;
   logLevel: LogLevel;
   idpUrl: string;
@@ -90,6 +92,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: absoluteUrl('SANDBOX_PUBLIC_URL', env.SANDBOX_PUBLIC_URL ?? `http://localhost:${port}`),
     dataDir: dataDir(env.SANDBOX_DATA_DIR),
     appOrigins: list(env.SANDBOX_APP_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173'),
+    startScenarios: list(env.SANDBOX_START_SCENARIOS ?? ''),
     control: env.SANDBOX_CONTROL === 'on',
     logLevel,
     idpUrl: absoluteUrl('SANDBOX_IDP_URL', env.SANDBOX_IDP_URL ?? `http://localhost:${idpPort}`),

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mergeConfig } from '../src/config.js';
 import { migrate, openDatabase, readMigrations, wipe } from '../src/db.js';
 import { readSettings, SettingsError } from '../src/settings.js';
+import { call } from './areaHelpers.js';
 import { sandbox, tempDir } from './helpers.js';
 
 function migrationsIn(files: Record<string, string>): string {
@@ -124,5 +125,19 @@ describe('configuration merge', () => {
     expect(merged).toEqual({ a: { b: 2, k: 3 }, d: [1] });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+  });
+});
+
+describe('start scenarios', () => {
+  it('gives a new database the scenarios asked for after the demo owner', async () => {
+    const plain = await sandbox();
+    const seeded = await sandbox({ startScenarios: ['walks', 'rewards'] });
+    const balanceOf = async (app: Awaited<ReturnType<typeof sandbox>>) => (await call(app, 'GET', '/v2/user/wallet/balance')).json<number>();
+    expect(await balanceOf(plain)).toBe(0);
+    expect(await balanceOf(seeded)).toBeGreaterThan(0);
+  });
+
+  it('stops the start on a scenario it does not know', async () => {
+    await expect(sandbox({ startScenarios: ['no-such-scenario'] })).rejects.toThrow(/Unknown scenario/);
   });
 });
