@@ -95,7 +95,7 @@ describe('RewardStoreView', () => {
   });
 
   it('shows the unlock message for a locked category, and the lock on every card for a suspicious microchip', async () => {
-    store('/rewards?filter=all-rewards', () => rewardPage(1, 2, null), { path: '', suspiciousMicrochips: [{ petId: { value: 'dog-1' } }] });
+    store('/rewards?filter=all-rewards', () => rewardPage(1, 2, null), { path: '', suspiciousMicrochips: [{ petId: { value: 'dog-1' }, verificationStatus: 'Suspicious' }] });
     const cards = await screen.findAllByTestId('reward-card');
     for (const card of cards) expect(within(card).getByText('Microchip Required!')).toBeInTheDocument();
     expect(await screen.findByText('Unlock all rewards by completing the microchip badge')).toBeInTheDocument();
