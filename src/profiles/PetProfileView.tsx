@@ -1,5 +1,6 @@
 import { useParams } from 'react-router';
 import { useMutation, useQuery } from '../api/data';
+import { failureStatus } from '../api/data/ApiErrors';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { ActionCard } from '../badges';
@@ -10,6 +11,7 @@ import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { Routes } from '../ui/navigator/routes';
+import { fromQuery, ScreenState, screenStatus, type ScreenSource } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -18,13 +20,15 @@ const { petProfile } = Routes.dashboard.profiles;
 
 export function PetProfileView() {
   const { id = '' } = useParams<{ id: string }>();
-  const { user, pets } = useUser();
+  const { user, pets, ownerSources } = useUser();
   const pet = pets?.find((candidate) => candidate.id?.value === id);
+  const ownerFailed = screenStatus(ownerSources) === 'error';
   const ready = user !== undefined && pet !== undefined;
   const possessive = convertNameToPossessive(pet?.name || 'your pet');
   return (
-    <PageFrame title={ready ? `${possessive} profile` : undefined} selectedPetId={pet ? id : undefined} loading={!ready} testId="pet-profile-view">
-      {ready ? <PetProfileContent petId={id} possessive={possessive} /> : null}
+    <PageFrame title={ready ? `${possessive} profile` : undefined} selectedPetId={pet ? id : undefined} loading={!ready && !ownerFailed} testId="pet-profile-view">
+      {ownerFailed ? <ScreenState sources={ownerSources}>{null}</ScreenState> : null}
+      {ready && !ownerFailed ? <PetProfileContent petId={id} possessive={possessive} /> : null}
     </PageFrame>
   );
 }
@@ -33,8 +37,13 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
   const { navigate } = useNavigation();
   const { pets } = useUser();
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
-  const [{ data: microchipAnswer }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
-  const [{ data: goalAnswer }] = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
+  const microchipQuery = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
+  const goalQuery = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
+  const [{ data: microchipAnswer }] = microchipQuery;
+  const [{ data: goalAnswer }] = goalQuery;
+  // A dog without a microchip answers 404: that reads "N/A", it is no failure.
+  const microchipSource: ScreenSource =
+    failureStatus(microchipQuery[0].error) === 404 ? { data: null, refetch: () => microchipQuery[1]() } : fromQuery(microchipQuery);
   const microchip = microchipAnswer?.data;
   const goal = goalAnswer?.data;
   const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
@@ -67,23 +76,27 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
         ]}
       />
       <h2 className={styles.heading}>{possessive} Details</h2>
-      <DetailsTable testId="pet-records" rows={details} />
+      <ScreenState sources={[microchipSource]}>
+        <DetailsTable testId="pet-records" rows={details} />
+      </ScreenState>
       <h2 className={styles.heading}>{possessive} Activity</h2>
       <PetGoalSummaryCard petId={petId} />
-      {goal ? (
-        <ActionCard
-          title="Recommended activity"
-          callToAction="Record activity"
-          analyticsEventName={events.RecommendedActivityButton}
-          onAction={go(Routes.dashboard.recordActivity())}
-          testId="pet-recommended-activity"
-        >
-          <p className={styles.line}>
-            Your recommended activity with {pet?.name} is <strong>{goal.requiredMinutesForDailyGoal} minutes </strong>a day, for{' '}
-            <strong>{convertTens(days ?? 0)}</strong> {days === 1 ? 'day' : 'days'} a week.
-          </p>
-        </ActionCard>
-      ) : null}
+      <ScreenState sources={[fromQuery(goalQuery)]} loading={null}>
+        {() => goal ? (
+          <ActionCard
+            title="Recommended activity"
+            callToAction="Record activity"
+            analyticsEventName={events.RecommendedActivityButton}
+            onAction={go(Routes.dashboard.recordActivity())}
+            testId="pet-recommended-activity"
+          >
+            <p className={styles.line}>
+              Your recommended activity with {pet?.name} is <strong>{goal.requiredMinutesForDailyGoal} minutes </strong>a day, for{' '}
+              <strong>{convertTens(days ?? 0)}</strong> {days === 1 ? 'day' : 'days'} a week.
+            </p>
+          </ActionCard>
+        ) : null}
+      </ScreenState>
       <ul className={styles.cards}>
         <li>
           <ButtonCard icon={Icons.edit} onClick={go(petProfile.update(petId))}>Edit profile</ButtonCard>

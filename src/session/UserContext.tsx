@@ -23,7 +23,7 @@ export interface UserContextValue {
   userLoading: boolean;
   /** No user, and the last fetch got no answer in time: waiting longer shows nothing new. */
   userFailed: boolean;
-  /** The user and dogs reads, for a screen that shows their failure (an answer it cannot read) with "Try again". */
+  /** The user and dogs reads, in that order, for a screen that shows their failure (an answer it cannot read) with "Try again". */
   ownerSources: readonly ScreenSource[];
   optedIn: boolean | undefined;
   setOptedIn: (optedIn: boolean) => void;
