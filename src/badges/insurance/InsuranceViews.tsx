@@ -42,7 +42,7 @@ export function InsuranceView() {
       petId={petId}
       badgeId={BadgeId.Insurance}
       recordsLoading={isFetching && insurances === undefined}
-      recordsFailed={error !== undefined && !isFetching && insurances === undefined}
+      recordsError={!isFetching && insurances === undefined ? error : undefined}
       onRetryRecords={() => void invoke()}
       uploadLine={
         <>
