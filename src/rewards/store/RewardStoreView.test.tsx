@@ -140,6 +140,7 @@ describe('RewardStoreView', () => {
 
   it('shows the error with a way to retry when the first page fails', async () => {
     const view = renderRewards({ path: '/rewards?filter=featured' });
+    view.transport.on('GET', '/v2/user/wallet/balance', { data: 2500 });
     view.transport.on('GET', REWARDS, { status: 503 });
     expect(await screen.findByRole('alert')).toHaveTextContent('The rewards could not be loaded');
     view.transport.on('GET', REWARDS, { data: { data: [reward(1, { summary: '' })], paging: {} } });
