@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { BISCUIT, PEPPER } from './support/badges';
 import { SandboxControl } from './support/sandbox';
@@ -91,7 +91,7 @@ let page: Page;
 let walk: string;
 
 // One sign-in for the table: every screen is opened afresh with the stored session.
-test.beforeAll(async ({ browser, playwright }: { browser: Browser; playwright: typeof import('@playwright/test') }) => {
+test.beforeAll(async ({ browser, playwright }) => {
   const request = await playwright.request.newContext();
   sandbox = new SandboxControl(request);
   await sandbox.reset();
