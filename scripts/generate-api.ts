@@ -11,11 +11,13 @@ const GENERATED_DIR = join(root, 'src', 'api', 'generated');
 
 function writeGenerated(): void {
   const files = generateApi(readFileSync(CONTRACT_FILE, 'utf8'));
-  const clientsDir = join(GENERATED_DIR, 'clients');
-  mkdirSync(clientsDir, { recursive: true });
-  // A family dropped from the contract must not leave its client behind.
-  for (const name of readdirSync(clientsDir)) {
-    if (name.endsWith('.ts') && !name.endsWith('.test.ts') && !files.has(`clients/${name}`)) rmSync(join(clientsDir, name));
+  for (const folder of ['clients', 'checks']) {
+    const dir = join(GENERATED_DIR, folder);
+    mkdirSync(dir, { recursive: true });
+    // A family dropped from the contract must not leave its client or checks behind.
+    for (const name of readdirSync(dir)) {
+      if (name.endsWith('.ts') && !name.endsWith('.test.ts') && !files.has(`${folder}/${name}`)) rmSync(join(dir, name));
+    }
   }
   for (const [name, content] of files) writeFileSync(join(GENERATED_DIR, name), content);
   console.log(`Wrote ${files.size} files to src/api/generated`);

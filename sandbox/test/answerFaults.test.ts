@@ -40,6 +40,8 @@ describe('answer faults', () => {
     ['[]', '['],
     ['', '"'],
     ['7', '"'],
+    ['168', '"'],
+    ['true', 'tr'],
   ])('cuts %j to %j', (whole, cut) => {
     expect(cutOff(whole)).toBe(cut);
   });

@@ -71,7 +71,17 @@ const petClient = files.get('clients/petClient.ts') ?? '';
 
 describe('generateApi', () => {
   it('writes models, one client per family, operations and index', () => {
-    expect([...files.keys()]).toEqual(['models.ts', 'clients/healthClient.ts', 'clients/petClient.ts', 'operations.ts', 'index.ts']);
+    expect([...files.keys()]).toEqual([
+      'models.ts',
+      'clients/healthClient.ts',
+      'clients/petClient.ts',
+      'operations.ts',
+      'index.ts',
+      'checks/components.ts',
+      'checks/healthClientChecks.ts',
+      'checks/petClientChecks.ts',
+      'checks/index.ts',
+    ]);
     for (const content of files.values()) expect(content.startsWith('// generated; do not edit.')).toBe(true);
   });
 
@@ -113,6 +123,32 @@ describe('generateApi', () => {
       "{ family: 'pet', client: 'petClient', operationId: 'v2PetsPost', method: 'POST', path: '/v2/pets' },",
     );
     expect(files.get('index.ts')).toContain("export * from './clients/petClient';");
+  });
+
+  it.each([
+    ['a looser object with required and optional members', "export const DogCheck = v.looseObject({ name: v.string(), sex: v.optional(SexCheck),"],
+    ['null only where allowed', 'born: v.optional(v.nullable(v.string()))'],
+    ['nullable items', 'tags: v.optional(v.array(v.nullable(v.string())))'],
+    ['a nullable reference through allOf', 'badge: v.optional(v.nullable(v.looseObject({ value: v.optional(v.string()) })))'],
+    ['binary left unchecked', 'photo: v.optional(v.unknown())'],
+    ['a map', 'extra: v.optional(v.record(v.string(), v.number()))'],
+    ['enum values', "export const SexCheck = v.picklist(['Male', 'Female']);"],
+    ['a narrowing allOf merged', 'export const DogEnvelopeCheck = v.looseObject({ data: v.optional(DogCheck), notifications: v.optional(v.array(v.string())) });'],
+  ])('checks %s', (_, snippet) => {
+    expect(files.get('checks/components.ts')).toContain(snippet);
+  });
+
+  it('checks each answer with content, and loads a family’s checks on demand', () => {
+    const checks = files.get('checks/petClientChecks.ts');
+    expect(checks).toContain('  v2PetsDogsIdGet: DogCheck,\n  v2PetsGet: v.array(DogCheck),\n  v2PetsPost: DogEnvelopeCheck,\n};');
+    expect(files.get('checks/healthClientChecks.ts')).toContain('answerChecks: Record<string, v.GenericSchema> = {\n};');
+    expect(files.get('checks/index.ts')).toContain("case 'petClient':\n      return (await import('./petClientChecks')).answerChecks;");
+  });
+
+  it('reads a schema that refers back to itself lazily', () => {
+    const tree = { Node: { type: 'object', properties: { children: { type: 'array', items: { $ref: '#/components/schemas/Node' } } } } };
+    const looped = generateApi(contract({ schemas: tree, paths: {} })).get('checks/components.ts');
+    expect(looped).toContain('export const NodeCheck: v.GenericSchema = v.looseObject({ children: v.optional(v.array(v.lazy(() => NodeCheck))) });');
   });
 
   it('does not depend on the order of the contract', () => {

@@ -1,3 +1,4 @@
+import { checksFileName, renderChecksIndex, renderComponentChecks, renderFamilyChecks } from './checks';
 import { clientFileName, renderClient, renderIndex, renderOperations } from './clients';
 import { readContract } from './contract';
 import { HEADER } from './emit';
@@ -11,5 +12,8 @@ export function generateApi(contractText: string): Map<string, string> {
   for (const family of contract.families) files.set(clientFileName(family.name), renderClient(contract, family.name, HEADER));
   files.set('operations.ts', renderOperations(contract, HEADER));
   files.set('index.ts', renderIndex(contract, HEADER));
+  files.set('checks/components.ts', renderComponentChecks(contract, HEADER));
+  for (const family of contract.families) files.set(checksFileName(family.name), renderFamilyChecks(contract, family.name, HEADER));
+  files.set('checks/index.ts', renderChecksIndex(contract, HEADER));
   return files;
 }

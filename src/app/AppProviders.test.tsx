@@ -27,4 +27,20 @@ describe('the provider chain and access gate', () => {
     // The set loads every one of its screens first, which takes a while in jsdom on a busy machine.
     expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 10_000 })).toBeInTheDocument();
   }, 15_000);
+
+  it.each([
+    ['the owner', '/v2/user'],
+    ['the dogs', '/v2/pets'],
+  ])('shows an answer for %s of the wrong shape as one it could not read, and keeps an onboarded owner on the dashboard', async (_case, path) => {
+    const backend = { user: ONBOARDED_USER, pets: [dog('d1')], inOnboardingQueue: false };
+    const app = renderApp({
+      route: '/dashboard',
+      signedIn: true,
+      backend,
+      serve: (transport) => transport.on('GET', path, { data: { unexpected: [1, 2, 3], value: null } }),
+    });
+    expect(await screen.findByText('We got an answer we couldn’t read. Please try again.', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(app.path()).toBe('/dashboard');
+  }, 15_000);
 });

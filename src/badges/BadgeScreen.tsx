@@ -22,7 +22,8 @@ export interface BadgeScreenProps {
   /** The badge's own records are still on their way. */
   recordsLoading: boolean;
   /** The records could not be read; the screen offers to ask again. */
-  recordsFailed?: boolean;
+  /** The records' read failure, while there are no records to show. */
+  recordsError?: unknown;
   onRetryRecords?: () => void;
   /** The line under the notice telling what to upload. */
   uploadLine: ReactNode;
@@ -33,17 +34,18 @@ export interface BadgeScreenProps {
 }
 
 /** The common shape of a badge screen: header, offer, earlier completion, then the record cards. */
-export function BadgeScreen({ title, petId, badgeId, recordsLoading, recordsFailed = false, onRetryRecords, uploadLine, completeAgainFrom = 'badgeNextAvailableFrom', testId, children }: BadgeScreenProps) {
-  const { badge, isFetchingBadge, badgeFailed, retryBadge } = useBadge(petId, badgeId);
+export function BadgeScreen({ title, petId, badgeId, recordsLoading, recordsError, onRetryRecords, uploadLine, completeAgainFrom = 'badgeNextAvailableFrom', testId, children }: BadgeScreenProps) {
+  const { badge, isFetchingBadge, badgeError, retryBadge } = useBadge(petId, badgeId);
   const loading = (isFetchingBadge && !badge) || recordsLoading;
   return (
     <PageFrame selectedPetId={petId} loading={loading} headerContent={<BadgeScreenHeader title={title} petId={petId} />} testId={testId}>
       <div className={styles.screen}>
-        {badgeFailed || recordsFailed ? (
+        {badgeError !== undefined || recordsError !== undefined ? (
           <LoadFailed
+            errors={[badgeError, recordsError]}
             onRetry={() => {
-              if (badgeFailed) retryBadge();
-              if (recordsFailed) onRetryRecords?.();
+              if (badgeError !== undefined) retryBadge();
+              if (recordsError !== undefined) onRetryRecords?.();
             }}
           />
         ) : (

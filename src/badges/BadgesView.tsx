@@ -43,7 +43,7 @@ function PetBadgeSummary({ pet, entry }: { pet: Dog; entry: PetBadges }) {
 /** Every dog with its badges at a glance. */
 export function BadgesView() {
   const { pets, isFetchingPets } = usePets();
-  const { petBadgeData, isFetchingPetBadges, petBadgesFailed, retryPetBadges } = usePetBadges();
+  const { petBadgeData, isFetchingPetBadges, petBadgesError, retryPetBadges } = usePetBadges();
   const loading = (isFetchingPets && !pets) || (isFetchingPetBadges && petBadgeData.length === 0);
   const shown = petBadgeData.flatMap((entry) => {
     const pet = pets?.find((candidate) => candidate.id?.value === entry.petId?.value);
@@ -51,7 +51,7 @@ export function BadgesView() {
   });
   return (
     <PageFrame title="Badges" loading={loading} testId="badges-view">
-      {petBadgesFailed ? <LoadFailed onRetry={retryPetBadges} /> : null}
+      {petBadgesError !== undefined ? <LoadFailed errors={[petBadgesError]} onRetry={retryPetBadges} /> : null}
       <div className={styles.list}>
         {shown.map(({ pet, entry }) => (
           <PetBadgeSummary key={pet.id?.value} pet={pet} entry={entry} />

@@ -1,16 +1,8 @@
-import { AppButton } from '../ui/controls';
-import styles from './badges.module.css';
+import { ScreenState } from '../ui/ScreenState';
 
-export const LOAD_FAILED_TEXT = 'We couldn’t load this. Please check your connection and try again.';
-
-/** A read that failed: a fixed text and a way to ask again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.screen} role="alert" data-testid="badges-load-failed">
-      <p className={styles.line}>{LOAD_FAILED_TEXT}</p>
-      <AppButton displayBackgroundColor="purple" onClick={onRetry}>
-        Try again
-      </AppButton>
-    </div>
-  );
+/** A read that failed: the failure's fixed text and a way to ask again, as every screen shows it. */
+export function LoadFailed({ errors, onRetry }: { errors: readonly unknown[]; onRetry: () => void }) {
+  // One source: "Try again" asks again for everything that failed at once.
+  const error = errors.find((candidate) => candidate !== undefined);
+  return <ScreenState sources={[{ error, refetch: onRetry }]}>{null}</ScreenState>;
 }

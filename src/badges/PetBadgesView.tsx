@@ -26,7 +26,7 @@ export function PetBadgesView() {
   const petId = search.get('id') ?? undefined;
   const { navigate } = useNavigation();
   const { pets, isFetchingPets, getPetById } = usePets();
-  const { petBadgeData, isFetchingPetBadges, petBadgesFailed, retryPetBadges } = usePetBadges();
+  const { petBadgeData, isFetchingPetBadges, petBadgesError, retryPetBadges } = usePetBadges();
   const pet = getPetById(petId);
   const loading = (isFetchingPets && !pets) || (isFetchingPetBadges && petBadgeData.length === 0);
 
@@ -52,7 +52,7 @@ export function PetBadgesView() {
   const several = pages.length > 1;
   return (
     <PageFrame title={pet ? `${convertNameToPossessive(pet.name)} badges` : 'Badges'} loading={loading} selectedPetId={petId} testId="pet-badges-view">
-      {petBadgesFailed ? <LoadFailed onRetry={retryPetBadges} /> : null}
+      {petBadgesError !== undefined ? <LoadFailed errors={[petBadgesError]} onRetry={retryPetBadges} /> : null}
       <div className={styles.switcher}>
         {several ? (
           <button type="button" className={styles.arrow} aria-label="Previous dog" disabled={index <= 0} onClick={() => carousel?.scrollPrev()} data-testid="previous-pet-button">

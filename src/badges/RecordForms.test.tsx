@@ -115,7 +115,7 @@ describe('WeightFormView', () => {
         HttpResponse.json({ data: null, notifications: [{ notificationType: 'FullScreen', eventType: 'CompletedBadge', message: 'Rex is weighed.' }] }),
       ),
       http.get(`${API}/v2/pets/:id/weightRecord/latest/recommendation`, () =>
-        HttpResponse.json({ weightRecord: { weightGrams: 16100, bodyCondition: 'Ideal' }, recommendation: 'Keep it up.' }),
+        HttpResponse.json({ weightRecord: { weightGrams: 16100, bodyCondition: 'Ideal', date: '2024-04-30' }, recommendation: 'Keep it up.' }),
       ),
     );
     return { log, ...renderBadgeScreens([{ path: Routes.badges.weightTracker.form(), screen: <WeightFormView /> }], WEIGHT_FORM) };

@@ -8,7 +8,8 @@ export interface PetBadgesReading {
   /** One entry per dog, each keeping only the badges switched on. */
   petBadgeData: PetBadges[];
   /** The request failed and nothing was answered before. */
-  petBadgesFailed: boolean;
+  /** The read's failure, while there is no answer to show. */
+  petBadgesError: unknown;
   retryPetBadges: () => void;
 }
 
@@ -16,7 +17,8 @@ export interface BadgeReading {
   /** Not filtered by the switches: a badge's own screen works when opened by address. */
   badge: PetBadge | undefined;
   isFetchingBadge: boolean;
-  badgeFailed: boolean;
+  /** The read's failure, while there is no answer to show. */
+  badgeError: unknown;
   retryBadge: () => void;
 }
 
@@ -39,7 +41,7 @@ export function usePetBadges(): PetBadgesReading {
   return {
     isFetchingPetBadges: isFetching,
     petBadgeData,
-    petBadgesFailed: error !== undefined && !isFetching && answered === undefined,
+    petBadgesError: !isFetching && answered === undefined ? error : undefined,
     retryPetBadges: () => void invoke(),
   };
 }
@@ -57,5 +59,5 @@ export function useBadge(petId: string | undefined, badgeId: string | undefined)
         ?.badges?.find((candidate) => candidate.badgeId?.value === badgeId),
     [data, petId, badgeId],
   );
-  return { badge, isFetchingBadge: isFetching, badgeFailed: error !== undefined && !isFetching && data === undefined, retryBadge: () => void invoke() };
+  return { badge, isFetchingBadge: isFetching, badgeError: !isFetching && data === undefined ? error : undefined, retryBadge: () => void invoke() };
 }

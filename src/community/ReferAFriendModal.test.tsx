@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { User } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
 import { renderCommunity, type CommunitySetup } from '../testing/communityHarness';
 import { ReferAFriendModal } from './ReferAFriendModal';
@@ -39,7 +40,7 @@ describe('ReferAFriendModal', () => {
   });
 
   it('opens no share sheet while the user has no id', async () => {
-    const { services } = renderModal({ user: { user: { email: 'a@b.test' } } });
+    const { services } = renderModal({ user: { user: { email: 'a@b.test' } as User } });
     await share();
     expect(services.branch.shareSheets).toEqual([]);
   });

@@ -26,6 +26,7 @@ function walk(index: number, fields: Partial<Activity> = {}): Activity {
     id: { value: `walk-${index}` },
     petId: { value: 'dog-1' },
     startTime: `2024-05-${String(10 + (index % 15)).padStart(2, '0')}T09:05:00.000Z`,
+    endTime: `2024-05-${String(10 + (index % 15)).padStart(2, '0')}T09:35:30.000Z`,
     durationSeconds: 1830,
     distance: 2345,
     routeImageId: { value: 'route-picture' },

@@ -4,7 +4,8 @@ import { createFakePlatformServices, setPlatformServices } from '../platform/ser
 import { isOnboardingPath, resumeRoute, stepIndexAt, withPetId } from './onboardingSteps';
 import { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
 
-const named: User = { firstName: 'Anna', lastName: 'Tester', isOnboardingComplete: false };
+const ID = { value: 'u1' };
+const named: User = { id: ID, firstName: 'Anna', lastName: 'Tester', isOnboardingComplete: false };
 const dog = (id: string, extra: Partial<Dog> = {}): Dog => ({ id: { value: id }, name: id, dateOfBirth: '2020-01-01', ...extra });
 
 let services: ReturnType<typeof createFakePlatformServices>;
@@ -16,8 +17,8 @@ beforeEach(() => {
 describe('where an owner resumes at start', () => {
   it.each<[string, User | undefined, Dog[] | undefined, string | undefined]>([
     ['no user record: left alone', undefined, [], undefined],
-    ['a first name but no last name', { firstName: 'Anna' }, [dog('d1')], '/onboarding/welcome'],
-    ['finished without a name: left alone', { isOnboardingComplete: true }, [dog('d1')], undefined],
+    ['a first name but no last name', { id: ID, firstName: 'Anna' }, [dog('d1')], '/onboarding/welcome'],
+    ['finished without a name: left alone', { id: ID, isOnboardingComplete: true }, [dog('d1')], undefined],
     ['a name and no dogs, before the partner question', { ...named }, [], '/onboarding/sign-up'],
     ['a name and no dogs even when marked onboarded', { ...named, isOnboardingComplete: true }, [], '/onboarding/sign-up'],
     ['past the partner question with no dog yet', { ...named, experience: 'SomeExperience' }, [], '/onboarding/your-dog'],
@@ -37,11 +38,11 @@ describe('where an owner resumes at start', () => {
 
 describe('UserChecks', () => {
   it.each<[string, User, string | null, boolean]>([
-    ['an experience and no policy number', { experience: 'FirstTimer' }, null, true],
-    ['a policy number', { experience: 'FirstTimer', policyNumber: 'P1' }, null, false],
-    ['no experience and no stored answer', {}, null, false],
-    ['no experience and a stored "true"', {}, 'true', true],
-    ['a stored answer that is not JSON', {}, 'yes', false],
+    ['an experience and no policy number', { id: ID, experience: 'FirstTimer' }, null, true],
+    ['a policy number', { id: ID, experience: 'FirstTimer', policyNumber: 'P1' }, null, false],
+    ['no experience and no stored answer', { id: ID }, null, false],
+    ['no experience and a stored "true"', { id: ID }, 'true', true],
+    ['a stored answer that is not JSON', { id: ID }, 'yes', false],
   ])('getIsQLICustomer with %s', (_case, user, stored, expected) => {
     if (stored !== null) services.localStore.set(NOT_A_CUSTOMER_KEY, stored);
     expect(UserChecks.getIsQLICustomer(user)).toBe(expected);

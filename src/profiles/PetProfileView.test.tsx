@@ -31,7 +31,7 @@ function renderProfile(microchip: FakeHttpReply, goal: FakeHttpReply = GOAL) {
 
 describe('the pet profile’s records', () => {
   it.each<[string, FakeHttpReply, string]>([
-    ['a recorded chip shows its number', { data: { microchipNumber: '985112345678901' } }, '985112345678901'],
+    ['a recorded chip shows its number', { data: { petId: { value: 'p1' }, microchipNumber: '985112345678901', verificationStatus: 'Verified' } }, '985112345678901'],
     ['a dog without a chip record shows "N/A"', { status: 404, data: { message: 'This dog has no microchip record' } }, 'N/A'],
   ])('%s', async (_name, microchip, shown) => {
     renderProfile(microchip);
@@ -40,14 +40,16 @@ describe('the pet profile’s records', () => {
 
   it('a failed chip read says so with "Try again" instead of "N/A"', async () => {
     renderProfile({ status: 503, data: {} });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument());
+    await screen.findByTestId('pet-recommended-activity');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Try again' }).length).toBeGreaterThan(0));
     expect(screen.queryByTestId('pet-records')).not.toBeInTheDocument();
     expect(screen.queryByText('N/A')).not.toBeInTheDocument();
   });
 
   it('a failed goal read shows the failure where the recommendation would be', async () => {
-    renderProfile({ data: { microchipNumber: '985112345678901' } }, { status: 503, data: {} });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument());
+    renderProfile({ data: { petId: { value: 'p1' }, microchipNumber: '985112345678901', verificationStatus: 'Verified' } }, { status: 503, data: {} });
+    await screen.findByTestId('pet-records');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Try again' }).length).toBeGreaterThan(0));
     expect(screen.queryByTestId('pet-recommended-activity')).not.toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { useParams } from 'react-router';
-import { requestFailureOf, useMutation, useQuery } from '../api/data';
+import { useMutation, useQuery } from '../api/data';
+import { failureStatus } from '../api/data/ApiErrors';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { ActionCard } from '../badges';
@@ -10,7 +11,7 @@ import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { Routes } from '../ui/navigator/routes';
-import { fromQuery, ScreenState, type ScreenSource } from '../ui/ScreenState';
+import { fromQuery, ScreenState, screenStatus, type ScreenSource } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -19,13 +20,15 @@ const { petProfile } = Routes.dashboard.profiles;
 
 export function PetProfileView() {
   const { id = '' } = useParams<{ id: string }>();
-  const { user, pets } = useUser();
+  const { user, pets, ownerSources } = useUser();
   const pet = pets?.find((candidate) => candidate.id?.value === id);
+  const ownerFailed = screenStatus(ownerSources) === 'error';
   const ready = user !== undefined && pet !== undefined;
   const possessive = convertNameToPossessive(pet?.name || 'your pet');
   return (
-    <PageFrame title={ready ? `${possessive} profile` : undefined} selectedPetId={pet ? id : undefined} loading={!ready} testId="pet-profile-view">
-      {ready ? <PetProfileContent petId={id} possessive={possessive} /> : null}
+    <PageFrame title={ready ? `${possessive} profile` : undefined} selectedPetId={pet ? id : undefined} loading={!ready && !ownerFailed} testId="pet-profile-view">
+      {ownerFailed ? <ScreenState sources={ownerSources}>{null}</ScreenState> : null}
+      {ready && !ownerFailed ? <PetProfileContent petId={id} possessive={possessive} /> : null}
     </PageFrame>
   );
 }
@@ -36,9 +39,13 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
   const microchipQuery = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
   const goalQuery = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
-  const microchipSource = withoutRecordAsNone(fromQuery(microchipQuery));
-  const microchip = microchipQuery[0].data?.data;
-  const goal = goalQuery[0].data?.data;
+  const [{ data: microchipAnswer }] = microchipQuery;
+  const [{ data: goalAnswer }] = goalQuery;
+  // A dog without a microchip answers 404: that reads "N/A", it is no failure.
+  const microchipSource: ScreenSource =
+    failureStatus(microchipQuery[0].error) === 404 ? { data: null, refetch: () => microchipQuery[1]() } : fromQuery(microchipQuery);
+  const microchip = microchipAnswer?.data;
+  const goal = goalAnswer?.data;
   const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
   const go = (path: string) => () => navigate(path, 'forward');
 
@@ -74,8 +81,8 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
       </ScreenState>
       <h2 className={styles.heading}>{possessive} Activity</h2>
       <PetGoalSummaryCard petId={petId} />
-      <ScreenState sources={[fromQuery(goalQuery)]}>
-        {goal ? (
+      <ScreenState sources={[fromQuery(goalQuery)]} loading={null}>
+        {() => goal ? (
           <ActionCard
             title="Recommended activity"
             callToAction="Record activity"
@@ -105,9 +112,4 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
       </ul>
     </div>
   );
-}
-
-/** A dog without a microchip record answers 404: that is "no chip", not a failure. */
-function withoutRecordAsNone(source: ScreenSource): ScreenSource {
-  return source.data === undefined && requestFailureOf(source.error).kind === 'not-found' ? { ...source, data: null } : source;
 }

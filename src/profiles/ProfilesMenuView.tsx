@@ -5,6 +5,7 @@ import { useUser } from '../session/UserContext';
 import { AppButton, NavigationMenu, type NavigationMenuItem } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
 import { Routes } from '../ui/navigator/routes';
+import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -12,7 +13,7 @@ const events = AnalyticsEvents.ProfilesMenuView;
 
 export function ProfilesMenuView() {
   const { navigate } = useNavigation();
-  const { user, pets, hasMaxPets, petsCount } = useUser();
+  const { user, pets, hasMaxPets, petsCount, ownerSources } = useUser();
   const items: NavigationMenuItem[] = [];
   if (user) {
     items.push({
@@ -38,21 +39,25 @@ export function ProfilesMenuView() {
 
   return (
     <PageFrame title="Profiles" modal testId="profiles-menu-view">
-      <div className={styles.screen}>
-        <NavigationMenu items={items} label="Profiles" />
-        {hasMaxPets ? (
-          <p className={styles.line}>You have added the maximum of {petsCount} dogs</p>
-        ) : (
-          <AppButton
-            displayBackgroundColor="purple"
-            testId="add-pet"
-            analyticsEventName={events.AddPetButton}
-            onClick={() => navigate(Routes.onboarding.signUp(), 'forward')}
-          >
-            Add new dog
-          </AppButton>
-        )}
-      </div>
+      {screenStatus(ownerSources) === 'error' ? (
+        <ScreenState sources={ownerSources}>{null}</ScreenState>
+      ) : (
+        <div className={styles.screen}>
+          <NavigationMenu items={items} label="Profiles" />
+          {hasMaxPets ? (
+            <p className={styles.line}>You have added the maximum of {petsCount} dogs</p>
+          ) : (
+            <AppButton
+              displayBackgroundColor="purple"
+              testId="add-pet"
+              analyticsEventName={events.AddPetButton}
+              onClick={() => navigate(Routes.onboarding.signUp(), 'forward')}
+            >
+              Add new dog
+            </AppButton>
+          )}
+        </div>
+      )}
     </PageFrame>
   );
 }

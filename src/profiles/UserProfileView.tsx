@@ -12,6 +12,7 @@ import { dateFromISOString } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { confirm } from '../ui/modal';
 import { Routes } from '../ui/navigator/routes';
+import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -26,7 +27,10 @@ export function useProfilePictureSave() {
 
 export function UserProfileView() {
   const { navigate } = useNavigation();
-  const { user } = useUser();
+  const { user, ownerSources } = useUser();
+  // Only the user's own read: this screen shows nothing of the dogs.
+  const userSource = ownerSources.slice(0, 1);
+  const ownerFailed = screenStatus(userSource) === 'error';
   const { logout, resetPassword } = useSession();
   const logoutEnabled = useFeature('logoutEnabled') === true;
   const version = useAppInfo().appInfo.version;
@@ -38,51 +42,55 @@ export function UserProfileView() {
   };
 
   return (
-    <PageFrame title="My profile" testId="user-profile-view" loading={!user}>
-      <div className={styles.screen}>
-        <PhotoUpload
-          className={styles.picture}
-          placeholderType="human"
-          uploadKind={UploadKind.ProfilePicture}
-          analyticsEventName={events.UploadPictureButton}
-          src={FileStore.getFileUrl(user?.profileImageId?.value)}
-          onUploadComplete={savePicture}
-        />
-        <DetailsTable
-          testId="user-details"
-          rows={[
-            { name: 'Name', value: [user?.firstName, user?.lastName].filter(Boolean).join(' ') },
-            { name: 'Email', value: user?.email ?? '' },
-            { name: 'Date of birth', value: user?.dateOfBirth ? dateFromISOString(user.dateOfBirth) : '' },
-          ]}
-        />
-        <ul className={styles.cards}>
-          <li>
-            <ButtonCard icon={Icons.edit} onClick={go(profiles.profile.update())}>Edit profile</ButtonCard>
-          </li>
-          <li>
-            <ButtonCard icon={Icons.communicationPreferences} onClick={go(profiles.communicationPreferences())}>Communication preferences</ButtonCard>
-          </li>
-          <li>
-            <ButtonCard icon={Icons.updatePassword} onClick={() => void resetPassword(user?.email ?? '')}>Update password</ButtonCard>
-          </li>
-          <li>
-            <ButtonCard icon={Icons.deleteProfile} onClick={go(profiles.deleteProfile())}>Delete my profile</ButtonCard>
-          </li>
-          <li>
-            <ButtonCard icon={Icons.speechBubble} analyticsEventName={events.SupportButton} onClick={go(profiles.support())}>Support</ButtonCard>
-          </li>
-          <li>
-            <ButtonCard icon={Icons.legal} analyticsEventName={events.LegalButton} onClick={go(profiles.legal())}>Legal</ButtonCard>
-          </li>
-          {logoutEnabled ? (
+    <PageFrame title="My profile" testId="user-profile-view" loading={!user && !ownerFailed}>
+      {ownerFailed ? (
+        <ScreenState sources={userSource}>{null}</ScreenState>
+      ) : (
+        <div className={styles.screen}>
+          <PhotoUpload
+            className={styles.picture}
+            placeholderType="human"
+            uploadKind={UploadKind.ProfilePicture}
+            analyticsEventName={events.UploadPictureButton}
+            src={FileStore.getFileUrl(user?.profileImageId?.value)}
+            onUploadComplete={savePicture}
+          />
+          <DetailsTable
+            testId="user-details"
+            rows={[
+              { name: 'Name', value: [user?.firstName, user?.lastName].filter(Boolean).join(' ') },
+              { name: 'Email', value: user?.email ?? '' },
+              { name: 'Date of birth', value: user?.dateOfBirth ? dateFromISOString(user.dateOfBirth) : '' },
+            ]}
+          />
+          <ul className={styles.cards}>
             <li>
-              <ButtonCard icon={Icons.logOut} analyticsEventName={events.LogOutButton} onClick={() => void logOut()}>Log out</ButtonCard>
+              <ButtonCard icon={Icons.edit} onClick={go(profiles.profile.update())}>Edit profile</ButtonCard>
             </li>
-          ) : null}
-        </ul>
-        {version ? <p className={styles.small}>App version {version}</p> : null}
-      </div>
+            <li>
+              <ButtonCard icon={Icons.communicationPreferences} onClick={go(profiles.communicationPreferences())}>Communication preferences</ButtonCard>
+            </li>
+            <li>
+              <ButtonCard icon={Icons.updatePassword} onClick={() => void resetPassword(user?.email ?? '')}>Update password</ButtonCard>
+            </li>
+            <li>
+              <ButtonCard icon={Icons.deleteProfile} onClick={go(profiles.deleteProfile())}>Delete my profile</ButtonCard>
+            </li>
+            <li>
+              <ButtonCard icon={Icons.speechBubble} analyticsEventName={events.SupportButton} onClick={go(profiles.support())}>Support</ButtonCard>
+            </li>
+            <li>
+              <ButtonCard icon={Icons.legal} analyticsEventName={events.LegalButton} onClick={go(profiles.legal())}>Legal</ButtonCard>
+            </li>
+            {logoutEnabled ? (
+              <li>
+                <ButtonCard icon={Icons.logOut} analyticsEventName={events.LogOutButton} onClick={() => void logOut()}>Log out</ButtonCard>
+              </li>
+            ) : null}
+          </ul>
+          {version ? <p className={styles.small}>App version {version}</p> : null}
+        </div>
+      )}
     </PageFrame>
   );
 }

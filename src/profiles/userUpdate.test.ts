@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { User } from '../api/generated/models';
 import { canSaveProfile, changedUserFields, profileValuesOf } from './userUpdate';
 
-const USER: User = { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@example.com', dateOfBirth: '1990-02-01T00:00:00Z', postcode: 'SW1A 1AA' };
+const USER: User = { id: { value: 'u1' }, firstName: 'Ada', lastName: 'Lovelace', email: 'ada@example.com', dateOfBirth: '1990-02-01T00:00:00Z', postcode: 'SW1A 1AA' };
 const stored = profileValuesOf(USER);
 
 describe('changedUserFields', () => {

@@ -1,17 +1,22 @@
 import { CurrencyLogo } from '../ui/controls';
+import { ScreenState } from '../ui/ScreenState';
 import styles from './TotalCrunzelsPanel.module.css';
-import { useWalletBalance } from './useWalletBalance';
+import { formatCrunzels, useWalletBalanceReading } from './useWalletBalance';
 
-/** The balance block at the right of the store and reward headers. */
+/** The balance block at the right of the store and reward headers; a balance that could not be had says so, never 0. */
 export function TotalCrunzelsPanel() {
-  const balance = useWalletBalance(true);
+  const { balance, source } = useWalletBalanceReading();
   return (
     <div className={styles.panel} data-testid="total-crunzels-panel">
       <span className={styles.heading}>Total Crunzels</span>
-      <span className={styles.amount}>
-        <CurrencyLogo size={18} />
-        <strong>{balance}</strong>
-      </span>
+      <ScreenState sources={[source]} loading={null}>
+        {() => (
+          <span className={styles.amount}>
+            <CurrencyLogo size={18} />
+            <strong>{balance === undefined ? null : formatCrunzels(balance)}</strong>
+          </span>
+        )}
+      </ScreenState>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { Routes } from '../ui/navigator/routes';
 import { platformServices } from '../platform/services';
 import { FullScreenPrompt } from '../ui/FullScreenPrompt';
 import { Loader } from '../ui/Loader';
+import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';
 import { useSession } from './SessionContext';
 
@@ -22,6 +23,8 @@ export interface UserContextValue {
   userLoading: boolean;
   /** No user, and the last fetch got no answer in time: waiting longer shows nothing new. */
   userFailed: boolean;
+  /** The user and dogs reads, in that order, for a screen that shows their failure (an answer it cannot read) with "Try again". */
+  ownerSources: readonly ScreenSource[];
   optedIn: boolean | undefined;
   setOptedIn: (optedIn: boolean) => void;
   pets: Dog[] | undefined;
@@ -44,6 +47,7 @@ export const EMPTY_USER_STATE: UserContextValue = {
   user: undefined,
   userLoading: false,
   userFailed: false,
+  ownerSources: [],
   optedIn: undefined,
   setOptedIn: () => undefined,
   pets: undefined,
@@ -173,11 +177,13 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Answered failures have their own ways on (creation, sign-out, a session refresh); these have none.
   const unanswered = userQuery.error !== undefined && ['timeout', 'offline'].includes(requestFailureOf(userQuery.error).kind);
   const userFailed = user === undefined && !userLoading && unanswered;
+  const ownerSources = useMemo(() => [fromQuery([userQuery, fetchUser]), fromQuery([petsQuery, fetchPets])], [userQuery, fetchUser, petsQuery, fetchPets]);
   const value = useMemo<UserContextValue>(
     () => ({
       user,
       userLoading,
       userFailed,
+      ownerSources,
       optedIn,
       setOptedIn,
       pets,
@@ -187,7 +193,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       hasSuspiciousMicrochipNumbers: suspiciousMicrochips.length > 0,
       watchMicrochips,
     }),
-    [user, userLoading, userFailed, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips, watchMicrochips],
+    [user, userLoading, userFailed, ownerSources, optedIn, setOptedIn, pets, dogsCount, suspiciousMicrochips, watchMicrochips],
   );
 
   const petIds = hasToken && microchipWatchers > 0 ? (pets ?? []).map((pet) => pet.id?.value).filter((id): id is string => Boolean(id)) : [];

@@ -23,7 +23,8 @@ export { USER_ID };
 export type ControllerKind = 'recorder' | 'banner';
 
 export function savedResult(activityId: string, petId: string): SavedActivityResult {
-  return { activity: { id: { value: activityId }, petId: { value: petId } }, activityDailySummary: { petId: { value: petId } } };
+  const times = { startTime: '2024-05-01T10:00:00.000Z', endTime: '2024-05-01T10:30:00.000Z', durationSeconds: 1800, distance: 2 };
+  return { activity: { id: { value: activityId }, petId: { value: petId }, ...times }, activityDailySummary: { petId: { value: petId } } };
 }
 
 /** A moment as the phone sends it: in its own time with its UTC offset (the zone the tests run in). */

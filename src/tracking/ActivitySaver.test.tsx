@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { IdValue } from '../api/generated/models';
+import { HttpError, type FakeHttpHandler } from '../platform/http';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from './activityPosting';
 import { SELECT_A_PET_MESSAGE, SELECT_A_PET_TITLE } from './ActivitySaver';
 import type { StopResult } from './LocationTracking';
@@ -161,6 +162,17 @@ describe('a save the backend refuses', () => {
     expect(view.tracking()).toMatchObject({ trackingState: 'not-tracking', isSaving: false, selectedPets: undefined });
     const [report] = fixture.services.crashReporter.reports;
     expect(report?.attachments).toEqual([{ fileName: 'activity-log.json', text: '{"2024-05-01T10:00:00.000Z":{"networkLog":{"connected":true}}}' }]);
+  });
+
+  it.each<[string, FakeHttpHandler]>([
+    ['cut off', () => Promise.reject(new HttpError('unreadable JSON', { url: '', method: 'POST' }, { status: 200, headers: {}, data: undefined }))],
+    ['of the wrong shape', () => ({ data: { unexpected: [1, 2, 3], value: null } })],
+  ])('keeps a walk whose answer came %s, with the alert, as a walk to try again', async (_case, answer) => {
+    fixture.layer.transport.on('POST', '/v2/activity', answer);
+    const view = await save(stopResult());
+    expect(kept()).toHaveLength(1);
+    expect(fixture.services.dialogs.calls).toEqual([{ kind: 'alert', options: { title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE } }]);
+    expect(view.path()).toBe('/dashboard/record-activity');
   });
 
   it.each<[string, Partial<StopResult>, string, Record<string, string>]>([

@@ -107,7 +107,7 @@ describe('UnsavedActivityCard', () => {
   });
 
   it('opens a walk the backend stored although its answer was lost, and posts nothing', async () => {
-    const storedWalk = { id: { value: 'activity-9' }, petId: PETS[1], additionalPetIds: [PETS[0]!], startTime: '2024-05-01T11:00:00.000+01:00' };
+    const storedWalk = { id: { value: 'activity-9' }, petId: PETS[1], additionalPetIds: [PETS[0]!], startTime: '2024-05-01T11:00:00.000+01:00', endTime: '2024-05-01T11:30:00.000+01:00', durationSeconds: 1800, distance: 2 };
     fixture.layer.transport.on('POST', '/v2/pets/dogs/rex/activities', { data: { data: [storedWalk], continuationToken: null } });
     const view = await restart();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -9,6 +9,9 @@ const stored = (overrides: Partial<Activity>): Activity => ({
   petId: { value: 'rex' },
   additionalPetIds: [{ value: 'bella' }],
   startTime: '2024-05-01T10:00:00.000Z',
+  endTime: '2024-05-01T10:30:00.000Z',
+  durationSeconds: 1800,
+  distance: 2,
   ...overrides,
 });
 

@@ -29,9 +29,22 @@ function pathPattern(path: string): RegExp {
   return new RegExp(`^${source}/?$`);
 }
 
-/** Half of an answer, cut inside its JSON so that it cannot be read; an empty answer stays a quote. */
+function readable(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Half of an answer, cut inside its JSON so that it cannot be read. A short answer, or one whose
+ * half still reads (a balance of 168 cut to 16), becomes a quote that is never closed.
+ */
 export function cutOff(payload: string): string {
-  return payload.length < 2 ? '"' : payload.slice(0, Math.ceil(payload.length / 2));
+  const half = payload.slice(0, Math.ceil(payload.length / 2));
+  return payload.length < 2 || readable(half) ? '"' : half;
 }
 
 /**

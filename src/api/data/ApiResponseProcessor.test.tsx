@@ -44,7 +44,7 @@ describe('server notifications', () => {
 
   it('a cached answer toasts when a screen first shows it, once however many readers share it', async () => {
     const { wrapper, transport, toasts } = setupDataLayer();
-    transport.on('GET', '/v2/user', { data: { notifications: [toast('Welcome back'), { notificationType: 'Toast' }] } });
+    transport.on('GET', '/v2/user', { data: { id: { value: 'u1' }, notifications: [toast('Welcome back'), { notificationType: 'Toast' }] } });
     renderHook(() => [1, 2, 3].map(() => useQuery('userClient', 'v2UserGet')), { wrapper });
     await waitFor(() => expect(toasts.toasts).toHaveLength(1));
 
@@ -61,7 +61,7 @@ describe('an expired session (401)', () => {
     TokenHolder.set('old');
     const acceptingNewToken = (data: unknown) => (request: HttpRequest) =>
       request.headers?.Authorization === 'Bearer new' ? { data } : { status: 401 };
-    transport.on('GET', '/v2/user', acceptingNewToken({ firstName: 'Ada' }));
+    transport.on('GET', '/v2/user', acceptingNewToken({ id: { value: 'u1' }, firstName: 'Ada' }));
     transport.on('GET', '/v2/pets', acceptingNewToken([]));
     store.queryClient.setQueryData(['other', 'entry'], 1);
     let finishRefresh = () => undefined as void;

@@ -41,7 +41,7 @@ describe('the store bound (maxCachingDepth)', () => {
 describe('QueryStore', () => {
   it('reset drops every entry at once and the readers on screen fetch again', async () => {
     const { wrapper, store, transport, requestsTo } = setupDataLayer();
-    transport.on('GET', '/v2/user', { data: { firstName: 'Ada' } });
+    transport.on('GET', '/v2/user', { data: { id: { value: 'u1' }, firstName: 'Ada' } });
     store.queryClient.setQueryData(keyOf(1), answer);
     const { result } = renderHook(() => useQuery('userClient', 'v2UserGet')[0], { wrapper });
     await waitFor(() => expect(result.current.data).toBeDefined());

@@ -17,7 +17,7 @@ afterEach(() => {
 function servingUser() {
   const layer = setupDataLayer();
   let served = 0;
-  layer.transport.on('GET', '/v2/user', () => ({ data: { firstName: `answer ${++served}` } }));
+  layer.transport.on('GET', '/v2/user', () => ({ data: { id: { value: 'u1' }, firstName: `answer ${++served}` } }));
   return layer;
 }
 
@@ -72,7 +72,7 @@ describe('useQuery', () => {
   it('keyed entries are independent: fetching one never replaces another', async () => {
     const { wrapper, transport, requestsTo } = setupDataLayer();
     let served = 0;
-    transport.on('GET', '/v2/pets/dogs/{id}/activity-goal', (request) => ({ data: { url: request.url, answer: ++served } }));
+    transport.on('GET', '/v2/pets/dogs/{id}/activity-goal', (request) => ({ data: { requiredMinutesForDailyGoal: 30, requiredDaysForWeeklyGoal: 3, url: request.url, answer: ++served } }));
     const { result } = renderHook(
       () => ({
         d1: useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: 'd1' }, forceNetworkOnManualInvoke: true }),
@@ -85,7 +85,7 @@ describe('useQuery', () => {
 
     await act(() => result.current.d1[1]());
 
-    expect(result.current.d1[0].data?.data).toEqual({ url: 'http://api.test/v2/pets/dogs/d1/activity-goal', answer: 3 });
+    expect(result.current.d1[0].data?.data).toMatchObject({ url: 'http://api.test/v2/pets/dogs/d1/activity-goal', answer: 3 });
     expect(result.current.d2[0].data).toBe(d2Before);
     expect(requestsTo('/v2/pets/dogs/d1/activity-goal')).toHaveLength(2);
     expect(requestsTo('/v2/pets/dogs/d2/activity-goal')).toHaveLength(1);
@@ -93,13 +93,13 @@ describe('useQuery', () => {
 
   it('an endpoint without a key of its own still keeps one entry per distinct parameters', async () => {
     const { wrapper, transport } = setupDataLayer();
-    transport.on('GET', '/v2/pets/dogs/{id}/treatments', (request) => ({ data: { fleaTreatments: [], url: request.url } }));
+    transport.on('GET', '/v2/pets/dogs/{id}/treatments', (request) => ({ data: { fleaTreatments: [], wormTreatments: [], url: request.url } }));
     const { result } = renderHook(
       () => ['d1', 'd2'].map((id) => useQuery('treatmentClient', 'v2PetsDogsIdTreatmentsGet', { parameters: { id } })[0]),
       { wrapper },
     );
     await waitFor(() => expect(result.current.every((state) => state.data)).toBe(true));
-    expect(result.current.map((state) => (state.data?.data as { url: string }).url)).toEqual([
+    expect(result.current.map((state) => (state.data?.data as unknown as { url: string }).url)).toEqual([
       'http://api.test/v2/pets/dogs/d1/treatments',
       'http://api.test/v2/pets/dogs/d2/treatments',
     ]);
@@ -107,7 +107,7 @@ describe('useQuery', () => {
 
   it('holds every fetch while the key parameter is missing, and fetches once it arrives', async () => {
     const { wrapper, transport, requestsTo } = setupDataLayer();
-    transport.on('GET', '/v2/rewards/{id}', { data: { name: 'Treats' } });
+    transport.on('GET', '/v2/rewards/{id}', { data: { id: { value: '7' }, name: 'Treats', price: 100 } });
     const { result, rerender } = renderHook(
       ({ id }: { id?: string }) => useQuery('rewardClient', 'v2RewardsIdGet', { parameters: { id }, holdInvokeForCacheKeyParam: true }),
       { wrapper, initialProps: {} },
@@ -164,7 +164,7 @@ describe('useQuery', () => {
   it('initial data counts as fetched now, and onFetchSuccess hears each later fetch', async () => {
     const { wrapper, requestsTo } = servingUser();
     const onFetchSuccess = vi.fn();
-    const initialData = { status: 200, headers: {}, data: { firstName: 'seeded' } };
+    const initialData = { status: 200, headers: {}, data: { id: { value: 'u1' }, firstName: 'seeded' } };
     const { result } = renderHook(() => useQuery('userClient', 'v2UserGet', { initialData, onFetchSuccess, forceNetworkOnManualInvoke: true }), {
       wrapper,
     });

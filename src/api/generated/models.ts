@@ -1,24 +1,24 @@
 // generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
 
 export interface Activity {
-  id?: IdValue;
-  petId?: IdValue;
+  id: IdValue;
+  petId: IdValue;
   /** The other dogs of the walk. */
   additionalPetIds?: IdValue[];
-  startTime?: string;
-  endTime?: string;
+  startTime: string;
+  endTime: string;
   /** Active time in seconds. */
-  durationSeconds?: number;
+  durationSeconds: number;
   /** Metres. */
-  distance?: number;
+  distance: number;
   routeGeoJson?: RouteGeoJson;
   routeImageId?: IdValue;
   crunzelsAwarded?: number;
 }
 
 export interface ActivityGoal {
-  requiredMinutesForDailyGoal?: number;
-  requiredDaysForWeeklyGoal?: number;
+  requiredMinutesForDailyGoal: number;
+  requiredDaysForWeeklyGoal: number;
 }
 
 export interface ActivityGoalEvent {
@@ -36,7 +36,7 @@ export const ActivityHistoryTab = {
 export type ActivityHistoryTab = (typeof ActivityHistoryTab)[keyof typeof ActivityHistoryTab];
 
 export type ActivityPage = Omit<ContinuationPage, 'data'> & {
-  data?: Activity[];
+  data: Activity[];
 };
 
 export interface ActivityQuery {
@@ -229,7 +229,7 @@ export interface Dog {
 }
 
 export type DogEnvelope = Omit<ApiEnvelope, 'data'> & {
-  data?: Dog;
+  data: Dog;
 };
 
 export interface DogsCount {
@@ -300,7 +300,7 @@ export interface GameResult {
   /** 0 when nothing was won. */
   crunzelsWon?: number;
   prizeWonId?: IdValue;
-  gamePlayed?: GamePlayed;
+  gamePlayed: GamePlayed;
 }
 
 export const GeoJsonGeometryType = {
@@ -323,7 +323,7 @@ export type HealthRating = (typeof HealthRating)[keyof typeof HealthRating];
 
 export interface HealthStatus {
   /** Health of the backend, e.g. "Healthy". */
-  status?: string;
+  status: string;
 }
 
 /** Every identifier travels as this record. */
@@ -333,7 +333,8 @@ export interface IdValue {
 }
 
 export type IdValueEnvelope = Omit<ApiEnvelope, 'data'> & {
-  data?: IdValue;
+  /** Absent or null when the operation made no record (a purchase without a voucher). */
+  data?: IdValue | null;
 };
 
 export interface Insurance {
@@ -349,10 +350,10 @@ export interface InsuranceProvider {
 }
 
 export interface Microchip {
-  petId?: IdValue;
+  petId: IdValue;
   microchipNumber?: string | null;
   postcode?: string | null;
-  verificationStatus?: MicrochipVerificationStatus;
+  verificationStatus: MicrochipVerificationStatus;
   microchipDatabase?: MicrochipDatabase;
 }
 
@@ -362,7 +363,7 @@ export type MicrochipDatabase = {
 } | null;
 
 export type MicrochipEnvelope = Omit<ApiEnvelope, 'data'> & {
-  data?: Microchip;
+  data: Microchip;
 };
 
 export const MicrochipVerificationStatus = {
@@ -415,7 +416,7 @@ export const NotificationEventType = {
 export type NotificationEventType = (typeof NotificationEventType)[keyof typeof NotificationEventType];
 
 export interface OnboardingQueueStatus {
-  inOnboardingQueue?: boolean;
+  inOnboardingQueue: boolean;
 }
 
 /** Page-numbered list. */
@@ -438,12 +439,12 @@ export interface PetBadge {
 }
 
 export interface PetBadges {
-  petId?: IdValue;
-  badges?: PetBadge[];
+  petId: IdValue;
+  badges: PetBadge[];
 }
 
 export interface PetsCount {
-  dogs?: DogsCount;
+  dogs: DogsCount;
 }
 
 /** Body of a refused purchase. */
@@ -475,7 +476,7 @@ export interface QliCustomerLookupResult {
 }
 
 export type QliCustomerLookupResultEnvelope = Omit<ApiEnvelope, 'data'> & {
-  data?: QliCustomerLookupResult;
+  data: QliCustomerLookupResult;
 };
 
 export interface QliPoliciesRequest {
@@ -483,7 +484,7 @@ export interface QliPoliciesRequest {
 }
 
 export interface QliPoliciesResult {
-  policies?: QliPolicy[];
+  policies: QliPolicy[];
 }
 
 export interface QliPolicy {
@@ -509,14 +510,14 @@ export interface RegisterInterestInInsuranceData {
 }
 
 export interface Reward {
-  id?: IdValue;
-  name?: string;
+  id: IdValue;
+  name: string;
   summary?: string;
   /** Markdown. */
   description?: string;
   heroUrl?: string;
   /** Price in Crunzels. */
-  price?: number;
+  price: number;
   category?: RewardCategory;
   supplier?: string;
   redemptionMessage?: string;
@@ -533,7 +534,7 @@ export interface RewardCategory {
 }
 
 export type RewardCategoryPagedList = Omit<PagedList, 'data'> & {
-  data?: RewardCategory[];
+  data: RewardCategory[];
 };
 
 export const RewardFilter = {
@@ -542,7 +543,7 @@ export const RewardFilter = {
 export type RewardFilter = (typeof RewardFilter)[keyof typeof RewardFilter];
 
 export type RewardPagedList = Omit<PagedList, 'data'> & {
-  data?: Reward[];
+  data: Reward[];
 };
 
 /** Recorded walk as a GeoJSON Feature. */
@@ -575,7 +576,7 @@ export interface SavedActivityResult {
 }
 
 export type SavedActivityResultListEnvelope = Omit<ApiEnvelope, 'data'> & {
-  data?: SavedActivityResult[];
+  data: SavedActivityResult[];
 };
 
 export interface ServerNotification {
@@ -602,8 +603,8 @@ export const SubscriptionStatus = {
 export type SubscriptionStatus = (typeof SubscriptionStatus)[keyof typeof SubscriptionStatus];
 
 export interface Treatments {
-  fleaTreatments?: FleaTreatment[];
-  wormTreatments?: WormTreatment[];
+  fleaTreatments: FleaTreatment[];
+  wormTreatments: WormTreatment[];
 }
 
 /** Set while the badge is not completed; null otherwise. */
@@ -678,7 +679,7 @@ export interface UsedVoucherQuery {
 }
 
 export interface User {
-  id?: IdValue;
+  id: IdValue;
   firstName?: string;
   lastName?: string;
   email?: string;
@@ -722,8 +723,8 @@ export interface ValidationErrorMessages {
 }
 
 export interface Voucher {
-  id?: IdValue;
-  reward?: Reward;
+  id: IdValue;
+  reward: Reward;
   code?: string | null;
   voucherUrl?: string | null;
   expireTimestamp?: string | null;
@@ -736,11 +737,11 @@ export interface Voucher {
 }
 
 export type VoucherPage = Omit<ContinuationPage, 'data'> & {
-  data?: Voucher[];
+  data: Voucher[];
 };
 
 export type VoucherPagedList = Omit<PagedList, 'data'> & {
-  data?: Voucher[];
+  data: Voucher[];
 };
 
 export const VoucherStatus = {
@@ -787,14 +788,14 @@ export type WeighingLocation = (typeof WeighingLocation)[keyof typeof WeighingLo
 
 export interface WeightRecommendation {
   weightRecord?: WeightRecord;
-  recommendation?: string;
+  recommendation: string;
 }
 
 export interface WeightRecord {
-  weightGrams?: number;
+  weightGrams: number;
   bodyCondition?: BodyCondition;
   /** ISO 8601 date. */
-  date?: string;
+  date: string;
   weighingLocation?: WeighingLocation;
 }
 

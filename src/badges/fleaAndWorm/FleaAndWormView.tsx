@@ -15,7 +15,7 @@ const events = AnalyticsEvents.FleaAndWormView;
 export function FleaAndWormView() {
   const petId = useRoutePetId();
   const { navigate } = useNavigation();
-  const { flea, worm, isFetchingTreatments, answered, treatmentsFailed, retryTreatments } = useCurrentTreatments(petId);
+  const { flea, worm, isFetchingTreatments, answered, treatmentsError, retryTreatments } = useCurrentTreatments(petId);
   const hasFlea = flea.length > 0;
   const hasWorm = worm.length > 0;
   const uploadLine = (
@@ -40,7 +40,7 @@ export function FleaAndWormView() {
       petId={petId}
       badgeId={BadgeId.FleaAndWorm}
       recordsLoading={isFetchingTreatments && !answered}
-      recordsFailed={treatmentsFailed}
+      recordsError={treatmentsError}
       onRetryRecords={retryTreatments}
       uploadLine={uploadLine}
       completeAgainFrom="badgeValidTo"

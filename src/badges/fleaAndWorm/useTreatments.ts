@@ -7,7 +7,8 @@ export interface CurrentTreatments {
   worm: WormTreatment[];
   isFetchingTreatments: boolean;
   answered: boolean;
-  treatmentsFailed: boolean;
+  /** The read's failure, while there are no treatments to show. */
+  treatmentsError: unknown;
   retryTreatments: () => void;
 }
 
@@ -32,7 +33,7 @@ export function useCurrentTreatments(petId: string | undefined): CurrentTreatmen
       worm: (treatments?.wormTreatments ?? []).filter((treatment) => isCurrent(treatment, now)),
       isFetchingTreatments: isFetching,
       answered: treatments !== undefined,
-      treatmentsFailed: error !== undefined && !isFetching && treatments === undefined,
+      treatmentsError: !isFetching && treatments === undefined ? error : undefined,
       retryTreatments: () => void invoke(),
     };
   }, [treatments, isFetching, now, error, invoke]);

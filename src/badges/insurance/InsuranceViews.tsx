@@ -13,6 +13,7 @@ import { PageFrame } from '../../ui/shell/PageFrame';
 import { FormOptions } from '../../ui/text';
 import { ActionCard } from '../ActionCard';
 import { BadgeCompletionNotice } from '../BadgeCompletionNotice';
+import { LoadFailed } from '../LoadFailed';
 import { BadgeScreen, useRoutePetId } from '../BadgeScreen';
 import { BadgeScreenHeader } from '../BadgeScreenHeader';
 import { BadgeId } from '../badgeTable';
@@ -42,7 +43,7 @@ export function InsuranceView() {
       petId={petId}
       badgeId={BadgeId.Insurance}
       recordsLoading={isFetching && insurances === undefined}
-      recordsFailed={error !== undefined && !isFetching && insurances === undefined}
+      recordsError={!isFetching && insurances === undefined ? error : undefined}
       onRetryRecords={() => void invoke()}
       uploadLine={
         <>
@@ -228,7 +229,7 @@ export function InsuranceQliView() {
   const { navigate } = useNavigation();
   const { getPetById } = usePets();
   const dogName = getPetById(petId)?.name || 'your dog';
-  const { badge } = useBadge(petId, BadgeId.Insurance);
+  const { badge, badgeError, retryBadge } = useBadge(petId, BadgeId.Insurance);
   const quoteUrl = useRemoteConfig('websiteUrls')?.quoteQli;
   const offer = badge?.uncompletedBadge;
 
@@ -239,6 +240,7 @@ export function InsuranceQliView() {
   return (
     <PageFrame selectedPetId={petId} headerContent={<BadgeScreenHeader title="Insurance" petId={petId} />} testId="insurance-qli-view">
       <div className={styles.screen}>
+        {badgeError !== undefined ? <LoadFailed errors={[badgeError]} onRetry={retryBadge} /> : null}
         {offer ? <BadgeCompletionNotice badgeName="Insurance" completeByDate={offer.completeBy} crunzelsAwarded={offer.crunzelsAwardedOnCompletion} /> : null}
         <h2 className={styles.line}>Why should you get pet insurance?</h2>
         <p className={styles.line}>

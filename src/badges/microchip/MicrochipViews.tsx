@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { ApiErrors, useMutation, useQuery, useRequest } from '../../api/data';
+import { failureStatus } from '../../api/data/ApiErrors';
 import type { Microchip } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
@@ -14,6 +15,7 @@ import { Routes } from '../../ui/navigator/routes';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { ActionCard } from '../ActionCard';
 import { BadgeScreen, useRoutePetId } from '../BadgeScreen';
+import { LoadFailed } from '../LoadFailed';
 import { BadgeScreenHeader } from '../BadgeScreenHeader';
 import { BadgeId } from '../badgeTable';
 import styles from '../badges.module.css';
@@ -33,10 +35,19 @@ function usePetNames(petId: string | undefined) {
   return { pet, possessive: convertNameToPossessive(pet?.name || 'your pet') };
 }
 
-/** The dog's microchip record; a dog without one answers 404, read as "none". */
+/** The dog's microchip record; a dog without one answers 404, read as "none", and any other failure is one. */
 function useMicrochip(petId: string | undefined) {
-  const [{ data, isFetching }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId ?? '' }, autoInvoke: Boolean(petId) });
-  return { microchip: data?.data as Microchip | undefined, loading: isFetching && data === undefined };
+  const [{ data, isFetching, error }, invoke] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', {
+    parameters: { id: petId ?? '' },
+    autoInvoke: Boolean(petId),
+  });
+  const failed = !isFetching && data === undefined && error !== undefined && failureStatus(error) !== 404;
+  return {
+    microchip: data?.data as Microchip | undefined,
+    loading: isFetching && data === undefined,
+    microchipError: failed ? error : undefined,
+    retryMicrochip: () => void invoke(),
+  };
 }
 
 function ProfileLine({ possessive }: { possessive: string }) {
@@ -51,7 +62,7 @@ export function MicrochipView() {
   const petId = useRoutePetId();
   const { navigate } = useNavigation();
   const { possessive } = usePetNames(petId);
-  const { microchip, loading } = useMicrochip(petId);
+  const { microchip, loading, microchipError, retryMicrochip } = useMicrochip(petId);
   const status = microchip?.verificationStatus ?? '';
   const failed = FAILED_STATUSES.includes(status);
 
@@ -61,6 +72,8 @@ export function MicrochipView() {
       petId={petId}
       badgeId={BadgeId.Microchip}
       recordsLoading={loading}
+      recordsError={microchipError}
+      onRetryRecords={retryMicrochip}
       uploadLine={
         failed ? (
           <>
@@ -109,12 +122,13 @@ export function MicrochipPostcodeView() {
   const { navigate } = useNavigation();
   const { user } = useUser();
   const { pet, possessive } = usePetNames(petId);
-  const { microchip, loading } = useMicrochip(petId);
+  const { microchip, loading, microchipError, retryMicrochip } = useMicrochip(petId);
   const [create, { isFetching }] = useMutation('petMicrochipClient', 'v2PetsMicrochipPost');
 
   return (
     <PageFrame selectedPetId={petId} loading={loading} headerContent={<BadgeScreenHeader title="Registered postcode" petId={petId} />} testId="microchip-postcode-view">
-      {loading ? null : (
+      {microchipError !== undefined ? <LoadFailed errors={[microchipError]} onRetry={retryMicrochip} /> : null}
+      {loading || microchipError !== undefined ? null : (
         <PostcodeForm
           initial={microchip?.postcode || pet?.postcode || user?.qliCustomerLookup?.postcode || ''}
           possessive={possessive}

@@ -26,7 +26,7 @@ function useVaccinations(petId: string | undefined) {
   return {
     vaccinations,
     isFetchingVaccinations: isFetching,
-    vaccinationsFailed: error !== undefined && !isFetching && vaccinations === undefined,
+    vaccinationsError: !isFetching && vaccinations === undefined ? error : undefined,
     retryVaccinations: () => void invoke(),
   };
 }
@@ -35,7 +35,7 @@ export function VaccinationView() {
   const petId = useRoutePetId();
   const { navigate } = useNavigation();
   const { getPetById } = usePets();
-  const { vaccinations, isFetchingVaccinations, vaccinationsFailed, retryVaccinations } = useVaccinations(petId);
+  const { vaccinations, isFetchingVaccinations, vaccinationsError, retryVaccinations } = useVaccinations(petId);
   const any = (vaccinations?.length ?? 0) > 0;
   return (
     <BadgeScreen
@@ -43,7 +43,7 @@ export function VaccinationView() {
       petId={petId}
       badgeId={BadgeId.Vaccinations}
       recordsLoading={isFetchingVaccinations && vaccinations === undefined}
-      recordsFailed={vaccinationsFailed}
+      recordsError={vaccinationsError}
       onRetryRecords={retryVaccinations}
       uploadLine={
         <>

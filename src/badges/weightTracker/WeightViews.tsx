@@ -53,7 +53,7 @@ export function WeightView() {
       petId={petId}
       badgeId={BadgeId.WeightTracker}
       recordsLoading={isFetching && weighings === undefined}
-      recordsFailed={error !== undefined && !isFetching && weighings === undefined}
+      recordsError={!isFetching && weighings === undefined ? error : undefined}
       onRetryRecords={() => void invoke()}
       uploadLine={
         <>

@@ -10,7 +10,7 @@ import { useUser } from '../../session/UserContext';
 import { TrackingState } from '../../ui/shell/TrackingState';
 import { CrunzelCount, useWalletBalanceReading } from '../../rewards';
 import { LOADER_FAIL_AFTER_MS } from '../../ui/Loader';
-import { ScreenState } from '../../ui/ScreenState';
+import { ScreenState, screenStatus } from '../../ui/ScreenState';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { useWalkStatus } from '../../ui/shell/walkStatus';
 import type { SummaryPeriod } from '../periods';
@@ -27,7 +27,7 @@ const NO_PETS: Dog[] = [];
 
 /** The home screen: each dog's goals, and the week, badges and recommendation of the dog in front. */
 export function DashboardView() {
-  const { user, userFailed, pets = NO_PETS } = useUser();
+  const { user, userFailed, ownerSources, pets = NO_PETS } = useUser();
   const { activePetId, setActivePetId } = useActivePet();
   const { refresh } = useContentCards();
   // One value a day, so every reader of a dog's summaries shares one cached entry; a new day
@@ -56,7 +56,9 @@ export function DashboardView() {
 
   usePushRegistration();
 
-  const loading = !user || !activePetId || user.isOnboardingComplete !== true;
+  // An owner or dogs answer that came but cannot be read says so, where an unanswered one offers "Reset app".
+  const ownerFailed = !userFailed && screenStatus(ownerSources) === 'error';
+  const loading = !ownerFailed && (!user || !activePetId || user.isOnboardingComplete !== true);
   return (
     <PageFrame
       testId="dashboard-view"
@@ -67,7 +69,11 @@ export function DashboardView() {
       failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
       loadingFailed={userFailed}
     >
-      {user && activePetId ? <DashboardContent user={user} pets={pets} activePetId={activePetId} period={period} /> : null}
+      {ownerFailed ? (
+        <ScreenState sources={ownerSources} className={styles.body}>
+          {null}
+        </ScreenState>
+      ) : user && activePetId ? <DashboardContent user={user} pets={pets} activePetId={activePetId} period={period} /> : null}
     </PageFrame>
   );
 }

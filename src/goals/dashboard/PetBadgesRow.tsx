@@ -5,6 +5,7 @@ import { useNavigation } from '../../navigation/NavigationContext';
 import { Routes } from '../../ui/navigator/routes';
 import { ButtonCard } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
+import { ScreenState } from '../../ui/ScreenState';
 import styles from './DashboardView.module.css';
 
 export interface PetBadgesRowProps {
@@ -12,11 +13,12 @@ export interface PetBadgesRowProps {
   petName: string | undefined;
 }
 
-/** The dog's badges at a glance; drawn only when at least one badge is switched on for it. */
+/** The dog's badges at a glance; drawn only when at least one badge is switched on for it, or when they could not be read. */
 export function PetBadgesRow({ petId, petName }: PetBadgesRowProps) {
   const { navigate } = useNavigation();
-  const { petBadgeData } = usePetBadges();
+  const { petBadgeData, petBadgesError, retryPetBadges } = usePetBadges();
   const badges = petBadgeData.find((entry) => entry.petId?.value === petId)?.badges ?? [];
+  if (petBadgesError !== undefined) return <ScreenState sources={[{ error: petBadgesError, refetch: retryPetBadges }]}>{null}</ScreenState>;
   if (badges.length === 0) return null;
 
   return (

@@ -25,7 +25,7 @@ function details(setup: DetailsSetup = {}) {
     identity: { email_verified: setup.verified ?? true },
     user: { id: { value: 'user-1' }, rewardEligibilityTimeStamp: setup.cooldownUntil ?? null },
     pets: [{ id: { value: 'dog-1' }, name: 'Rolo' }],
-    ...(setup.suspicious ? { suspiciousMicrochips: [{ petId: { value: 'dog-1' } }] } : {}),
+    ...(setup.suspicious ? { suspiciousMicrochips: [{ petId: { value: 'dog-1' }, verificationStatus: 'Suspicious' as const }] } : {}),
     session: { refreshUser: vi.fn(async () => undefined), updateUser: vi.fn(async () => undefined) },
   });
   view.transport.on('GET', '/v2/rewards/{id}', {
@@ -33,7 +33,7 @@ function details(setup: DetailsSetup = {}) {
   });
   view.transport.on('GET', '/v2/user/wallet/balance', { data: setup.balance ?? 500 });
   view.transport.on('POST', PURCHASE, setup.purchase ?? { data: { data: { value: 'voucher-1' }, notifications: [] } });
-  view.transport.on('GET', '/v2/user/wallet/vouchers/{id}', { data: { id: { value: 'voucher-1' }, reward: { name: 'Reward 7' } } });
+  view.transport.on('GET', '/v2/user/wallet/vouchers/{id}', { data: { id: { value: 'voucher-1' }, reward: { id: { value: '7' }, name: 'Reward 7', price: 100 } } });
   view.transport.on('GET', '/v2/pets/dogs/badges', { data: setup.badges ?? [] });
   return view;
 }

@@ -5,9 +5,11 @@ import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 
 import { useSuspiciousMicrochips } from '../../session/UserContext';
 import { AppButton, Expandable } from '../../ui/controls';
+import { ScreenState } from '../../ui/ScreenState';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { RewardCard } from '../store/RewardCard';
 import { TotalCrunzelsPanel } from '../TotalCrunzelsPanel';
+import { useWalletBalanceReading } from '../useWalletBalance';
 import { PurchaseInfoMessage } from './PurchaseInfoMessage';
 import { PurchaseRewardButton } from './PurchaseRewardButton';
 import styles from './Purchase.module.css';
@@ -22,6 +24,7 @@ export function RewardDetailsView() {
   const [{ data, isFetching, error }, refetch] = useQuery('rewardClient', 'v2RewardsIdGet', { parameters: { id } });
   const reward = data?.data;
   const { hasSuspiciousMicrochipNumbers } = useSuspiciousMicrochips();
+  const { source: balanceSource } = useWalletBalanceReading();
   const retry = useCallback(() => void refetch(), [refetch]);
 
   const header = (
@@ -64,8 +67,15 @@ export function RewardDetailsView() {
             content={<p>{reward.termsAndConditions}</p>}
           />
         ) : null}
-        {reward.price !== undefined ? <PurchaseInfoMessage price={reward.price} /> : null}
-        <PurchaseRewardButton rewardId={id} locked={reward.locked === true} price={reward.price} />
+        {/* What the purchase needs is said from the balance, never from a made-up 0. */}
+        <ScreenState sources={[balanceSource]} loading={null}>
+          {() => (
+            <>
+              {reward.price !== undefined ? <PurchaseInfoMessage price={reward.price} /> : null}
+              <PurchaseRewardButton rewardId={id} locked={reward.locked === true} price={reward.price} />
+            </>
+          )}
+        </ScreenState>
       </div>
     );
   }

@@ -95,7 +95,7 @@ describe('RewardStoreView', () => {
   });
 
   it('shows the unlock message for a locked category, and the lock on every card for a suspicious microchip', async () => {
-    store('/rewards?filter=all-rewards', () => rewardPage(1, 2, null), { path: '', suspiciousMicrochips: [{ petId: { value: 'dog-1' } }] });
+    store('/rewards?filter=all-rewards', () => rewardPage(1, 2, null), { path: '', suspiciousMicrochips: [{ petId: { value: 'dog-1' }, verificationStatus: 'Suspicious' }] });
     const cards = await screen.findAllByTestId('reward-card');
     for (const card of cards) expect(within(card).getByText('Microchip Required!')).toBeInTheDocument();
     expect(await screen.findByText('Unlock all rewards by completing the microchip badge')).toBeInTheDocument();
@@ -140,6 +140,7 @@ describe('RewardStoreView', () => {
 
   it('shows the error with a way to retry when the first page fails', async () => {
     const view = renderRewards({ path: '/rewards?filter=featured' });
+    view.transport.on('GET', '/v2/user/wallet/balance', { data: 2500 });
     view.transport.on('GET', REWARDS, { status: 503 });
     expect(await screen.findByRole('alert')).toHaveTextContent('The rewards could not be loaded');
     view.transport.on('GET', REWARDS, { data: { data: [reward(1, { summary: '' })], paging: {} } });

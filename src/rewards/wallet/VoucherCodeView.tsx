@@ -5,13 +5,15 @@ import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 import { dateFromISOString } from '../../ui/format';
+import { fromQuery, ScreenState } from '../../ui/ScreenState';
 import styles from './Wallet.module.css';
 
 /** "/wallet/voucher/{id}/view": the voucher's code, large. */
 export function VoucherCodeView() {
   const { id = '' } = useParams();
   const { navigate } = useNavigation();
-  const [{ data, isFetching }] = useQuery('walletClient', 'v2UserWalletVouchersIdGet', { parameters: { id } });
+  const query = useQuery('walletClient', 'v2UserWalletVouchersIdGet', { parameters: { id } });
+  const [{ data, isFetching }] = query;
   const voucher = data?.data;
   const expires = dateFromISOString(voucher?.expireTimestamp);
   return (
@@ -22,9 +24,16 @@ export function VoucherCodeView() {
       loading={voucher === undefined && isFetching}
       testId="voucher-code"
     >
-      <h2>Your {voucher?.reward?.name ?? ''} voucher code is:</h2>
-      <h3 className={styles.bigCode}>{voucher?.code ?? ''}</h3>
-      {expires ? <p>Expires {expires}</p> : null}
+      {/* A voucher that could not be read shows no code at all, only the failure. */}
+      <ScreenState sources={[fromQuery(query)]} loading={null}>
+        {() => (
+          <>
+            <h2>Your {voucher?.reward?.name ?? ''} voucher code is:</h2>
+            <h3 className={styles.bigCode}>{voucher?.code ?? ''}</h3>
+            {expires ? <p>Expires {expires}</p> : null}
+          </>
+        )}
+      </ScreenState>
     </CongratulationsView>
   );
 }

@@ -12,7 +12,7 @@ const ONE = '/v2/user/wallet/vouchers/{id}';
 const bodyOf = (data: unknown): unknown => (typeof data === 'string' ? JSON.parse(data) : data);
 
 function voucher(n: number, fields: Record<string, unknown> = {}) {
-  return { id: { value: `v-${n}` }, reward: { name: `Voucher ${n}` }, expireTimestamp: '2027-03-04T10:00:00.000Z', ...fields };
+  return { id: { value: `v-${n}` }, reward: { id: { value: `r-${n}` }, name: `Voucher ${n}`, price: 100 }, expireTimestamp: '2027-03-04T10:00:00.000Z', ...fields };
 }
 
 function page(from: number, count: number) {

@@ -9,7 +9,7 @@ const PETS: Dog[] = [
 
 function result(petId: string, totalSeconds: number, targetSeconds: number, event: SavedActivityResult['activityGoalEvent'] = {}, crunzelsAwarded?: number) {
   return {
-    activity: { id: { value: `walk-${petId}` }, ...(crunzelsAwarded === undefined ? {} : { crunzelsAwarded }) },
+    activity: { id: { value: `walk-${petId}` }, petId: { value: petId }, startTime: '2024-05-01T10:00:00.000Z', endTime: '2024-05-01T10:30:00.000Z', durationSeconds: totalSeconds, distance: 2, ...(crunzelsAwarded === undefined ? {} : { crunzelsAwarded }) },
     activityDailySummary: { petId: { value: petId }, totalSeconds, targetSeconds, targetCrunzels: 25, crunzelEarningThresholdPercentage: 30 },
     activityGoalEvent: event,
   } satisfies SavedActivityResult;

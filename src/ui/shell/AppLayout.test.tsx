@@ -104,7 +104,7 @@ describe('AppLayout', () => {
   it.each<[string, SessionSetup, UserSetup, boolean]>([
     ['signed in, onboarded', SIGNED_IN_SESSION, ONBOARDED, true],
     ['signed in, user not loaded', SIGNED_IN_SESSION, {}, true],
-    ['signed in, onboarding unfinished', SIGNED_IN_SESSION, { user: { isOnboardingComplete: false } }, false],
+    ['signed in, onboarding unfinished', SIGNED_IN_SESSION, { user: { id: { value: 'u1' }, isOnboardingComplete: false } }, false],
     ['signed out', {}, ONBOARDED, false],
   ])('shows the bottom banner when %s: %s', async (_name, session, user, shown) => {
     renderShell({ entries: ['/start'], routes: ROUTES, session, user });

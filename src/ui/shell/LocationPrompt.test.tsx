@@ -40,7 +40,7 @@ describe('LocationPrompt', () => {
     { name: 'below the dashboard', path: '/dashboard/profiles', shown: false },
     { name: 'signed out', session: {}, shown: false },
     { name: 'before the user is known', user: {}, shown: false },
-    { name: 'before onboarding is finished', user: { user: { isOnboardingComplete: false } }, shown: false },
+    { name: 'before onboarding is finished', user: { user: { id: { value: 'u1' }, isOnboardingComplete: false } }, shown: false },
   ])('shows $name: $shown', async (setup) => {
     renderPrompt(setup);
     await settle();

@@ -1,0 +1,10 @@
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
+
+import * as v from 'valibot';
+import { PetBadgesCheck } from './components';
+
+/** The success answer of each operation with content, by operation name. */
+export const answerChecks: Record<string, v.GenericSchema> = {
+  v2PetsDogsBadgesGet: v.array(PetBadgesCheck),
+  v2PetsDogsIdBadgesGet: PetBadgesCheck,
+};

@@ -1,0 +1,9 @@
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
+
+import * as v from 'valibot';
+import { HealthStatusCheck } from './components';
+
+/** The success answer of each operation with content, by operation name. */
+export const answerChecks: Record<string, v.GenericSchema> = {
+  v2HealthGet: HealthStatusCheck,
+};

@@ -1,0 +1,8 @@
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
+
+import * as v from 'valibot';
+
+/** The success answer of each operation with content, by operation name. */
+export const answerChecks: Record<string, v.GenericSchema> = {
+  v2LocationCheckActivityAllowedGet: v.boolean(),
+};

@@ -1,0 +1,10 @@
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
+
+import * as v from 'valibot';
+import { IdValueCheck } from './components';
+
+/** The success answer of each operation with content, by operation name. */
+export const answerChecks: Record<string, v.GenericSchema> = {
+  v2StorageIdMicrochipGet: v.optional(v.union([v.string(), v.literal('')])),
+  v2StoragePost: IdValueCheck,
+};

@@ -1,0 +1,11 @@
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
+
+import * as v from 'valibot';
+import { ApiEnvelopeCheck, TreatmentsCheck } from './components';
+
+/** The success answer of each operation with content, by operation name. */
+export const answerChecks: Record<string, v.GenericSchema> = {
+  v2PetsDogsIdTreatmentsGet: TreatmentsCheck,
+  v2PetsDogsTreatmentsFleaPost: ApiEnvelopeCheck,
+  v2PetsDogsTreatmentsWormPost: ApiEnvelopeCheck,
+};

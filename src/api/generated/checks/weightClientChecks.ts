@@ -1,0 +1,12 @@
+// generated; do not edit. Source: contract/openapi.yaml, rebuilt by `npm run generate`.
+
+import * as v from 'valibot';
+import { ApiEnvelopeCheck, WeightRecommendationCheck, WeightRecordCheck } from './components';
+
+/** The success answer of each operation with content, by operation name. */
+export const answerChecks: Record<string, v.GenericSchema> = {
+  v2PetsIdWeightRecordLatestGet: WeightRecordCheck,
+  v2PetsIdWeightRecordLatestRecommendationGet: WeightRecommendationCheck,
+  v2PetsIdWeightRecordsGet: v.array(WeightRecordCheck),
+  v2PetsWeightRecordPost: ApiEnvelopeCheck,
+};
