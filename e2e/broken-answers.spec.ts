@@ -48,6 +48,14 @@ const SCREENS: Array<{ name: string; address: (walk: string) => string; requests
   { name: 'wallet', address: () => '/wallet', requests: ['GET /v2/user/wallet/vouchers'] },
   { name: 'voucher', address: () => `/wallet/voucher/${VOUCHER}`, requests: ['GET /v2/user/wallet/vouchers/{id}'] },
   { name: 'voucher code', address: () => `/wallet/voucher/${VOUCHER}/view`, requests: ['GET /v2/user/wallet/vouchers/{id}'] },
+  { name: 'activity history menu', address: () => '/dashboard/activity-history', requests: ['GET /v2/pets'] },
+  { name: 'history calendar', address: () => `/dashboard/activity-history/${BISCUIT}?tab=calendar`, requests: [SUMMARIES] },
+  { name: 'history route list', address: () => `/dashboard/activity-history/${BISCUIT}?tab=route`, requests: ['POST /v2/pets/dogs/{id}/activities'] },
+  {
+    name: 'communication preferences',
+    address: () => '/dashboard/profiles/profile/communication-preferences',
+    requests: ['GET /v2/communication/user/subscriptions/email', 'GET /v2/communication/user/subscriptions/push-notification'],
+  },
   { name: 'profiles menu', address: () => '/dashboard/profiles', requests: ['GET /v2/user', 'GET /v2/pets'] },
   { name: 'my profile', address: () => '/dashboard/profiles/profile', requests: ['GET /v2/user'] },
   {
