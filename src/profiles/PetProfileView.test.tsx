@@ -5,6 +5,7 @@ import type { Dog } from '../api/generated/models';
 import type { FakeHttpReply } from '../platform/http';
 import { stubLayoutObservers } from '../testing/layoutStubs';
 import { ONBOARDED_USER, SIGNED_IN, renderUserState } from '../testing/userStateHarness';
+import { REQUEST_FAILURE_TEXTS } from '../ui/ScreenState';
 import { PetProfileView } from './PetProfileView';
 
 beforeAll(stubLayoutObservers);
@@ -12,11 +13,11 @@ beforeAll(stubLayoutObservers);
 const PEPPER: Dog = { id: { value: 'p1' }, name: 'Pepper', dateOfBirth: '2021-03-02', sex: 'Male', breed: { id: { value: 'b1' }, name: 'Beagle' } };
 const GOAL = { data: { requiredMinutesForDailyGoal: 45, requiredDaysForWeeklyGoal: 4 } };
 
-function renderProfile(microchip: FakeHttpReply, goal: FakeHttpReply = GOAL) {
+function renderProfile(microchip: FakeHttpReply, goal: FakeHttpReply = GOAL, dogId = 'p1') {
   return renderUserState({
     session: SIGNED_IN,
     backend: { user: ONBOARDED_USER, pets: [PEPPER], inOnboardingQueue: false },
-    entries: ['/dashboard/profiles/pet-profile/p1'],
+    entries: [`/dashboard/profiles/pet-profile/${dogId}`],
     serve: (transport) => {
       transport.on('GET', '/v2/pets/{id}/microchip', microchip);
       transport.on('GET', '/v2/pets/dogs/{id}/activity-goal', goal);
@@ -51,5 +52,11 @@ describe('the pet profile’s records', () => {
     await screen.findByTestId('pet-records');
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Try again' }).length).toBeGreaterThan(0));
     expect(screen.queryByTestId('pet-recommended-activity')).not.toBeInTheDocument();
+  });
+
+  it('an address naming a dog the owner does not have says it cannot be found instead of loading for ever', async () => {
+    renderProfile({ status: 404, data: {} }, GOAL, 'someone-elses-dog');
+    expect(await screen.findByRole('alert')).toHaveTextContent(REQUEST_FAILURE_TEXTS['not-found']);
+    expect(screen.queryByTestId('loader')).not.toBeInTheDocument();
   });
 });

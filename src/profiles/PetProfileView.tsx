@@ -11,7 +11,7 @@ import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { Routes } from '../ui/navigator/routes';
-import { fromQuery, ScreenState, screenStatus, type ScreenSource } from '../ui/ScreenState';
+import { fromQuery, REQUEST_FAILURE_TEXTS, ScreenState, screenStatus, type ScreenSource } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -24,10 +24,22 @@ export function PetProfileView() {
   const pet = pets?.find((candidate) => candidate.id?.value === id);
   const ownerFailed = screenStatus(ownerSources) === 'error';
   const ready = user !== undefined && pet !== undefined;
+  // An address naming a dog the owner does not have (an old link, a deleted dog) would otherwise wait for ever.
+  const unknownDog = user !== undefined && pets !== undefined && pet === undefined;
   const possessive = convertNameToPossessive(pet?.name || 'your pet');
   return (
-    <PageFrame title={ready ? `${possessive} profile` : undefined} selectedPetId={pet ? id : undefined} loading={!ready && !ownerFailed} testId="pet-profile-view">
+    <PageFrame
+      title={ready ? `${possessive} profile` : undefined}
+      selectedPetId={pet ? id : undefined}
+      loading={!ready && !ownerFailed && !unknownDog}
+      testId="pet-profile-view"
+    >
       {ownerFailed ? <ScreenState sources={ownerSources}>{null}</ScreenState> : null}
+      {unknownDog && !ownerFailed ? (
+        <p className={styles.line} role="alert">
+          {REQUEST_FAILURE_TEXTS['not-found']}
+        </p>
+      ) : null}
       {ready && !ownerFailed ? <PetProfileContent petId={id} possessive={possessive} /> : null}
     </PageFrame>
   );
