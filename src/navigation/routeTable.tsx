@@ -41,9 +41,14 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
         throw error;
       },
     ));
+  // React's `use` must run on every render after one that suspended on it; the promise it once
+  // tracked is fulfilled by then, so `use` hands back the component at once.
+  let suspendedOnce = false;
   // The loaded component is the same on every render once there, so drawing it keeps its state.
   function LazyScreen() {
-    return createElement(component ?? use(loadOnce()));
+    if (component && !suspendedOnce) return createElement(component);
+    suspendedOnce = true;
+    return createElement(use(loadOnce()));
   }
   loadable.set(LazyScreen, { load: loadOnce, loaded: () => component !== undefined });
   return LazyScreen;
@@ -54,8 +59,9 @@ const loading = new WeakMap<readonly RouteEntry[], Promise<unknown>>();
 /** Suspends until every lazily loaded screen of the set is there, so moving inside it never waits. */
 export function useScreensLoaded(entries: readonly RouteEntry[]): void {
   const missing = entries.map((entry) => loadable.get(entry.screen)).filter((screen) => screen && !screen.loaded());
-  if (missing.length === 0) return;
   let all = loading.get(entries);
+  // Once this set has suspended, `use` runs on every render (see `lazyScreen`).
+  if (!all && missing.length === 0) return;
   if (!all) {
     all = Promise.all(missing.map((screen) => screen?.load()));
     loading.set(entries, all);
