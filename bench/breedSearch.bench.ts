@@ -1,11 +1,9 @@
 // Typing a breed on "Your dog" at 80 ms a key in a production build: how many breed requests the
 // field sends, and how long after the last key the options show, against the autocomplete's 300 ms
 // pause plus one plain breed request made by the same page.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { PORTS, SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+import type { Page } from 'playwright-core';
+import { PORTS, SANDBOX_URL, WEB_URL, median } from './support';
+import { withBenchApp } from './signedInPages';
 
 const RUNS = 5;
 const TYPED = 'Labrador Retriever';
@@ -91,13 +89,7 @@ async function typeBreed(page: Page): Promise<{ requests: number; shownMs: numbe
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
-  process.env.SANDBOX_CONTROL = 'on';
-  const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
+  await withBenchApp(async (browser) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const token = await ownerOnYourDog(page);
@@ -127,11 +119,7 @@ async function main(): Promise<void> {
       }),
     );
     await context.close();
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  });
 }
 
 void main();

@@ -1,13 +1,10 @@
 // Opening the dashboard of an owner with three dogs in a production build, signed in: the time from
 // navigation until every goal card shows its figures under a 4x CPU slowdown, against the time to
 // "/login", and the requests the app sends to the sandbox on the way.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { PORTS, SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
-import { control, signIn, signedInContext, throttledPage, timeToLogin, type SignedIn } from './signedInPages';
+import { PORTS, SANDBOX_URL, WEB_URL, median } from './support';
+import { control, signedInContext, signIn, throttledPage, timeToLogin, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = 7;
 const IDP_URL = `http://127.0.0.1:${PORTS.idp}`;
@@ -151,14 +148,7 @@ function judge(sent: SentRequest[], pictures: string[]) {
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
-  // The seed comes through the control API, which only this process's own sandbox switches on.
-  process.env.SANDBOX_CONTROL = 'on';
-  const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
+  await withBenchApp(async (browser) => {
     await control('seed', { scenario: 'three-dogs' });
     const signedIn = await signIn(browser, THREE_DOG_OWNER.email, figuresShown);
     const { sent, pictures } = await requestsOpeningDashboard(browser, signedIn);
@@ -191,11 +181,7 @@ async function main(): Promise<void> {
         goal: 'none sent twice, none not needed',
       }),
     );
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  });
 }
 
 void main();

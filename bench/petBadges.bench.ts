@@ -1,13 +1,10 @@
 // Opening one dog's badges for an owner with three dogs in a production build, signed in: the time
 // from navigation until every dog's status cards show under a 4x CPU slowdown, against the time to
 // "/login" in the same run, and how many badge requests the opening sends.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
-import { control, signIn, signedInContext, throttledPage, timeToLogin, type SignedIn } from './signedInPages';
+import { WEB_URL, median } from './support';
+import { control, signedInContext, signIn, throttledPage, timeToLogin, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = 7;
 const BADGES_PER_DOG = 5;
@@ -39,14 +36,7 @@ async function openPetBadges(browser: Browser, signedIn: SignedIn): Promise<{ el
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
-  // The seed comes through the control API, which only this process's own sandbox switches on.
-  process.env.SANDBOX_CONTROL = 'on';
-  const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
+  await withBenchApp(async (browser) => {
     await control('seed', { scenario: 'three-dogs' });
     const signedIn = await signIn(browser, THREE_DOG_OWNER.email);
     const login: number[] = [];
@@ -70,11 +60,7 @@ async function main(): Promise<void> {
         goal: 'ratio <= 1.5, one badges request',
       }),
     );
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  });
 }
 
 void main();

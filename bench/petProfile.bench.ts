@@ -1,13 +1,10 @@
 // Opening a dog's profile for an owner with three dogs in a production build, signed in: the time
 // from navigation until its goal card shows its figures under a 4x CPU slowdown, against the time to
 // "/login" in the same run.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { WEB_URL, buildForBench, chromiumPath, serveStatic, startSandbox } from './support';
-import { againstLogin, control, signIn, signedInContext, throttledPage, type SignedIn } from './signedInPages';
+import { WEB_URL } from './support';
+import { againstLogin, control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = 7;
 const SECOND_DOG = THREE_DOGS[1].id;
@@ -38,14 +35,7 @@ async function openPetProfile(browser: Browser, signedIn: SignedIn): Promise<num
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
-  // The seed comes through the control API, which only this process's own sandbox switches on.
-  process.env.SANDBOX_CONTROL = 'on';
-  const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
+  await withBenchApp(async (browser) => {
     await control('seed', { scenario: 'three-dogs' });
     const signedIn = await signIn(browser, THREE_DOG_OWNER.email);
     const { screenMs: petProfileMs, loginMs, ratio } = await againstLogin(browser, RUNS, () => openPetProfile(browser, signedIn));
@@ -58,11 +48,7 @@ async function main(): Promise<void> {
         goal: 'ratio <= 1.5',
       }),
     );
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  });
 }
 
 void main();

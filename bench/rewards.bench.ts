@@ -1,12 +1,9 @@
 // The reward store in a production build, signed in, under a 4x CPU slowdown: the time to append a
 // page of ten cards late in a 1,000-reward scroll against early in it (a list that redraws every
 // card per page grows linearly), and the time to the store's first page against "/login".
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { PORTS, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
-import { againstLogin, control, signIn, signedInContext, throttledPage, type SignedIn } from './signedInPages';
+import type { Browser, Page } from 'playwright-core';
+import { PORTS, WEB_URL, median } from './support';
+import { againstLogin, control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = 5;
 const PAGES = 100;
@@ -89,13 +86,7 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
-  process.env.SANDBOX_CONTROL = 'on';
-  const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
+  await withBenchApp(async (browser) => {
     await control('seed', { scenario: 'big-catalogue' });
     const signedIn = await signIn(browser, EMAIL);
 
@@ -123,11 +114,7 @@ async function main(): Promise<void> {
         goal: 'ratio <= 1.5',
       }),
     );
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  });
 }
 
 void main();

@@ -1,12 +1,9 @@
 // The route list of the activity history in a production build, signed in, under a 4x CPU
 // slowdown, through 100 walks in pages of five: the time to append page 20 against the time to
 // draw page 1 (a list that redraws every card per page grows with the pages held).
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { PORTS, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
-import { control, signIn, signedInContext, throttledPage, type SignedIn } from './signedInPages';
+import type { Browser, Page } from 'playwright-core';
+import { PORTS, WEB_URL, median } from './support';
+import { control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = 5;
 const PAGES = 20;
@@ -55,13 +52,7 @@ async function pageTimes(browser: Browser, signedIn: SignedIn): Promise<number[]
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
-  process.env.SANDBOX_CONTROL = 'on';
-  const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
+  await withBenchApp(async (browser) => {
     await control('seed', { scenario: 'long-history' });
     const signedIn = await signIn(browser, EMAIL);
     await pageTimes(browser, signedIn);
@@ -81,11 +72,7 @@ async function main(): Promise<void> {
         port: PORTS.web,
       }),
     );
-  } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
-  }
+  });
 }
 
 void main();

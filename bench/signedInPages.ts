@@ -1,7 +1,10 @@
 // The signed-in browser pieces the screen benchmarks share: signing in once, fresh signed-in
 // contexts, CPU-throttled pages and the "/login" reference time.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { SANDBOX_URL, WEB_URL, median } from './support';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
 export const VIEWPORT = { width: 390, height: 844 };
@@ -84,4 +87,24 @@ export async function againstLogin(browser: Browser, runs: number, open: () => P
   const loginMs = median(login);
   const screenMs = median(screen);
   return { screenMs, loginMs, ratio: Number((screenMs / loginMs).toFixed(2)) };
+}
+
+/**
+ * A production build served beside this process's own sandbox, with its control API on (the seeds
+ * come through it) and a browser; all three stop once `run` has given its figures.
+ */
+export async function withBenchApp(run: (browser: Browser) => Promise<void>): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
+  buildForBench(join(out, 'app'));
+  process.env.SANDBOX_CONTROL = 'on';
+  const sandbox = await startSandbox();
+  const server = await serveStatic({ '/': join(out, 'app') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  try {
+    await run(browser);
+  } finally {
+    await browser.close();
+    server.close();
+    sandbox.kill();
+  }
 }
