@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { NO_BACK, NO_NAV, RouteTransitions, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from '../../navigation';
+import { useEffect, type ReactNode } from 'react';
+import { NO_BACK, NO_NAV, RouteTransitions, preloadScreens, routeElements, useScreensLoaded, type RouteContext, type RouteEntry } from '../../navigation';
 import { Loader } from '../../ui/Loader';
 import { Routes } from '../../ui/navigator';
 import { AppLayout } from '../../ui/shell/AppLayout';
@@ -8,6 +8,11 @@ import { AppLayout } from '../../ui/shell/AppLayout';
 export interface ScreenSetRoutes {
   fallback: string;
   routes: readonly RouteEntry[];
+  /**
+   * The routes whose screens load before the set draws; the others load just after it has drawn.
+   * All of them unless given, so moving inside the set never waits.
+   */
+  drawnFirst?: readonly RouteEntry[];
 }
 
 const NO_CONTEXT: RouteContext = { badgesEnabled: false, isMulti: false, activePetId: undefined };
@@ -19,7 +24,10 @@ function FullScreenLoader() {
 export const loadingRoute: RouteEntry = { path: Routes.loading(), screen: FullScreenLoader, parameters: { ...NO_BACK, ...NO_NAV } };
 
 export function ScreenSet({ set, context = NO_CONTEXT, children }: { set: ScreenSetRoutes; context?: RouteContext; children?: ReactNode }) {
-  useScreensLoaded(set.routes);
+  useScreensLoaded(set.drawnFirst ?? set.routes);
+  useEffect(() => {
+    if (set.drawnFirst) preloadScreens(set.routes).catch((error: unknown) => console.warn('A screen of the set could not be loaded ahead', error));
+  }, [set]);
   return (
     <AppLayout>
       {children}
