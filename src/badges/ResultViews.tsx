@@ -3,9 +3,8 @@ import type { Dog } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { useNavigation } from '../navigation/NavigationContext';
 import { Routes } from '../ui/navigator/routes';
-import { AppButton, Avatar, Icon } from '../ui/controls';
+import { AppButton, Avatar, CornerCloseButton } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
-import { Icons } from '../ui/Icons';
 import { ModalTitle } from '../ui/modal';
 import { BadgePicture } from './BadgePicture';
 import styles from './badges.module.css';
@@ -34,17 +33,12 @@ function ResultFrame({ petId, picture, heading, message, buttonColor, closeAnaly
   };
   return (
     <div className={[styles.result, dark && styles.dark].filter(Boolean).join(' ')} data-testid={testId}>
-      <button
-        type="button"
-        className={styles.resultClose}
-        aria-label="Close"
+      <CornerCloseButton
         onClick={() => {
           if (closeAnalyticsEventName) trackAnalyticsEvent(closeAnalyticsEventName);
           backToBadges();
         }}
-      >
-        <Icon name={Icons.close} size={22} />
-      </button>
+      />
       {picture}
       <ModalTitle>{heading}</ModalTitle>
       <p>{message}</p>

@@ -1,9 +1,8 @@
 import type { Dog, Microchip } from '../../api/generated/models';
 import { buildSettings } from '../../api/config/settings';
 import { useNavigation } from '../../navigation/NavigationContext';
-import { AppButton, Avatar, DetailsTable, Icon } from '../../ui/controls';
+import { AppButton, Avatar, CornerCloseButton, DetailsTable } from '../../ui/controls';
 import { getPetAvatar } from '../../ui/format';
-import { Icons } from '../../ui/Icons';
 import { ModalSheet, ModalTitle } from '../../ui/modal';
 import { Routes } from '../../ui/navigator/routes';
 import { BACK_TO_BADGES } from '../ResultViews';
@@ -58,9 +57,7 @@ function useBackToBadges(petId: string) {
 
 function CloseIcon({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className={styles.resultClose} aria-label="Close" onClick={onClick}>
-      <Icon name={Icons.close} size={22} />
-    </button>
+    <CornerCloseButton onClick={onClick} />
   );
 }
 

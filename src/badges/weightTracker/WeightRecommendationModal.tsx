@@ -2,9 +2,8 @@ import { useQuery } from '../../api/data';
 import type { Dog } from '../../api/generated/models';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { AppButton, Avatar, Expandable, Icon } from '../../ui/controls';
+import { AppButton, Avatar, CornerCloseButton, Expandable } from '../../ui/controls';
 import { convertNameToPossessive, getPetAvatar } from '../../ui/format';
-import { Icons } from '../../ui/Icons';
 import { Loader } from '../../ui/Loader';
 import { ModalTitle } from '../../ui/modal';
 import styles from '../badges.module.css';
@@ -18,9 +17,7 @@ export function WeightRecommendationModal({ pet, petId, onClose }: { pet: Dog | 
   const latest = answer?.weightRecord;
   return (
     <div className={styles.result} data-testid="weight-recommendation-modal">
-      <button type="button" className={styles.resultClose} aria-label="Close" onClick={onClose}>
-        <Icon name={Icons.close} size={22} />
-      </button>
+      <CornerCloseButton onClick={onClose} />
       <Avatar placeholderType="pet" src={pet ? getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }) : undefined} alt="" />
       <ModalTitle>{name} Weight</ModalTitle>
       {isFetching && !answer ? (

@@ -2,6 +2,7 @@ import { Avatar, Icon, Spinner } from '../../ui/controls';
 import { getCrunzelThresholdAsActivityPercentage, secondsToMinutes } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
 import { DefaultTargetDays } from '../periods';
+import type { ActivitySummaryReading } from '../useActivitySummary';
 import { ProgressCircle } from '../ProgressCircle';
 import { ProgressWheel } from '../ProgressWheel';
 import { goalTip } from './dashboardTexts';
@@ -32,6 +33,19 @@ function percentageOf(progress: number | undefined, goal: number | undefined): n
 }
 
 /** One dog's day and week: the wheel of today's minutes around the circle of this week's days. */
+/** The card's figures from a dog's summary reading. */
+export function goalFigures(summary: ActivitySummaryReading) {
+  return {
+    weeklyGoal: summary.targetDays,
+    weeklyProgress: summary.totalDays,
+    todaysProgress: summary.totalSeconds,
+    todaysGoal: summary.targetSeconds,
+    earned: summary.earnedCrunzels,
+    maximum: summary.maxCrunzels,
+    threshold: summary.minCrunzelThreshold,
+  } satisfies Partial<GoalCardProps>;
+}
+
 export function GoalCard({
   weeklyGoal,
   weeklyProgress,

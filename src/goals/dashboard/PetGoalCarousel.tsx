@@ -8,7 +8,7 @@ import { getPetAvatar } from '../../ui/format';
 import { ScreenState } from '../../ui/ScreenState';
 import type { SummaryPeriod } from '../periods';
 import { useActivitySummary } from '../useActivitySummary';
-import { GoalCard } from './GoalCard';
+import { GoalCard, goalFigures } from './GoalCard';
 import { useSlideChange } from '../../ui/controls/Carousel/useSlideChange';
 import peek from '../../ui/controls/Carousel/PeekCarousel.module.css';
 
@@ -80,13 +80,7 @@ function PetGoalSlide({ pet, period, showName }: { pet: Dog; period: SummaryPeri
     <ScreenState sources={[summary.source]} loading={<GoalCardSkeleton name={name} picture={picture} />}>
       {() => (
         <GoalCard
-          weeklyGoal={summary.targetDays}
-          weeklyProgress={summary.totalDays}
-          todaysProgress={summary.totalSeconds}
-          todaysGoal={summary.targetSeconds}
-          earned={summary.earnedCrunzels}
-          maximum={summary.maxCrunzels}
-          threshold={summary.minCrunzelThreshold}
+          {...goalFigures(summary)}
           loading={false}
           name={name}
           picture={picture}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { utcMidnightToday } from '../periods';
 import { useActivitySummary } from '../useActivitySummary';
 import { ScreenState, screenStatus } from '../../ui/ScreenState';
-import { GoalCard } from './GoalCard';
+import { GoalCard, goalFigures } from './GoalCard';
 
 /** One dog's goal card over today's summary alone, for screens outside the dashboard; a failed read shows as one. */
 export function PetGoalSummaryCard({ petId }: { petId: string }) {
@@ -16,13 +16,7 @@ export function PetGoalSummaryCard({ petId }: { petId: string }) {
   if (screenStatus([summary.source]) === 'error') return <ScreenState sources={[summary.source]}>{null}</ScreenState>;
   return (
     <GoalCard
-      weeklyGoal={summary.targetDays}
-      weeklyProgress={summary.totalDays}
-      todaysProgress={summary.totalSeconds}
-      todaysGoal={summary.targetSeconds}
-      earned={summary.earnedCrunzels}
-      maximum={summary.maxCrunzels}
-      threshold={summary.minCrunzelThreshold}
+      {...goalFigures(summary)}
       loading={loading}
     />
   );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { buildSettings } from '../../api/config/settings';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { AppButton, Icon } from '../../ui/controls';
+import { AppButton, CornerCloseButton, Icon } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
 import { ModalSheet, ModalTitle } from '../../ui/modal';
@@ -50,9 +50,7 @@ export function CheckYourEmailModal({ isOpen, email, onResend, resending, resend
   return (
     <ModalSheet isOpen={isOpen} onClose={onClose} testId="check-your-email">
       <div className={styles.sheetBody}>
-        <button type="button" className={styles.sheetClose} aria-label="Close" onClick={close}>
-          <Icon name={Icons.close} size={22} />
-        </button>
+        <CornerCloseButton onClick={close} />
         <Icon name={Icons.communicationPreferences} size={48} className={styles.sheetPicture} />
         <ModalTitle>Check your email</ModalTitle>
         <p>

@@ -1,8 +1,7 @@
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import logo from '../../ui/assets/logo.svg';
-import { AppButton, Countdown, Icon } from '../../ui/controls';
-import { Icons } from '../../ui/Icons';
+import { AppButton, CornerCloseButton, Countdown } from '../../ui/controls';
 import { ModalTitle, useModal, type ModalControls } from '../../ui/modal';
 import styles from './Purchase.module.css';
 
@@ -16,9 +15,7 @@ function CooldownContent({ modal, endTime }: { modal: ModalControls<void>; endTi
   };
   return (
     <div className={styles.sheetBody} data-testid="purchase-cooldown">
-      <button type="button" className={styles.sheetClose} aria-label="Close" onClick={close}>
-        <Icon name={Icons.close} size={22} />
-      </button>
+      <CornerCloseButton onClick={close} />
       <img src={logo} alt="Crunzel" className={styles.logo} />
       <ModalTitle>Good things come to those who wait!</ModalTitle>
       <p>The countdown has started. You will be eligible to redeem vouchers for Crunzels in</p>

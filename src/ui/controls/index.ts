@@ -21,6 +21,7 @@ export {
   useFieldBinding,
   type FieldRules,
 } from './form';
+export { CornerCloseButton, type CornerCloseButtonProps } from './CornerCloseButton/CornerCloseButton';
 export { FormWrapper, type FormWrapperProps } from './FormWrapper/FormWrapper';
 export { Icon, type IconProps } from './Icon/Icon';
 export { ImageCropper, type ImageCropperProps } from './ImageCropper/ImageCropper';

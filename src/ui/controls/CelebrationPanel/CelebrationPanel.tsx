@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import { getPetAvatar, type PetIdLike } from '../../format';
-import { Icons } from '../../Icons';
 import { AppButton } from '../AppButton/AppButton';
 import { Avatar } from '../Avatar/Avatar';
-import { Icon } from '../Icon/Icon';
+import {  } from '../Icon/Icon';
+import { CornerCloseButton } from '../CornerCloseButton/CornerCloseButton';
 import styles from './CelebrationPanel.module.css';
 import { ProgressRing } from './ProgressRing';
 
@@ -60,9 +60,7 @@ export function CelebrationPanel({
   return (
     <section className={classes} data-testid={testId} aria-label={typeof title === 'string' ? title : undefined}>
       {showCloseButton ? (
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <Icon name={Icons.close} />
-        </button>
+        <CornerCloseButton onClick={close} iconSize={24} />
       ) : null}
       {pets.length > 0 ? (
         <div className={styles.pets} data-wheel-slugs={!hideWheelSlugs || undefined}>

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import blobGreen from '../../assets/blob-green.svg';
 import blobPink from '../../assets/blob-pink.svg';
-import { Icons } from '../../Icons';
 import { PageFrame } from '../../shell/PageFrame';
 import { AppButton } from '../AppButton/AppButton';
-import { Icon } from '../Icon/Icon';
+import {  } from '../Icon/Icon';
+import { CornerCloseButton } from '../CornerCloseButton/CornerCloseButton';
 import styles from './CongratulationsView.module.css';
 
 export interface CongratulationsViewProps {
@@ -39,9 +39,7 @@ export function CongratulationsView({
     <PageFrame modal dark centerContent verticallyCenteredContent loading={loading ?? false} {...(testId ? { testId } : {})}>
       <div className={styles.page}>
         {onClose ? (
-          <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-            <Icon name={Icons.close} size={24} />
-          </button>
+          <CornerCloseButton onClick={close} iconSize={24} />
         ) : null}
         <img className={styles.blob} src={blobPink} alt="" />
         <h1 className={styles.heading}>Congratulations!</h1>

@@ -2,13 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { trackAnalyticsEvent } from '../../../analytics/analytics';
 import blobGreen from '../../assets/blob-green.svg';
 import blobPink from '../../assets/blob-pink.svg';
-import { Icons } from '../../Icons';
 import { ModalSheet } from '../../modal/ModalSheet';
 import { ModalTitle } from '../../modal/ModalTitle';
 import { AppButton } from '../AppButton/AppButton';
 import type { ButtonAccentColor, ButtonBackgroundColor } from '../AppButton/buttonLook';
 import { Avatar } from '../Avatar/Avatar';
-import { Icon } from '../Icon/Icon';
+import {  } from '../Icon/Icon';
+import { CornerCloseButton } from '../CornerCloseButton/CornerCloseButton';
 import styles from './InfoModal.module.css';
 
 export const INFO_MODAL_CLOSE_EVENT = 'FeedbackView.CloseButton';
@@ -68,9 +68,7 @@ export function InfoModal({
       <div className={styles.body} style={{ justifyContent: alignment } as CSSProperties}>
         {topBlob ? <img className={styles.topBlob} src={blobPink} alt="" /> : null}
         {onClose ? (
-          <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-            <Icon name={Icons.close} size={22} />
-          </button>
+          <CornerCloseButton onClick={close} />
         ) : null}
         {petPhoto !== undefined ? <Avatar src={petPhoto} placeholderType="pet" alt="" /> : null}
         {picture}

@@ -1,0 +1,17 @@
+import { Icons } from '../../Icons';
+import { Icon } from '../Icon/Icon';
+import styles from './CornerCloseButton.module.css';
+
+export interface CornerCloseButtonProps {
+  onClick: () => void;
+  iconSize?: number;
+}
+
+/** The "Close" cross in the top right corner of a modal page or sheet; its parent is positioned. */
+export function CornerCloseButton({ onClick, iconSize = 22 }: CornerCloseButtonProps) {
+  return (
+    <button type="button" className={styles.close} aria-label="Close" onClick={onClick}>
+      <Icon name={Icons.close} size={iconSize} />
+    </button>
+  );
+}
