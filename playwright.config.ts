@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { e2eAddresses } from './scripts/ports.mjs';
 
-const { appUrl, sandboxUrl, idpUrl, sandboxEnv, appEnv } = e2eAddresses();
+const { appUrl, appPort, sandboxUrl, idpUrl, sandboxEnv, appEnv } = e2eAddresses();
 const dataDir = process.env.E2E_SANDBOX_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'crunzel-e2e-'));
+const appBuildDir = join('node_modules', '.cache', `crunzel-e2e-app-${appPort}`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,12 +43,13 @@ export default defineConfig({
       env: { ...sandboxEnv, SANDBOX_CONTROL: 'on', SANDBOX_DATA_DIR: dataDir, SANDBOX_LOG: 'warn' },
     },
     {
-      // Its own mode, so it runs beside a development server of the same project; runs on other
-      // ports (each with its own cache) may run beside each other too.
-      command: 'npx vite --mode e2e --bypass-lock',
+      // The built app, as a phone gets it: the development server's live-reload socket can drop
+      // under load and reload the page in the middle of a journey. Each port builds into its own
+      // folder, so runs on other ports may run beside each other.
+      command: `npx vite build --mode e2e --outDir ${appBuildDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${appBuildDir}`,
       url: `${appUrl}/`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
       // Short time-outs, so journeys about requests that never answer need not wait the real ones.
       env: {
         ...appEnv,

@@ -8,8 +8,6 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 export default defineConfig(({ mode }) => ({
   // The policy names the hosts of the build settings, so it is written when the page is built.
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
-  // Browser-test servers on other ports run beside each other; each keeps its own optimised deps.
-  cacheDir: mode === 'e2e' ? `node_modules/.vite/e2e-${appPort}` : undefined,
   // Relative asset paths so the same build loads from the phone web view and from a web server.
   base: './',
   server: { port: appPort, strictPort: true, host: '127.0.0.1' },
