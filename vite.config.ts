@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
