@@ -6,7 +6,6 @@ import { buildSettings } from './api/config/settings';
 import { startApp } from './app/startApp';
 import { installTestBridge } from './app/testBridge';
 import { preloadSignedInScreens } from './app/AccessGate';
-import { preloadSignInScreens } from './app/screenSets/SignInScreens';
 import { createPlatformServices, platformServices, setPlatformServices } from './platform/services';
 import './ui/global.css';
 
@@ -22,8 +21,6 @@ async function main(): Promise<void> {
     settings: buildSettings,
     // A stored session most likely opens the signed-in screens: they load beside the configuration.
     onStoredSession: () => void preloadSignedInScreens().catch(() => undefined),
-    // Without one, the sign-in screen's code loads beside the configuration instead of after it.
-    onNoStoredSession: () => void preloadSignInScreens().catch(() => undefined),
   });
   root.render(
     <StrictMode>

@@ -42,16 +42,13 @@ describe('startApp', () => {
     services.http.on('GET', '/config/', { data: remoteConfigFixture() });
 
     const storedSessions = vi.fn();
-    const signedOutStarts = vi.fn();
 
-    const result = await startApp({ services, settings, onStoredSession: storedSessions, onNoStoredSession: signedOutStarts });
+    const result = await startApp({ services, settings, onStoredSession: storedSessions });
 
     expect(result.kind === 'ready' && result.sessionStart).toEqual(sessionStart);
     // A stored session needs the identity library and the signed-in screens soon.
     expect(services.identity.loads).toBe(sessionStart.storedSession ? 1 : 0);
     expect(storedSessions).toHaveBeenCalledTimes(sessionStart.storedSession ? 1 : 0);
-    // Without one, the sign-in screen's code.
-    expect(signedOutStarts).toHaveBeenCalledTimes(sessionStart.storedSession ? 0 : 1);
   });
 
   it.each([

@@ -45,8 +45,6 @@ interface StartOptions {
   now?: () => number;
   /** Called as soon as a stored session is found, while the configuration is on its way. */
   onStoredSession?: () => void;
-  /** Called as soon as no stored session is found, while the configuration is on its way. */
-  onNoStoredSession?: () => void;
 }
 
 async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
@@ -55,7 +53,7 @@ async function readAppInfo(services: PlatformServices): Promise<AppInfo> {
 }
 
 /** Turns a cold launch into either a running app's pieces or the server-issues screen. */
-export async function startApp({ services, settings, now = Date.now, onStoredSession, onNoStoredSession }: StartOptions): Promise<StartResult> {
+export async function startApp({ services, settings, now = Date.now, onStoredSession }: StartOptions): Promise<StartResult> {
   if (services.runtime.platform() === 'ios') {
     void services.longPress.activate().catch(() => undefined);
   }
@@ -77,7 +75,6 @@ export async function startApp({ services, settings, now = Date.now, onStoredSes
   // Never fails: each of its steps reports and carries on.
   const sessionStart = prepareSessionStart(services).then((start) => {
     if (start.storedSession) onStoredSession?.();
-    else onNoStoredSession?.();
     return start;
   });
   let answer: RemoteConfigAnswer;

@@ -1,7 +1,6 @@
 import { Routes } from '../../ui/navigator';
 import { walkthroughRoutes, welcomeRoute } from '../../onboarding';
 import { loginRoute } from '../../session';
-import { preloadScreens } from '../../navigation';
 import { ScreenSet, loadingRoute, type ScreenSetRoutes } from './ScreenSet';
 
 export const signInScreenSet: ScreenSetRoutes = {
@@ -14,9 +13,4 @@ export const signInScreenSet: ScreenSetRoutes = {
 /** No token: only the ways in. */
 export function SignInScreens() {
   return <ScreenSet set={signInScreenSet} />;
-}
-
-/** Starts loading the sign-in screen's code, for a start without a stored session. */
-export function preloadSignInScreens(): Promise<unknown> {
-  return preloadScreens(signInScreenSet.drawnFirst ?? signInScreenSet.routes);
 }
