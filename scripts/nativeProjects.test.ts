@@ -161,6 +161,18 @@ describe('the iOS project', () => {
     for (const url of [SIGN_IN_CALLBACK, CONTENT_CARD_LINK]) expect(schemes).toContain(new URL(url).protocol.slice(0, -1));
   });
 
+  it('hands links and push registrations from the system to the plugins', () => {
+    const delegate = readText('ios/App/App/AppDelegate.swift');
+    for (const forwarded of [
+      'ApplicationDelegateProxy.shared.application(app, open: url, options: options)',
+      'ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)',
+      'name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+      'name: .capacitorDidFailToRegisterForRemoteNotifications, object: error',
+    ]) {
+      expect(delegate).toContain(forwarded);
+    }
+  });
+
   it('declares its privacy manifest and ships it', () => {
     const privacy = readPlist('ios/App/App/PrivacyInfo.xcprivacy');
     expect(privacy.NSPrivacyTracking).toBe(false);
