@@ -10,7 +10,7 @@ import {
   type PlistValue,
 } from './nativeProjectFiles';
 
-// What the app itself opens with: the identity client's redirect and a website link to a screen.
+// Links in the app's own scheme: the identity service's redirect back and a content card's link to a screen.
 const SIGN_IN_CALLBACK = 'com.crunzel.app://callback?code=abc&state=xyz';
 const CONTENT_CARD_LINK = 'com.crunzel.app://open-in-app/?route=/wallet';
 
@@ -59,7 +59,6 @@ describe('the Android project', () => {
       const hosts = data('host');
       if (hosts.length > 0 && !hosts.includes(link.hostname)) continue;
       const prefixes = data('pathPrefix');
-      // Custom schemes carry their "path" after the host as well.
       if (prefixes.length > 0 && !prefixes.some((prefix) => link.pathname.startsWith(prefix))) continue;
       return { autoVerify: androidAttribute(filter, 'autoVerify') === 'true' };
     }
