@@ -172,6 +172,14 @@ describe('the iOS project', () => {
     }
   });
 
+  it('copies the Firebase settings into the app, and will not build without them', () => {
+    const phase = /\w+ \/\* Copy Firebase settings \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(project);
+    expect(phase?.[1]).toContain('GoogleService-Info.plist');
+    expect(phase?.[1]).toContain('exit 1');
+    expect(project).toMatch(/buildPhases = \([^)]*\/\* Copy Firebase settings \*\/,[^)]*\);/);
+    expect(readText('ios/.gitignore')).toMatch(/^App\/App\/GoogleService-Info\.plist$/m);
+  });
+
   it('declares its privacy manifest and ships it', () => {
     const privacy = readPlist('ios/App/App/PrivacyInfo.xcprivacy');
     expect(privacy.NSPrivacyTracking).toBe(false);
