@@ -65,8 +65,26 @@ describe('the Android project', () => {
     return undefined;
   }
 
+  /**
+   * The permissions the merged manifest grants on current Android: a library's `maxSdkVersion`
+   * joins the app's declaration unless the app removes it with `tools:remove`.
+   */
+  function currentPermissions(): Set<string> {
+    const limits = new Map<string, string | null>();
+    for (const [index, { document }] of manifests.entries()) {
+      for (const element of Array.from(document.getElementsByTagName('uses-permission'))) {
+        const name = androidAttribute(element, 'name') ?? '';
+        const removesLimit = index === 0 && (element.getAttribute('tools:remove') ?? '').includes('android:maxSdkVersion');
+        const known = limits.get(name);
+        if (removesLimit) limits.set(name, 'removed');
+        else if (known !== 'removed') limits.set(name, known ?? androidAttribute(element, 'maxSdkVersion'));
+      }
+    }
+    return new Set([...limits].filter(([, limit]) => limit === null || limit === 'removed').map(([name]) => name));
+  }
+
   it('asks, through its own and the plugins’ manifests, for every permission walks, reminders and uploads need', () => {
-    const permissions = new Set(merged('uses-permission').map((element) => androidAttribute(element, 'name')));
+    const permissions = currentPermissions();
     for (const permission of [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
