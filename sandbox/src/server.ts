@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AREAS } from './areas/index.js';
+import { registerAppLinks } from './appLinks.js';
 import { bearerAuth } from './auth.js';
 import { HELPDESK_DOMAIN, RemoteConfig, registerConfigRoute } from './config.js';
 import { loadContract, type Contract } from './contract/load.js';
@@ -136,6 +137,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     registerMapbox(app, { token: () => sandbox.config.answer(undefined).mapboxToken });
     registerHelpdesk(app, { db, apiKey: helpdeskKey, domain: HELPDESK_DOMAIN, control: settings.control });
     app.get('/.well-known/jwks.json', async () => keys.jwks);
+    registerAppLinks(app, settings.appLinks);
     registerContractRoutes(app, { contract, validators, registry, authenticate: bearerAuth(tokenVerifier(keys)) });
     if (settings.control) {
       await app.register(async (control) => registerControl(control, sandbox), { prefix: CONTROL_PREFIX });

@@ -31,7 +31,21 @@ export interface Settings {
   /** Helpdesk key handed out in the configuration; generated and kept in the data folder when unset. */
   helpdeskKey: string | undefined;
   contractPath: string;
+  /** Who may open the sandbox's website links as an app (its `/.well-known/` link files). */
+  appLinks: AppLinkSettings;
 }
+
+export interface AppLinkSettings {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:..." (32 bytes). */
+  androidCertFingerprints: string[];
+  /** "{team id}.{bundle id}" of the iOS app. */
+  iosAppId: string;
+}
+
+/** Stand-ins that verify no real app: the real fingerprints and team come from the environment. */
+export const PLACEHOLDER_CERT_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
+export const PLACEHOLDER_TEAM_ID = 'TEAMID0000';
 
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -64,6 +78,27 @@ function list(value: string): string[] {
 function dataDir(value: string | undefined): string {
   if (value === undefined || value === '') return resolve(SANDBOX_ROOT, '.data');
   return value === ':memory:' ? value : resolve(value);
+}
+
+const APP_ID_PART = /^[A-Za-z0-9][A-Za-z0-9.-]*$/;
+
+function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const androidPackage = env.SANDBOX_ANDROID_PACKAGE ?? 'com.crunzel.app';
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(androidPackage)) {
+    throw new SettingsError('SANDBOX_ANDROID_PACKAGE must be an Android package name');
+  }
+  const fingerprints = (env.SANDBOX_ANDROID_CERT_SHA256 ?? PLACEHOLDER_CERT_FINGERPRINT)
+    .split(',')
+    .map((item) => item.trim().toUpperCase())
+    .filter((item) => item.length > 0);
+  if (fingerprints.length === 0 || !fingerprints.every((item) => /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(item))) {
+    throw new SettingsError('SANDBOX_ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as AB:CD:...');
+  }
+  const teamId = env.SANDBOX_IOS_TEAM_ID ?? PLACEHOLDER_TEAM_ID;
+  const bundleId = env.SANDBOX_IOS_BUNDLE_ID ?? 'com.crunzel.app';
+  if (!/^[A-Z0-9]{10}$/.test(teamId)) throw new SettingsError('SANDBOX_IOS_TEAM_ID must be a ten-character team id');
+  if (!APP_ID_PART.test(bundleId)) throw new SettingsError('SANDBOX_IOS_BUNDLE_ID must be a bundle id');
+  return { androidPackage, androidCertFingerprints: fingerprints, iosAppId: `${teamId}.${bundleId}` };
 }
 
 function portNumber(name: string, text: string): number {
@@ -103,6 +138,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: nonEmpty('SANDBOX_DEMO_PASSWORD', env.SANDBOX_DEMO_PASSWORD, 'crunzel-demo-1'),
     helpdeskKey: helpdeskKey === undefined || helpdeskKey === '' ? undefined : helpdeskKey,
     contractPath: resolve(SANDBOX_ROOT, env.SANDBOX_CONTRACT ?? '../contract/openapi.yaml'),
+    appLinks: appLinkSettings(env),
   };
 }
 

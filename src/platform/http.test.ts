@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse as MockResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FetchHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
+import { CapacitorHttpTransport, FetchHttpTransport, FakeHttpTransport, HttpError, type HttpRequest } from './http';
 
 type Seen = { contentType: string | null; bytes: number[]; authorization: string | null };
 let seen: Seen | undefined;
@@ -137,6 +137,22 @@ describe('FetchHttpTransport', () => {
     } else {
       expect(outcome).toMatchObject({ status: 200, data: 'late' });
     }
+  });
+});
+
+// On a phone the web view's fetch reaches the backend directly, with the same time-outs.
+describe('CapacitorHttpTransport', () => {
+  it('sends and answers as the browser does', async () => {
+    const response = await new CapacitorHttpTransport().request({ url: 'http://backend.test/echo', method: 'POST', data: { a: 1 } });
+    expect(seen?.bytes).toEqual(bytes('{"a":1}'));
+    expect(response).toMatchObject({ status: 200, data: { ok: true } });
+  });
+
+  it('gives up a slow answer after its own time-out', async () => {
+    const outcome = await new CapacitorHttpTransport({ timeoutMs: 20 })
+      .request({ url: 'http://backend.test/slow', method: 'GET' })
+      .catch((e: unknown) => e);
+    expect(outcome).toMatchObject({ timedOut: true, response: undefined });
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebIdentity, type IdentityCache } from './identity';
+import { CapacitorIdentity, WebIdentity, type IdentityCache } from './identity';
 
 function memoryCache(): IdentityCache {
   const entries = new Map<string, unknown>();
@@ -13,9 +13,13 @@ function memoryCache(): IdentityCache {
 
 afterEach(() => sessionStorage.clear());
 
-describe('WebIdentity', () => {
+// The phone runs the same library inside its web view.
+describe.each([
+  ['WebIdentity', WebIdentity],
+  ['CapacitorIdentity', CapacitorIdentity],
+])('%s', (_name, Identity) => {
   it('creates the real client, which builds the authorize address with the sign-in options', async () => {
-    const client = await new WebIdentity().createClient({
+    const client = await new Identity().createClient({
       clientId: 'client',
       domain: 'http://localhost:4011',
       cache: memoryCache(),

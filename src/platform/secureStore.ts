@@ -21,8 +21,13 @@ export class CapacitorSecureStore implements SecureStore {
   async remove(key: string): Promise<void> {
     try {
       await SecureStoragePlugin.remove({ key });
-    } catch {
-      // Removing a missing key is not a failure here.
+    } catch (error) {
+      // The plugin rejects for a missing key too; only a key that is still there is a failure.
+      const stillThere = await this.keys().then(
+        (keys) => keys.includes(key),
+        () => true,
+      );
+      if (stillThere) throw error;
     }
   }
 
