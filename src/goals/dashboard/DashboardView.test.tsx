@@ -6,10 +6,10 @@ import { BadgeId, type ActivitySummary, type PetBadges } from '../../api/generat
 import type { NotificationPermission } from '../../platform/localNotifications';
 import { setPlatformServices } from '../../platform/services';
 import { utcMidnightToday, weekToDatePeriod } from '../periods';
-import { resetCarousel, carousel, swipeTo } from './carouselStandIn';
+import { carousel, resetCarousel, swipeTo } from '../../testing/carouselStandIn';
 import { API, dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from '../../testing/dashboardHarness';
 
-vi.mock('embla-carousel-react', async () => ({ default: (await import('./carouselStandIn')).useCarouselStandIn }));
+vi.mock('embla-carousel-react', async () => ({ default: (await import('../../testing/carouselStandIn')).useCarouselStandIn }));
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
