@@ -14,7 +14,7 @@ import { WalkthroughView } from './WalkthroughView';
 import { YourNameView } from './YourNameView';
 import { YourDogView } from './dog/YourDogView';
 import { stubLayoutObservers } from '../testing/layoutStubs';
-import { daysBefore } from './testDates';
+import { daysBefore } from '../testing/dates';
 
 beforeAll(stubLayoutObservers);
 

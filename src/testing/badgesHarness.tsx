@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Dog, PetBadges } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
 import { RouteTransitions } from '../navigation/RouteTransitions';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { ModalHost } from '../ui/modal';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness } from './appHarness';

@@ -9,7 +9,7 @@ import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/r
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { FakeHttpTransport } from '../platform/http';
 import type { FakePlatformServices } from '../platform/services';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { Routes } from '../ui/navigator/routes';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
