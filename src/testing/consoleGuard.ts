@@ -12,6 +12,7 @@ type Print = (...args: unknown[]) => void;
 const printers = new Map<ConsoleLevel, Print>();
 let stray: { level: ConsoleLevel; args: unknown[] }[] = [];
 let declared: { level: ConsoleLevel; heard: number }[] = [];
+let closed = false;
 
 function describeValue(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -59,11 +60,16 @@ export function guardConsole(): void {
     printers.set(level, console[level].bind(console));
     // A plain function, not a spy: a test's own spy wraps it, and restoring that spy brings it back.
     console[level] = (...args: unknown[]) => {
-      stray.push({ level, args });
+      if (closed) printers.get(level)?.(...args);
+      else stray.push({ level, args });
     };
   }
   afterEach(() => check('in this test'));
-  afterAll(() => check('outside the tests'));
+  afterAll(() => {
+    // Whatever comes after the file's last check is at least seen.
+    closed = true;
+    check('outside the tests');
+  });
 }
 
 /**
