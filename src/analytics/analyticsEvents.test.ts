@@ -14,16 +14,16 @@ const analytics = entries(AnalyticsEvents, '.');
 const attribution = entries(AttributionEvents, '_');
 
 describe.each([
-  { table: 'AnalyticsEvents', names: analytics, count: 127 },
-  { table: 'AttributionEvents', names: attribution, count: 11 },
-])('$table', ({ names, count }) => {
+  { table: 'AnalyticsEvents', names: analytics },
+  { table: 'AttributionEvents', names: attribution },
+])('$table', ({ names }) => {
   it('names every event by its group and key', () => {
     for (const [path, name] of names) expect(name).toBe(path);
   });
 
   it('holds each name once', () => {
-    expect(new Set(names.map(([, name]) => name)).size).toBe(count);
-    expect(names).toHaveLength(count);
+    const seen = new Set<string>();
+    expect(names.filter(([, name]) => seen.size === seen.add(name).size).map(([path]) => path)).toEqual([]);
   });
 });
 

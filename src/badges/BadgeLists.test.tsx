@@ -5,16 +5,17 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadgeId, type PetBadge, type PetBadges } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
-import { API, dog, renderBadgeScreens, resetCarouselStandIn, serveBadges, swipeTo } from '../testing/badgesHarness';
+import { API, dog, renderBadgeScreens, serveBadges } from '../testing/badgesHarness';
+import { resetCarousel, swipeTo } from '../testing/carouselStandIn';
 import { BadgesView } from './BadgesView';
 import { notificationToOpen } from './NotificationModalHost';
 import { PetBadgesView } from './PetBadgesView';
 
-vi.mock('embla-carousel-react', async () => ({ default: (await import('../testing/badgesHarness')).useCarouselStandIn }));
+vi.mock('embla-carousel-react', async () => ({ default: (await import('../testing/carouselStandIn')).useCarouselStandIn }));
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => resetCarouselStandIn());
+beforeEach(() => resetCarousel());
 afterEach(() => {
   server.resetHandlers();
   setPlatformServices(undefined);

@@ -152,6 +152,8 @@ describe('WeightFormView', () => {
     await fill('16.1');
     await userEvent.click(screen.getByRole('button', { name: 'Save weight information' }));
     const recommendation = await screen.findByTestId('weight-recommendation-modal');
+    // Named by its visible heading alone.
+    expect(screen.getByRole('dialog', { name: "Rex's Weight" })).toContainElement(recommendation);
     expect(await within(recommendation).findByText('16.1kg')).toBeInTheDocument();
     expect(screen.queryByTestId('good-job-view')).not.toBeInTheDocument();
     await userEvent.click(within(recommendation).getByRole('button', { name: 'Next' }));

@@ -46,7 +46,11 @@ function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
   return { ...layer, services, path: () => view.router.state.location.pathname };
 }
 
-const press = async (name: string) => act(async () => fireEvent.click(await screen.findByRole('button', { name })));
+// Found before the act: a search that waits inside one leaves React outside its test mode.
+const press = async (name: string) => {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.click(button));
+};
 
 describe('GameView', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeLocalNotifications, LocalNotification } from '../platform/localNotifications';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
+import { expectConsole } from '../testing/consoleGuard';
 import {
   GOAL_REMINDER_UNIT_MS,
   GoalCompletionReminderIds,
@@ -166,11 +167,12 @@ describe('LocalNotificationScheduler off a phone', () => {
   });
 
   it('still keeps the preference and schedules the series', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = expectConsole('warn');
     await scheduler.setNotificationsEnabled(true);
     expect(await scheduler.notificationsEnabled()).toBe(true);
     await scheduler.scheduleGoalCompletion(at('10:25'));
     expect(services.localNotifications.scheduleCalls[0]).toHaveLength(13);
+    expect(warned).toHaveBeenCalledWith('Not supported on the web');
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformServices } from '../platform/services';
 import { getTimeFromDate } from '../ui/format';
+import { expectConsole } from '../testing/consoleGuard';
 import { BISCUIT, PEPPER, WALK, renderDetails, routeNorth } from '../testing/historyHarness';
 import { ROUTE_LINE_STYLE } from './RouteMap';
 
@@ -65,6 +66,7 @@ describe('RouteMap', () => {
     ['without WebGL or a stored picture', { supported: false, picture: false }, 'No image available'],
   ])('shows the stored route picture instead %s', async (_name, { supported = true, failsLater = false, token, picture }, shown) => {
     const activity = picture ? WALK : { ...WALK, routeImageId: undefined };
+    const warned = failsLater ? expectConsole('warn') : undefined;
     const { services } = renderDetails({ entry: HISTORY_ENTRY, activity, ...(token === undefined ? {} : { remoteConfig: { mapboxToken: token } }) });
     services.mapView.supported = supported && !failsLater;
     if (failsLater) vi.spyOn(services.mapView, 'isSupported').mockReturnValue(true);
@@ -78,6 +80,7 @@ describe('RouteMap', () => {
     } else {
       expect(within(overview).getByText(shown ?? '')).toBeInTheDocument();
     }
+    if (warned) expect(warned).toHaveBeenCalledWith('The route map cannot be drawn here:', expect.any(String));
   });
 });
 

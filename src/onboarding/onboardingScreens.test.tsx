@@ -13,8 +13,9 @@ import { REQUEST_FAILURE_TEXTS } from '../ui/ScreenState';
 import { WalkthroughView } from './WalkthroughView';
 import { YourNameView } from './YourNameView';
 import { YourDogView } from './dog/YourDogView';
+import { YourDogsActivityView } from './dog/YourDogsActivityView';
 import { stubLayoutObservers } from '../testing/layoutStubs';
-import { daysBefore } from './testDates';
+import { daysBefore } from '../testing/dates';
 
 beforeAll(stubLayoutObservers);
 
@@ -194,5 +195,25 @@ describe('"Your dog"', () => {
     await waitFor(() => expect(view.router.state.location.search).toBe('?petId=d1'));
     expect(view.router.state.location.pathname).toBe('/onboarding/recommended-activity');
     expect(bodiesOf(view, 'POST', '/v2/pets/dogs/create')).toHaveLength(0);
+  });
+});
+
+describe('"Your dog\'s activity"', () => {
+  it('shows a dog in fair health the disclaimer, named by its heading, and saves once it is read', async () => {
+    const fair: Dog = { ...REX, health: 'Fair', numberOfWalksPerWeek: 'Zero' };
+    const view = renderScreen('/onboarding/your-dogs-activity?petId=d1', <YourDogsActivityView />, FINISHING_OWNER, [fair], (transport) => {
+      transport.on('POST', '/v2/pets/dogs/d1/health-disclaimer/complete', { data: '' });
+      transport.on('PATCH', '/v2/pets/dogs/d1/update', { data: { data: fair, notifications: [] } });
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    const disclaimer = await screen.findByRole('dialog', { name: 'Health disclaimer' });
+    expect(disclaimer).toHaveTextContent('It looks like Rex is not currently in perfect health.');
+    expect(bodiesOf(view, 'PATCH', '/v2/pets/dogs/d1/update')).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(view.router.state.location.pathname).toBe('/onboarding/recommended-activity'));
+    expect(bodiesOf(view, 'PATCH', '/v2/pets/dogs/d1/update')).toEqual([{ numberOfWalksPerWeek: 'Zero' }]);
+    expect(bodiesOf(view, 'POST', '/v2/pets/dogs/d1/health-disclaimer/complete')).toHaveLength(1);
   });
 });

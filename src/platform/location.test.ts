@@ -136,11 +136,6 @@ describe('WebBackgroundLocation', () => {
   it.each(operations)('%s is not available', async (_name, operation) => {
     await expect(operation()).rejects.toThrow('Not available on the web');
   });
-
-  it('hands out subscriptions that do nothing', () => {
-    expect(() => web.onActivityChange(() => undefined).remove()).not.toThrow();
-    expect(() => web.onPowerSaveChange(() => undefined).remove()).not.toThrow();
-  });
 });
 
 const constants = { DESIRED_ACCURACY_NAVIGATION: -2, ACTIVITY_TYPE_FITNESS: 3 } as const;

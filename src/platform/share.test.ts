@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '@capacitor/share';
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { CapacitorShare, WebShare } from './share';
-import { CapacitorRatingPrompt } from './rating';
 import { CapacitorPushPermission } from './push';
 
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: { requestReview: vi.fn() } }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: { checkPermissions: vi.fn(), requestPermissions: vi.fn() } }));
 
 const options = { dialogTitle: ' Walk with Biscuit', url: 'file:///cache/activity-7.png' };
@@ -52,12 +49,7 @@ describe('sharing', () => {
   });
 });
 
-describe('store rating and push permission', () => {
-  it('asks the store for its review prompt', async () => {
-    await new CapacitorRatingPrompt().requestReview();
-    expect(InAppReview.requestReview).toHaveBeenCalledTimes(1);
-  });
-
+describe('push permission', () => {
   it('reads and requests the permission to receive push messages', async () => {
     vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'prompt' });
     vi.mocked(PushNotifications.requestPermissions).mockResolvedValue({ receive: 'granted' });

@@ -1,10 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeHttpReply, HttpRequest } from '../platform/http';
+import { HttpError, type FakeHttpReply, type HttpRequest } from '../platform/http';
 import type { NotificationPermission } from '../platform/localNotifications';
 import { setPlatformServices } from '../platform/services';
 import { mountHarness, prepareHarness } from '../testing/appHarness';
+import { expectConsole } from '../testing/consoleGuard';
 import { Routes } from '../ui/navigator';
 import { CommunicationPreferencesView } from './CommunicationPreferencesView';
 import { PERMISSION_REQUIRED_ALERT } from './useCommunicationPreferences';
@@ -15,6 +16,7 @@ const EMAIL = '/v2/communication/user/subscriptions/email';
 const PUSH = '/v2/communication/user/subscriptions/push-notification';
 const CHANNELS = { newsletterChannel: 'news', partnerAnnouncementsChannel: 'partners', rewardsUpdatesChannel: 'rewards' };
 const FAILED = "We couldn't change this setting. Please try again.";
+const NOT_CHANGED = 'The communication preference was not changed';
 const REMINDER = { title: 'Take a break!', body: 'Tap to stop', at: new Date('2026-05-01T12:00:00Z') };
 
 /** 'lost': the backend makes the change, then the answer is lost on the way. */
@@ -107,9 +109,11 @@ describe('CommunicationPreferencesView', () => {
   });
 
   it('a failed opt-in leaves the switch off and says so', async () => {
+    const warned = expectConsole('warn');
     const app = open({ emailPost: { status: 503 } });
     await userEvent.click(await toggle('Product announcements'));
     await waitFor(() => expect(app.toasts.toasts.map((toast) => toast.message)).toEqual([FAILED]));
+    expect(warned).toHaveBeenCalledWith(NOT_CHANGED, expect.any(HttpError));
     expect(screen.getByRole('switch', { name: 'Product announcements' })).toHaveAttribute('aria-checked', 'false');
     expect(app.sent(`${EMAIL}/opt-in`)).toHaveLength(1);
   });
@@ -119,8 +123,9 @@ describe('CommunicationPreferencesView', () => {
     ['fails', { status: 503 }, 'true', [4, 5], 'true', [FAILED]],
     ['cannot be reached', 'no answer', 'true', [4, 5], 'true', [FAILED]],
     ['makes the change but its answer is lost', 'lost', 'false', [], 'false', []],
-  ] as const)('switching push off when the backend %s', async (_case, reply, shown, left, preference, toasts) => {
+  ] as const)('switching push off when the backend %s', async (outcome, reply, shown, left, preference, toasts) => {
     const pushPost: Reply = reply === 'no answer' ? () => Promise.reject(new Error('offline')) : reply;
+    const warned = outcome === 'agrees' ? undefined : expectConsole('warn');
     const app = open({ push: 'Subscribed', pushPost });
     await userEvent.click(await toggle('Push notifications'));
 
@@ -131,6 +136,7 @@ describe('CommunicationPreferencesView', () => {
     await waitFor(() => expect(reminders(app)).toEqual(left));
     expect(enabled(app)).toBe(preference);
     expect(app.toasts.toasts.map((toast) => toast.message)).toEqual(toasts);
+    if (warned) expect(warned).toHaveBeenCalledWith(NOT_CHANGED, expect.any(HttpError));
   });
 
   it('touches no reminder while the push post is still on its way', async () => {

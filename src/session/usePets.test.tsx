@@ -45,10 +45,15 @@ describe('usePets', () => {
     expect(result.current.sortPetsByCreationDate([{ value: 'rex' }, { value: 'fido' }])).toEqual([{ value: 'fido' }, { value: 'rex' }]);
   });
 
-  it('fetches nothing without a token', async () => {
-    const { result, transport } = renderPets([REX], undefined, '');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(transport.requests).toEqual([]);
-    expect(result.current).toMatchObject({ pets: undefined, isFetchingPets: false, pet: undefined, isMulti: false });
+  it.each([
+    ['with a token reads the dogs', 'token-1', true],
+    ['without a token reads nothing', '', false],
+  ])('%s', async (_name, token, reads) => {
+    const { result, transport } = renderPets([REX], undefined, token);
+    // A read starts in the mount itself, so what the hook shows at once is what it does.
+    expect(result.current.isFetchingPets).toBe(reads);
+    await waitFor(() => expect(result.current.isFetchingPets).toBe(false));
+    expect(transport.requests).toHaveLength(reads ? 1 : 0);
+    expect(result.current.pets).toEqual(reads ? [REX] : undefined);
   });
 });

@@ -1,10 +1,9 @@
-import { act } from '@testing-library/react';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import type { Dog, PetBadges } from '../api/generated/models';
 import { AppRoute } from '../navigation/AppRoute';
 import { RouteTransitions } from '../navigation/RouteTransitions';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { ModalHost } from '../ui/modal';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness } from './appHarness';
@@ -17,41 +16,6 @@ export { API } from './fixtures';
 export type { LoggedRequest };
 
 export const dog = (id: string, name: string): Dog => makeDog(id, name);
-type Listener = () => void;
-const listeners = new Set<Listener>();
-const slide = { index: 0 };
-const emit = () => listeners.forEach((listener) => listener());
-
-/** Stands in for the carousel library, which measures a layout jsdom lacks. Mock "embla-carousel-react" with it. */
-export function useCarouselStandIn(options: { startIndex?: number } = {}) {
-  if (listeners.size === 0) slide.index = options.startIndex ?? 0;
-  const go = (index: number) => {
-    slide.index = index;
-    emit();
-  };
-  return [
-    () => undefined,
-    {
-      on: (_event: string, listener: Listener) => listeners.add(listener),
-      off: (_event: string, listener: Listener) => listeners.delete(listener),
-      selectedScrollSnap: () => slide.index,
-      scrollTo: go,
-      scrollPrev: () => go(slide.index - 1),
-      scrollNext: () => go(slide.index + 1),
-    },
-  ] as const;
-}
-
-export function resetCarouselStandIn(): void {
-  listeners.clear();
-  slide.index = 0;
-}
-
-export async function swipeTo(index: number): Promise<void> {
-  slide.index = index;
-  await act(async () => emit());
-}
-
 export interface BadgeBackend {
   pets: Dog[];
   badges: PetBadges[];

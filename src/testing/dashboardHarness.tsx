@@ -7,7 +7,7 @@ import type { BrazeContentCard } from '../platform/braze';
 import type { PlatformName } from '../platform/runtime';
 import type { FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { Routes } from '../ui/navigator/routes';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';

@@ -8,7 +8,8 @@ import { AppRoute } from '../navigation/AppRoute';
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
 import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { FakeHttpTransport } from '../platform/http';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import type { FakePlatformServices } from '../platform/services';
+import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { Routes } from '../ui/navigator/routes';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
@@ -21,6 +22,11 @@ import { ONBOARDED } from './shellHarness';
 
 /** What the device cache holds for a stored picture. */
 export const STORED_PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
+
+/** Stored pictures come from the device cache, so none is downloaded. */
+function cacheStoredPictures(fakes: FakePlatformServices): void {
+  for (const id of ['route-picture', 'pepper-picture']) fakes.fileSystem.files.set(`CRUNZEL_IMG_CACHE/${id}`, STORED_PICTURE);
+}
 
 /** The screen before the details, for going back to. */
 export const PREVIOUS_PATH = '/previous';
@@ -62,10 +68,7 @@ export function renderDetails(setup: DetailsSetup) {
     // A phone, so the screens' analytics events are recorded.
     platform: 'ios',
     preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' },
-    // Stored pictures come from the device cache, so none is downloaded.
-    prepare: (fakes) => {
-      for (const id of ['route-picture', 'pepper-picture']) fakes.fileSystem.files.set(`CRUNZEL_IMG_CACHE/${id}`, STORED_PICTURE);
-    },
+    prepare: cacheStoredPictures,
     remoteConfig: setup.remoteConfig,
     backend: { pets: setup.pets ?? [BISCUIT], activities: [setup.activity ?? WALK] },
     serve: setup.serve,
@@ -113,7 +116,7 @@ export function renderHistory(setup: HistorySetup) {
   const { services, layer } = prepareHarness({
     platform: 'ios',
     preferences: { [LOCATION_PERMISSION_PROMPTED_KEY]: 'true' },
-    prepare: (fakes) => fakes.fileSystem.files.set('CRUNZEL_IMG_CACHE/route-picture', STORED_PICTURE),
+    prepare: cacheStoredPictures,
     backend: { pets: setup.pets ?? [BISCUIT], summaries: setup.summaries ?? {} },
     serve: setup.serve,
   });

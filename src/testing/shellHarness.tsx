@@ -3,7 +3,7 @@ import type { Dog } from '../api/generated/models';
 import type { PlatformName } from '../platform/runtime';
 import type { SessionState } from '../session/SessionContext';
 import type { UserContextValue } from '../session/UserContext';
-import { staticTrackingValue } from '../tracking/staticTrackingValue';
+import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import type { TrackingState } from '../ui/shell/TrackingState';

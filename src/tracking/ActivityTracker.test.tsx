@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocationAuthorizationStatus } from '../platform/location';
 import { OUTSIDE_UK_MESSAGE, OUTSIDE_UK_TITLE } from './ActivityTracker';
 import { UNABLE_TO_START_MESSAGE, UNABLE_TO_START_TITLE } from './LocationTracking';
+import { expectConsole } from '../testing/consoleGuard';
 import { advance, flush, setUpTrackerFixture } from '../testing/trackerHarness';
 import { IDLE_ACTIVITY_DELAY, IN_VEHICLE_DELAY, PAUSED_ACTIVITY_TO_STOP } from './TrackingDelays';
 import { GEO_CONFIG, GEO_CONFIG_START, GEO_CONFIG_STOP } from './TrackingSupport';
@@ -39,11 +40,12 @@ describe('start', () => {
   });
 
   it('ends when the permission request itself fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = expectConsole('warn');
     fixture.services.location.failNext('requestPermission');
     const view = await startedWalk();
     expect(view.tracking().trackingState).toBe('not-tracking');
     expect(calls()).not.toContain('start');
+    expect(warned).toHaveBeenCalledWith('The location permission request failed; the walk does not start', expect.any(Error));
   });
 
   it('goes on past a failed odometer reset and reports a service that does not start', async () => {

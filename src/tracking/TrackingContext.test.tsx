@@ -10,6 +10,7 @@ import {
   TRACKING_STATE_KEY as STATE,
   getElapsedSecondsFromStorage,
 } from './trackingStorage';
+import { expectConsole } from '../testing/consoleGuard';
 import { at, pause, resume, run, settle, setUpTrackingFixture, start, walkFor, type TrackingAction as Action } from '../testing/trackingHarness';
 
 const fixture = setUpTrackingFixture();
@@ -177,10 +178,11 @@ describe('preference-store failures', () => {
   });
 
   it('leave nothing to restore when the store cannot be read', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = expectConsole('warn');
     vi.spyOn(fixture.services.preferences, 'get').mockRejectedValue(new Error('locked'));
     const view = await fixture.mount();
     expect(view.tracking().trackingState).toBe('not-tracking');
     expect(view.path()).toBe('/dashboard');
+    expect(warned).toHaveBeenCalledWith('Walk storage failed', new Error('locked'));
   });
 });

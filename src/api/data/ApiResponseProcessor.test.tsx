@@ -84,14 +84,17 @@ describe('an expired session (401)', () => {
   });
 
   it('reads nothing again while the session keeps the rejected token', async () => {
-    const { wrapper, transport, requestsTo } = setupDataLayer();
+    const { wrapper, transport, store, requestsTo } = setupDataLayer();
     transport.on('GET', '/v2/user', { status: 401 });
-    updateUser.mockResolvedValue(undefined);
+    let finishRefresh = () => undefined as void;
+    updateUser.mockImplementation(() => new Promise<void>((resolve) => (finishRefresh = resolve)));
     const { result } = renderHook(() => useQuery('userClient', 'v2UserGet')[0], { wrapper });
 
     await waitFor(() => expect(updateUser).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Where a read starts again, it starts as the refresh ends.
+    await act(async () => finishRefresh());
 
+    expect(store.queryClient.isFetching()).toBe(0);
     expect(requestsTo('/v2/user')).toHaveLength(1);
     expect(result.current.error).toMatchObject({ response: { status: 401 } });
   });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenHolder } from '../frame';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../platform/services';
+import { expectConsole } from '../../testing/consoleGuard';
 import { AuthorisedImage } from './AuthorisedImage';
 import { FileStore } from './FileStore';
 
@@ -42,8 +43,8 @@ beforeEach(() => {
   TokenHolder.set('token-1');
   fetchMock = vi.fn<typeof fetch>(async () => answer());
   vi.stubGlobal('fetch', fetchMock);
+  // Every download notes its cache miss.
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -152,9 +153,9 @@ describe('AuthorisedImage', () => {
     ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('keeps the placeholder and caches nothing after %s', async (_case, reply) => {
     fetchMock.mockImplementation(reply);
+    const warned = expectConsole('warn');
     render(<AuthorisedImage src={SRC} placeholderSrc={PLACEHOLDER} alt="Rex" />);
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    await settled();
+    await waitFor(() => expect(warned).toHaveBeenCalledWith('A stored picture could not be shown', expect.any(Error)));
     expect(screen.getByRole('img')).toHaveAttribute('src', PLACEHOLDER);
     expect(screen.getByRole('img')).toHaveAttribute('data-placeholder');
     expect(cachedFiles()).toEqual([]);

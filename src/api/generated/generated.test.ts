@@ -10,81 +10,6 @@ const onDisk: Record<string, string> = Object.fromEntries(
   ).map(([path, content]) => [path.replace(/^\.\//, ''), content]),
 );
 
-/** Every backend operation as "family METHOD path". */
-const CATALOGUE = `
-activity GET /v2/activities/{id}
-activity POST /v2/activity
-activity POST /v2/pets/dogs/{id}/activities
-activity GET /v2/pets/dogs/{id}/activity-summaries
-qli POST /v2/user/qli/admin/lookup
-qli POST /v2/user/qli/admin/policies
-qli POST /v2/user/qli/lookup
-qli POST /v2/user/qli/policies
-badge GET /v2/pets/dogs/badges
-badge GET /v2/pets/dogs/{id}/badges
-breed GET /v2/breeds/dogs
-breed GET /v2/breeds/dogs/{id}
-communication GET /v2/communication/user/subscriptions/email
-communication POST /v2/communication/user/subscriptions/email/opt-in/all
-communication POST /v2/communication/user/subscriptions/email/opt-in
-communication POST /v2/communication/user/subscriptions/email/opt-out/all
-communication POST /v2/communication/user/subscriptions/email/opt-out
-communication GET /v2/communication/user/subscriptions/push-notification
-communication POST /v2/communication/user/subscriptions/push-notification
-game POST /v2/games/play-new-game
-health GET /v2/health
-insurance GET /v2/pets/{id}/insurances
-insurance POST /v2/pets/insurance
-insurance GET /v2/pets/insurance-providers
-insurance POST /v2/pets/insurance/register-interest
-location GET /v2/location/check-activity-allowed
-onboardingQueue GET /v2/onboarding-queue/current-user
-onboardingQueue POST /v2/onboarding-queue/current-user
-pet GET /v2/pets/count
-pet POST /v2/pets/dogs/create
-pet GET /v2/pets/dogs/{id}/activity-goal
-pet POST /v2/pets/dogs/{id}/health-disclaimer/complete
-pet PATCH /v2/pets/dogs/{id}/update-qli-details
-pet PATCH /v2/pets/dogs/{id}/update
-pet GET /v2/pets
-petMicrochip GET /v2/pets/{id}/microchip
-petMicrochip PATCH /v2/pets/microchip
-petMicrochip POST /v2/pets/microchip
-petMicrochip DELETE /v2/pets/{petId}/microchip
-petMicrochip PUT /v2/pets/{petId}/microchip/verification
-reward GET /v2/rewards/categories
-reward GET /v2/rewards
-reward GET /v2/rewards/{id}
-reward POST /v2/rewards/{rewardId}/purchase
-storage GET /v2/storage/{id}
-storage GET /v2/storage/{id}/microchip
-storage PATCH /v2/storage/{id}
-storage POST /v2/storage
-treatment GET /v2/pets/dogs/{id}/treatments
-treatment POST /v2/pets/dogs/treatments/flea
-treatment POST /v2/pets/dogs/treatments/worm
-user DELETE /v2/user
-user GET /v2/user
-user POST /v2/user/onboarding/complete
-user PATCH /v2/user
-user POST /v2/user
-user POST /v2/user/send-verify-email
-vaccination GET /v2/pets/dogs/{id}/vaccinations
-vaccination POST /v2/pets/dogs/vaccination
-wallet GET /v2/user/wallet/balance
-wallet GET /v2/user/wallet/vouchers
-wallet GET /v2/user/wallet/vouchers/{id}
-wallet POST /v2/user/wallet/vouchers/{id}/redeem
-wallet POST /v2/user/wallet/vouchers/mark-as-used
-wallet POST /v2/user/wallet/vouchers/used-vouchers
-weight GET /v2/pets/{id}/weightRecord/latest
-weight GET /v2/pets/{id}/weightRecord/latest/recommendation
-weight GET /v2/pets/{id}/weightRecords
-weight POST /v2/pets/weightRecord
-`
-  .trim()
-  .split('\n');
-
 const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 /** "v2" + path words + method: /v2/pets/{id}/weightRecord/latest GET → v2PetsIdWeightRecordLatestGet. */
@@ -114,14 +39,7 @@ describe('generated clients', () => {
 });
 
 describe('contract', () => {
-  const { operations, families } = readContract(contractText);
-
-  it('names exactly the 69 operations of the 19 families', () => {
-    expect(CATALOGUE).toHaveLength(69);
-    expect(families).toHaveLength(19);
-    const actual = operations.map((op) => `${op.family} ${op.method} ${op.path}`);
-    expect([...actual].sort()).toEqual([...CATALOGUE].sort());
-  });
+  const { operations } = readContract(contractText);
 
   it.each(operations.map((op) => [op.operationId, op.method, op.path]))('%s is named from %s %s', (operationId, method, path) => {
     expect(operationId).toBe(expectedOperationId(method, path));

@@ -6,7 +6,7 @@ import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../ses
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../session/UserContext';
 import { TrackingContext, type TrackingContextValue } from '../../tracking/TrackingContext';
 import { TrackingState, parseTrackingState } from '../../ui/shell/TrackingState';
-import { staticTrackingValue } from '../../tracking/staticTrackingValue';
+import { staticTrackingValue } from './staticTrackingValue';
 import { AppButton } from '../../ui/controls/AppButton/AppButton';
 import { NavButton } from '../../ui/controls/NavButton/NavButton';
 import { ModalLayerProvider } from '../../ui/modal/ModalLayerContext';

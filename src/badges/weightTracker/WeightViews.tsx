@@ -130,7 +130,6 @@ export function WeightFormView() {
   const [save, { isFetching }] = useMutation('weightClient', 'v2PetsWeightRecordPost', { refetchQueries: REFETCH });
   const showRecommendation = useModal<void, { petId: string }>((modal, props) => <WeightRecommendationModal pet={pet} petId={props.petId} onClose={modal.close} />, {
     closeOnBackgroundClick: false,
-    title: 'Weight recommendation',
   });
 
   const submit = async (values: WeightValues) => {

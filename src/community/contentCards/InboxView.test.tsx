@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../ui/navigator/routes';
 import { setPlatformServices } from '../../platform/services';
 import { CONTENT_CARDS_LAST_SEEN_KEY } from './contentCardModel';
+import { expectConsole } from '../../testing/consoleGuard';
 import { card, renderContentCards, settle, type ContentCardsSetup } from '../../testing/contentCardsHarness';
 import { INBOX_SECOND_REFRESH_MS, InboxView } from './InboxView';
 import { PinnedContentCard } from './PinnedContentCard';
@@ -88,10 +89,11 @@ describe('InboxView', () => {
   });
 
   it('says the fetch failed, rather than "empty", when no card is held; "Try again" fetches them', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = expectConsole('error');
     const { services } = renderInbox({ cards: CARDS, failure: new Error('Braze is unreachable') });
     await settle(INBOX_SECOND_REFRESH_MS);
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
+    expect(logged).toHaveBeenCalledWith('Content cards could not be fetched', new Error('Braze is unreachable'));
     expect(screen.queryByText('Your inbox is empty')).toBeNull();
 
     services.braze.contentCardsFailure = undefined;
@@ -105,8 +107,9 @@ describe('InboxView', () => {
     const { services } = renderInbox({ cards: CARDS });
     await settle();
     services.braze.contentCardsFailure = new Error('Braze is unreachable');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = expectConsole('error');
     await settle(INBOX_SECOND_REFRESH_MS);
+    expect(logged).toHaveBeenCalledWith('Content cards could not be fetched', new Error('Braze is unreachable'));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(3);
   });

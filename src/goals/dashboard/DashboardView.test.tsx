@@ -6,10 +6,10 @@ import { BadgeId, type ActivitySummary, type PetBadges } from '../../api/generat
 import type { NotificationPermission } from '../../platform/localNotifications';
 import { setPlatformServices } from '../../platform/services';
 import { utcMidnightToday, weekToDatePeriod } from '../periods';
-import { resetCarousel, carousel, swipeTo } from './carouselStandIn';
+import { carousel, resetCarousel, swipeTo } from '../../testing/carouselStandIn';
 import { API, dog, renderDashboard, serveDashboard, type DashboardBackend, type LoggedRequest } from '../../testing/dashboardHarness';
 
-vi.mock('embla-carousel-react', async () => ({ default: (await import('./carouselStandIn')).useCarouselStandIn }));
+vi.mock('embla-carousel-react', async () => ({ default: (await import('../../testing/carouselStandIn')).useCarouselStandIn }));
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -158,11 +158,17 @@ describe('DashboardView', () => {
     expect(within(petCards()).getByText('Weekly goal progress')).toBeInTheDocument();
   });
 
-  it('hides the badges row when no badge is switched on', async () => {
-    const { log } = open({}, { remoteConfig: { features: { badges: { [BadgeId.Microchip]: false, [BadgeId.Insurance]: false } } } });
-    await screen.findByTestId('recommended-activity-card');
-    await waitFor(() => expect(log.some(({ path }) => path === '/v2/pets/dogs/badges')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  it('hides the badges row of a dog none of whose badges is switched on', async () => {
+    const weighed: PetBadges = { petId: { value: 'bella' }, badges: [...badgesOf('bella').badges!, { badgeId: { value: BadgeId.WeightTracker } }] };
+    open({ badges: [badgesOf('rex'), weighed] }, {
+      remoteConfig: { features: { badges: { [BadgeId.Microchip]: false, [BadgeId.Insurance]: false, [BadgeId.WeightTracker]: true } } },
+    });
+    await screen.findByTestId('active-pet-cards');
+    await swipeTo(1);
+    // Bella's row shows the answer is in; Rex's, built from the same answer, has nothing to show.
+    expect(await within(petCards()).findByRole('button', { name: /^Bella's Badges/ })).toBeInTheDocument();
+    await swipeTo(0);
+    expect(within(petCards()).getByTestId('recommended-activity-card')).toHaveTextContent('with Rex');
     expect(screen.queryByTestId('pet-badges-row')).toBeNull();
   });
 

@@ -60,7 +60,6 @@ export function YourDogsActivityView() {
   const completeDisclaimer = useRequest('petClient', 'v2PetsDogsIdHealthDisclaimerCompletePost');
   const openDisclaimer = useModal<void>((modal) => <HealthDisclaimer petName={pet?.name} onContinue={() => modal.close()} />, {
     closeOnBackgroundClick: false,
-    title: 'Health disclaimer',
   });
   const form = useAppForm<ActivityForm>({ defaultValues: { numberOfWalksPerWeek: '', walkLength: '', numberOfWalksPerDay: '' } });
   const { reset, watch, setValue } = form;

@@ -32,7 +32,6 @@ export function usePurchaseCooldownModal(): (endTime: string) => void {
   const present = useModal<void, { endTime: string }>((modal, { endTime }) => <CooldownContent modal={modal} endTime={endTime} />, {
     closeOnBackgroundClick: false,
     closeTime: COOLDOWN_CLOSE_MS,
-    title: 'Good things come to those who wait!',
   });
   return (endTime) => void present({ endTime });
 }

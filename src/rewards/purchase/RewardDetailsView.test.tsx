@@ -93,6 +93,7 @@ describe('RewardDetailsView', () => {
     await waitFor(async () => expect(await button()).toBeEnabled());
     await userEvent.click(await button());
     const modal = await screen.findByTestId('purchase-cooldown');
+    expect(screen.getByRole('dialog', { name: 'Good things come to those who wait!' })).toContainElement(modal);
     expect(modal).toHaveTextContent('Secs');
     await act(async () => vi.advanceTimersByTimeAsync(4000));
     await waitFor(() => expect(screen.queryByTestId('purchase-cooldown')).not.toBeInTheDocument());

@@ -1,23 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackingState } from '../../ui/shell/TrackingState';
+import { resetCarousel, swipeTo as swipeCarouselTo } from '../../testing/carouselStandIn';
 import { dog, renderRecordScreen, setUpRecordFixture, settle, today } from '../../testing/recordHarness';
 
-// The carousel measures a layout jsdom does not have; the test plays the owner's swipes instead.
-const carousel = vi.hoisted(() => {
-  const listeners = new Set<() => void>();
-  const state = { index: 0 };
-  return {
-    state,
-    listeners,
-    api: {
-      on: (_event: string, listener: () => void) => listeners.add(listener),
-      off: (_event: string, listener: () => void) => listeners.delete(listener),
-      selectedScrollSnap: () => state.index,
-    },
-  };
-});
-vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel.api] }));
+vi.mock('embla-carousel-react', async () => ({ default: (await import('../../testing/carouselStandIn')).useCarouselStandIn }));
 
 const fixture = setUpRecordFixture();
 const BISCUIT = dog('1', 'Biscuit', '2022-01-01T00:00:00Z');
@@ -27,10 +14,7 @@ const SUMMARIES = {
   '2': today('2', { totalSeconds: 300, targetSeconds: 1800 }),
 };
 
-beforeEach(() => {
-  carousel.state.index = 0;
-  carousel.listeners.clear();
-});
+beforeEach(() => resetCarousel());
 
 const open = () => renderRecordScreen({ pets: [BISCUIT, REX], summaries: SUMMARIES });
 const press = async (name: string) => {
@@ -38,8 +22,7 @@ const press = async (name: string) => {
   await settle();
 };
 const swipeTo = async (index: number) => {
-  carousel.state.index = index;
-  act(() => carousel.listeners.forEach((listener) => listener()));
+  await swipeCarouselTo(index);
   await settle();
 };
 

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupDataLayer } from '../../testing/dataLayer';
@@ -23,7 +23,7 @@ afterEach(() => {
   setPlatformServices(undefined);
 });
 
-function mountWith(trackingState: TrackingState, startTime: number): () => string | null {
+function mountWith(trackingState: TrackingState, startTime: number) {
   const layer = setupDataLayer();
   const walk = { trackingState, startTime } as TrackingContextValue;
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -33,11 +33,12 @@ function mountWith(trackingState: TrackingState, startTime: number): () => strin
       </ActivityRefreshProvider>
     </layer.wrapper>
   );
-  renderHook(() => useTodaysSummary('rex'), { wrapper });
-  return () => {
+  const { result } = renderHook(() => useTodaysSummary('rex'), { wrapper });
+  const askedDay = () => {
     const [request] = layer.transport.requests;
     return request ? new URL(request.url).searchParams.get('EndDate') : null;
   };
+  return { askedDay, answered: () => !result.current.isFetchingActivities };
 }
 
 describe('the record screen figures', () => {
@@ -46,7 +47,8 @@ describe('the record screen figures', () => {
     ['a paused walk begun before midnight: the same', TrackingState.Paused, BEFORE_MIDNIGHT, '2026-05-10T00:00:00.000Z'],
     ['no walk: today’s', TrackingState.NotTracking, BEFORE_MIDNIGHT, '2026-05-11T00:00:00.000Z'],
   ])('of %s', async (_case, state, startTime, day) => {
-    const askedDay = mountWith(state, startTime);
-    await vi.waitFor(() => expect(askedDay()).toBe(day));
+    const { askedDay, answered } = mountWith(state, startTime);
+    // Until the answer is in, so the hook's last update lands inside the test.
+    await waitFor(() => expect([askedDay(), answered()]).toEqual([day, true]));
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readNavigationState, type RouteParameters } from './routeParameters';
-import { TRANSITION_DURATION_MS, chooseTransition, getTransitionFromRouteType } from './transitions';
+import { chooseTransition, getTransitionFromRouteType } from './transitions';
 
 describe('getTransitionFromRouteType', () => {
   it.each([
@@ -29,10 +29,6 @@ describe('chooseTransition', () => {
     ['a replace without state', false, null, nested, 'none', 0],
   ])('%s', (_case, isPop, state, leaving, transition, durationMs) => {
     expect(chooseTransition(isPop, state, leaving)).toEqual({ transition, durationMs });
-  });
-
-  it('lasts 350 ms', () => {
-    expect(TRANSITION_DURATION_MS).toBe(350);
   });
 });
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../../../testing/formHarness';
 import { useState } from 'react';
 import { FormWrapper } from '../FormWrapper/FormWrapper';
 import { useAppForm } from '../form';
@@ -108,7 +108,7 @@ describe('AutoComplete', () => {
       arrive();
       expect(field).toHaveValue('Paws Cover');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ breed: 'i-2' }, expect.anything()));
+      await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ breed: 'i-2' }, expect.anything()));
     });
 
     it('leaves alone what the owner typed first', async () => {
@@ -119,7 +119,7 @@ describe('AutoComplete', () => {
       arrive();
       expect(field).toHaveValue('My own');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ breed: 'My own' }, expect.anything()));
+      await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ breed: 'My own' }, expect.anything()));
     });
   });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileStore } from '../../../api/files';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../../platform/services';
+import { expectConsole } from '../../../testing/consoleGuard';
 import { InMemoryToastService, ToastProvider } from '../../toast';
 import { CAMERA_FAILED_MESSAGE, CROP_CANCEL_EVENT, CROP_SAVE_EVENT, PHOTO_UPLOAD_FAILED_MESSAGE, PhotoUpload } from './PhotoUpload';
 
@@ -37,7 +38,6 @@ beforeEach(() => {
   toasts = new InMemoryToastService();
   cropperProps.length = 0;
   uploadArrayBuffer.mockReset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(FileStore, 'getFileUrl').mockImplementation((id) => `http://api.test/v2/storage/${id}`);
 });
 
@@ -66,6 +66,7 @@ describe('PhotoUpload', () => {
     ['answers without an id', (answer: ReturnType<typeof deferred>) => answer.resolve({}), OLD_PICTURE, [PHOTO_UPLOAD_FAILED_MESSAGE], []],
     ['succeeds', (answer: ReturnType<typeof deferred>) => answer.resolve({ value: 'file-1' }), 'data:image/jpeg;base64,stored-file-1', [], [['file-1']]],
   ])('when the upload %s, the spinner stops and the right picture and toasts show', async (_name, settle, shown, messages, completions) => {
+    const warned = messages.length > 0 ? expectConsole('warn') : undefined;
     platform.camera.answers.push({ webPath: 'blob:photo' });
     const answer = deferred<unknown>();
     uploadArrayBuffer.mockReturnValue(answer.promise);
@@ -82,6 +83,7 @@ describe('PhotoUpload', () => {
     await waitFor(() => expect(picture()).toHaveAttribute('src', shown));
     expect(toasts.toasts.map((toast) => [toast.message, toast.type])).toEqual(messages.map((message) => [message, 'error']));
     expect(onUploadComplete.mock.calls).toEqual(completions);
+    if (warned) expect(warned).toHaveBeenCalledWith('Uploading a picture failed', expect.any(Error));
   });
 
   it('opens a round cropper that reports its buttons under the shared names', async () => {
@@ -96,6 +98,7 @@ describe('PhotoUpload', () => {
     ['backing out of the camera', null, []],
     ['a camera failure', new Error('denied'), [CAMERA_FAILED_MESSAGE]],
   ])('after %s no cropper opens and nothing uploads', async (_name, answer, messages) => {
+    const warned = answer ? expectConsole('warn') : undefined;
     platform.camera.answers.push(answer);
     const { picture } = renderUpload();
     await userEvent.click(screen.getByRole('button', { name: 'Change picture' }));
@@ -104,6 +107,7 @@ describe('PhotoUpload', () => {
     expect(uploadArrayBuffer).not.toHaveBeenCalled();
     expect(picture()).toHaveAttribute('src', OLD_PICTURE);
     await waitFor(() => expect(toasts.toasts.map((toast) => toast.message)).toEqual(messages));
+    if (warned) expect(warned).toHaveBeenCalledWith('No picture came from the camera', answer);
   });
 
   it('cancelling the cropper uploads nothing', async () => {

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../../platform/services';
 import { InMemoryToastService, ToastProvider } from '../../toast';
-import { renderForm } from '../form/formTestHarness';
+import { expectConsole } from '../../../testing/consoleGuard';
+import { renderForm } from '../../../testing/formHarness';
 import { PHOTO_UPLOAD_FAILED_MESSAGE } from '../PhotoUpload/PhotoUpload';
 import { PhotoUploadField } from './PhotoUploadField';
 
@@ -21,7 +22,6 @@ beforeEach(() => {
   toasts = new InMemoryToastService();
   uploadArrayBuffer.mockReset();
   platform.fileSystem.pickedPhotos.set('file:///label.jpg', BYTES);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => setPlatformServices(undefined));
@@ -67,10 +67,13 @@ describe('PhotoUploadField', () => {
 
   it('after a failed upload leaves no value, no spinner and says so', async () => {
     platform.camera.answers.push({ webPath: 'blob:preview', path: 'file:///label.jpg' });
-    uploadArrayBuffer.mockRejectedValue(new Error('offline'));
+    const failure = new Error('offline');
+    uploadArrayBuffer.mockRejectedValue(failure);
+    const warned = expectConsole('warn');
     const { form } = renderField();
     await userEvent.click(screen.getByRole('button', { name: 'Upload Photo' }));
     await waitFor(() => expect(toasts.toasts.map((toast) => toast.message)).toContain(PHOTO_UPLOAD_FAILED_MESSAGE));
+    expect(warned).toHaveBeenCalledWith('Uploading a photo failed', failure);
     expect(form().getValues('treatmentImageId')).toBe('');
     expect(screen.queryByRole('status', { name: 'Uploading photo' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Upload Photo' })).toBeInTheDocument();

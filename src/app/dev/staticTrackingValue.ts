@@ -1,7 +1,7 @@
-import type { TrackingContextValue } from './TrackingContext';
-import type { TrackingState } from '../ui/shell/TrackingState';
+import type { TrackingContextValue } from '../../tracking/TrackingContext';
+import type { TrackingState } from '../../ui/shell/TrackingState';
 
-/** A walk frozen in one state, as the walk provider would publish it: for harnesses and tests. */
+/** A walk frozen in one state, as the walk provider would publish it: for the harness screens and the test harnesses. */
 export function staticTrackingValue(trackingState: TrackingState, elapsedSeconds = 0): TrackingContextValue {
   const ignore = () => undefined;
   return {

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { vi } from 'vitest';
-import { FormWrapper } from '../FormWrapper/FormWrapper';
-import { useAppForm } from './formState';
+import { FormWrapper } from '../ui/controls/FormWrapper/FormWrapper';
+import { useAppForm } from '../ui/controls/form/formState';
 
 /** Fields inside a `FormWrapper` over a fresh form; `form()` is the live form state. */
 export function renderForm(fields: ReactNode, defaultValues: FieldValues = {}, buttonText = 'Save') {
