@@ -7,14 +7,11 @@ import type { LocationSimulator, RecordedLocation } from '../src/platform/locati
 import { createFakePlatformServices, setPlatformServices } from '../src/platform/services';
 import { LocationTracking } from '../src/tracking/LocationTracking';
 import { calculateLength, encodeRoute, generateGeoJson, parseTimestamp } from '../src/tracking/routeMaths';
+import { SMOKE, median, repetitions, runBench } from './support';
 
 const LOCATIONS = 10_000;
-const RUNS = 21;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
+const RUNS = repetitions(21);
+const WARM_UP = SMOKE ? 0 : 3;
 
 /** A walk north-east from Trafalgar Square; one stored location in 50 is a service event or sample. */
 function recordWalk(): LocationSimulator {
@@ -50,7 +47,7 @@ async function processWalk(): Promise<number> {
 
 function timeOf(run: () => unknown): number {
   const times: number[] = [];
-  for (let round = -3; round < RUNS; round += 1) {
+  for (let round = -WARM_UP; round < RUNS; round += 1) {
     const started = performance.now();
     run();
     if (round >= 0) times.push(performance.now() - started);
@@ -81,7 +78,7 @@ async function main(): Promise<void> {
   const copied: number[] = [];
   let sink = 0;
   // The first rounds warm every path up and are not counted.
-  for (let run = -3; run < RUNS; run += 1) {
+  for (let run = -WARM_UP; run < RUNS; run += 1) {
     let started = performance.now();
     sink += await processWalk();
     if (run >= 0) processed.push(performance.now() - started);
@@ -110,4 +107,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+runBench(main);
