@@ -168,7 +168,7 @@ export function chromiumPath(): string {
 
 /** A production build of the app, or of another page folder, against the benchmark sandbox. */
 export async function buildForBench(outDir: string, pageRoot?: string): Promise<void> {
-  const args = ['vite', 'build', ...(pageRoot ? [pageRoot] : []), '--config', join(ROOT, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  const args = ['vite', 'build', ...(pageRoot ? [pageRoot] : []), '--config', join(ROOT, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--logLevel', SMOKE ? 'error' : 'warn'];
   const build = startService(`build of ${pageRoot ?? 'the app'}`, 'npx', args, {
     cwd: ROOT,
     env: {

@@ -1,13 +1,15 @@
 // Collecting and processing a 10,000-location walk as a stop does (moving filter, GeoJSON, length,
 // and the polyline of the route picture) against one plain pass over the same locations, and against
 // one pass that copies each position: the least any route building must do.
-// Prints one JSON line; run through `npm run bench`.
+// Prints one JSON line; run through `npm run bench`, under Vitest, since the walk's modules reach
+// screens that import CSS, which only Vite loads.
 import { performance } from 'node:perf_hooks';
+import { it } from 'vitest';
 import type { LocationSimulator, RecordedLocation } from '../src/platform/location';
 import { createFakePlatformServices, setPlatformServices } from '../src/platform/services';
 import { LocationTracking } from '../src/tracking/LocationTracking';
 import { calculateLength, encodeRoute, generateGeoJson, parseTimestamp } from '../src/tracking/routeMaths';
-import { SMOKE, median, repetitions, runBench } from './support';
+import { SMOKE, median, repetitions } from './support';
 
 const LOCATIONS = 10_000;
 const RUNS = repetitions(21);
@@ -57,7 +59,7 @@ function timeOf(run: () => unknown): number {
 
 const round = (ms: number, digits = 2) => Number(ms.toFixed(digits));
 
-async function main(): Promise<void> {
+it('walk processing, 10,000 locations', async () => {
   const simulator = recordWalk();
   const { locations } = simulator;
   const moving = locations.filter((location) => location.is_moving && !location.sample && !location.event);
@@ -105,6 +107,4 @@ async function main(): Promise<void> {
       checksum: Math.round(sink) > 0,
     }),
   );
-}
-
-runBench(main);
+});

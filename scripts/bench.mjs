@@ -16,10 +16,9 @@ const runs = [
   tsx('bench/breedSearch.bench.ts'),
   tsx('bench/petBadges.bench.ts'),
   tsx('bench/petProfile.bench.ts'),
-  tsx('bench/walkProcessing.bench.ts'),
   tsx('bench/routeList.bench.ts'),
   tsx('bench/scratch.bench.ts'),
-  ['bench/*.bench.tsx', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],
+  ['the Vitest benchmarks', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],
 ];
 
 let current;
