@@ -29,13 +29,15 @@ export function repetitions(full: number, smoke = 1): number {
 const stoppers: { name: string; stop: () => Promise<void> }[] = [];
 const groups = new Set<number>();
 let stoppingAll: Promise<void> | undefined;
+let signalled = false;
 
 function onSignal(signal: NodeJS.Signals): void {
-  if (stoppingAll) {
+  if (signalled) {
     // A second signal: no more waiting.
     for (const group of groups) killGroup(group);
     process.exit(1);
   }
+  signalled = true;
   console.error(`${signal}: stopping what the benchmark started`);
   void stopAll().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
 }
@@ -93,7 +95,8 @@ export function runBench(main: () => Promise<void>): void {
     .then(
       () => 0,
       (error: unknown) => {
-        console.error(error);
+        // Stopped by a signal, `main` fails on its closed browser or server: no news.
+        if (!signalled) console.error(error);
         return 1;
       },
     )
