@@ -1,6 +1,7 @@
 // Uploading 10 MB through the app's part upload against one plain 10 MB request to the same
 // sandbox on loopback. Each takes a few tens of milliseconds, so a few runs scatter the ratio
-// widely: the medians are of many rounds, taken in turns and in alternating order.
+// widely: each round times both back to back (in alternating order), and the ratio is the median
+// of the rounds' ratios, which a machine whose load changes during the run shifts least.
 import { performance } from 'node:perf_hooks';
 import { readdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -16,7 +17,7 @@ import { FetchHttpTransport } from '../src/platform/http';
 import { median, repetitions, runBench, temporaryFolder, whenStopping } from './support';
 
 const BYTES = 10_000_000;
-const RUNS = repetitions(61);
+const RUNS = repetitions(101);
 const WARM_UP = repetitions(5, 0);
 
 async function main(): Promise<void> {
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
 
   const parted: number[] = [];
   const plain: number[] = [];
+  const ratios: number[] = [];
   // The first rounds warm both paths up and are not counted.
   for (let run = -WARM_UP; run < RUNS; run += 1) {
     const partedFirst = run % 2 === 0;
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     if (run < 0) continue;
     parted.push(partedFirst ? firstMs : secondMs);
     plain.push(partedFirst ? secondMs : firstMs);
+    ratios.push(parted.at(-1)! / plain.at(-1)!);
   }
 
   const partedMs = median(parted);
@@ -87,7 +90,8 @@ async function main(): Promise<void> {
       bench: 'upload 10 MB',
       partedUploadMs: Number(partedMs.toFixed(1)),
       plainRequestMs: Number(plainMs.toFixed(1)),
-      ratio: Number((partedMs / plainMs).toFixed(2)),
+      ratio: Number(median(ratios).toFixed(2)),
+      ratioOfMedians: Number((partedMs / plainMs).toFixed(2)),
       rounds: RUNS,
       goal: 'ratio <= 1.3',
     }),
