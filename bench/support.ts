@@ -7,7 +7,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { killGroup, spawnGroup, stopGroup } from '../scripts/processGroups.mjs';
+import { groupMembers, killGroup, spawnGroup, stopGroup } from '../scripts/processGroups.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -146,16 +146,26 @@ export interface ServiceOptions {
 export function startService(name: string, command: string, args: readonly string[], options: ServiceOptions = {}): Service {
   const child = spawnGroup(command, args, { cwd: options.cwd, env: options.env ?? process.env, stdio: ['ignore', 'pipe', 'pipe'] });
   const pid = child.pid;
-  if (pid === undefined) throw new Error(`${name} did not start`);
+  if (pid === undefined) {
+    child.once('error', () => undefined);
+    throw new Error(`${name} did not start: no ${command}`);
+  }
   groups.add(pid);
   child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
   child.stdout.on('data', (chunk: Buffer) => {
     if (process.env.BENCH_DEBUG) process.stderr.write(chunk);
   });
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  const exited = new Promise<number | null>((done) => {
+    child.once('error', () => done(null));
+    child.once('exit', (code) => {
+      // A group that emptied by itself is forgotten, so its id, once free, is never signalled.
+      if (groupMembers(pid).length === 0) groups.delete(pid);
+      done(code);
+    });
+  });
   const stop = whenStopping(name, async () => {
     try {
-      await stopGroup(pid, { graceMs: options.graceMs ?? 5000 });
+      if (groups.has(pid)) await stopGroup(pid, { graceMs: options.graceMs ?? 5000 });
     } finally {
       groups.delete(pid);
       child.stdout.destroy();
