@@ -2,10 +2,10 @@
 // field sends, and how long after the last key the options show, against the autocomplete's 300 ms
 // pause plus one plain breed request made by the same page.
 import type { Page } from 'playwright-core';
-import { PORTS, SANDBOX_URL, WEB_URL, median } from './support';
+import { PORTS, SANDBOX_URL, WEB_URL, median, repetitions, runBench } from './support';
 import { withBenchApp } from './signedInPages';
 
-const RUNS = 5;
+const RUNS = repetitions(5);
 const TYPED = 'Labrador Retriever';
 const KEY_DELAY_MS = 80;
 const PAUSE_MS = 300;
@@ -18,6 +18,7 @@ async function post(url: string, body: unknown, token?: string, method = 'POST')
     method,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
+    signal: AbortSignal.timeout(30_000),
   });
   if (!answer.ok) throw new Error(`${method} ${url} answered ${answer.status}`);
   return answer.json();
@@ -122,4 +123,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+runBench(main);

@@ -3,15 +3,14 @@
 // "/login", and the requests the app sends to the sandbox on the way.
 import type { Browser, Page, Request } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { PORTS, SANDBOX_URL, WEB_URL, median } from './support';
+import { PORTS, SANDBOX_URL, WEB_URL, median, repetitions, runBench } from './support';
 import { control, signedInContext, signIn, throttledPage, timeToLogin, withBenchApp, type SignedIn } from './signedInPages';
 
-const RUNS = 7;
+const RUNS = repetitions(7);
 const IDP_URL = `http://127.0.0.1:${PORTS.idp}`;
 /** Quiet time on the network after the figures show before the request count is taken. */
 const SETTLE_MS = 1500;
 
-/** Tokens live in session storage on the web, which a context's storage state leaves out. */
 /** Resolves once there is a goal card for each dog and none is in its loading state. */
 function figuresShown(page: Page): Promise<unknown> {
   return page.waitForFunction(
@@ -184,4 +183,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+runBench(main);

@@ -3,10 +3,10 @@
 // "/login" in the same run, and how many badge requests the opening sends.
 import type { Browser, Page } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { WEB_URL, median } from './support';
+import { WEB_URL, median, repetitions, runBench } from './support';
 import { control, signedInContext, signIn, throttledPage, timeToLogin, withBenchApp, type SignedIn } from './signedInPages';
 
-const RUNS = 7;
+const RUNS = repetitions(7);
 const BADGES_PER_DOG = 5;
 const FIRST_DOG = THREE_DOGS[0].id;
 
@@ -63,4 +63,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+runBench(main);

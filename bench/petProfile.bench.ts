@@ -3,10 +3,10 @@
 // "/login" in the same run.
 import type { Browser, Page } from 'playwright-core';
 import { THREE_DOG_OWNER, THREE_DOGS } from '../sandbox/src/areas/activitySeeds';
-import { WEB_URL } from './support';
+import { WEB_URL, repetitions, runBench } from './support';
 import { againstLogin, control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
-const RUNS = 7;
+const RUNS = repetitions(7);
 const SECOND_DOG = THREE_DOGS[1].id;
 
 /** Resolves once the profile's goal card is out of its loading state. */
@@ -51,4 +51,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+runBench(main);

@@ -3,12 +3,15 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { createContext, useContext } from 'react';
 import { performance } from 'node:perf_hooks';
-import { it } from 'vitest';
+import { expect, it } from 'vitest';
 import { useQuery } from '../src/api/data';
 import { setupDataLayer } from '../src/testing/dataLayer';
 
-const READERS = 1000;
-const ROUNDS = 15;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const READERS = SMOKE ? 10 : 1000;
+const ROUNDS = SMOKE ? 1 : 15;
+// The answer must pass the contract's check of the user, or every reader shows the error state.
+const USER = { id: { value: 'bench-owner' }, firstName: 'Ada' };
 
 const PlainContext = createContext({ firstName: 'Ada' });
 
@@ -36,12 +39,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+/** Each round must draw the name in every reader, so the figure is of reads, not of loaders. */
 async function timeRenders(mount: (round: number) => ReturnType<typeof render>): Promise<number> {
   const times: number[] = [];
-  for (let round = -2; round < ROUNDS; round += 1) {
+  for (let round = SMOKE ? 0 : -2; round < ROUNDS; round += 1) {
     const started = performance.now();
     const view = await act(async () => mount(round));
     if (round >= 0) times.push(performance.now() - started);
+    expect(view.getAllByText('Ada')).toHaveLength(READERS);
     view.unmount();
   }
   return median(times);
@@ -49,7 +54,7 @@ async function timeRenders(mount: (round: number) => ReturnType<typeof render>):
 
 it('cached query reads against context reads', async () => {
   const { transport, wrapper, requestsTo } = setupDataLayer();
-  transport.on('GET', '/v2/user', { data: { firstName: 'Ada' } });
+  transport.on('GET', '/v2/user', { data: USER });
 
   const five = render(
     <>
@@ -59,11 +64,13 @@ it('cached query reads against context reads', async () => {
     </>,
     { wrapper },
   );
-  await waitFor(() => five.getAllByText('Ada').length === 5 || Promise.reject(new Error('not yet')));
+  await waitFor(() => expect(five.getAllByText('Ada')).toHaveLength(5));
   const fiveReaderRequests = requestsTo('/v2/user').length;
   five.unmount();
 
   const queryMs = await timeRenders((round) => render(<Screen Reader={QueryReader} round={round} />, { wrapper }));
+  // Every timed reader was served from the cache.
+  expect(requestsTo('/v2/user')).toHaveLength(fiveReaderRequests);
   const contextMs = await timeRenders((round) =>
     render(
       <PlainContext.Provider value={{ firstName: 'Ada' }}>

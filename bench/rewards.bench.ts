@@ -2,13 +2,13 @@
 // page of ten cards late in a 1,000-reward scroll against early in it (a list that redraws every
 // card per page grows linearly), and the time to the store's first page against "/login".
 import type { Browser, Page } from 'playwright-core';
-import { PORTS, WEB_URL, median } from './support';
+import { PORTS, SMOKE, WEB_URL, median, repetitions, runBench } from './support';
 import { againstLogin, control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
-const RUNS = 5;
-const PAGES = 100;
+const RUNS = repetitions(5);
+const PAGES = SMOKE ? 3 : 100;
 /** Pages at each end of the scroll whose append times are compared. */
-const SAMPLE = 5;
+const SAMPLE = repetitions(5);
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const STORE = `${WEB_URL}/#/rewards?filter=all-rewards`;
 const CARD = '[data-testid="reward-card"]';
@@ -117,4 +117,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+runBench(main);

@@ -2,11 +2,12 @@
 // slowdown, through 100 walks in pages of five: the time to append page 20 against the time to
 // draw page 1 (a list that redraws every card per page grows with the pages held).
 import type { Browser, Page } from 'playwright-core';
-import { PORTS, WEB_URL, median } from './support';
+import { PORTS, SMOKE, WEB_URL, median, repetitions, runBench } from './support';
 import { control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
-const RUNS = 5;
-const PAGES = 20;
+const RUNS = repetitions(5);
+/** All of the seeded history's walks; a smoke run stops after the second page. */
+const PAGES = SMOKE ? 2 : 20;
 const PAGE_SIZE = 5;
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
@@ -46,7 +47,7 @@ async function pageTimes(browser: Browser, signedIn: SignedIn): Promise<number[]
     await cardsAtLeast(page, shown + PAGE_SIZE);
     times.push(Date.now() - started);
   }
-  await page.getByText('You\u2019ve reached the bottom of the list').waitFor({ state: 'visible', timeout: 60_000 });
+  if (!SMOKE) await page.getByText('You\u2019ve reached the bottom of the list').waitFor({ state: 'visible', timeout: 60_000 });
   await context.close();
   return times;
 }
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   await withBenchApp(async (browser) => {
     await control('seed', { scenario: 'long-history' });
     const signedIn = await signIn(browser, EMAIL);
-    await pageTimes(browser, signedIn);
+    if (!SMOKE) await pageTimes(browser, signedIn);
     const runs: number[][] = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await pageTimes(browser, signedIn));
     const at = (index: number) => median(runs.map((times) => times[index] ?? NaN));
@@ -75,4 +76,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+runBench(main);

@@ -1,14 +1,12 @@
 // The scratch card in a production build under a 4x CPU slowdown: the main thread's busy time over
 // 100 pointer moves of one stroke, with the cleared share counted as the card does against the
 // same strokes with the count switched off.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { ROOT, WEB_URL, buildForBench, chromiumPath, median, serveStatic } from './support';
+import type { Browser } from 'playwright-core';
+import { ROOT, SMOKE, WEB_URL, buildForBench, launchBrowser, median, repetitions, runBench, serveStatic, temporaryFolder } from './support';
 
-const RUNS = 7;
-const MOVES = 100;
+const RUNS = repetitions(7);
+const MOVES = SMOKE ? 20 : 100;
 
 /** Main-thread task time (ms) over the moves; the stroke stays in a band, well short of the reveal. */
 async function strokeTaskMs(browser: Browser, count: boolean): Promise<number> {
@@ -49,33 +47,29 @@ async function strokeTaskMs(browser: Browser, count: boolean): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'scratch'), join(ROOT, 'bench', 'scratch'));
-  const server = await serveStatic({ '/scratch/': join(out, 'scratch') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
-  try {
-    await strokeTaskMs(browser, true);
-    const counted: number[] = [];
-    const uncounted: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      counted.push(await strokeTaskMs(browser, true));
-      uncounted.push(await strokeTaskMs(browser, false));
-    }
-    const countedMs = Number(median(counted).toFixed(1));
-    const uncountedMs = Number(median(uncounted).toFixed(1));
-    console.log(
-      JSON.stringify({
-        bench: `main-thread time of ${MOVES} pointer moves on the scratch card, cleared share counted against switched off, at 4x CPU slowdown`,
-        countedMs,
-        uncountedMs,
-        ratio: Number((countedMs / uncountedMs).toFixed(2)),
-        goal: 'ratio <= 1.5',
-      }),
-    );
-  } finally {
-    await browser.close();
-    server.close();
+  const out = temporaryFolder('crunzel-bench-build-');
+  await buildForBench(join(out, 'scratch'), join(ROOT, 'bench', 'scratch'));
+  await serveStatic({ '/scratch/': join(out, 'scratch') });
+  const { browser } = await launchBrowser();
+  if (!SMOKE) await strokeTaskMs(browser, true);
+  const counted: number[] = [];
+  const uncounted: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    counted.push(await strokeTaskMs(browser, true));
+    uncounted.push(await strokeTaskMs(browser, false));
   }
+  const countedMs = Number(median(counted).toFixed(1));
+  const uncountedMs = Number(median(uncounted).toFixed(1));
+  console.log(
+    JSON.stringify({
+      bench: `main-thread time of ${MOVES} pointer moves on the scratch card, cleared share counted against switched off, at 4x CPU slowdown`,
+      countedMs,
+      uncountedMs,
+      ratio: Number((countedMs / uncountedMs).toFixed(2)),
+      goal: 'ratio <= 1.5',
+    }),
+  );
 }
 
-void main();
+// The browser and the web server stop when `main` ends, however it ends.
+runBench(main);

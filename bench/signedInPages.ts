@@ -1,10 +1,8 @@
 // The signed-in browser pieces the screen benchmarks share: signing in once, fresh signed-in
 // contexts, CPU-throttled pages and the "/login" reference time.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { SANDBOX_URL, WEB_URL, buildForBench, chromiumPath, median, serveStatic, startSandbox } from './support';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SANDBOX_URL, WEB_URL, buildForBench, launchBrowser, median, serveStatic, startSandbox, temporaryFolder } from './support';
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'crunzel-demo-1';
 export const VIEWPORT = { width: 390, height: 844 };
@@ -19,6 +17,8 @@ export async function control(path: string, body: unknown): Promise<void> {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
+    // Seeding a large scenario takes a while.
+    signal: AbortSignal.timeout(60_000),
   });
   if (!answer.ok) throw new Error(`POST /__control/${path} answered ${answer.status}`);
 }
@@ -91,20 +91,20 @@ export async function againstLogin(browser: Browser, runs: number, open: () => P
 
 /**
  * A production build served beside this process's own sandbox, with its control API on (the seeds
- * come through it) and a browser; all three stop once `run` has given its figures.
+ * come through it) and a browser; all three stop once `run` has given its figures or failed.
  */
 export async function withBenchApp(run: (browser: Browser) => Promise<void>): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'crunzel-bench-build-'));
-  buildForBench(join(out, 'app'));
+  const out = temporaryFolder('crunzel-bench-build-');
+  await buildForBench(join(out, 'app'));
   process.env.SANDBOX_CONTROL = 'on';
   const sandbox = await startSandbox();
   const server = await serveStatic({ '/': join(out, 'app') });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const { browser, stop: closeBrowser } = await launchBrowser();
   try {
     await run(browser);
   } finally {
-    await browser.close();
-    server.close();
-    sandbox.kill();
+    await closeBrowser();
+    await server.stop();
+    await sandbox.stop();
   }
 }

@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'jsdom',
-    include: ['bench/**/*.bench.tsx'],
+    include: ['bench/**/*.bench.tsx', 'bench/walkProcessing.bench.ts'],
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 120_000,
   },

@@ -1,20 +1,19 @@
 // Collecting and processing a 10,000-location walk as a stop does (moving filter, GeoJSON, length,
 // and the polyline of the route picture) against one plain pass over the same locations, and against
 // one pass that copies each position: the least any route building must do.
-// Prints one JSON line; run through `npm run bench`.
+// Prints one JSON line; run through `npm run bench`, under Vitest, since the walk's modules reach
+// screens that import CSS, which only Vite loads.
 import { performance } from 'node:perf_hooks';
+import { it } from 'vitest';
 import type { LocationSimulator, RecordedLocation } from '../src/platform/location';
 import { createFakePlatformServices, setPlatformServices } from '../src/platform/services';
 import { LocationTracking } from '../src/tracking/LocationTracking';
 import { calculateLength, encodeRoute, generateGeoJson, parseTimestamp } from '../src/tracking/routeMaths';
+import { SMOKE, median, repetitions } from './support';
 
 const LOCATIONS = 10_000;
-const RUNS = 21;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
+const RUNS = repetitions(21);
+const WARM_UP = SMOKE ? 0 : 3;
 
 /** A walk north-east from Trafalgar Square; one stored location in 50 is a service event or sample. */
 function recordWalk(): LocationSimulator {
@@ -50,7 +49,7 @@ async function processWalk(): Promise<number> {
 
 function timeOf(run: () => unknown): number {
   const times: number[] = [];
-  for (let round = -3; round < RUNS; round += 1) {
+  for (let round = -WARM_UP; round < RUNS; round += 1) {
     const started = performance.now();
     run();
     if (round >= 0) times.push(performance.now() - started);
@@ -60,7 +59,7 @@ function timeOf(run: () => unknown): number {
 
 const round = (ms: number, digits = 2) => Number(ms.toFixed(digits));
 
-async function main(): Promise<void> {
+it('walk processing, 10,000 locations', async () => {
   const simulator = recordWalk();
   const { locations } = simulator;
   const moving = locations.filter((location) => location.is_moving && !location.sample && !location.event);
@@ -81,7 +80,7 @@ async function main(): Promise<void> {
   const copied: number[] = [];
   let sink = 0;
   // The first rounds warm every path up and are not counted.
-  for (let run = -3; run < RUNS; run += 1) {
+  for (let run = -WARM_UP; run < RUNS; run += 1) {
     let started = performance.now();
     sink += await processWalk();
     if (run >= 0) processed.push(performance.now() - started);
@@ -108,6 +107,4 @@ async function main(): Promise<void> {
       checksum: Math.round(sink) > 0,
     }),
   );
-}
-
-void main();
+});
