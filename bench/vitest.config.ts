@@ -9,7 +9,8 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'jsdom',
     include: ['bench/**/*.bench.tsx', 'bench/walkProcessing.bench.ts'],
-    setupFiles: ['src/testing/setup.ts'],
+    // Benchmarks print their figures, so the unit tests' console guard stays out.
+    setupFiles: ['src/testing/domSetup.ts'],
     testTimeout: 120_000,
   },
 });
