@@ -10,6 +10,7 @@ const runs = [
   ['npx', ['tsx', 'bench/petBadges.bench.ts']],
   ['npx', ['tsx', 'bench/petProfile.bench.ts']],
   ['npx', ['tsx', 'bench/walkProcessing.bench.ts']],
+  ['npx', ['tsx', 'bench/walkDistance.bench.ts']],
   ['npx', ['tsx', 'bench/routeList.bench.ts']],
   ['npx', ['tsx', 'bench/scratch.bench.ts']],
   ['npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],
