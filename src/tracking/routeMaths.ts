@@ -4,6 +4,7 @@ import type { Feature, LineString, Position } from 'geojson';
 import { convertMetresPerSecondToKPH } from '../goals';
 import type { RecordedLocation } from '../platform/location';
 import { parseTimestamp } from './timestamps';
+import { filterWalk, toWalkFixes, type SmoothedFix } from './walkFilter';
 
 export { parseTimestamp };
 
@@ -88,30 +89,30 @@ export function generateGeoJson(locations: readonly RecordedLocation[]): RouteFe
 }
 
 export interface RouteSummary {
-  /** Metres: the last kept location's odometer; 0 when none was kept. */
+  /** Metres walked: the app's own distance from the filtered fixes (`filterWalk`), 0 when none was kept. */
   odometerDistance: number;
-  /** Kilometres along the kept locations. */
+  /** The same distance in kilometres. */
   calculatedDistance: number;
-  /** Absent when no location was kept. */
+  /** The smoothed route; absent when no fix was kept. */
   geoJson?: RouteFeature;
 }
 
-/** The kept locations' route, its length and last odometer, in one pass over the stored locations. */
-export function summariseRoute(locations: readonly RecordedLocation[], keep: (location: RecordedLocation) => boolean): RouteSummary {
+/** The route as smoothed by the walk filter, with each fix's own speed and time. */
+export function smoothedRouteFeature(route: readonly SmoothedFix[]): RouteFeature {
   const coordinates: Position[] = [];
   const speeds: number[] = [];
   const timestamps: number[] = [];
-  const line = new LineLength();
-  let last: RecordedLocation | undefined;
-  for (const location of locations) {
-    if (!keep(location)) continue;
-    const { coords } = location;
-    coordinates.push([coords.longitude, coords.latitude, coords.altitude ?? 0]);
-    speeds.push(convertMetresPerSecondToKPH(coords.speed));
-    timestamps.push(parseTimestamp(location.timestamp));
-    line.add(coords.longitude, coords.latitude);
-    last = location;
+  for (const fix of route) {
+    coordinates.push([fix.longitude, fix.latitude, fix.altitude ?? 0]);
+    speeds.push(convertMetresPerSecondToKPH(fix.speed));
+    timestamps.push(fix.time);
   }
-  if (!last) return { odometerDistance: 0, calculatedDistance: 0 };
-  return { odometerDistance: last.odometer, calculatedDistance: line.kilometres, geoJson: toRouteFeature(coordinates, speeds, timestamps) };
+  return toRouteFeature(coordinates, speeds, timestamps);
+}
+
+/** The walk the stored locations describe: the filtered distance and the smoothed route. */
+export function summariseWalk(locations: readonly RecordedLocation[]): RouteSummary {
+  const { metres, route } = filterWalk(toWalkFixes(locations));
+  if (!route.length) return { odometerDistance: 0, calculatedDistance: 0 };
+  return { odometerDistance: metres, calculatedDistance: metres / 1000, geoJson: smoothedRouteFeature(route) };
 }
