@@ -31,7 +31,7 @@ export function PetProgress({ pet, trackingState, elapsedSeconds, cancel, onRema
   const progress = getGoalCompletionPercentage(elapsedSeconds, totalSeconds, targetSeconds);
 
   return (
-    <div className={styles.petProgress}>
+    <div className={styles.petProgress} data-walking={walking || undefined}>
       <ProgressWheel
         progress={progress}
         avatar={getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId })}
