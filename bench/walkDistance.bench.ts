@@ -3,7 +3,8 @@
 // some outages, each fix with drifting noise, jitter, rare 50-200 m jumps and poor fixes
 // (src/tracking/gpsNoise.ts). Also the plain sum over all fixes, for comparison.
 // Prints one JSON line per level and fails when a level misses the goal: mean absolute error at most
-// 3 %, worst at most 10 %. BENCH_SMOKE=1 runs one short walk per level and checks nothing.
+// 3 %, worst at most 10 %. Then the same walks without the fixes' speeds, for information: phones
+// give one, but files of fixes may not. BENCH_SMOKE=1 runs one short walk per level and checks nothing.
 import type { RecordedLocation } from '../src/platform/location';
 import { GpsNoise, gaussian, seededRandom } from '../src/tracking/gpsNoise';
 import turfDistance from '@turf/distance';
@@ -58,7 +59,7 @@ function trueWalk(random: () => number): TruePoint[] {
 }
 
 /** What the phone stores for a walk: fixes every 1-5 s, some dropped, with the noise of one level. */
-function recordWalk(seed: number, sigma: number): RecordedLocation[] {
+function recordWalk(seed: number, sigma: number, withSpeed: boolean): RecordedLocation[] {
   const random = seededRandom(seed);
   const truth = trueWalk(random);
   const noise = new GpsNoise(random, { sigma });
@@ -81,7 +82,7 @@ function recordWalk(seed: number, sigma: number): RecordedLocation[] {
         latitude: START.latitude + (at.north + error.north) / METRES_PER_DEGREE,
         longitude: START.longitude + (at.east + error.east) / (METRES_PER_DEGREE * cosLatitude),
         accuracy: error.accuracy,
-        speed: Math.max(0, at.speed + 0.2 * gaussian(random)),
+        speed: withSpeed ? Math.max(0, at.speed + 0.2 * gaussian(random)) : -1,
         altitude: 40,
       },
       timestamp: new Date(started + second * 1000).toISOString(),
@@ -95,36 +96,38 @@ function recordWalk(seed: number, sigma: number): RecordedLocation[] {
 const percent = (value: number) => Number(value.toFixed(2));
 
 let failed = false;
-for (const sigma of LEVELS) {
-  const errors: number[] = [];
-  const plainErrors: number[] = [];
-  for (let walk = 0; walk < WALKS; walk += 1) {
-    const locations = recordWalk(sigma * 1000 + walk, sigma);
-    errors.push((walkDistanceMetres(locations) / WALK_METRES - 1) * 100);
-    const fixes = toWalkFixes(locations);
-    const plain = fixes.slice(1).reduce((sum, fix, index) => {
-      const before = fixes[index] as (typeof fixes)[number];
-      return sum + turfDistance([before.longitude, before.latitude], [fix.longitude, fix.latitude], { units: 'meters' });
-    }, 0);
-    plainErrors.push((plain / WALK_METRES - 1) * 100);
+for (const withSpeed of [true, false]) {
+  for (const sigma of LEVELS) {
+    const errors: number[] = [];
+    const plainErrors: number[] = [];
+    for (let walk = 0; walk < WALKS; walk += 1) {
+      const locations = recordWalk(sigma * 1000 + walk, sigma, withSpeed);
+      errors.push((walkDistanceMetres(locations) / WALK_METRES - 1) * 100);
+      const fixes = toWalkFixes(locations);
+      const plain = fixes.slice(1).reduce((sum, fix, index) => {
+        const before = fixes[index] as (typeof fixes)[number];
+        return sum + turfDistance([before.longitude, before.latitude], [fix.longitude, fix.latitude], { units: 'meters' });
+      }, 0);
+      plainErrors.push((plain / WALK_METRES - 1) * 100);
+    }
+    const meanAbsolute = errors.reduce((sum, error) => sum + Math.abs(error), 0) / errors.length;
+    const worst = Math.max(...errors.map(Math.abs));
+    const meetsGoal = meanAbsolute <= GOAL.meanAbsolutePercent && worst <= GOAL.worstPercent;
+    if (!SMOKE && withSpeed && !meetsGoal) failed = true;
+    console.log(
+      JSON.stringify({
+        benchmark: withSpeed ? 'walk distance under GPS noise' : 'walk distance under GPS noise, fixes without speed (information)',
+        sigmaMetres: sigma,
+        walks: WALKS,
+        walkMetres: WALK_METRES,
+        meanErrorPercent: percent(errors.reduce((sum, error) => sum + error, 0) / errors.length),
+        meanAbsoluteErrorPercent: percent(meanAbsolute),
+        worstErrorPercent: percent(worst),
+        allFixesMeanErrorPercent: percent(plainErrors.reduce((sum, error) => sum + error, 0) / plainErrors.length),
+        meetsGoal,
+        ...(SMOKE ? { smoke: true } : {}),
+      }),
+    );
   }
-  const meanAbsolute = errors.reduce((sum, error) => sum + Math.abs(error), 0) / errors.length;
-  const worst = Math.max(...errors.map(Math.abs));
-  const meetsGoal = meanAbsolute <= GOAL.meanAbsolutePercent && worst <= GOAL.worstPercent;
-  if (!SMOKE && !meetsGoal) failed = true;
-  console.log(
-    JSON.stringify({
-      benchmark: 'walk distance under GPS noise',
-      sigmaMetres: sigma,
-      walks: WALKS,
-      walkMetres: WALK_METRES,
-      meanErrorPercent: percent(errors.reduce((sum, error) => sum + error, 0) / errors.length),
-      meanAbsoluteErrorPercent: percent(meanAbsolute),
-      worstErrorPercent: percent(worst),
-      allFixesMeanErrorPercent: percent(plainErrors.reduce((sum, error) => sum + error, 0) / plainErrors.length),
-      meetsGoal,
-      ...(SMOKE ? { smoke: true } : {}),
-    }),
-  );
 }
 process.exit(failed ? 1 : 0);

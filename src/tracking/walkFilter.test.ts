@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedLocation } from '../platform/location';
-import { gaussian, seededRandom } from './gpsNoise';
+import { GpsNoise, gaussian, seededRandom } from './gpsNoise';
 import { filterWalk, toWalkFixes, type WalkFix } from './walkFilter';
 import { ACCURACY_LIMIT_METRES, GAP_SECONDS } from './walkFilterSettings';
+
+expect(ACCURACY_LIMIT_METRES).toBeLessThan(60);
 
 const ORIGIN = { latitude: 51.57, longitude: -0.9 };
 const METRES_PER_DEGREE = 111_195;
@@ -48,14 +50,22 @@ function standing(seconds: number, { sigma = 3, seed = 2, fromSecond = 0, at = 0
 }
 
 const out = walkEast(100);
-const jumped = walkEast(150, { sigma: 2, seed: 3 }).map((step, i) => (i === 70 ? { ...step, north: step.north + 150 } : step));
+// Five minutes standing with a phone's drifting error (no jumps, no poor fixes).
+const drift = new GpsNoise(seededRandom(11), { sigma: 4, jumpChance: 0, poorFixChance: 0 });
+const driftingStop = Array.from({ length: 300 }, (_, second) => ({ ...drift.next(1), second })).map(({ east, north, second }) => ({ east, north, second, accuracy: 6 }));
+const scatter = seededRandom(7);
+const poorStretch = walkEast(100).map((step, i) =>
+  i >= 40 && i < 70 ? { ...step, east: step.east + 40 * gaussian(scatter), north: 40 * gaussian(scatter), accuracy: 60 } : step,
+);
+// Two fixes in a row 150 m off, as a phone's jump often lasts.
+const jumped = walkEast(150, { sigma: 2, seed: 3 }).map((step, i) => (i === 70 || i === 71 ? { ...step, north: step.north + 150 } : step));
 
 describe('filterWalk', () => {
   it.each<[string, Step[], number, number]>([
     ['a straight line with noise: 210 m', walkEast(150, { sigma: 4, seed: 5 }), 200, 220],
     ['a stop with jitter, standing speed: nothing', standing(180), 0, 0],
-    ['a stop with jitter, speed unknown: less than a step', standing(180, { speed: undefined, sigma: 2 }), 0, 10],
-    ['a single 150 m jump in a 210 m walk: ignored', jumped, 200, 220],
+    ['five minutes standing with drifting error, speed unknown: at most two steps', driftingStop, 0, 20],
+    ['a 150 m jump in a 210 m walk: ignored', jumped, 200, 220],
     [
       'a gap: the two walks, not the way between',
       [...walkEast(70), ...walkEast(70, { fromSecond: 70 + GAP_SECONDS + 240, fromEast: 400 })],
@@ -63,12 +73,7 @@ describe('filterWalk', () => {
       200,
     ],
     ['a U-turn: out and back', [...out, ...walkEast(100, { fromSecond: 101, fromEast: 140, direction: -1, north: 0 }).slice(1)], 260, 285],
-    [
-      'fixes worse than the accuracy limit: dropped',
-      walkEast(100).map((step, i) => (i % 10 === 5 ? { ...step, north: 60, accuracy: ACCURACY_LIMIT_METRES + 1 } : step)),
-      130,
-      145,
-    ],
+    ['half a minute of fixes worse than the accuracy limit: dropped', poorStretch, 130, 145],
     ['a walk with a standing stop in the middle: the walking only', [...walkEast(50), ...standing(120, { fromSecond: 51, at: 70 }), ...walkEast(50, { fromSecond: 171, fromEast: 70 })], 130, 145],
   ])('%s', (_case, steps, low, high) => {
     const { metres } = filterWalk(steps.map(fix));
