@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RecordedLocation } from '../platform/location';
+import { platformServices } from '../platform/services';
 import { isWalkRunning, TrackingState } from '../ui/shell/TrackingState';
 import { LocationTracking } from './LocationTracking';
 import { smoothedRouteFeature, type RouteFeature } from './routeMaths';
@@ -15,8 +16,11 @@ export const GPS_STATE_TEXT: Record<GpsState, string> = {
   ready: 'GPS ready',
 };
 
-/** How often (ms) the walk screen reads the fixes stored so far. */
-export const LIVE_WALK_READ_MS = 2000;
+/**
+ * How often (ms) the walk screen reads the fixes stored so far. A phone hands every stored fix over
+ * its bridge each time, so it reads less often; the GPS state's limits are longer than either.
+ */
+export const LIVE_WALK_READ_MS = { web: 2000, phone: 5000 } as const;
 
 export interface LiveWalk {
   /** Metres so far, as a save would record them. */
@@ -69,7 +73,8 @@ export function useLiveWalk(trackingState: TrackingState): LiveWalk | undefined 
       }
     };
     void read();
-    const timer = running ? setInterval(() => void read(), LIVE_WALK_READ_MS) : undefined;
+    const every = platformServices().runtime.isNative() ? LIVE_WALK_READ_MS.phone : LIVE_WALK_READ_MS.web;
+    const timer = running ? setInterval(() => void read(), every) : undefined;
     return () => {
       ended = true;
       clearInterval(timer);

@@ -26,7 +26,8 @@ describe('the walk screen while walking', () => {
 
     fixture.services.location.secondsBetweenPoints = 5;
     walkNorth(21);
-    await walkFor(2);
+    // A phone's fixes are read every five seconds.
+    await walkFor(5);
     const metres = Number.parseInt(screen.getByTestId('live-walk-distance').textContent ?? '', 10);
     expect(metres).toBeGreaterThan(130);
     expect(metres).toBeLessThan(145);
@@ -35,7 +36,7 @@ describe('the walk screen while walking', () => {
     const line = JSON.parse(screen.getByTestId('map-view').dataset.line ?? '{}') as { data?: { geometry: { coordinates: unknown[] } } };
     expect(line.data?.geometry.coordinates).toHaveLength(21);
 
-    await walkFor(12);
+    await walkFor(10);
     expect(screen.getByTestId('live-walk-gps')).toHaveTextContent('Weak GPS signal');
     await walkFor(20);
     expect(screen.getByTestId('live-walk-gps')).toHaveTextContent('Searching for GPS');
