@@ -38,6 +38,7 @@ function screenPieces(page: Page, dogs: number): Record<string, Locator> {
     'the "Paused" label': page.getByText('Paused', { exact: true }),
     'the duration': page.getByRole('timer', { name: 'Activity Duration' }),
     '"Cancel activity"': page.getByTestId('cancel-activity-button'),
+    'the distance and pace': page.getByTestId('live-walk-figures'),
   };
   if (dogs === 1) {
     const figures = page.getByTestId('activity-bottom-figures');

@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
-import { DOGS, openRecorder, VIEW_ACTIVITY, walkAndPause } from './support/walk';
+import { counter, DOGS, gpsState, openRecorder, VIEW_ACTIVITY, walkAndPause, walkedDistance } from './support/walk';
 
 const { sandboxUrl } = e2eAddresses();
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 interface SavedWalk {
+  distance?: number;
   petId?: { value: string };
   additionalPetIds?: { value: string }[];
   routeImageId?: { value: string };
@@ -45,8 +46,8 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   await expect(overview.locator('canvas.mapboxgl-canvas').or(overview.getByRole('img', { name: "Map of the walk's route" }))).toBeVisible();
   for (const dog of Object.keys(DOGS)) await expect(overview.getByRole('img', { name: dog })).toBeVisible();
   await expect(figure(overview, 'Duration')).toHaveText(walked);
-  // The browser's sample walk: a loop of about a kilometre and a half.
-  await expect(figure(overview, 'Distance')).toHaveText(/^1\.[4-6]km$/);
+  // The browser's sample walk goes at walking pace: a few seconds are a few metres.
+  await expect(figure(overview, 'Distance')).toHaveText('0.0km');
 
   // A walk of seconds leaves both dogs short of today's goal: one "almost" slide.
   await page.getByTestId('activity-return-to-dashboard').click();
@@ -73,6 +74,34 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   expect(picture.ok()).toBe(true);
   expect((await picture.body()).subarray(0, PNG_SIGNATURE.length)).toEqual(PNG_SIGNATURE);
   expect(activityPosts(log)).toEqual([200]);
+});
+
+test('a walk of about 15 s shows its distance, pace, GPS signal and route while walking, and is saved as at most 0.1 km', async ({ page, request }) => {
+  await openRecorder(page);
+  await page.getByRole('button', { name: 'Add Biscuit' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(gpsState(page)).toHaveText('GPS ready');
+  await expect(page.getByRole('img', { name: 'Map of the route so far' })).toBeVisible();
+
+  await expect(counter(page)).toHaveText(/00:1[5-9]/, { timeout: 25_000 });
+  await expect(walkedDistance(page)).toHaveText(/^\d+ m$/);
+  const shown = Number.parseInt((await walkedDistance(page).textContent()) ?? '', 10);
+  expect(shown).toBeGreaterThan(5);
+  expect(shown).toBeLessThanOrEqual(40);
+  await expect(page.getByTestId('live-walk-pace')).toHaveText(/^(\d\d:\d\d \/km|–)$/);
+
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByText('Paused', { exact: true })).toBeVisible();
+  await expect(gpsState(page)).toHaveCount(0);
+  await page.getByTestId('finish-activity-button').click();
+  await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
+  const id = VIEW_ACTIVITY.exec(page.url())?.[1] ?? '';
+  await expect(figure(page.getByTestId('activity-summary-screen'), 'Distance')).toHaveText(/^0\.[01]km$/);
+
+  const answer = await request.get(`${sandboxUrl}/v2/activities/${id}`, { headers: { authorization: `Bearer ${await sandbox.token()}` } });
+  const saved = (await answer.json()) as SavedWalk;
+  expect(saved.distance).toBeGreaterThan(5);
+  expect(saved.distance).toBeLessThanOrEqual(100);
 });
 
 test('a walk the backend refuses is kept on the phone, survives a reload and is saved once on "Try again"', async ({ page }) => {

@@ -16,6 +16,7 @@ const runs = [
   tsx('bench/breedSearch.bench.ts'),
   tsx('bench/petBadges.bench.ts'),
   tsx('bench/petProfile.bench.ts'),
+  tsx('bench/walkDistance.bench.ts'),
   tsx('bench/routeList.bench.ts'),
   tsx('bench/scratch.bench.ts'),
   ['the Vitest benchmarks', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],

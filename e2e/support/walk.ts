@@ -19,11 +19,18 @@ export async function openRecorder(page: Page): Promise<void> {
 
 export const counter = (page: Page) => page.getByRole('timer', { name: 'Activity Duration' }).getByTestId('activity-duration');
 
-/** Start, Stop, Resume, Stop: leaves the walk paused and answers the time it shows. */
+export const gpsState = (page: Page) => page.getByTestId('live-walk-gps');
+export const walkedDistance = (page: Page) => page.getByTestId('live-walk-distance');
+
+/**
+ * Start, Stop, Resume, Stop: leaves the walk paused and answers the time it shows. The walk runs
+ * until the browser's sample walk has a few fixes, so it has a route to save.
+ */
 export async function walkAndPause(page: Page, dogs: (keyof typeof DOGS)[]): Promise<string> {
   for (const dog of dogs) await page.getByRole('button', { name: `Add ${dog}` }).click();
   await page.getByRole('button', { name: 'Start' }).click();
-  await expect(counter(page)).toHaveText(/00:0[1-9]/);
+  await expect(gpsState(page)).toHaveText('GPS ready');
+  await expect(counter(page)).toHaveText(/00:0[4-9]/);
 
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByText('Paused', { exact: true })).toBeVisible();

@@ -194,10 +194,10 @@ describe('CapacitorBackgroundLocation', () => {
     await expect(service.start()).rejects.toEqual(new Error('Permission denied'));
   });
 
-  it('keeps only the fields the app reads from stored locations', async () => {
+  it('keeps each fix whole, and only the fields the app reads', async () => {
     const { plugin, service } = fakePlugin();
-    const coords = { longitude: 1, latitude: 2, altitude: 3, speed: 4 };
-    plugin.getLocations.mockResolvedValue([{ coords: { ...coords, accuracy: 5 }, timestamp: 't', is_moving: true, odometer: 9, uuid: 'u', battery: {} }]);
+    const coords = { longitude: 1, latitude: 2, altitude: 3, speed: 4, accuracy: 5, heading: -1 };
+    plugin.getLocations.mockResolvedValue([{ coords: { ...coords, altitude_accuracy: 6 }, timestamp: 't', is_moving: true, odometer: 9, uuid: 'u', battery: {} }]);
     expect(await service.getLocations()).toEqual([{ coords, timestamp: 't', is_moving: true, odometer: 9, event: undefined, sample: undefined }]);
   });
 

@@ -6,9 +6,13 @@ export interface LocationSubscription {
   remove(): void;
 }
 
+/** One fix, whole: the app filters its distance from these, so none of it is dropped here. */
 export interface RecordedLocation {
-  /** `speed` in metres per second, -1 when the service has none. */
-  coords: { longitude: number; latitude: number; altitude?: number; speed?: number };
+  /**
+   * `speed` in metres per second, -1 when the service has none; `accuracy` the horizontal
+   * uncertainty in metres; `heading` in degrees, -1 when unknown.
+   */
+  coords: { longitude: number; latitude: number; altitude?: number; speed?: number; accuracy?: number; heading?: number };
   /** ISO-8601. */
   timestamp: string;
   event?: string;
@@ -129,8 +133,8 @@ function asError(reason: unknown): Error {
 
 function toRecordedLocation(location: Record<string, unknown>): RecordedLocation {
   const { coords, timestamp, event, sample, is_moving, odometer } = location as unknown as RecordedLocation;
-  const { longitude, latitude, altitude, speed } = coords;
-  return { coords: { longitude, latitude, altitude, speed }, timestamp, event, sample, is_moving, odometer };
+  const { longitude, latitude, altitude, speed, accuracy, heading } = coords;
+  return { coords: { longitude, latitude, altitude, speed, accuracy, heading }, timestamp, event, sample, is_moving, odometer };
 }
 
 /**

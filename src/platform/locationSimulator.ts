@@ -15,6 +15,8 @@ export interface LocationPoint {
   altitude?: number;
   /** Metres per second. */
   speed?: number;
+  /** Metres; absent plays a fix without one. */
+  accuracy?: number;
 }
 
 type ListenerKind = 'activity' | 'provider' | 'connectivity' | 'powerSave';
@@ -75,9 +77,9 @@ export class LocationSimulator implements BackgroundLocationService {
     const added = points.map((point, index) => {
       if (this.lastPoint) this.odometer += haversineMetres(this.lastPoint, point);
       this.lastPoint = point;
-      const { longitude, latitude, altitude, speed = -1 } = point;
+      const { longitude, latitude, altitude, speed = -1, accuracy } = point;
       const at = now - (points.length - 1 - index) * this.secondsBetweenPoints * 1000;
-      return { coords: { longitude, latitude, altitude, speed }, timestamp: new Date(at).toISOString(), is_moving: true, odometer: this.odometer };
+      return { coords: { longitude, latitude, altitude, speed, ...(accuracy === undefined ? {} : { accuracy }) }, timestamp: new Date(at).toISOString(), is_moving: true, odometer: this.odometer };
     });
     this.locations.push(...added);
     const last = points.at(-1);

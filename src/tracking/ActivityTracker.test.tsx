@@ -9,10 +9,8 @@ import { IDLE_ACTIVITY_DELAY, IN_VEHICLE_DELAY, PAUSED_ACTIVITY_TO_STOP } from '
 import { GEO_CONFIG, GEO_CONFIG_START, GEO_CONFIG_STOP } from './TrackingSupport';
 
 const fixture = setUpTrackerFixture('ios');
-const ROUTE = [
-  { longitude: -0.1276, latitude: 51.5072, speed: 1.5 },
-  { longitude: -0.1276, latitude: 51.5082, speed: 1.5 },
-];
+// About 111 m north in eleven fixes, five seconds apart.
+const ROUTE = Array.from({ length: 11 }, (_, i) => ({ longitude: -0.1276, latitude: 51.5072 + i * 0.0001, speed: 1.5, accuracy: 5 }));
 const calls = () => fixture.services.location.calls.map(({ method }) => method);
 const events = () => fixture.services.analytics.events.map(({ name }) => name);
 
@@ -190,16 +188,18 @@ describe('stop', () => {
     const { activity, cancelled } = await view.run(() => view.recorder().stop());
     expect(cancelled).toBe(false);
     expect(activity).toMatchObject({
-      odometerDistance: fixture.services.location.odometer,
       elapsedSecondsTotal: 90,
       startTime: Date.parse('2024-05-01T10:00:00Z'),
       endTime: Date.now(),
       firstLocationTimestamp: first?.timestamp,
     });
-    expect(activity?.calculatedDistance).toBeCloseTo(0.1112, 4);
-    expect(activity?.geoJson?.geometry.coordinates).toEqual([[-0.1276, 51.5072, 0], [-0.1276, 51.5082, 0]]);
+    // The app's own distance of the fixes, not the service's odometer.
+    expect(activity?.odometerDistance).toBeGreaterThan(105);
+    expect(activity?.odometerDistance).toBeLessThan(115);
+    expect(activity?.calculatedDistance).toBe((activity?.odometerDistance ?? 0) / 1000);
+    expect(activity?.geoJson?.geometry.coordinates).toHaveLength(ROUTE.length);
     expect(view.tracking()).toMatchObject({ trackingState: 'not-tracking', endTime: Date.now() });
-    expect(calls().slice(-5)).toEqual(['getOdometer', 'stop', 'getLocations', 'destroyLocations', 'setConfig']);
+    expect(calls().slice(-5)).toEqual(['getLocations', 'stop', 'getLocations', 'destroyLocations', 'setConfig']);
     expect(fixture.services.location.config).toMatchObject(GEO_CONFIG_STOP);
     expect(fixture.services.location.locations).toEqual([]);
   });

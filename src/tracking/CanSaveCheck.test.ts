@@ -35,7 +35,10 @@ describe('getCanSave', () => {
     ['not allowed, offline, no distance', false, 0, false, false, { canSave: false, cancelled: true }, [NOT_ALLOWED], undefined],
   ])('%s', async (_case, connected, metres, allowed, deletes, expected, events, message) => {
     services.network.setStatus({ connected, connectionType: connected ? 'wifi' : 'none' });
-    services.location.setOdometer(metres);
+    // A walk north of about `metres`, a fix every five seconds; the odometer says more, as it does.
+    const steps = metres / 5;
+    services.location.walkTo(Array.from({ length: steps ? steps + 1 : 0 }, (_, i) => ({ longitude: -0.1, latitude: 51.5 + (i * 5) / 111_195, speed: 1, accuracy: 5 })));
+    services.location.setOdometer(metres * 2);
     services.dialogs.answerNext(deletes);
     expect(await getCanSave(allowed)).toEqual(expected);
     expect(services.analytics.events.map(({ name }) => name)).toEqual(events);

@@ -1,16 +1,20 @@
 import { LocationAuthorizationStatus, type RecordedLocation } from '../platform/location';
 import { platformServices } from '../platform/services';
-import { summariseRoute, type RouteFeature } from './routeMaths';
-import { buildSampleWalk } from './sampleWalk';
+import { summariseWalk, type RouteFeature } from './routeMaths';
+import { sampleWalkLocations } from './sampleWalk';
+import { parseIdleTimes, parseStartTime, TRACKING_IDLE_TIMES_KEY, TRACKING_START_TIME_KEY } from './trackingStorage';
 import { GEO_CONFIG_START, GEO_CONFIG_STOP } from './TrackingSupport';
 
 /** What the location service recorded for a walk. */
 export interface CollectedRoute {
-  /** Metres, from the service's odometer. */
+  /**
+   * Metres walked, as the app records them: filtered from the fixes (`filterWalk`), not the
+   * service's odometer, which counts every GPS jump.
+   */
   odometerDistance: number;
-  /** Kilometres along the moving locations. */
+  /** The same distance in kilometres. */
   calculatedDistance: number;
-  /** Absent when no moving location was recorded. */
+  /** The smoothed route; absent when no usable fix was recorded. */
   geoJson?: RouteFeature;
   /** The first stored location's time, as the service gave it. */
   firstLocationTimestamp?: string;
@@ -31,18 +35,23 @@ export const UNABLE_TO_START_MESSAGE =
 const onPhone = () => platformServices().runtime.isNative();
 const service = () => platformServices().location;
 
-function isMoving(location: RecordedLocation): boolean {
-  return !location.event && !location.sample && location.is_moving;
+/** Off a phone: the sample walk's fixes for the stored walk's walked time so far. */
+async function sampleLocations(): Promise<RecordedLocation[]> {
+  const { preferences } = platformServices();
+  const [startText, idleText] = await Promise.all([preferences.get(TRACKING_START_TIME_KEY), preferences.get(TRACKING_IDLE_TIMES_KEY)]);
+  const start = parseStartTime(startText);
+  return start === undefined ? [] : sampleWalkLocations(start, parseIdleTimes(idleText), Date.now());
 }
 
-/** The stored locations as a route; off a phone, the sample walk, ending now. */
+/** Every fix stored for the walk so far, oldest first; off a phone, the sample walk's. */
+async function readLocations(): Promise<RecordedLocation[]> {
+  return onPhone() ? service().getLocations() : sampleLocations();
+}
+
+/** The stored locations as a route, with the app's own distance. */
 async function collect(): Promise<CollectedRoute> {
-  if (!onPhone()) {
-    const { route, metres } = buildSampleWalk(Date.now());
-    return { odometerDistance: metres, calculatedDistance: metres / 1000, geoJson: route, firstLocationTimestamp: new Date(route.properties.timestamps[0] ?? Date.now()).toISOString() };
-  }
-  const all = await service().getLocations();
-  return { ...summariseRoute(all, isMoving), firstLocationTimestamp: all[0]?.timestamp };
+  const all = await readLocations();
+  return { ...summariseWalk(all), firstLocationTimestamp: all[0]?.timestamp };
 }
 
 /** Whether the owner let the app use the location (when in use or always). */
@@ -108,14 +117,10 @@ async function stop(): Promise<CollectedRoute> {
   return route;
 }
 
-/** Metres walked, to one decimal: the odometer, else the length of the moving locations. */
+/** Metres walked, to one decimal: the distance a save would record, so a walk of nothing is caught. */
 async function getOdometerDistance(): Promise<number> {
-  let metres = await service().getOdometer();
-  if (metres === 0) {
-    const route = await collect();
-    metres = route.calculatedDistance * 1000 || route.odometerDistance;
-  }
-  return Math.round(metres * 10) / 10;
+  const { odometerDistance } = await collect();
+  return Math.round(odometerDistance * 10) / 10;
 }
 
 /** The app's side of the background location service. Phone-only steps are skipped elsewhere. */
@@ -128,5 +133,6 @@ export const LocationTracking = {
   cancel,
   stop,
   collect,
+  readLocations,
   getOdometerDistance,
 } as const;

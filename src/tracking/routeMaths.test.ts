@@ -2,7 +2,7 @@ import { lineString } from '@turf/helpers';
 import turfLength from '@turf/length';
 import { describe, expect, it, vi } from 'vitest';
 import type { RecordedLocation } from '../platform/location';
-import { calculateLength, generateGeoJson, parseTimestamp, summariseRoute } from './routeMaths';
+import { calculateLength, generateGeoJson, parseTimestamp, summariseWalk } from './routeMaths';
 
 const location = (longitude: number, latitude: number, extra: Partial<RecordedLocation['coords']> = {}, timestamp = '2024-05-01T10:00:00.000Z'): RecordedLocation => ({
   coords: { longitude, latitude, ...extra },
@@ -56,32 +56,28 @@ describe('generateGeoJson', () => {
   });
 });
 
-describe('summariseRoute', () => {
-  const stored: RecordedLocation[] = [
-    { ...location(-0.1, 51.5, { speed: 1 }, '2024-05-01T10:00:00.000Z'), odometer: 0 },
-    { ...location(-0.9, 52, {}, '2024-05-01T10:00:02.000Z'), event: 'heartbeat', odometer: 3 },
-    { ...location(-0.1, 51.501, { altitude: 7 }, '2024-05-01T10:00:05.000Z'), odometer: 111.2 },
-    { ...location(-0.9, 52), is_moving: false, odometer: 150 },
-  ];
-  const kept = (candidate: RecordedLocation) => candidate.is_moving && !candidate.event;
-
-  it('builds the kept locations\' route, length and last odometer as the separate steps do', () => {
-    const keptLocations = stored.filter(kept);
-    expect(summariseRoute(stored, kept)).toEqual({
-      odometerDistance: 111.2,
-      calculatedDistance: calculateLength(keptLocations.map(({ coords }) => [coords.longitude, coords.latitude])),
-      geoJson: generateGeoJson(keptLocations),
-    });
+describe('summariseWalk', () => {
+  // 12 m north each time, 10 s apart: a slow, clean walk.
+  const NORTH_12_M = (12 / 6371008.8) * (180 / Math.PI);
+  const at = (step: number, extra: Partial<RecordedLocation> = {}): RecordedLocation => ({
+    ...location(-0.1, 51.5 + step * NORTH_12_M, { accuracy: 5, speed: 1.2, altitude: 7 }, new Date(Date.UTC(2024, 4, 1, 10, 0, step * 10)).toISOString()),
+    ...extra,
   });
 
-  it('gives no route when nothing is kept', () => {
-    expect(summariseRoute(stored, () => false)).toEqual({ odometerDistance: 0, calculatedDistance: 0 });
+  it('filters the moving fixes into a distance and a smoothed route with their speeds and times', () => {
+    const stored = [at(0), { ...at(1), event: 'heartbeat' }, at(1), at(2), { ...at(3), is_moving: false }, at(3)];
+    const summary = summariseWalk(stored);
+    expect(summary.odometerDistance).toBeCloseTo(36, 0);
+    expect(summary.calculatedDistance).toBe(summary.odometerDistance / 1000);
+    expect(summary.geoJson?.properties).toEqual({ version: 2, speeds: [4.3, 4.3, 4.3, 4.3], timestamps: [0, 1, 2, 3].map((step) => Date.UTC(2024, 4, 1, 10, 0, step * 10)) });
+    expect(summary.geoJson?.geometry.coordinates.map((position) => position[2])).toEqual([7, 7, 7, 7]);
   });
 
-  it('keeps an unreadable time as NaN, which the saved JSON carries as null', () => {
-    const { geoJson } = summariseRoute([location(0, 51, {}, 'yesterday-ish')], () => true);
-    expect(geoJson?.properties.timestamps).toEqual([Number.NaN]);
-    expect(JSON.parse(JSON.stringify(geoJson?.properties))).toMatchObject({ timestamps: [null] });
+  it.each<[string, RecordedLocation[]]>([
+    ['nothing moving', [{ ...at(0), is_moving: false }]],
+    ['no readable time', [location(0, 51, {}, 'yesterday-ish')]],
+  ])('gives no route for %s', (_case, stored) => {
+    expect(summariseWalk(stored)).toEqual({ odometerDistance: 0, calculatedDistance: 0 });
   });
 });
 

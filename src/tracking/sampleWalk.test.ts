@@ -1,38 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { calculateLength } from './routeMaths';
-import { buildSampleWalk } from './sampleWalk';
+import { summariseWalk } from './routeMaths';
+import { sampleWalkLocations } from './sampleWalk';
+import { parseTimestamp } from './timestamps';
 
-const END = Date.parse('2026-05-06T10:30:00.000Z');
+const START = Date.parse('2026-05-06T10:30:00.000Z');
+const MINUTE = 60_000;
 
 describe('the sample walk of a browser', () => {
-  const { route, metres } = buildSampleWalk(END);
-  const { coordinates } = route.geometry;
-  const { speeds, timestamps } = route.properties;
-
-  it('is a loop of about 1.5 km that ends where it began', () => {
-    expect(metres).toBeGreaterThan(1400);
-    expect(metres).toBeLessThan(1700);
-    expect(calculateLength([coordinates[0]!, coordinates.at(-1)!]) * 1000).toBeLessThan(10);
-    // Far enough from a straight line to draw as a loop.
-    const latitudes = coordinates.map(([, latitude]) => latitude!);
-    expect((Math.max(...latitudes) - Math.min(...latitudes)) * 111_320).toBeGreaterThan(350);
+  it.each<[string, number, number, number]>([
+    ['a 15-second walk is a few metres', 15_000, 5, 30],
+    ['a minute is about 80 m', MINUTE, 65, 95],
+    ['five minutes, with a half-minute stop, about 380 m', 5 * MINUTE, 330, 420],
+  ])('%s through the filter', (_case, walked, low, high) => {
+    const { odometerDistance } = summariseWalk(sampleWalkLocations(START, [], START + walked));
+    expect(odometerDistance).toBeGreaterThanOrEqual(low);
+    expect(odometerDistance).toBeLessThanOrEqual(high);
   });
 
-  it('has a point every four seconds up to the end, with speeds for each', () => {
-    expect(timestamps.at(-1)).toBe(END);
-    expect(new Set(timestamps.slice(1).map((time, index) => time - timestamps[index]!))).toEqual(new Set([4000]));
-    expect(speeds).toHaveLength(coordinates.length);
+  it('has a fix about every second after the first, with accuracy and speed', () => {
+    const locations = sampleWalkLocations(START, [], START + MINUTE);
+    const times = locations.map(({ timestamp }) => parseTimestamp(timestamp));
+    expect(times[0]).toBe(START + 2000);
+    for (const [index, time] of times.slice(1).entries()) {
+      expect(time - (times[index] ?? 0)).toBeGreaterThanOrEqual(900);
+      expect(time - (times[index] ?? 0)).toBeLessThanOrEqual(1100);
+    }
+    for (const { coords } of locations) {
+      expect(coords.accuracy).toBeGreaterThan(0);
+      expect(coords.speed).toBeGreaterThanOrEqual(0);
+    }
   });
 
-  it('stops once, for about half a minute, in one place give or take the GPS noise', () => {
-    const still = speeds.flatMap((speed, index) => (speed === 0 ? [index] : []));
-    expect(still.length * 4).toBeGreaterThanOrEqual(28);
-    expect(still.at(-1)! - still[0]!).toBe(still.length - 1);
-    const spread = calculateLength([coordinates[still[0]!]!, coordinates[still.at(-1)!]!]) * 1000;
-    expect(spread).toBeLessThan(8);
+  it('records nothing while paused and goes on where it stopped', () => {
+    const pauses = [{ pauseTime: START + MINUTE, resumeTime: START + 10 * MINUTE }];
+    const locations = sampleWalkLocations(START, pauses, START + 11 * MINUTE);
+    const times = locations.map(({ timestamp }) => parseTimestamp(timestamp));
+    expect(times.filter((time) => time > START + MINUTE && time < START + 10 * MINUTE)).toEqual([]);
+    const { odometerDistance } = summariseWalk(locations);
+    expect(odometerDistance).toBeGreaterThan(140);
+    expect(odometerDistance).toBeLessThan(190);
   });
 
-  it('is the same on every run', () => {
-    expect(buildSampleWalk(END)).toEqual({ route, metres });
+  it('is the same on every run, and a longer walk begins as the shorter one', () => {
+    const short = sampleWalkLocations(START, [], START + MINUTE);
+    expect(sampleWalkLocations(START, [], START + MINUTE)).toEqual(short);
+    expect(sampleWalkLocations(START, [], START + 2 * MINUTE).slice(0, short.length)).toEqual(short);
   });
 });

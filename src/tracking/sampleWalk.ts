@@ -1,75 +1,82 @@
-import type { Position } from 'geojson';
-import { calculateLength, ROUTE_VERSION, type RouteFeature } from './routeMaths';
+import type { RecordedLocation } from '../platform/location';
+import { GpsNoise, gaussian, seededRandom } from './gpsNoise';
+import type { IdleTimeEntry } from './trackingStorage';
 
 /** Where the sample loop runs: the inner circle of Regent's Park, London. */
 const CENTRE = { latitude: 51.5253, longitude: -0.1525 };
 /** Half-axes of the loop in metres: about 1.5 km around. */
 const RADIUS_EAST = 270;
 const RADIUS_NORTH = 210;
-const STEP_SECONDS = 4;
 const WALKING_METRES_PER_SECOND = 1.4;
-/** The short stop: half a minute, two fifths of the way round. */
-const STOP_AT = 0.4;
-const STOP_SECONDS = 32;
-const GPS_NOISE_METRES = 2;
+/** The first fix comes this long after the start, as a phone takes a moment to find the satellites. */
+const FIRST_FIX_SECONDS = 2;
+/** Seconds between fixes, give or take a tenth. */
+const FIX_SECONDS = 1;
+/** The short stop: half a minute, two minutes into the walk. */
+const STOP_AFTER_SECONDS = 120;
+const STOP_SECONDS = 30;
+/** A good phone's fix under open sky. */
+const GPS_NOISE_METRES = 4;
 const ALTITUDE_METRES = 36;
 const METRES_PER_DEGREE_LATITUDE = 111_320;
 
-/** A small repeatable random source, so the sample walk is the same on every run. */
-function noise(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296 - 0.5;
-  };
+/** Walked (not paused) milliseconds from `start` to `time`. */
+function walkedMilliseconds(start: number, pauses: readonly IdleTimeEntry[], time: number): number {
+  let paused = 0;
+  for (const { pauseTime, resumeTime } of pauses) {
+    const end = Math.min(resumeTime ?? time, time);
+    if (end > pauseTime) paused += end - Math.max(pauseTime, start);
+  }
+  return time - start - paused;
 }
 
-export interface SampleWalk {
-  route: RouteFeature;
-  /** Metres along the route. */
-  metres: number;
+function isPaused(pauses: readonly IdleTimeEntry[], time: number): boolean {
+  return pauses.some(({ pauseTime, resumeTime }) => time >= pauseTime && (resumeTime === undefined || time < resumeTime));
 }
+
+/** Metres along the loop after `seconds` of walking: the stop holds the walker in one place. */
+function metresAlong(seconds: number): number {
+  const walking = seconds <= STOP_AFTER_SECONDS ? seconds : Math.max(STOP_AFTER_SECONDS, seconds - STOP_SECONDS);
+  return walking * WALKING_METRES_PER_SECOND;
+}
+
+const isStopped = (seconds: number) => seconds > STOP_AFTER_SECONDS && seconds < STOP_AFTER_SECONDS + STOP_SECONDS;
 
 /**
- * The walk a browser records, where no location service runs: a loop through a park ending at
- * `endTime`, a point every few seconds with a little GPS noise and one short stop, so the map,
- * the distance and the route picture look like a real walk's.
+ * The fixes a phone would have stored for a walk started at `start` and paused as `pauses` say, up
+ * to `until`: a loop through a park at walking pace, a fix about every second with the noise of a
+ * real phone (drift, jitter, a rare jump) and one short stop. A browser has no location service,
+ * so this is what it walks; the same start gives the same fixes, so a reloaded walk goes on alike.
  */
-export function buildSampleWalk(endTime: number): SampleWalk {
-  const random = noise(1530);
+export function sampleWalkLocations(start: number, pauses: readonly IdleTimeEntry[], until: number): RecordedLocation[] {
+  const random = seededRandom(start);
+  const noise = new GpsNoise(random, { sigma: GPS_NOISE_METRES, jumpChance: 1 / 300, poorFixChance: 1 / 100 });
   const circumference = 2 * Math.PI * Math.sqrt((RADIUS_EAST ** 2 + RADIUS_NORTH ** 2) / 2);
-  const steps = Math.round(circumference / (WALKING_METRES_PER_SECOND * STEP_SECONDS));
-  const stopSteps = Math.round(STOP_SECONDS / STEP_SECONDS);
-  const stopStep = Math.round(steps * STOP_AT);
   const metresPerDegreeLongitude = METRES_PER_DEGREE_LATITUDE * Math.cos((CENTRE.latitude * Math.PI) / 180);
-  const start = endTime - (steps + 1 + stopSteps) * STEP_SECONDS * 1000;
-
-  const coordinates: Position[] = [];
-  const speeds: number[] = [];
-  const timestamps: number[] = [];
-  const add = (step: number, moving: boolean) => {
-    const angle = (2 * Math.PI * step) / steps;
-    const east = RADIUS_EAST * Math.sin(angle) + random() * 2 * GPS_NOISE_METRES;
-    const north = RADIUS_NORTH * -Math.cos(angle) + random() * 2 * GPS_NOISE_METRES;
-    coordinates.push([
-      CENTRE.longitude + east / metresPerDegreeLongitude,
-      CENTRE.latitude + north / METRES_PER_DEGREE_LATITUDE,
-      ALTITUDE_METRES + random(),
-    ]);
-    speeds.push(moving ? Math.round((WALKING_METRES_PER_SECOND * 3.6 + random()) * 10) / 10 : 0);
-    timestamps.push(start + coordinates.length * STEP_SECONDS * 1000);
-  };
-  for (let step = 0; step <= steps; step += 1) {
-    add(step, true);
-    if (step === stopStep) for (let still = 0; still < stopSteps; still += 1) add(step, false);
+  const locations: RecordedLocation[] = [];
+  let previous = start;
+  for (let time = start + FIRST_FIX_SECONDS * 1000; time <= until; time += Math.round(FIX_SECONDS * (900 + 200 * random()))) {
+    if (isPaused(pauses, time)) continue;
+    const seconds = walkedMilliseconds(start, pauses, time) / 1000;
+    const error = noise.next((time - previous) / 1000);
+    previous = time;
+    const angle = (2 * Math.PI * metresAlong(seconds)) / circumference;
+    const east = RADIUS_EAST * Math.sin(angle) + error.east;
+    const north = RADIUS_NORTH * -Math.cos(angle) + error.north;
+    const speed = isStopped(seconds) ? Math.abs(0.1 * gaussian(random)) : WALKING_METRES_PER_SECOND + 0.1 * gaussian(random);
+    locations.push({
+      coords: {
+        longitude: CENTRE.longitude + east / metresPerDegreeLongitude,
+        latitude: CENTRE.latitude + north / METRES_PER_DEGREE_LATITUDE,
+        altitude: ALTITUDE_METRES + random(),
+        accuracy: error.accuracy,
+        speed: Math.round(speed * 100) / 100,
+        heading: -1,
+      },
+      timestamp: new Date(time).toISOString(),
+      is_moving: true,
+      odometer: 0,
+    });
   }
-  const route: RouteFeature = {
-    type: 'Feature',
-    geometry: { type: 'LineString', coordinates },
-    properties: { version: ROUTE_VERSION, speeds, timestamps },
-  };
-  return { route, metres: Math.round(calculateLength(coordinates) * 1000 * 10) / 10 };
+  return locations;
 }

@@ -9,6 +9,7 @@ import { getButtonProps } from '../TrackingSupport';
 import { TrackingState, isWalkRunning } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';
 import { ActivityDuration } from './ActivityDuration';
+import { LiveWalkPanel } from './LiveWalkPanel';
 import { ActivityStatusCard } from './ActivityStatusCard';
 import { GoalCompletionNotifier } from './GoalCompletionNotifier';
 import { PetProgress } from './PetProgress';
@@ -91,6 +92,7 @@ function WalkingPets({ tracker, onRemaining }: { tracker: ActivityTracker; onRem
         ))}
       </div>
       <ActivityDuration elapsedSeconds={elapsedSeconds} />
+      <LiveWalkPanel trackingState={trackingState} elapsedSeconds={elapsedSeconds} />
       <ActivityBottom elapsedSeconds={elapsedSeconds} dailyGoalComplete={false} severalDogs walkInProgress cancel={cancel} />
     </>
   );

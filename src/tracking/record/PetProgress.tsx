@@ -6,6 +6,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { TrackingState } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';
 import { ActivityDuration } from './ActivityDuration';
+import { LiveWalkPanel } from './LiveWalkPanel';
 import { ActivityTable, ActivityTableSkeleton } from './ActivityTable';
 import styles from './record.module.css';
 import { useReportRemaining, type RemainingReport } from './remainingReport';
@@ -30,7 +31,7 @@ export function PetProgress({ pet, trackingState, elapsedSeconds, cancel, onRema
   const progress = getGoalCompletionPercentage(elapsedSeconds, totalSeconds, targetSeconds);
 
   return (
-    <div className={styles.petProgress}>
+    <div className={styles.petProgress} data-walking={walking || undefined}>
       <ProgressWheel
         progress={progress}
         avatar={getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId })}
@@ -40,6 +41,7 @@ export function PetProgress({ pet, trackingState, elapsedSeconds, cancel, onRema
       {walking ? (
         <>
           <ActivityDuration elapsedSeconds={elapsedSeconds} />
+          <LiveWalkPanel trackingState={trackingState} elapsedSeconds={elapsedSeconds} />
           <ActivityBottom
             elapsedSeconds={elapsedSeconds}
             totalSeconds={totalSeconds}
