@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
+import { pressOption } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
@@ -49,10 +50,10 @@ test.describe('reward store and wallet', () => {
 
     await page.getByRole('tab', { name: 'All rewards' }).click();
     await expect(page).toHaveURL(/filter=all-rewards$/);
-    await page.getByTestId('category-Toys').check({ force: true });
+    await pressOption(page.getByRole('group', { name: 'Categories' }), 'radio', 'Toys');
     await page.getByRole('button', { name: 'Advanced filters' }).click();
     await sandbox.clearRequests();
-    await page.getByTestId('price-1000+').check({ force: true });
+    await pressOption(page.getByRole('group', { name: /^Price/ }), 'radio', '1000+');
     await expect(page.getByTestId('result-count')).toHaveText('10 results');
     const first = (await rewardRequests(sandbox)).at(-1);
     expect(first?.searchParams.get('MinimumPrice')).toBe('1000');
@@ -111,7 +112,7 @@ test.describe('reward store and wallet', () => {
     await page.getByRole('tab', { name: 'All rewards' }).click();
     await page.getByRole('tab', { name: 'Featured rewards' }).click();
     await page.getByRole('tab', { name: 'All rewards' }).click();
-    await page.getByTestId('category-Food').check({ force: true });
+    await pressOption(page.getByRole('group', { name: 'Categories' }), 'radio', 'Food');
     await page.goBack();
     await expect(page).toHaveURL(/#\/dashboard$/);
   });
@@ -130,8 +131,13 @@ test.describe('reward store and wallet', () => {
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));
     page.on('dialog', (dialog) => void dialog.dismiss().then(() => popups.push('dialog')));
-    await page.getByRole('button', { name: 'View voucher' }).click();
-    await page.waitForTimeout(500);
+    // The first press redeems the voucher; once that is answered and the button has settled, the
+    // press has done all it will.
+    const redeemed = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith(`/v2/user/wallet/vouchers/${HOSTILE_VOUCHER_ID}/redeem`));
+    const view = page.getByRole('button', { name: 'View voucher' });
+    await view.click();
+    expect((await redeemed).ok()).toBe(true);
+    await expect(view).not.toHaveAttribute('aria-busy');
     expect(popups).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`#/wallet/voucher/${HOSTILE_VOUCHER_ID}$`));
   });
