@@ -128,17 +128,29 @@ test.describe('reward store and wallet', () => {
     expect((await new AxeBuilder({ page }).include('[data-testid="wallet"]').analyze()).violations).toEqual([]);
 
     await page.goto(`./#/wallet/voucher/${HOSTILE_VOUCHER_ID}`);
-    const popups: string[] = [];
-    page.on('popup', (popup) => popups.push(popup.url()));
-    page.on('dialog', (dialog) => void dialog.dismiss().then(() => popups.push('dialog')));
+    const view = page.getByRole('button', { name: 'View voucher' });
+    await expect(view).toBeVisible();
+    // A new window's page reports itself only some time after it was asked for, so the asking is
+    // recorded as it happens; a dialog would come from a script run in this page.
+    await page.evaluate(() => {
+      const asked: string[] = [];
+      (window as unknown as { windowsAskedFor: string[] }).windowsAskedFor = asked;
+      const open = window.open.bind(window);
+      window.open = (url, ...rest) => {
+        asked.push(String(url));
+        return open(url, ...rest);
+      };
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
     // The first press redeems the voucher; once that is answered and the button has settled, the
     // press has done all it will.
     const redeemed = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith(`/v2/user/wallet/vouchers/${HOSTILE_VOUCHER_ID}/redeem`));
-    const view = page.getByRole('button', { name: 'View voucher' });
     await view.click();
     expect((await redeemed).ok()).toBe(true);
     await expect(view).not.toHaveAttribute('aria-busy');
-    expect(popups).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { windowsAskedFor: string[] }).windowsAskedFor)).toEqual([]);
+    expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`#/wallet/voucher/${HOSTILE_VOUCHER_ID}$`));
   });
 
