@@ -140,6 +140,9 @@ test.describe('app shell', () => {
     await expect.poll(async () => (await readStores(page)).preferences).toContain('CapacitorStorage.location_permission_prompted');
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // The stored answer is read at once and the balance needs a request: with the balance shown, the
+    // notice would be up by now.
+    await expect(page.getByTestId('crunzel-count')).toHaveText(/^[\d,]+ Crunzels$/);
     await expect(notice).toHaveCount(0);
 
     await page.goto('./#/logout');

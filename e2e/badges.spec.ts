@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { attachPhoto, balanceOf, labelPhoto, PEPPER, today } from './support/badges';
+import { pressOption } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
@@ -47,8 +48,8 @@ test('the owner records Pepper’s flea treatment with a photo, then a worm trea
   await expect(page.getByTestId('flea-treatment-card')).toContainText('Flea and Tick');
 
   await page.getByRole('button', { name: 'Upload worm treatment' }).click();
-  await page.getByRole('checkbox', { name: 'Intestinal worms' }).check();
-  await page.getByRole('checkbox', { name: 'Heartworms' }).check();
+  await pressOption(page, 'checkbox', 'Intestinal worms');
+  await pressOption(page, 'checkbox', 'Heartworms');
   await page.getByText('Tablet / Capsule').click();
   await page.getByRole('combobox', { name: 'Frequency of treatment' }).selectOption('EveryThreeMonths');
   await page.getByLabel('Date of treatment').fill(today());

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { pressOption, shownShare } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 
 const GALLERY = './#/__dev/controls';
@@ -105,7 +106,13 @@ test.describe('control gallery', () => {
     await three.getByTestId('next-slide-button').click();
     await three.getByTestId('next-slide-button').click();
     await expect(three.getByTestId('next-slide-button')).toHaveText('Got it!');
-    await expect(three.getByText('Spend them on rewards from our partners.')).toBeInViewport();
+    await expect(three.getByRole('button', { name: 'Go to slide 3' })).toHaveAttribute('aria-current', 'true');
+    // Only the shown slide is exposed, and once the slide has settled it fills the frame. The
+    // page's own scroll is wherever the presses left it, so the page's viewport proves nothing.
+    const third = three.getByRole('group', { name: '3 of 3' });
+    await expect(three.getByRole('group')).toHaveCount(1);
+    await expect(third).toHaveText('Spend them on rewards from our partners.');
+    await expect.poll(() => shownShare(third)).toBeGreaterThan(0.99);
 
     const one = page.getByTestId('slideshow-one');
     await expect(one.getByRole('button', { name: /^Go to slide/ })).toHaveCount(0);
@@ -201,7 +208,7 @@ test.describe('control gallery', () => {
 
     await form.getByTestId('record-default-weight').pressSequentially('012.34');
     await expect(form.getByTestId('record-default-weight')).toHaveValue('12.3');
-    await form.getByRole('checkbox', { name: 'Lungworms' }).check();
+    await pressOption(form, 'checkbox', 'Lungworms');
     await expect(form.getByText('Please select a type of treatment')).toBeHidden();
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { attachPhoto, labelPhoto, PEPPER } from './support/badges';
+import { pressOption } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
@@ -37,7 +38,7 @@ test('the owner records Pepper’s insurance with an insurer not in the list and
   await insurer.fill('Hound & Co Mutual');
   await expect.poll(() => providerSearches).toContain('Hound & Co Mutual');
   await page.getByRole('combobox', { name: 'How much do you pay a month?' }).selectOption({ label: '£20 - £29' });
-  await page.getByRole('radio', { name: 'Lifetime' }).check();
+  await pressOption(page, 'radio', 'Lifetime');
   await page.getByTestId('renewal-date-input').fill(inAYear());
   await attachPhoto(page, await labelPhoto(page));
   await page.getByRole('button', { name: "Save Pepper's pet insurance" }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { attachPhoto, BISCUIT, labelPhoto, PEPPER } from './support/badges';
+import { pressOption } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
@@ -22,7 +23,7 @@ async function chipPhoto(page: Page, number: string): Promise<Buffer> {
 /** The reward store's badge-gated category: its rewards carry the microchip notice while a dog has no current badge. */
 async function partnerOffers(page: Page) {
   await page.goto('./#/rewards?filter=all-rewards');
-  await page.getByTestId('category-Partner offers').check({ force: true });
+  await pressOption(page.getByRole('group', { name: 'Categories' }), 'radio', 'Partner offers');
   const cards = page.getByTestId('reward-card');
   await expect(cards.first()).toBeVisible();
   // Only once the filtered list has replaced the whole store.

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { requestsUnderWay } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import {
   addDogPhoto,
@@ -89,15 +90,18 @@ test.describe('onboarding a new owner', () => {
 
     await expect(page).toHaveURL(/#\/queue$/);
     await expect(page.getByRole('heading', { name: 'Everyone loves a Crunzel!' })).toBeVisible();
+    const backendAsksUnderWay = requestsUnderWay(page, (url) => url.pathname.startsWith('/v2/'));
     await admitFromQueue(request, email);
 
     await expect(page.getByRole('heading', { name: 'Do you want some additional treats?' })).toBeVisible({ timeout: 25_000 });
     const posts = (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.url === '/v2/onboarding-queue/current-user');
     expect(posts.length).toBeGreaterThan(1);
     expect(posts.length).toBeLessThanOrEqual(8);
-    // Once let in, the owner stays out of the queue.
-    await page.waitForTimeout(1500);
+    // Once let in, the owner stays out of the queue: with the sign-up screen shown and every
+    // question to the backend answered, nothing is left that could send them back.
+    await expect.poll(backendAsksUnderWay).toBe(0);
     await expect(page).toHaveURL(/#\/onboarding\/sign-up$/);
+    await expect(page.getByRole('heading', { name: 'Everyone loves a Crunzel!' })).toHaveCount(0);
   });
 
   test('an owner who signed up but has no dog yet resumes at "Your dog" after a restart', async ({ page }) => {

@@ -165,6 +165,9 @@ test("the owner links Pepper's partner policy from his profile; Biscuit's linked
   await linkBiscuitsPolicy(request, sandbox);
   await logInToDashboard(page);
   await page.goto(`./#/dashboard/profiles/pet-profile/${PEPPER}`);
+  // Pepper's record and his microchip have arrived before the policy row is looked for.
+  await expect(page.getByTestId('pet-details')).toContainText('Pepper');
+  await expect(page.getByTestId('pet-records')).toContainText("Pepper's microchip number");
   await expect(page.getByTestId('pet-records')).not.toContainText('Ivolen Pet Insurance policy number');
   await page.getByRole('button', { name: 'Add Ivolen Insurance policy' }).click();
 

@@ -126,10 +126,11 @@ test('a walk the backend refuses is kept on the phone, survives a reload and is 
   await expect(page.getByTestId('activity-summary-screen').getByRole('img', { name: 'Biscuit' })).toBeVisible();
   expect(activityPosts(await sandbox.requests())).toEqual([503, 200]);
 
+  // The saved walk has left the store first, so the recorder has nothing left to offer again.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
   await page.goto('./#/dashboard/record-activity');
   await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
   await expect(card).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
 });
 
 test('a cancelled walk returns to the dashboard with the notice', async ({ page }) => {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
+import { pressOption } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
@@ -49,10 +50,10 @@ test.describe('reward store and wallet', () => {
 
     await page.getByRole('tab', { name: 'All rewards' }).click();
     await expect(page).toHaveURL(/filter=all-rewards$/);
-    await page.getByTestId('category-Toys').check({ force: true });
+    await pressOption(page.getByRole('group', { name: 'Categories' }), 'radio', 'Toys');
     await page.getByRole('button', { name: 'Advanced filters' }).click();
     await sandbox.clearRequests();
-    await page.getByTestId('price-1000+').check({ force: true });
+    await pressOption(page.getByRole('group', { name: /^Price/ }), 'radio', '1000+');
     await expect(page.getByTestId('result-count')).toHaveText('10 results');
     const first = (await rewardRequests(sandbox)).at(-1);
     expect(first?.searchParams.get('MinimumPrice')).toBe('1000');
@@ -111,7 +112,7 @@ test.describe('reward store and wallet', () => {
     await page.getByRole('tab', { name: 'All rewards' }).click();
     await page.getByRole('tab', { name: 'Featured rewards' }).click();
     await page.getByRole('tab', { name: 'All rewards' }).click();
-    await page.getByTestId('category-Food').check({ force: true });
+    await pressOption(page.getByRole('group', { name: 'Categories' }), 'radio', 'Food');
     await page.goBack();
     await expect(page).toHaveURL(/#\/dashboard$/);
   });
@@ -127,12 +128,29 @@ test.describe('reward store and wallet', () => {
     expect((await new AxeBuilder({ page }).include('[data-testid="wallet"]').analyze()).violations).toEqual([]);
 
     await page.goto(`./#/wallet/voucher/${HOSTILE_VOUCHER_ID}`);
-    const popups: string[] = [];
-    page.on('popup', (popup) => popups.push(popup.url()));
-    page.on('dialog', (dialog) => void dialog.dismiss().then(() => popups.push('dialog')));
-    await page.getByRole('button', { name: 'View voucher' }).click();
-    await page.waitForTimeout(500);
-    expect(popups).toEqual([]);
+    const view = page.getByRole('button', { name: 'View voucher' });
+    await expect(view).toBeVisible();
+    // A new window's page reports itself only some time after it was asked for, so the asking is
+    // recorded as it happens; a dialog would come from a script run in this page.
+    await page.evaluate(() => {
+      const asked: string[] = [];
+      (window as unknown as { windowsAskedFor: string[] }).windowsAskedFor = asked;
+      const open = window.open.bind(window);
+      window.open = (url, ...rest) => {
+        asked.push(String(url));
+        return open(url, ...rest);
+      };
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+    // The first press redeems the voucher; once that is answered and the button has settled, the
+    // press has done all it will.
+    const redeemed = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith(`/v2/user/wallet/vouchers/${HOSTILE_VOUCHER_ID}/redeem`));
+    await view.click();
+    expect((await redeemed).ok()).toBe(true);
+    await expect(view).not.toHaveAttribute('aria-busy');
+    expect(await page.evaluate(() => (window as unknown as { windowsAskedFor: string[] }).windowsAskedFor)).toEqual([]);
+    expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`#/wallet/voucher/${HOSTILE_VOUCHER_ID}$`));
   });
 

@@ -52,19 +52,22 @@ test('a refresh token copied before the owner logs out is refused afterwards', a
 test('an app link to "/logout" or the delete-account screen leaves the owner signed in where they were', async ({ page }) => {
   await logIn(page);
   await expect(page).toHaveURL(/#\/dashboard$/);
-  const openAppLink = (route: string) =>
-    page.evaluate((link) => window.__crunzelTest?.openAppLink(link), `com.crunzel.app://open-in-app/?route=${encodeURIComponent(route)}`);
+  const openAppLink = (parameters: Record<string, string>) =>
+    page.evaluate((link) => window.__crunzelTest?.openAppLink(link), `com.crunzel.app://open-in-app/?${new URLSearchParams(parameters).toString()}`);
 
   for (const route of ['/logout', '/dashboard/profiles/profile/delete']) {
-    await openAppLink(route);
-    // Links are acted on after a short delay, once the app is in the foreground.
-    await page.waitForTimeout(1500);
+    await openAppLink({ route });
+    // Links are acted on in turn after a short delay: once a later link's message shows, the
+    // refused one has been dealt with.
+    const message = `Checked ${route}`;
+    await openAppLink({ success: 'false', message });
+    await expect(page.getByText(message)).toBeVisible();
     await expect(page).toHaveURL(/#\/dashboard$/);
   }
   await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
 
   // The same kind of link to an ordinary screen is followed.
-  await openAppLink('/dashboard/profiles');
+  await openAppLink({ route: '/dashboard/profiles' });
   await expect(page).toHaveURL(/#\/dashboard\/profiles$/);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { requestsUnderWay } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { DEMO, TOKEN_HOSTS, logIn, readStores, signInThroughProvider, watchTokens } from './support/session';
 
@@ -77,6 +78,7 @@ test.describe('signing in and out', () => {
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/v2/user') seen.push(`user ${response.status()}`);
     });
+    const underWay = requestsUnderWay(page);
     await sandbox.failNext('/v2/user', 401, 1);
 
     await page.reload();
@@ -85,8 +87,10 @@ test.describe('signing in and out', () => {
     await expect.poll(() => seen.includes('refresh') && seen.slice(seen.indexOf('refresh')).includes('user 200')).toBe(true);
     expect(seen.indexOf('user 401')).toBeGreaterThanOrEqual(0);
     expect(seen.indexOf('user 401')).toBeLessThan(seen.indexOf('refresh'));
-    // Once: a settled session sends no further refresh.
-    await page.waitForTimeout(500);
+    // Once: with the dashboard's balance shown and nothing under way the session has settled, and
+    // it sent no further refresh.
+    await expect(page.getByTestId('crunzel-count')).toHaveText(/^[\d,]+ Crunzels$/);
+    await expect.poll(underWay).toBe(0);
     expect(seen.filter((entry) => entry === 'refresh')).toHaveLength(1);
     expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
   });
