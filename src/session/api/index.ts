@@ -1,5 +1,13 @@
 export { BADGE_KEYS, badgesQuery, dogBadgesQuery } from './badges';
 export { ACTIVITY_GOAL_KEYS, activityGoalQuery, microchipQuery, PET_KEYS, petsCountQuery, petsQuery, useUpdateDogMutation } from './pets';
 export { REWARD_KEYS, rewardCategoriesQuery, rewardQuery, rewardsQuery, useRewardsPageRequest } from './rewardCatalogue';
-export { USER_KEY, userQuery, useCompleteOnboardingMutation, useCreateUserMutation, useUpdateUserMutation } from './user';
+export {
+  USER_KEY,
+  userQuery,
+  useCompleteOnboardingMutation,
+  useCreateUserMutation,
+  useDeleteUserMutation,
+  useSendVerificationEmailMutation,
+  useUpdateUserMutation,
+} from './user';
 export { WALLET_BALANCE_KEY, walletBalanceQuery } from './walletBalance';

@@ -41,3 +41,13 @@ export function useCompleteOnboardingMutation() {
     },
   });
 }
+
+export function useSendVerificationEmailMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({ mutationFn: () => callApi(queryClient, 'userClient', 'v2UserSendVerifyEmailPost', {}) });
+}
+
+export function useDeleteUserMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({ mutationFn: () => callApi(queryClient, 'userClient', 'v2UserDelete') });
+}
