@@ -17,7 +17,10 @@ export interface QueryStoreSettings {
 
 export interface QueryStoreHandle {
   readonly queryClient: QueryClient;
-  /** Drops every entry at once; readers on screen read again. */
+  /**
+   * Drops every entry at once (sign-out): nothing of one owner is shown to the next. Readers still
+   * on screen start from scratch when they next render, fetching only if still enabled then.
+   */
   reset(): void;
   /** Drops the entries no reader shows and marks the rest stale; readers on screen keep what they show. */
   clearEntries(): void;
@@ -43,8 +46,9 @@ function handleOver(queryClient: QueryClient): QueryStoreHandle {
   const store: QueryStoreHandle = {
     queryClient,
     reset() {
-      store.clearEntries();
-      store.readAgain();
+      // Cancelling first settles running fetches; removal alone would leave their readers "fetching".
+      void queryClient.cancelQueries();
+      queryClient.removeQueries();
     },
     clearEntries() {
       // Cancelling first settles running fetches, whose answers were asked with the old token.

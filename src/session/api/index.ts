@@ -11,3 +11,14 @@ export {
   useUpdateUserMutation,
 } from './user';
 export { WALLET_BALANCE_KEY, walletBalanceQuery } from './walletBalance';
+export {
+  COMMUNICATION_KEYS,
+  emailSubscriptionsQuery,
+  pushStatusQuery,
+  useEmailOptInAllMutation,
+  useEmailOptInMutation,
+  useEmailOptOutAllMutation,
+  useEmailOptOutMutation,
+  usePushStatusMutation,
+  usePushStatusRequest,
+} from './communication';
