@@ -183,7 +183,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Answered failures have their own ways on (creation, sign-out, a session refresh); these have none.
   const unanswered = userQuery.error !== null && ['timeout', 'offline'].includes(requestFailureOf(userQuery.error).kind);
   const userFailed = user === undefined && !userLoading && unanswered;
-  const ownerSources = useMemo(() => [fromQuery(userQuery), fromQuery(petsQuery)], [userQuery, petsQuery]);
+  const { data: userAnswer, error: userError, isFetching: userFetching } = userQuery;
+  const { data: petsAnswer, error: petsError, isFetching: petsFetching } = petsQuery;
+  const ownerSources = useMemo(
+    () => [
+      fromQuery({ data: userAnswer, error: userError, isFetching: userFetching, refetch: fetchUser }),
+      fromQuery({ data: petsAnswer, error: petsError, isFetching: petsFetching, refetch: fetchPets }),
+    ],
+    [userAnswer, userError, userFetching, fetchUser, petsAnswer, petsError, petsFetching, fetchPets],
+  );
   const value = useMemo<UserContextValue>(
     () => ({
       user,
