@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 // The module itself, not the layer's index: the layer's error helpers read `latestRemoteConfig`.
 import { callApi } from '../data/callApi';
@@ -15,12 +15,18 @@ export { latestRemoteConfig, resetLatestRemoteConfig } from './remoteConfigHolde
 
 function useRemoteConfigQuery(): RemoteConfig {
   const { initialRemoteConfig, startedAt } = useAppInfo();
-  const { data } = useQuery({
+  const { data, dataUpdatedAt, errorUpdatedAt, isFetching, refetch } = useQuery({
     queryKey: REMOTE_CONFIG_KEY,
     queryFn: ({ client }) => callApi(client, 'configClient', 'get'),
     staleTime: REMOTE_CONFIG_STALE_MS,
     initialData: initialRemoteConfig,
     initialDataUpdatedAt: startedAt,
+  });
+  // Load-bearing: a reader that renders again once the configuration has aged past its minute asks
+  // again too, not only one that mounts (a switch like `isUpdateRequired` may turn on during use).
+  // Measured from the last attempt, so a failing service is asked once a minute, not on every render.
+  useEffect(() => {
+    if (!isFetching && Date.now() - Math.max(dataUpdatedAt, errorUpdatedAt) >= REMOTE_CONFIG_STALE_MS) void refetch({ cancelRefetch: false });
   });
 
   // A later answer that is not a configuration must not replace the one in use.

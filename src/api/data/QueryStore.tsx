@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { MutationCache, QueryCache, QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
+import { MutationCache, QueryCache, QueryClient, QueryClientContext, QueryClientProvider, type Query } from '@tanstack/react-query';
 import type { ProcessingHook } from './ApiResponseProcessor';
 import { boundQueryCache } from './cacheBound';
 import { attachClients } from './callApi';
@@ -38,7 +38,7 @@ declare module '@tanstack/react-query' {
 }
 
 // Without its own processor a store leaves answers and failures to their readers (isolated tests).
-const passThrough: ProcessingHook = () => ({ validationErrors: [] });
+const passThrough: ProcessingHook = () => undefined;
 
 const stores = new WeakMap<QueryClient, QueryStoreHandle>();
 
@@ -74,9 +74,19 @@ export function createQueryStore(settings: QueryStoreSettings = {}): QueryStoreH
   const process = (kind: 'query' | 'mutation', answer: unknown, error?: unknown) => {
     if (store) processingHook({ kind, answer, error, store });
   };
+  // The answer each entry last handed to the processor: a refetch with the same answer shows no toast again.
+  const processedAnswers = new WeakMap<Query<unknown, unknown>, unknown>();
+  const processAnswer = (query: Query<unknown, unknown>) => {
+    const answer = query.state.data;
+    if (answer === undefined) return;
+    processedAnswers.set(query, answer);
+    process('query', answer);
+  };
   const queryClient = new QueryClient({
     queryCache: new QueryCache({
-      onSuccess: (answer) => process('query', answer),
+      onSuccess: (_answer, query) => {
+        if (processedAnswers.get(query) !== query.state.data) processAnswer(query);
+      },
       onError: (error) => process('query', undefined, error),
     }),
     mutationCache: new MutationCache({
@@ -90,6 +100,11 @@ export function createQueryStore(settings: QueryStoreSettings = {}): QueryStoreH
       queries: { staleTime: STALE_DEFAULT_MS, retry: false, gcTime: Infinity, refetchOnWindowFocus: false },
       mutations: { retry: false },
     },
+  });
+  // A cached answer handed to a screen as it is shown counts as that screen's answer (its toasts
+  // show again); the processor shows one toast however many readers take it in one pass.
+  queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded') processAnswer(event.query);
   });
   if (settings.clients) attachClients(queryClient, settings.clients);
   boundQueryCache(queryClient.getQueryCache(), settings.maxCachingDepth ?? MAX_CACHING_DEPTH);

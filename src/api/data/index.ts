@@ -16,7 +16,6 @@ export {
   QUEUE_PATH,
   type ProcessingEvent,
   type ProcessingHook,
-  type ProcessingResult,
 } from './ApiResponseProcessor';
 export { ApiErrors, failureResponse, validationErrorsOf, type ValidationError } from './ApiErrors';
 export { BadAnswerError, requestFailureOf, type RequestFailure, type RequestFailureKind } from './requestFailure';
