@@ -70,9 +70,9 @@ function handleOver(queryClient: QueryClient): QueryStoreHandle {
  */
 export function createQueryStore(settings: QueryStoreSettings = {}): QueryStoreHandle {
   const processingHook = settings.processingHook ?? passThrough;
-  let store: QueryStoreHandle | undefined;
+  // Called only once the client below exists.
   const process = (kind: 'query' | 'mutation', answer: unknown, error?: unknown) => {
-    if (store) processingHook({ kind, answer, error, store });
+    processingHook({ kind, answer, error, store: queryStoreOf(queryClient) });
   };
   // The answer each entry last handed to the processor: a refetch with the same answer shows no toast again.
   const processedAnswers = new WeakMap<Query<unknown, unknown>, unknown>();
@@ -108,8 +108,7 @@ export function createQueryStore(settings: QueryStoreSettings = {}): QueryStoreH
   });
   if (settings.clients) attachClients(queryClient, settings.clients);
   boundQueryCache(queryClient.getQueryCache(), settings.maxCachingDepth ?? MAX_CACHING_DEPTH);
-  store = handleOver(queryClient);
-  return store;
+  return handleOver(queryClient);
 }
 
 /** The store built over this client, or a plain handle for a bare client. */

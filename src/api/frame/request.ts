@@ -64,11 +64,6 @@ export function mergeOptions(method: string, baseOptions: RequestOptions | undef
   return { method, ...baseOptions, ...options };
 }
 
-async function resolveAccessToken(configuration: ApiConfiguration, scheme: string): Promise<string | undefined> {
-  const token = configuration.accessToken;
-  return typeof token === 'function' ? await token(scheme, []) : token;
-}
-
 function headerText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -79,12 +74,6 @@ export async function operationHeaders(
   configuration: ApiConfiguration | undefined,
 ): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
-  if (configuration?.accessToken) {
-    for (const scheme of operation.security ?? []) {
-      const token = await resolveAccessToken(configuration, scheme);
-      if (token) headers['Authorization'] = `Bearer ${token}`;
-    }
-  }
   for (const [name, field] of Object.entries(operation.headerParams ?? {})) {
     const value = params[field];
     if (value !== null && value !== undefined) headers[name] = headerText(value);
@@ -164,6 +153,6 @@ export async function buildRequest(
   const headers = finalHeaders(headerSet, baseOptions, options);
   const request: HttpRequest = { ...merged, method: String(merged.method), headers, url: '' };
   if (operation.body !== undefined) request.data = serializeBody(params[operation.body], headers, configuration);
-  request.url = (configuration?.basePath || basePath) + toPathString(url);
+  request.url = basePath + toPathString(url);
   return request;
 }
