@@ -68,11 +68,7 @@ function headerText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export async function operationHeaders(
-  operation: OperationDescriptor,
-  params: Params,
-  configuration: ApiConfiguration | undefined,
-): Promise<Record<string, string>> {
+export function operationHeaders(operation: OperationDescriptor, params: Params): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, field] of Object.entries(operation.headerParams ?? {})) {
     const value = params[field];
@@ -147,7 +143,7 @@ export async function buildRequest(
   const url = parsePath(fillPath(operation.path, pathValues));
   const baseOptions = configuration?.baseOptions;
   const { query: _query, ...merged } = mergeOptions(operation.method, baseOptions, options);
-  const headerSet = await operationHeaders(operation, params, configuration);
+  const headerSet = operationHeaders(operation, params);
   setOperationQuery(url, operation, params);
   mergeCallQuery(url, options?.query);
   const headers = finalHeaders(headerSet, baseOptions, options);
