@@ -10,7 +10,7 @@ export function formatCrunzels(amount: number): string {
   return DIGIT_GROUPING.format(amount);
 }
 
-/** The owner's Crunzel balance; 0 until one has arrived. Refetched by the rule table after every change to it. */
+/** The owner's Crunzel balance; 0 until one has arrived. Refetched by the invalidations of every save that changes it. */
 export function useWalletBalance(formatted: true): string;
 export function useWalletBalance(formatted?: false): number;
 export function useWalletBalance(formatted = false): number | string {

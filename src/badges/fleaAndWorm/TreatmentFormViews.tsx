@@ -66,14 +66,14 @@ export function FleaTreatmentView() {
   const submit = async (values: FleaValues) => {
     if (!petId || !getPetById(petId)) return;
     await record.save({
-        createFleaTreatmentData: {
-          petId: { value: petId },
-          fleaTreatmentType: values.fleaTreatmentType as FleaTreatmentType,
-          method: values.method as FleaTreatmentMethod,
-          frequency: values.frequency as FleaTreatmentFrequency,
-          treatmentDate: values.treatmentDate,
-          treatmentImageId: { value: values.treatmentImageId },
-        },
+      createFleaTreatmentData: {
+        petId: { value: petId },
+        fleaTreatmentType: values.fleaTreatmentType as FleaTreatmentType,
+        method: values.method as FleaTreatmentMethod,
+        frequency: values.frequency as FleaTreatmentFrequency,
+        treatmentDate: values.treatmentDate,
+        treatmentImageId: { value: values.treatmentImageId },
+      },
     });
   };
 
@@ -114,14 +114,14 @@ export function WormTreatmentView() {
   const submit = async (values: WormValues) => {
     if (!petId || !getPetById(petId)) return;
     await record.save({
-        createWormTreatmentData: {
-          petId: { value: petId },
-          wormTreatmentTypes: values.wormTreatmentTypes as WormType[],
-          method: values.method as WormTreatmentMethod,
-          frequency: values.frequency as WormTreatmentFrequency,
-          treatmentDate: values.treatmentDate,
-          treatmentImageId: { value: values.treatmentImageId },
-        },
+      createWormTreatmentData: {
+        petId: { value: petId },
+        wormTreatmentTypes: values.wormTreatmentTypes as WormType[],
+        method: values.method as WormTreatmentMethod,
+        frequency: values.frequency as WormTreatmentFrequency,
+        treatmentDate: values.treatmentDate,
+        treatmentImageId: { value: values.treatmentImageId },
+      },
     });
   };
 

@@ -157,14 +157,14 @@ export function InsuranceFormView() {
   const submit = async (values: InsuranceValues) => {
     if (!petId || !pet) return;
     await record.save({
-        createInsuranceData: {
-          petId: { value: petId },
-          insuranceProviderName: values.insuranceProviderName.trim(),
-          monthlyPaymentRange: values.monthlyPaymentRange as MonthlyPaymentRange,
-          typeOfCover: values.typeOfCover as CoverType,
-          renewalDate: values.renewalDate,
-          insuranceScheduleImageId: { value: values.insuranceScheduleImageId },
-        },
+      createInsuranceData: {
+        petId: { value: petId },
+        insuranceProviderName: values.insuranceProviderName.trim(),
+        monthlyPaymentRange: values.monthlyPaymentRange as MonthlyPaymentRange,
+        typeOfCover: values.typeOfCover as CoverType,
+        renewalDate: values.renewalDate,
+        insuranceScheduleImageId: { value: values.insuranceScheduleImageId },
+      },
     });
   };
 

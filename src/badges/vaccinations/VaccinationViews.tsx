@@ -102,12 +102,12 @@ export function VaccinationFormView() {
   const submit = async (values: VaccinationValues) => {
     if (!petId || !pet) return;
     await record.save({
-        createVaccinationData: {
-          petId: { value: petId },
-          vaccinationType: values.vaccinationType as VaccinationType,
-          vaccinationDate: values.vaccinationDate,
-          vaccinationImageId: { value: values.vaccinationImageId },
-        },
+      createVaccinationData: {
+        petId: { value: petId },
+        vaccinationType: values.vaccinationType as VaccinationType,
+        vaccinationDate: values.vaccinationDate,
+        vaccinationImageId: { value: values.vaccinationImageId },
+      },
     });
   };
 

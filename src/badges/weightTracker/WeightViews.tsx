@@ -136,13 +136,13 @@ export function WeightFormView() {
   const submit = async (values: WeightValues) => {
     if (!petId || !pet) return;
     await record.save({
-        createWeightRecordData: {
-          petId: { value: petId },
-          weightGrams: kgToGrams(Number(values.weightGrams)),
-          date: values.date,
-          weighingLocation: values.weighingLocation as WeighingLocation,
-          bodyCondition: values.bodyCondition as BodyCondition,
-        },
+      createWeightRecordData: {
+        petId: { value: petId },
+        weightGrams: kgToGrams(Number(values.weightGrams)),
+        date: values.date,
+        weighingLocation: values.weighingLocation as WeighingLocation,
+        bodyCondition: values.bodyCondition as BodyCondition,
+      },
     });
   };
 
