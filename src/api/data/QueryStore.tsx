@@ -31,7 +31,7 @@ export interface QueryStoreHandle {
 declare module '@tanstack/react-query' {
   interface Register {
     mutationMeta: {
-      /** Off for a one-off read sent as a mutation (a POST lookup): its answer's toasts are not shown. */
+      /** Off for a read kept out of the cache (`useUncachedRequest`): its answer's toasts are not shown. */
       serverMessages?: boolean;
     };
   }
