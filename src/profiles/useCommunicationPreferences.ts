@@ -58,8 +58,6 @@ export function useCommunicationPreferences(): CommunicationPreferences {
   const { mutateAsync: postPush } = usePushStatusMutation();
   const readPush = usePushStatusRequest();
   const { refetch: refetchEmails } = emails;
-  const emailState = emails;
-  const pushState = push;
 
   const [flips, setFlips] = useState<Partial<Record<PreferenceSwitch, Flip>>>({});
   const [pending, setPending] = useState<Partial<Record<PreferenceSwitch, boolean>>>({});
@@ -74,9 +72,9 @@ export function useCommunicationPreferences(): CommunicationPreferences {
     })().catch((error: unknown) => console.warn('The notification permission could not be checked', error));
   }, []);
 
-  const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? pushState.data : emailState.data);
+  const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? push.data : emails.data);
   const backendValue = (name: PreferenceSwitch): boolean =>
-    name === 'push' ? pushState.data?.data === 'Subscribed' : isSubscribed(emailState.data?.data, channels?.[name]);
+    name === 'push' ? push.data?.data === 'Subscribed' : isSubscribed(emails.data?.data, channels?.[name]);
   // A topic without a configured channel has nothing to send.
   const isAvailable = (name: PreferenceSwitch): boolean => name === 'push' || Boolean(channels?.[name]);
   const isOn = (name: PreferenceSwitch): boolean => {

@@ -109,7 +109,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (accessToken === '') return;
-    // A fetch already on its way for this token counts: no second request.
+    // A fetch already on its way is not sent a second time.
     void fetchUser({ cancelRefetch: false });
     void fetchPets({ cancelRefetch: false });
     void fetchCount({ cancelRefetch: false });
