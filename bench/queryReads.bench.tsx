@@ -4,8 +4,8 @@ import { act, render, waitFor } from '@testing-library/react';
 import { createContext, useContext } from 'react';
 import { performance } from 'node:perf_hooks';
 import { it } from 'vitest';
-import { useQuery } from '../src/api/data';
-import { setupDataLayer } from '../src/testing/dataLayer';
+import { useQuery } from '@tanstack/react-query';
+import { readOf, setupDataLayer } from '../src/testing/dataLayer';
 
 const READERS = 1000;
 const ROUNDS = 15;
@@ -13,8 +13,8 @@ const ROUNDS = 15;
 const PlainContext = createContext({ firstName: 'Ada' });
 
 function QueryReader() {
-  const [state] = useQuery('userClient', 'v2UserGet');
-  return <i>{state.data?.data.firstName}</i>;
+  const { data } = useQuery(readOf('userClient', 'v2UserGet'));
+  return <i>{data?.data.firstName}</i>;
 }
 
 function ContextReader() {
@@ -49,7 +49,8 @@ async function timeRenders(mount: (round: number) => ReturnType<typeof render>):
 
 it('cached query reads against context reads', async () => {
   const { transport, wrapper, requestsTo } = setupDataLayer();
-  transport.on('GET', '/v2/user', { data: { firstName: 'Ada' } });
+  // An answer the contract accepts: the owner's id is required.
+  transport.on('GET', '/v2/user', { data: { id: { value: 'u1' }, firstName: 'Ada' } });
 
   const five = render(
     <>
