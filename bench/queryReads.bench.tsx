@@ -4,8 +4,8 @@ import { act, render, waitFor } from '@testing-library/react';
 import { createContext, useContext } from 'react';
 import { performance } from 'node:perf_hooks';
 import { expect, it } from 'vitest';
-import { useQuery } from '../src/api/data';
-import { setupDataLayer } from '../src/testing/dataLayer';
+import { useQuery } from '@tanstack/react-query';
+import { readOf, setupDataLayer } from '../src/testing/dataLayer';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const READERS = SMOKE ? 10 : 1000;
@@ -16,8 +16,8 @@ const USER = { id: { value: 'bench-owner' }, firstName: 'Ada' };
 const PlainContext = createContext({ firstName: 'Ada' });
 
 function QueryReader() {
-  const [state] = useQuery('userClient', 'v2UserGet');
-  return <i>{state.data?.data.firstName}</i>;
+  const { data } = useQuery(readOf('userClient', 'v2UserGet'));
+  return <i>{data?.data.firstName}</i>;
 }
 
 function ContextReader() {

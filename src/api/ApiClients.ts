@@ -23,7 +23,7 @@ import {
 } from './generated';
 import { sharedTransport } from './transport';
 
-// The bearer header comes from TokenHolder alone, through AuthHeaderOptions; accessToken and basePath stay empty.
+// The bearer header comes from TokenHolder alone, through AuthHeaderOptions.
 export const sharedApiConfiguration = new ApiConfiguration({ baseOptions: AuthHeaderOptions });
 
 /** The client registry; the remote-configuration and helpdesk clients are stored unchanged. */

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { queueStatusQuery } from '../onboarding/api/queue';
 import type { User } from '../api/generated/models';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
@@ -49,7 +50,7 @@ export function AccessGate() {
   const { accessToken } = useSession();
   const { user, userLoading } = useUser();
   const hasToken = accessToken !== '';
-  const [queue] = useQuery('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet', { autoInvoke: hasToken });
+  const queue = useQuery({ ...queueStatusQuery(), enabled: hasToken });
 
   // A refetch covers the screens instead of replacing them: a screen that posts to the queue on
   // mount (and so refetches the status) would otherwise be mounted again, and post again, forever.

@@ -1,10 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetLatestRemoteConfig } from '../api/config/remoteConfig';
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
 import { TokenHolder } from '../api/frame';
 import { NavigationContext, type NavigationValue } from '../navigation';
-import { setupDataLayer } from '../testing/dataLayer';
+import { readOf, setupDataLayer } from '../testing/dataLayer';
 
 afterEach(() => {
   TokenHolder.clear();
@@ -17,7 +17,7 @@ describe('response wiring', () => {
     const { wrapper, transport } = setupDataLayer();
     transport.on('GET', '/v2/pets', { status: 403, data: { notifications: [{ notificationType: 'FullScreen', eventType: 'BlockedByOnboardingQueue' }] } });
     const navigation = { navigate: vi.fn() } as unknown as NavigationValue;
-    renderHook(() => useQuery('petClient', 'v2PetsGet'), {
+    renderHook(() => useQuery(readOf('petClient', 'v2PetsGet')), {
       wrapper: ({ children }) => <NavigationContext.Provider value={navigation}>{wrapper({ children })}</NavigationContext.Provider>,
     });
 

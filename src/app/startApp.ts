@@ -1,14 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiClients } from '../api/ApiClients';
-import {
-  ApiHookConfig,
-  ApiResponseProcessor,
-  createQueryStore,
-  DEFAULT_STALE_IF_OLDER_THAN,
-  MAX_CACHING_DEPTH,
-  QueryKeys,
-  type QueryStoreHandle,
-} from '../api/data';
+import { ApiResponseProcessor, createQueryStore, MAX_CACHING_DEPTH, type QueryStoreHandle } from '../api/data';
 import { setApiClients, type AppApiClients } from '../api/registry';
 import { HelpdeskClient } from '../api/HelpdeskClient';
 import { OFF_DEVICE_APP_INFO, type AppInfo } from '../platform/appInfo';
@@ -30,14 +22,10 @@ export type StartResult =
       /** The session's first steps, run while the configuration was on its way. */
       sessionStart: SessionStart;
       clients: AppApiClients;
-      queryKeys: QueryKeys;
       queryStore: QueryStoreHandle;
       /** The store's own client; `queryStoreOf` finds the store from it. */
       queryClient: QueryClient;
     };
-
-/** Load-bearing: queries that name no staleness of their own are fresh for an hour. */
-export const DEFAULT_STALE_MS = DEFAULT_STALE_IF_OLDER_THAN;
 
 interface StartOptions {
   services: PlatformServices;
@@ -103,15 +91,7 @@ export async function startApp({ services, settings, now = Date.now, onStoredSes
   try {
     const clients = ApiClients(config.apiUrl, configClient, feedbackClient, services.http);
     setApiClients(clients);
-    const queryKeys = QueryKeys(clients);
-    const queryStore = createQueryStore({
-      clients: () => clients,
-      queryKeys,
-      hookConfigFactory: ApiHookConfig,
-      processingHook: ApiResponseProcessor,
-      maxCachingDepth: MAX_CACHING_DEPTH,
-      staleIfOlderThan: DEFAULT_STALE_MS,
-    });
+    const queryStore = createQueryStore({ clients: () => clients, processingHook: ApiResponseProcessor, maxCachingDepth: MAX_CACHING_DEPTH });
     return {
       kind: 'ready',
       appInfo,
@@ -119,7 +99,6 @@ export async function startApp({ services, settings, now = Date.now, onStoredSes
       startedAt: now(),
       sessionStart: await sessionStart,
       clients,
-      queryKeys,
       queryStore,
       queryClient: queryStore.queryClient,
     };

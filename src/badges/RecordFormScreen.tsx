@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { FieldValues, SubmitHandler, UseFormReturn } from 'react-hook-form';
-import type { ServerNotification } from '../api/generated/models';
 import { FormWrapper } from '../ui/controls';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { BadgeScreenHeader } from './BadgeScreenHeader';
-import { NotificationModalHost, type NotificationViews } from './NotificationModalHost';
+import { NotificationModalHost } from './NotificationModalHost';
+import type { RecordSaveState } from './useRecordSave';
 
 export interface RecordFormScreenProps<Values extends FieldValues> {
   title: string;
@@ -13,12 +13,8 @@ export interface RecordFormScreenProps<Values extends FieldValues> {
   onSubmit: SubmitHandler<Values>;
   buttonText: string;
   analyticsEventName: string;
-  pending: boolean;
-  /** After a successful save the form takes nothing more. */
-  saved: boolean;
-  notifications: ServerNotification[] | undefined;
-  views: NotificationViews;
-  onNotificationsClosed: () => void;
+  /** The save's state (`useRecordSave`). */
+  save: RecordSaveState;
   testId: string;
   children: ReactNode;
 }
@@ -31,11 +27,7 @@ export function RecordFormScreen<Values extends FieldValues>({
   onSubmit,
   buttonText,
   analyticsEventName,
-  pending,
-  saved,
-  notifications,
-  views,
-  onNotificationsClosed,
+  save: { pending, saved, serverError, notifications, views, onNotificationsClosed },
   testId,
   children,
 }: RecordFormScreenProps<Values>) {
@@ -44,6 +36,7 @@ export function RecordFormScreen<Values extends FieldValues>({
       <FormWrapper
         form={form}
         onSubmit={onSubmit}
+        serverError={serverError}
         hasRequiredFields
         buttonText={buttonText}
         analyticsEventName={analyticsEventName}

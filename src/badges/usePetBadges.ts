@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { badgesQuery, dogBadgesQuery } from '../session/api';
 import type { PetBadge, PetBadges } from '../api/generated/models';
 import { useFeature } from '../api/config/remoteConfig';
 
@@ -31,7 +32,7 @@ function switchedOn(switches: Record<string, unknown>, badge: PetBadge): boolean
 
 /** Every dog's badges from the one "all dogs" request. */
 export function usePetBadges(): PetBadgesReading {
-  const [{ data, isFetching, error }, invoke] = useQuery('badgeClient', 'v2PetsDogsBadgesGet');
+  const { data, isFetching, error, refetch } = useQuery(badgesQuery());
   const switches = useFeature('badges') as Record<string, unknown>;
   const answered = data?.data;
   const petBadgeData = useMemo(
@@ -41,17 +42,14 @@ export function usePetBadges(): PetBadgesReading {
   return {
     isFetchingPetBadges: isFetching,
     petBadgeData,
-    petBadgesError: !isFetching && answered === undefined ? error : undefined,
-    retryPetBadges: () => void invoke(),
+    petBadgesError: !isFetching && answered === undefined ? (error ?? undefined) : undefined,
+    retryPetBadges: () => void refetch(),
   };
 }
 
 /** One dog's badge; the request is the "all dogs" one, its cached entry kept per dog. */
 export function useBadge(petId: string | undefined, badgeId: string | undefined): BadgeReading {
-  const [{ data, isFetching, error }, invoke] = useQuery('badgeClient', 'v2PetsDogsBadgesGet', {
-    cacheKey: () => petId ?? '',
-    holdInvokeForCacheKeyParam: true,
-  });
+  const { data, isFetching, error, refetch } = useQuery({ ...dogBadgesQuery(petId ?? ''), enabled: Boolean(petId) });
   const badge = useMemo(
     () =>
       data?.data
@@ -59,5 +57,5 @@ export function useBadge(petId: string | undefined, badgeId: string | undefined)
         ?.badges?.find((candidate) => candidate.badgeId?.value === badgeId),
     [data, petId, badgeId],
   );
-  return { badge, isFetchingBadge: isFetching, badgeError: !isFetching && data === undefined ? error : undefined, retryBadge: () => void invoke() };
+  return { badge, isFetchingBadge: isFetching, badgeError: !isFetching && data === undefined ? (error ?? undefined) : undefined, retryBadge: () => void refetch() };
 }

@@ -1,43 +1,68 @@
 import { useCallback, useState } from 'react';
-import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import type { UseMutationResult } from '@tanstack/react-query';
 import { ApiErrors } from '../api/data';
 import type { ServerNotification } from '../api/generated/models';
 import { useNavigation } from '../navigation/NavigationContext';
-import { applyServerErrors } from '../ui/controls';
 import { notificationToOpen, type NotificationViews } from './NotificationModalHost';
 
 interface EnvelopeAnswer {
   data?: { notifications?: ServerNotification[] | null } | null;
 }
 
+/** What `RecordFormScreen` shows of a save. */
+export interface RecordSaveState {
+  pending: boolean;
+  /** After a successful save the form takes nothing more. */
+  saved: boolean;
+  /** The last save's failure: a 422's messages go under their fields. */
+  serverError: unknown;
+  notifications: ServerNotification[] | undefined;
+  views: NotificationViews;
+  onNotificationsClosed: () => void;
+}
+
 /**
- * What a record form does with its save's answer. A full-screen notice keeps the form under its
- * modal; anything else (none, or toasts only) leaves the form, so a filled form is never left
- * ready to send twice. After a success the form stays disabled either way.
+ * A record form's save and what it does with the answer. A full-screen notice keeps the form under
+ * its modal; anything else (none, or toasts only) leaves the form, so a filled form is never left
+ * ready to send twice. After a success the form stays disabled either way. `beforeLeaving` runs
+ * between the answer and that step (the weight form's recommendation).
  */
-export function useRecordSave<Values extends FieldValues>(form: UseFormReturn<Values>, views: NotificationViews) {
+export function useRecordSave<P, A extends EnvelopeAnswer>(
+  mutation: UseMutationResult<A, Error, P>,
+  views: NotificationViews,
+  beforeLeaving?: () => Promise<unknown>,
+) {
   const { goBack } = useNavigation();
   const [notifications, setNotifications] = useState<ServerNotification[]>();
   const [saved, setSaved] = useState(false);
+  const { mutateAsync } = mutation;
 
-  const settle = useCallback(
-    (answer: EnvelopeAnswer) => {
+  const save = useCallback(
+    async (parameters: P) => {
+      let answer: A;
+      try {
+        answer = await mutateAsync(parameters);
+      } catch (error) {
+        // A refusal's messages are shown by the form; other failures are reported by the common handling.
+        if (!ApiErrors.isValidationError(error)) console.warn('Saving a health record failed', error);
+        return;
+      }
+      await beforeLeaving?.();
       const list = answer.data?.notifications ?? [];
       setSaved(true);
       if (notificationToOpen(list, views)) setNotifications(list);
       else goBack();
     },
-    [goBack, views],
+    [mutateAsync, beforeLeaving, goBack, views],
   );
 
-  /** A refusal's messages go under their fields; other failures are reported by the common handling. */
-  const refuse = useCallback(
-    (error: unknown) => {
-      if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
-      else console.warn('Saving a health record failed', error);
-    },
-    [form],
-  );
-
-  return { notifications, clearNotifications: () => setNotifications(undefined), saved, settle, refuse };
+  const state: RecordSaveState = {
+    pending: mutation.isPending,
+    saved,
+    serverError: mutation.error,
+    notifications,
+    views,
+    onNotificationsClosed: () => setNotifications(undefined),
+  };
+  return { save, state };
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { useQueryStore } from '../api/data';
+import { useQueryClient } from '@tanstack/react-query';
+import { clientsOf } from '../api/data';
 import { platformServices, type PlatformServices } from '../platform/services';
 import { ToastMessages, useToasts } from '../ui/toast';
 import {
@@ -41,15 +42,15 @@ export async function sendFeedbackTicket(
  * directly, not through the data layer: a 401 from the helpdesk says nothing about the session.
  */
 export function useSendFeedback(): (sender: FeedbackSender, feedback: FeedbackValues) => Promise<FeedbackOutcome> {
-  const store = useQueryStore();
+  const queryClient = useQueryClient();
   const toasts = useToasts();
   return useCallback(
     async (sender, feedback) => {
-      const outcome = await sendFeedbackTicket(store.clients().feedbackClient, sender, feedback);
+      const outcome = await sendFeedbackTicket(clientsOf(queryClient).feedbackClient, sender, feedback);
       if (outcome === 'sent') toasts.show(ToastMessages.feedbackSubmitted);
       if (outcome === 'failed') toasts.show(FEEDBACK_SEND_FAILED_TOAST);
       return outcome;
     },
-    [store, toasts],
+    [queryClient, toasts],
   );
 }

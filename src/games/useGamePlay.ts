@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureResponse, useMutation } from '../api/data';
+import { failureResponse } from '../api/data';
+import { usePlayGameMutation } from './api/games';
 import type { GameResult } from '../api/generated/models';
 import { alert, confirm } from '../ui/modal';
 import { Routes, useNavigation } from '../ui/navigator';
@@ -35,7 +36,7 @@ export interface GamePlay {
 
 export function useGamePlay(kind: GameKind): GamePlay {
   const { navigate } = useNavigation();
-  const [send] = useMutation('gameClient', 'v2GamesPlayNewGamePost');
+  const { mutateAsync: send } = usePlayGameMutation();
   const [isOpen, setOpen] = useState(true);
   const [result, setResult] = useState<GameResult>();
   const [isPlaying, setPlaying] = useState(false);
@@ -61,7 +62,7 @@ export function useGamePlay(kind: GameKind): GamePlay {
     setPlaying(true);
     let answer;
     try {
-      answer = await send({ gameId: GAME_IDS[kind] });
+      answer = await send(GAME_IDS[kind]);
     } catch (error) {
       settled.current = true;
       if (isDailyLimitRefusal(error) && mounted.current) await alert(ONCE_A_DAY_ALERT);

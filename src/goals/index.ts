@@ -1,6 +1,7 @@
 import { lazyScreen, type RouteEntry } from '../navigation';
 import { Routes } from '../ui/navigator';
 
+export { ACTIVITY_SUMMARY_KEYS } from './api/activitySummaries';
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
 export { DailyStatus, type DailyStatusProps } from './DailyStatus';
 export { DayStatus, calendarStatus, summaryOnDay } from './DayStatus';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { isToday } from 'date-fns';
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
 import type { ActivitySummary } from '../api/generated/models';
-import type { ScreenSource } from '../ui/ScreenState';
+import { fromQuery, type ScreenSource } from '../ui/ScreenState';
+import { activitySummariesQuery } from './api/activitySummaries';
 import { useActivityRefresh } from './ActivityRefreshContext';
 import { isGoalReached, summaryTime } from './DayStatus';
 import type { SummaryPeriod } from './periods';
@@ -59,28 +60,25 @@ function completionPercentage(summary: ActivitySummary | undefined): number {
 /** One dog's daily summaries for a period, with today's goal figures read from today's summary. */
 export function useActivitySummary(petId: string | undefined, period: SummaryPeriod): ActivitySummaryReading {
   const { startDate, endDate } = period;
-  const [state, invoke] = useQuery('activityClient', 'v2PetsDogsIdActivitySummariesGet', {
-    parameters: { id: petId, startDate, endDate },
-    autoInvoke: Boolean(petId),
-    // Refreshing on return to the app must reach the backend, however fresh the entry.
-    forceNetworkOnManualInvoke: true,
-  });
-  const refetch = useCallback(() => invoke(), [invoke]);
+  const state = useQuery(activitySummariesQuery(petId, period));
+  const { refetch: refetchSummaries } = state;
+  // Refreshing on return to the app must reach the backend, however fresh the entry.
+  const refetch = useCallback(async () => {
+    await refetchSummaries({ cancelRefetch: false });
+  }, [refetchSummaries]);
 
   const { addActivityRefresher, popActivityRefresher } = useActivityRefresh();
   useEffect(() => {
-    const refresher = () => (petId ? invoke() : undefined);
+    const refresher = () => (petId ? refetch() : undefined);
     addActivityRefresher(refresher);
     return () => popActivityRefresher(refresher);
-  }, [petId, startDate, endDate, invoke, addActivityRefresher, popActivityRefresher]);
+  }, [petId, startDate, endDate, refetch, addActivityRefresher, popActivityRefresher]);
 
   const answered = state.data?.data;
   const activitySummaries = useMemo(() => (answered ? [...answered].sort(byDate) : NO_SUMMARIES), [answered]);
   const today = activitySummaries.find(isTodays);
-  const source = useMemo<ScreenSource>(
-    () => ({ data: state.data, error: state.error, isFetching: state.isFetching, refetch }),
-    [state.data, state.error, state.isFetching, refetch],
-  );
+  const { data, error, isFetching } = state;
+  const source = useMemo<ScreenSource>(() => ({ ...fromQuery({ data, error, isFetching, refetch: refetchSummaries }), refetch }), [data, error, isFetching, refetchSummaries, refetch]);
 
   return {
     activitySummaries,

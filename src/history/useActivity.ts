@@ -1,5 +1,6 @@
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
 import type { Activity } from '../api/generated/models';
+import { walkQuery } from '../tracking';
 import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 
 export interface ActivityResult {
@@ -11,11 +12,7 @@ export interface ActivityResult {
 
 /** One walk, cached per id so the details screens and their share modal read the same answer. */
 export function useActivity(id: string | undefined): ActivityResult {
-  const query = useQuery('activityClient', 'v2ActivitiesIdGet', {
-    parameters: { id },
-    cacheKey: 'id',
-    holdInvokeForCacheKeyParam: true,
-  });
-  const [{ data, isFetching }] = query;
+  const query = useQuery(walkQuery(id));
+  const { data, isFetching } = query;
   return { activity: data?.data, isFetching, source: fromQuery(query) };
 }

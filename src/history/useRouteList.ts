@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useRequest } from '../api/data';
+import { useWalkPageRequest } from '../tracking';
 import type { Activity, ActivityPage } from '../api/generated/models';
 import { usePagedList, type Page, type PagedListState } from '../ui/controls';
 
@@ -25,7 +25,7 @@ function keyOf(activity: Activity): string {
 
 /** The dog's walks, newest first, five at a time; held only while the list is shown. */
 export function useRouteList(petId: string): PagedListState<Activity> {
-  const request = useRequest('activityClient', 'v2PetsDogsIdActivitiesPost');
+  const request = useWalkPageRequest();
   const fetchPage = useCallback(
     async (token: PageToken) => {
       const answer = await request({ id: petId, activityQuery: { pageSize: ROUTE_LIST_PAGE_SIZE, ...(token ? { continuationToken: token } : {}) } });

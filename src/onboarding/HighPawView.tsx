@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useMutation, useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { activityGoalQuery, petsCountQuery, useCompleteOnboardingMutation } from '../session/api';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
 import { Routes } from '../ui/navigator';
@@ -23,13 +24,10 @@ export function HighPawView() {
   const { navigate } = useNavigation();
   const toasts = useToasts();
   const petId = petToOnboard?.id?.value;
-  const [goal, fetchGoal] = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', {
-    parameters: { id: petId ?? '' },
-    autoInvoke: petId !== undefined,
-    holdInvokeForCacheKeyParam: true,
-  });
-  useQuery('petClient', 'v2PetsCountGet');
-  const [complete] = useMutation('userClient', 'v2UserOnboardingCompletePost', { throwErrors: false });
+  const goal = useQuery({ ...activityGoalQuery(petId ?? ''), enabled: petId !== undefined });
+  const { refetch: fetchGoal } = goal;
+  useQuery(petsCountQuery());
+  const { mutateAsync: complete } = useCompleteOnboardingMutation();
   const [finishing, setFinishing] = useState(false);
   const petName = petToOnboard?.name ?? '';
   const activityGoal = goal.data?.data;
@@ -42,7 +40,7 @@ export function HighPawView() {
       return;
     }
     setFinishing(true);
-    const answer = await complete();
+    const answer = await complete().catch(() => undefined);
     if (!answer) {
       // Left here to try again: the dashboard is not open to an owner still onboarding.
       setFinishing(false);
@@ -63,7 +61,7 @@ export function HighPawView() {
   };
 
   const goalLines = () => {
-    if (goal.error !== undefined && !activityGoal) {
+    if (goal.error !== null && !activityGoal) {
       return (
         <div className={styles.notice} role="alert">
           <p>We couldn't load the recommendation.</p>

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { queueStatusQuery } from './api/queue';
 import { buildSettings } from '../api/config/settings';
 import { Routes } from '../ui/navigator';
 import { useNavigation } from '../ui/navigator';
@@ -16,7 +17,7 @@ export const QUEUE_POLL_INTERVAL_MS = 10_000;
 export function QueueView() {
   const { navigate } = useNavigation();
   const [checkQueue] = useQueueCheck();
-  const [status] = useQuery('onboardingQueueClient', 'v2OnboardingQueueCurrentUserGet', { autoInvoke: false });
+  const status = useQuery({ ...queueStatusQuery(), enabled: false });
   const admitted = useRef(false);
   const asking = useRef(false);
   const email = buildSettings.supportEmail;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useMutation } from '../api/data';
+import { useUpdateUserMutation } from '../session/api';
 import { ExperienceLevel } from '../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
 import { Routes } from '../ui/navigator';
@@ -15,7 +15,7 @@ const EXPERIENCE_OPTIONS = Object.values(ExperienceLevel).map((id) => ({ id, nam
 export function YourExperienceView() {
   const { user } = useUser();
   const { navigate } = useNavigation();
-  const [patchUser, patch] = useMutation('userClient', 'v2UserPatch', { throwErrors: false });
+  const patch = useUpdateUserMutation();
   const form = useAppForm<{ experience: string }>({ defaultValues: { experience: '' } });
   const { reset } = form;
   const chosen = form.watch('experience');
@@ -26,7 +26,7 @@ export function YourExperienceView() {
 
   const submit = async ({ experience }: { experience: string }) => {
     clearClientValidationErrors(form);
-    const answer = await patchUser({ updateUserApiModel: { experience: experience as ExperienceLevel } });
+    const answer = await patch.mutateAsync({ updateUserApiModel: { experience: experience as ExperienceLevel } }).catch(() => undefined);
     if (answer) navigate(Routes.onboarding.signUp(), 'forward');
   };
 
@@ -36,7 +36,7 @@ export function YourExperienceView() {
         form={form}
         onSubmit={submit}
         buttonText={ButtonTexts.Next}
-        buttonProps={{ disabled: !chosen, pending: patch.isFetching }}
+        buttonProps={{ disabled: !chosen, pending: patch.isPending }}
         analyticsEventName={AnalyticsEvents.YourExperienceView.NextButton}
         attributionEventName={AttributionEvents.YourExperienceView.NextButton}
       >

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
-import { useMutation, useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { validationErrorsOf } from '../api/data';
+import { emailSubscriptionsQuery, useEmailOptInAllMutation, useEmailOptOutAllMutation, useUpdateUserMutation } from '../session/api';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
 import { Routes } from '../ui/navigator';
 import { useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
-import { Checkbox, DateInput, FormWrapper, TextInput, applyServerErrors, useAppForm } from '../ui/controls';
+import { Checkbox, DateInput, FormWrapper, TextInput, useAppForm } from '../ui/controls';
 import { captiliseFirstLetter, wireDateFromDate } from '../ui/format';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
@@ -33,10 +35,10 @@ export function YourNameView() {
   const { user, optedIn, setOptedIn } = useUser();
   const { navigate } = useNavigation();
   const toasts = useToasts();
-  const [subscriptions] = useQuery('communicationClient', 'v2CommunicationUserSubscriptionsEmailGet');
-  const [patchUser, patch] = useMutation('userClient', 'v2UserPatch', { throwErrors: false });
-  const [optIn] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInAllPost', { throwErrors: false });
-  const [optOut] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutAllPost', { throwErrors: false });
+  const subscriptions = useQuery(emailSubscriptionsQuery());
+  const patch = useUpdateUserMutation();
+  const { mutateAsync: optIn } = useEmailOptInAllMutation();
+  const { mutateAsync: optOut } = useEmailOptOutAllMutation();
   const subscribed = subscriptions.data?.data?.some((topic) => topic.subscribed === true) ?? false;
 
   const form = useAppForm<NameForm>({
@@ -66,17 +68,17 @@ export function YourNameView() {
   };
 
   const submit = async (values: NameForm) => {
-    const answer = await patchUser({
+    const answer = await patch.mutateAsync({
       updateUserApiModel: {
         firstName: cleanName(values.firstName),
         lastName: cleanName(values.lastName),
         postcode: values.postcode.trim(),
         dateOfBirth: values.dateOfBirth,
       },
-    });
+    }).catch(() => undefined);
     // Failures stay on this screen: the backend's messages under their fields, the rest to the reporter.
     if (!answer) return;
-    const subscription = values.optIn ? await optIn() : await optOut();
+    const subscription = await (values.optIn ? optIn() : optOut()).catch(() => undefined);
     if (subscription === undefined) {
       toasts.show(ToastMessages.userProfileUpdateFailed);
       return;
@@ -86,13 +88,13 @@ export function YourNameView() {
   };
 
   useEffect(() => {
-    if (patch.error === undefined) return;
-    if (patch.processed.validationErrors.length > 0) applyServerErrors(form, patch.processed.validationErrors);
-    else toasts.show(ToastMessages.userProfileUpdateFailed);
+    if (patch.error === null) return;
+    // The backend's messages are shown by the form; any other failure gets the toast.
+    if (validationErrorsOf(patch.error).length === 0) toasts.show(ToastMessages.userProfileUpdateFailed);
     platformServices().crashReporter.reportError(new Error(`Error posting new user: ${String(patch.error)}`, { cause: patch.error }), {
       name: 'Error posting new user',
     });
-  }, [patch.error, patch.processed, form, toasts]);
+  }, [patch.error, toasts]);
 
   const names = watch(['firstName', 'lastName']);
   const namesMissing = names.some((name) => !name || name.trim() === '');
@@ -103,9 +105,10 @@ export function YourNameView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={patch.error}
         hasRequiredFields
         buttonText={ButtonTexts.Next}
-        buttonProps={{ disabled: namesMissing, pending: patch.isFetching }}
+        buttonProps={{ disabled: namesMissing, pending: patch.isPending }}
         analyticsEventName={AnalyticsEvents.YourNameView.NextButton}
         attributionEventName={AttributionEvents.YourNameView.NextButton}
       >

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMutation } from '../api/data';
+import { useDeleteUserMutation } from '../session/api';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../navigation/NavigationContext';
 import { useSession } from '../session/SessionContext';
@@ -15,7 +15,7 @@ export function DeleteProfileView() {
   const { goBack } = useNavigation();
   const { logout } = useSession();
   const toasts = useToasts();
-  const [remove] = useMutation('userClient', 'v2UserDelete');
+  const { mutateAsync: remove } = useDeleteUserMutation();
   const [deleting, setDeleting] = useState(false);
 
   const deleteAccount = async () => {
@@ -28,7 +28,7 @@ export function DeleteProfileView() {
     if (!confirmed) return;
     setDeleting(true);
     try {
-      await remove({});
+      await remove();
     } catch (error) {
       // The account is still there: no toast, and the owner stays signed in.
       console.warn('Deleting the account failed', error);

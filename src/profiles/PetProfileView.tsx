@@ -1,5 +1,6 @@
 import { useParams } from 'react-router';
-import { useMutation, useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { activityGoalQuery, microchipQuery as microchipOptions, useUpdateDogMutation } from '../session/api';
 import { failureStatus } from '../api/data/ApiErrors';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
@@ -49,16 +50,16 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
   const { navigate } = useNavigation();
   const { pets } = useUser();
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
-  const microchipQuery = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId } });
-  const goalQuery = useQuery('petClient', 'v2PetsDogsIdActivityGoalGet', { parameters: { id: petId } });
-  const [{ data: microchipAnswer }] = microchipQuery;
-  const [{ data: goalAnswer }] = goalQuery;
+  const microchipQuery = useQuery(microchipOptions(petId));
+  const goalQuery = useQuery(activityGoalQuery(petId));
+  const { data: microchipAnswer } = microchipQuery;
+  const { data: goalAnswer } = goalQuery;
   // A dog without a microchip answers 404: that reads "N/A", it is no failure.
   const microchipSource: ScreenSource =
-    failureStatus(microchipQuery[0].error) === 404 ? { data: null, refetch: () => microchipQuery[1]() } : fromQuery(microchipQuery);
+    failureStatus(microchipQuery.error) === 404 ? { data: null, refetch: () => microchipQuery.refetch() } : fromQuery(microchipQuery);
   const microchip = microchipAnswer?.data;
   const goal = goalAnswer?.data;
-  const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
+  const { mutateAsync: savePicture } = useUpdateDogMutation();
   const go = (path: string) => () => navigate(path, 'forward');
 
   const details = [{ name: `${possessive} microchip number`, value: microchip?.microchipNumber || 'N/A' }];

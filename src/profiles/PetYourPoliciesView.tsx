@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { useMutation } from '../api/data';
+import { useLinkPolicyMutation } from './api/dogPolicy';
 import type { QliPolicy } from '../api/generated/models';
 import { useNavigation } from '../navigation/NavigationContext';
 import { PolicyCard, policyCardProps, PolicyNotFoundHelp, PolicyNotFoundMessage, usePolicyLookup } from '../onboarding';
@@ -39,7 +39,7 @@ function PetPolicyList({ petId, petName }: { petId: string; petName: string }) {
   const lookupDetails = useUser().user?.qliCustomerLookup;
   const { navigate } = useNavigation();
   const toasts = useToasts();
-  const [linkPolicy] = useMutation('petClient', 'v2PetsDogsIdUpdateQliDetailsPatch', { throwErrors: false });
+  const { mutateAsync: linkPolicy } = useLinkPolicyMutation();
   const [othersOpened, setOthersOpened] = useState(false);
   const linking = useRef(false);
   const { match, others } = matchPolicies(policies, petName);
@@ -53,7 +53,7 @@ function PetPolicyList({ petId, petName }: { petId: string; petName: string }) {
     try {
       const confirmed = await confirm({ title: 'Are you sure?', message: linkConfirmMessage(possessive), cancelButtonTitle: 'Cancel', okButtonTitle: SELECT_POLICY });
       if (!confirmed) return;
-      const answer = await linkPolicy({ id: petId, updateDogQliDetailsApiModel: qliDetailsOf(policy) });
+      const answer = await linkPolicy({ id: petId, updateDogQliDetailsApiModel: qliDetailsOf(policy) }).catch(() => undefined);
       if (!answer) {
         toasts.show(ToastMessages.userProfileUpdateFailed);
         return;

@@ -1,12 +1,12 @@
 import { useParams } from 'react-router';
 import { useWatch } from 'react-hook-form';
-import { ApiErrors, useMutation } from '../api/data';
+import { useUpdateDogMutation } from '../session/api';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../navigation/NavigationContext';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
-import { applyServerErrors, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
+import { FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
 import { convertNameToPossessive, getPetAvatar } from '../ui/format';
 import { Routes } from '../ui/navigator/routes';
 import { PageFrame } from '../ui/shell/PageFrame';
@@ -36,14 +36,13 @@ function PetPostcodeForm({ petId, initial }: { petId: string; initial: string })
   const toasts = useToasts();
   const form = useAppForm<PetPostcodeValues>({ defaultValues: { postcode: initial } });
   const postcode = useWatch({ control: form.control, name: 'postcode' });
-  const [update, { isFetching }] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
-  const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
+  const updating = useUpdateDogMutation();
+  const { mutateAsync: savePicture } = useUpdateDogMutation();
 
   const submit = async (values: PetPostcodeValues) => {
     try {
-      await update({ id: petId, updateDogApiModel: { postcode: values.postcode.trim() } });
+      await updating.mutateAsync({ id: petId, updateDogApiModel: { postcode: values.postcode.trim() } });
     } catch (error) {
-      if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
       platformServices().crashReporter.reportError(error, { name: 'pet profile update failed' });
       return;
     }
@@ -66,10 +65,11 @@ function PetPostcodeForm({ petId, initial }: { petId: string; initial: string })
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={updating.error}
         hasRequiredFields
         buttonText="Save"
         analyticsEventName={AnalyticsEvents.UpdatePetProfileView.SaveButton}
-        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: isFetching, disabled: !postcode, testId: 'save-pet-profile' }}
+        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: updating.isPending, disabled: !postcode, testId: 'save-pet-profile' }}
         aria-label="Edit profile"
       >
         <TextInput name="postcode" label="Postcode" placeholder="E.g. XY1 2AB" required autoComplete="postal-code" />

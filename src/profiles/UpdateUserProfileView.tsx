@@ -1,5 +1,6 @@
 import { useWatch } from 'react-hook-form';
-import { ApiErrors, useMutation } from '../api/data';
+import { ApiErrors } from '../api/data';
+import { useUpdateUserMutation } from '../session/api';
 import { FileStore } from '../api/files';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
@@ -7,7 +8,7 @@ import { useNavigation } from '../navigation/NavigationContext';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
-import { applyServerErrors, DateInput, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
+import { DateInput, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
 import { Routes } from '../ui/navigator/routes';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
@@ -36,15 +37,15 @@ function UpdateUserProfileForm() {
   const savePicture = useProfilePictureSave();
   const form = useAppForm<UserProfileValues>({ defaultValues: profileValuesOf(user) });
   const values = useWatch({ control: form.control }) as UserProfileValues;
-  const [save, { isFetching }] = useMutation('userClient', 'v2UserPatch');
+  const saving = useUpdateUserMutation();
 
   const submit = async (submitted: UserProfileValues) => {
     const update = changedUserFields(submitted, user);
     try {
-      await save({ updateUserApiModel: update });
+      await saving.mutateAsync({ updateUserApiModel: update });
     } catch (error) {
-      if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
-      else toasts.show(ToastMessages.userProfileUpdateFailed);
+      // A refusal's messages are shown by the form.
+      if (!ApiErrors.isValidationError(error)) toasts.show(ToastMessages.userProfileUpdateFailed);
       platformServices().crashReporter.reportError(error, { name: 'profile update failed' });
       return;
     }
@@ -67,10 +68,11 @@ function UpdateUserProfileForm() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={saving.error}
         hasRequiredFields
         buttonText="Save"
         analyticsEventName={AnalyticsEvents.UpdateUserProfileView.SaveButton}
-        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: isFetching, disabled: !canSaveProfile(values, user), testId: 'save-profile' }}
+        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: saving.isPending, disabled: !canSaveProfile(values, user), testId: 'save-profile' }}
         aria-label="Edit my profile"
       >
         <TextInput name="firstName" label="First name" required autoComplete="given-name" />

@@ -1,4 +1,4 @@
-import { useMutation } from '../api/data';
+import { useUpdateUserMutation } from '../session/api';
 import { useAppInfo } from '../api/config/AppInfoContext';
 import { useFeature } from '../api/config/remoteConfig';
 import { FileStore } from '../api/files';
@@ -21,7 +21,7 @@ const { profiles } = Routes.dashboard;
 
 /** Saves a new profile picture as soon as it is uploaded. */
 export function useProfilePictureSave() {
-  const [save] = useMutation('userClient', 'v2UserPatch');
+  const { mutateAsync: save } = useUpdateUserMutation();
   return (fileId: string) => void save({ updateUserApiModel: { profileImageId: { value: fileId } } }).catch((error: unknown) => console.warn('Saving the profile picture failed', error));
 }
 

@@ -1,8 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRemoteConfig } from '../api/config/remoteConfig';
-import { useMutation, useQuery, useRequest } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
 import type { EmailSubscription, SubscriptionStatus } from '../api/generated/models';
 import { localNotificationScheduler } from '../goals';
+import {
+  emailSubscriptionsQuery,
+  pushStatusQuery,
+  useEmailOptInMutation,
+  useEmailOptOutMutation,
+  usePushStatusMutation,
+  usePushStatusRequest,
+} from '../session/api';
 import { alert } from '../ui/modal';
 import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 import { ToastMessages, useToasts } from '../ui/toast';
@@ -43,14 +51,13 @@ export interface CommunicationPreferences {
 export function useCommunicationPreferences(): CommunicationPreferences {
   const channels = useRemoteConfig('braze');
   const toasts = useToasts();
-  const emails = useQuery('communicationClient', 'v2CommunicationUserSubscriptionsEmailGet', { forceNetworkOnManualInvoke: true });
-  const push = useQuery('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet', { forceNetworkOnManualInvoke: true });
-  const [optIn] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptInPost');
-  const [optOut] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutPost');
-  const [postPush] = useMutation('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationPost');
-  const readPush = useRequest('communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet');
-  const [emailState, refetchEmails] = emails;
-  const [pushState] = push;
+  const emails = useQuery(emailSubscriptionsQuery());
+  const push = useQuery(pushStatusQuery());
+  const { mutateAsync: optIn } = useEmailOptInMutation();
+  const { mutateAsync: optOut } = useEmailOptOutMutation();
+  const { mutateAsync: postPush } = usePushStatusMutation();
+  const readPush = usePushStatusRequest();
+  const { refetch: refetchEmails } = emails;
 
   const [flips, setFlips] = useState<Partial<Record<PreferenceSwitch, Flip>>>({});
   const [pending, setPending] = useState<Partial<Record<PreferenceSwitch, boolean>>>({});
@@ -65,9 +72,9 @@ export function useCommunicationPreferences(): CommunicationPreferences {
     })().catch((error: unknown) => console.warn('The notification permission could not be checked', error));
   }, []);
 
-  const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? pushState.data : emailState.data);
+  const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? push.data : emails.data);
   const backendValue = (name: PreferenceSwitch): boolean =>
-    name === 'push' ? pushState.data?.data === 'Subscribed' : isSubscribed(emailState.data?.data, channels?.[name]);
+    name === 'push' ? push.data?.data === 'Subscribed' : isSubscribed(emails.data?.data, channels?.[name]);
   // A topic without a configured channel has nothing to send.
   const isAvailable = (name: PreferenceSwitch): boolean => name === 'push' || Boolean(channels?.[name]);
   const isOn = (name: PreferenceSwitch): boolean => {
@@ -103,7 +110,7 @@ export function useCommunicationPreferences(): CommunicationPreferences {
     } catch (error) {
       console.warn('The communication preference was not changed', error);
       if (name === 'push') {
-        const held = await readPush({}).then((answer) => answer.data, () => undefined);
+        const held = await readPush().then((answer) => answer.data, () => undefined);
         if (held === (on ? 'Unsubscribed' : 'Subscribed')) return true;
       } else {
         void refetchEmails();

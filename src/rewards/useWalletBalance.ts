@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { useQuery } from '../api/data';
-import type { ScreenSource } from '../ui/ScreenState';
+import { useQuery } from '@tanstack/react-query';
+import { walletBalanceQuery } from '../session/api';
+import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 
 const DIGIT_GROUPING = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
 
@@ -9,11 +10,11 @@ export function formatCrunzels(amount: number): string {
   return DIGIT_GROUPING.format(amount);
 }
 
-/** The owner's Crunzel balance; 0 until one has arrived. Refetched by the rule table after every change to it. */
+/** The owner's Crunzel balance; 0 until one has arrived. Refetched by the invalidations of every save that changes it. */
 export function useWalletBalance(formatted: true): string;
 export function useWalletBalance(formatted?: false): number;
 export function useWalletBalance(formatted = false): number | string {
-  const [{ data }] = useQuery('walletClient', 'v2UserWalletBalanceGet');
+  const { data } = useQuery(walletBalanceQuery());
   const answered = data?.data;
   const balance = typeof answered === 'number' && Number.isFinite(answered) ? answered : 0;
   return formatted ? formatCrunzels(balance) : balance;
@@ -27,12 +28,9 @@ export interface WalletBalanceReading {
 
 /** The balance with its fetch state, for screens that show its loading and failure. */
 export function useWalletBalanceReading(): WalletBalanceReading {
-  const [state, invoke] = useQuery('walletClient', 'v2UserWalletBalanceGet');
-  const answered = state.data?.data;
+  const { data, error, isFetching, refetch } = useQuery(walletBalanceQuery());
+  const answered = data?.data;
   const balance = typeof answered === 'number' && Number.isFinite(answered) ? answered : undefined;
-  const source = useMemo<ScreenSource>(
-    () => ({ data: state.data, error: state.error, isFetching: state.isFetching, refetch: () => invoke() }),
-    [state.data, state.error, state.isFetching, invoke],
-  );
+  const source = useMemo<ScreenSource>(() => fromQuery({ data, error, isFetching, refetch }), [data, error, isFetching, refetch]);
   return { balance, source };
 }

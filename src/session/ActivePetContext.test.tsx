@@ -1,3 +1,4 @@
+import { PET_KEYS } from './api';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformServices } from '../platform/services';
@@ -12,7 +13,7 @@ describe('ActivePetContext', () => {
 
     act(() => state.activePet().setActivePetId('b'));
     state.transport.on('GET', '/v2/pets', { data: [dog('c'), dog('a'), dog('b')] });
-    await act(() => state.store.refetch([state.store.queryKeys.petClient.v2PetsGet()], undefined));
+    await act(() => state.store.queryClient.invalidateQueries({ queryKey: PET_KEYS.list() }));
 
     await waitFor(() => expect(state.user().pets).toHaveLength(3));
     expect(state.activePet().activePetId).toBe('b');

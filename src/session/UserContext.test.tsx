@@ -8,6 +8,7 @@ import type { FakeHttpTransport } from '../platform/http';
 import { setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
 import type { SessionState } from './SessionContext';
+import { PET_KEYS } from './api';
 import { ACCOUNT_FORBIDDEN_MESSAGE, USER_ID_KEY, useSuspiciousMicrochips } from './UserContext';
 import { ONBOARDED_USER, OWNER_EMAIL, SIGNED_IN, dog, renderUserState, settle } from '../testing/userStateHarness';
 
@@ -227,7 +228,7 @@ describe('dogs, count and suspicious microchips', () => {
     expect(state.user().hasSuspiciousMicrochipNumbers).toBe(true);
 
     state.transport.on('GET', '/v2/pets/a/microchip', { data: { petId: { value: 'a' }, microchipNumber: 'retyped', verificationStatus: 'Suspicious' } });
-    await act(() => state.store.refetch([state.store.queryKeys.petMicrochipClient.v2PetsIdMicrochipGet()], undefined));
+    await act(() => state.store.queryClient.invalidateQueries({ queryKey: PET_KEYS.microchips() }));
     await waitFor(() => expect(state.user().suspiciousMicrochips.map((chip) => chip.microchipNumber)).toEqual(['retyped', 'chip-c']));
   });
 

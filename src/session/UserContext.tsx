@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { USER_ID_KEY } from '../analytics/analytics';
-import { requestFailureOf, useMutation, useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { requestFailureOf } from '../api/data';
 import { failureStatus } from '../api/data/ApiErrors';
 import { MicrochipVerificationStatus, type Dog, type Microchip, type User } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
@@ -12,6 +13,7 @@ import { FullScreenPrompt } from '../ui/FullScreenPrompt';
 import { Loader } from '../ui/Loader';
 import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';
+import { microchipQuery, petsCountQuery, petsQuery as petsOptions, useCreateUserMutation, userQuery as userOptions } from './api';
 import { useSession } from './SessionContext';
 
 export { USER_ID_KEY };
@@ -90,13 +92,16 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const hasToken = accessToken !== '';
   const email = identity?.email;
 
-  // Fetched automatically too while signed in: refetch rules (user creation, onboarding
-  // completion) only reach entries whose readers fetch on their own.
-  const fetchOptions = { autoInvoke: hasToken, forceNetworkOnManualInvoke: true } as const;
-  const [userQuery, fetchUser] = useQuery('userClient', 'v2UserGet', fetchOptions);
-  const [petsQuery, fetchPets] = useQuery('petClient', 'v2PetsGet', fetchOptions);
-  const [countQuery, fetchCount] = useQuery('petClient', 'v2PetsCountGet', fetchOptions);
-  const [createUser, creation] = useMutation('userClient', 'v2UserPost', { throwErrors: false });
+  // Fetched automatically too while signed in: invalidations (user creation, onboarding
+  // completion) only refetch entries whose readers fetch on their own.
+  const userQuery = useQuery({ ...userOptions(), enabled: hasToken });
+  const petsQuery = useQuery({ ...petsOptions(), enabled: hasToken });
+  const countQuery = useQuery({ ...petsCountQuery(), enabled: hasToken });
+  const { refetch: fetchUser } = userQuery;
+  const { refetch: fetchPets } = petsQuery;
+  const { refetch: fetchCount } = countQuery;
+  const creation = useCreateUserMutation();
+  const createUser = creation.mutate;
 
   const user = userQuery.data?.data;
   const pets = petsQuery.data?.data;
@@ -104,9 +109,10 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (accessToken === '') return;
-    void fetchUser();
-    void fetchPets();
-    void fetchCount();
+    // A fetch already on its way is not sent a second time.
+    void fetchUser({ cancelRefetch: false });
+    void fetchPets({ cancelRefetch: false });
+    void fetchCount({ cancelRefetch: false });
   }, [accessToken, identity, fetchUser, fetchPets, fetchCount]);
 
   const userId = user?.id?.value;
@@ -134,11 +140,11 @@ export function UserProvider({ children }: { children: ReactNode }) {
       void logout();
     } else if (status === 404 && email && creationTriedWith.current !== accessToken) {
       creationTriedWith.current = accessToken;
-      void createUser({ createUserData: { email } });
+      createUser({ createUserData: { email } });
     }
   });
   useEffect(() => {
-    if (userQuery.error !== undefined) onUserFailure(userQuery.error);
+    if (userQuery.error !== null) onUserFailure(userQuery.error);
   }, [userQuery.error]);
 
   const onCreationFailure = useEffectEvent((error: unknown) => {
@@ -147,7 +153,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     void logout();
   });
   useEffect(() => {
-    if (creation.error !== undefined) onCreationFailure(creation.error);
+    if (creation.error !== null) onCreationFailure(creation.error);
   }, [creation.error]);
 
   const [optedIn, setOptedInState] = useState<boolean | undefined>();
@@ -173,11 +179,19 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [suspicious.byPet],
   );
 
-  const userLoading = user === undefined && (userQuery.isFetching || creation.isFetching);
+  const userLoading = user === undefined && (userQuery.isFetching || creation.isPending);
   // Answered failures have their own ways on (creation, sign-out, a session refresh); these have none.
-  const unanswered = userQuery.error !== undefined && ['timeout', 'offline'].includes(requestFailureOf(userQuery.error).kind);
+  const unanswered = userQuery.error !== null && ['timeout', 'offline'].includes(requestFailureOf(userQuery.error).kind);
   const userFailed = user === undefined && !userLoading && unanswered;
-  const ownerSources = useMemo(() => [fromQuery([userQuery, fetchUser]), fromQuery([petsQuery, fetchPets])], [userQuery, fetchUser, petsQuery, fetchPets]);
+  const { data: userAnswer, error: userError, isFetching: userFetching } = userQuery;
+  const { data: petsAnswer, error: petsError, isFetching: petsFetching } = petsQuery;
+  const ownerSources = useMemo(
+    () => [
+      fromQuery({ data: userAnswer, error: userError, isFetching: userFetching, refetch: fetchUser }),
+      fromQuery({ data: petsAnswer, error: petsError, isFetching: petsFetching, refetch: fetchPets }),
+    ],
+    [userAnswer, userError, userFetching, fetchUser, petsAnswer, petsError, petsFetching, fetchPets],
+  );
   const value = useMemo<UserContextValue>(
     () => ({
       user,
@@ -215,7 +229,7 @@ interface MicrochipCheckProps {
 
 /** Reads one dog's microchip entry; mounted for each dog while a screen watches the microchips. */
 function MicrochipCheck({ petId, onAnswer }: MicrochipCheckProps) {
-  const [{ data }] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', { parameters: { id: petId }, cacheKey: 'id' });
+  const { data } = useQuery(microchipQuery(petId));
   const microchip = data?.data;
   useEffect(() => {
     if (microchip) onAnswer(petId, microchip);

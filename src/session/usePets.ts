@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { useQuery } from '../api/data';
+import { useQuery } from '@tanstack/react-query';
 import type { Dog, IdValue } from '../api/generated/models';
 import { fromQuery, type ScreenSource } from '../ui/ScreenState';
+import { petsQuery } from './api';
 import { useSession } from './SessionContext';
 import { sortPetsByCreationDate } from './sortPetsByCreationDate';
 
@@ -20,10 +21,10 @@ export interface PetsResult {
 /** The dogs, read from the same cached entry as the user state. */
 export function usePets(petId?: string): PetsResult {
   const { accessToken } = useSession();
-  const [state, invoke] = useQuery('petClient', 'v2PetsGet', { autoInvoke: accessToken !== '' });
-  const { data, isFetching, error } = state;
+  const query = useQuery({ ...petsQuery(), enabled: accessToken !== '' });
+  const { data, isFetching, error, refetch } = query;
   const pets = data?.data;
-  const petsSource = useMemo(() => fromQuery([{ data, error, isFetching }, invoke]), [data, error, isFetching, invoke]);
+  const petsSource = useMemo(() => fromQuery({ data, error, isFetching, refetch }), [data, error, isFetching, refetch]);
 
   return useMemo(() => {
     const getPetById = (id: string | undefined) =>

@@ -1,3 +1,4 @@
+import { queryOptions, useMutation } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppInfoProvider } from '../api/config/AppInfoContext';
@@ -10,11 +11,13 @@ import { InMemoryToastService, ToastProvider } from '../ui/toast';
 import { ApiClients } from '../api/ApiClients';
 import { createApiResponseProcessor } from '../api/data/ApiResponseProcessor';
 import { createQueryStore, QueryStore, type QueryStoreSettings } from '../api/data/QueryStore';
+import { callApi } from '../api/data/callApi';
+import type { Family, OperationName, OperationParameters } from '../api/data/types';
 import { ResponseWiring } from '../app/ResponseWiring';
 
 const APP_INFO = { version: '1.0.0', name: '', build: '', id: '' };
 
-/** A store over a fake backend with the real rule table, a fresh response processor and a toast queue. */
+/** A store over a fake backend, a fresh response processor and a toast queue. */
 export function setupDataLayer(settings: QueryStoreSettings = {}, remoteConfig = remoteConfigFixture()) {
   const transport = new FakeHttpTransport();
   const configClient = new RemoteConfigClient(APP_INFO, 'production', 'http://config.test/config/', transport);
@@ -40,4 +43,17 @@ export function setupDataLayer(settings: QueryStoreSettings = {}, remoteConfig =
 export function seeRemoteConfig(environment: string): void {
   const { wrapper } = setupDataLayer({}, remoteConfigFixture({ environment }));
   renderHook(() => useRemoteConfig(), { wrapper }).unmount();
+}
+
+/** A cached read of one operation, for tests of the data layer itself (screens read through their resource modules). */
+export function readOf<F extends Family, O extends OperationName<F>>(family: F, operation: O, parameters?: OperationParameters<F, O>) {
+  return queryOptions({
+    queryKey: [family, operation, parameters ?? null],
+    queryFn: ({ client }) => callApi(client, family, operation, parameters),
+  });
+}
+
+/** A change through one operation, for tests of the data layer itself. */
+export function useChangeOf<F extends Family, O extends OperationName<F>>(family: F, operation: O) {
+  return useMutation({ mutationFn: (parameters: OperationParameters<F, O>, { client }) => callApi(client, family, operation, parameters) });
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRequest } from '../api/data';
+import { useWalkAllowedRequest } from './api/walks';
 import type { IdValue } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
@@ -62,7 +62,7 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
   const tracking = useTracking();
   const { navigate } = useNavigation();
   const saver = useActivitySaver();
-  const checkActivityAllowed = useRequest('locationClient', 'v2LocationCheckActivityAllowedGet');
+  const checkActivityAllowed = useWalkAllowedRequest();
   const { trackingState, setLog } = tracking;
 
   const [isLoading, setIsLoading] = useState(() => platformServices().runtime.isNative());

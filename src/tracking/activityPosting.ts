@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useMutation, useQueryStore, useRequest } from '../api/data';
+import { usePostWalkMutation, useRefreshAfterWalk, useWalkPageRequest } from './api/walks';
 import { useStorageUpload } from '../api/files';
 import type { Activity, CreateMultiplePetActivityData, IdValue, SavedActivityResult } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
@@ -83,9 +83,9 @@ export interface ActivityPosting {
 
 /** The steps of saving a walk that a first save and a later retry share. */
 export function useActivityPosting(): ActivityPosting {
-  const [postActivity] = useMutation('activityClient', 'v2ActivityPost');
-  const listWalks = useRequest('activityClient', 'v2PetsDogsIdActivitiesPost');
-  const queryStore = useQueryStore();
+  const { mutateAsync: postActivity } = usePostWalkMutation();
+  const listWalks = useWalkPageRequest();
+  const refreshAfterWalk = useRefreshAfterWalk();
   const { uploadArrayBuffer } = useStorageUpload();
   const mapboxToken = useRemoteConfig('mapboxToken');
   const { navigate } = useNavigation();
@@ -165,10 +165,10 @@ export function useActivityPosting(): ActivityPosting {
   const openSaved = useCallback(
     (id: string) => {
       // What the post would have refreshed: the walk changed the day's figures and the balance.
-      void queryStore.refetch(queryStore.hookConfigFactory('activityClient', 'v2ActivityPost').refetchQueries({}), {});
+      refreshAfterWalk();
       latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true);
     },
-    [queryStore],
+    [refreshAfterWalk],
   );
 
   return { userId, uploadRoutePicture, post, findSaved, openSaved };

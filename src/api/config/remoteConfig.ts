@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
 // The module itself, not the layer's index: the layer's error helpers read `latestRemoteConfig`.
-import { useQuery } from '../data/useQuery';
+import { callApi } from '../data/callApi';
 import { useAppInfo } from './AppInfoContext';
 import { latestRemoteConfig, setLatestRemoteConfig } from './remoteConfigHolder';
 import { parseRemoteConfig, type RemoteConfig } from './remoteConfigSchema';
@@ -8,14 +9,24 @@ import { parseRemoteConfig, type RemoteConfig } from './remoteConfigSchema';
 /** Load-bearing: the configuration is asked again at most once a minute while in use. */
 export const REMOTE_CONFIG_STALE_MS = 60_000;
 
+const REMOTE_CONFIG_KEY = ['remote-config'] as const;
+
 export { latestRemoteConfig, resetLatestRemoteConfig } from './remoteConfigHolder';
 
 function useRemoteConfigQuery(): RemoteConfig {
   const { initialRemoteConfig, startedAt } = useAppInfo();
-  const [{ data }] = useQuery('configClient', 'get', {
-    caching: { staleIfOlderThan: REMOTE_CONFIG_STALE_MS },
+  const { data, dataUpdatedAt, errorUpdatedAt, isFetching, refetch } = useQuery({
+    queryKey: REMOTE_CONFIG_KEY,
+    queryFn: ({ client }) => callApi(client, 'configClient', 'get'),
+    staleTime: REMOTE_CONFIG_STALE_MS,
     initialData: initialRemoteConfig,
-    initialDataFetchedAt: startedAt,
+    initialDataUpdatedAt: startedAt,
+  });
+  // Load-bearing: a reader that renders again once the configuration has aged past its minute asks
+  // again too, not only one that mounts (a switch like `isUpdateRequired` may turn on during use).
+  // Measured from the last attempt, so a failing service is asked once a minute, not on every render.
+  useEffect(() => {
+    if (!isFetching && Date.now() - Math.max(dataUpdatedAt, errorUpdatedAt) >= REMOTE_CONFIG_STALE_MS) void refetch({ cancelRefetch: false });
   });
 
   // A later answer that is not a configuration must not replace the one in use.

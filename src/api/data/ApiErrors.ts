@@ -44,6 +44,11 @@ function mapValidationErrors(error: unknown): ValidationError[] {
   }));
 }
 
+/** A failure's messages for the form's fields: those of a 422, else none. */
+export function validationErrorsOf(error: unknown): ValidationError[] {
+  return failureStatus(error) === 422 ? mapValidationErrors(error) : [];
+}
+
 /** The error tests used across the app; a failure without a response passes none of them. */
 export const ApiErrors = {
   isValidationError: (error: unknown): boolean => failureStatus(error) === 422,

@@ -5,10 +5,11 @@ import { HttpError, type HttpRequest } from '../../platform/http';
 import { TokenHolder } from '../frame';
 import { createApiResponseProcessor } from './ApiResponseProcessor';
 import { connectNavigator, connectSession } from './responseServices';
-import { seeRemoteConfig, setupDataLayer } from '../../testing/dataLayer';
-import { useMutation } from './useMutation';
-import { useQuery } from './useQuery';
-import { useRequest } from './useRequest';
+import { readOf, seeRemoteConfig, setupDataLayer, useChangeOf } from '../../testing/dataLayer';
+import { useQuery } from '@tanstack/react-query';
+import { validationErrorsOf } from './ApiErrors';
+import { callApi } from './callApi';
+import { useUncachedRequest } from './uncachedRequest';
 
 const disconnects: (() => void)[] = [];
 const navigate = vi.fn();
@@ -35,7 +36,7 @@ describe('server notifications', () => {
   it('a mutation answer with one "Toast" and one "FullScreen" notification shows exactly one toast', async () => {
     const { wrapper, transport, toasts } = setupDataLayer();
     transport.on('POST', '/v2/pets/weightRecord', { data: { notifications: [toast('+10 Crunzels'), fullScreen] } });
-    const { result } = renderHook(() => useMutation('weightClient', 'v2PetsWeightRecordPost')[0], { wrapper });
+    const { result } = renderHook(() => useChangeOf('weightClient', 'v2PetsWeightRecordPost').mutateAsync, { wrapper });
 
     await act(() => result.current({ createWeightRecordData: { petId: { value: 'd1' } } as never }));
 
@@ -45,10 +46,10 @@ describe('server notifications', () => {
   it('a cached answer toasts when a screen first shows it, once however many readers share it', async () => {
     const { wrapper, transport, toasts } = setupDataLayer();
     transport.on('GET', '/v2/user', { data: { id: { value: 'u1' }, notifications: [toast('Welcome back'), { notificationType: 'Toast' }] } });
-    renderHook(() => [1, 2, 3].map(() => useQuery('userClient', 'v2UserGet')), { wrapper });
+    renderHook(() => [1, 2, 3].map(() => useQuery(readOf('userClient', 'v2UserGet'))), { wrapper });
     await waitFor(() => expect(toasts.toasts).toHaveLength(1));
 
-    renderHook(() => useQuery('userClient', 'v2UserGet'), { wrapper });
+    renderHook(() => useQuery(readOf('userClient', 'v2UserGet')), { wrapper });
     await act(async () => undefined);
 
     expect(toasts.toasts.map((shown) => shown.message)).toEqual(['Welcome back', 'Welcome back']);
@@ -66,7 +67,7 @@ describe('an expired session (401)', () => {
     store.queryClient.setQueryData(['other', 'entry'], 1);
     let finishRefresh = () => undefined as void;
     updateUser.mockImplementation(() => new Promise<void>((resolve) => (finishRefresh = resolve)));
-    const { result } = renderHook(() => ({ user: useQuery('userClient', 'v2UserGet')[0], pets: useQuery('petClient', 'v2PetsGet')[0] }), {
+    const { result } = renderHook(() => ({ user: useQuery(readOf('userClient', 'v2UserGet')), pets: useQuery(readOf('petClient', 'v2PetsGet')) }), {
       wrapper,
     });
 
@@ -88,7 +89,7 @@ describe('an expired session (401)', () => {
     transport.on('GET', '/v2/user', { status: 401 });
     let finishRefresh = () => undefined as void;
     updateUser.mockImplementation(() => new Promise<void>((resolve) => (finishRefresh = resolve)));
-    const { result } = renderHook(() => useQuery('userClient', 'v2UserGet')[0], { wrapper });
+    const { result } = renderHook(() => useQuery(readOf('userClient', 'v2UserGet')), { wrapper });
 
     await waitFor(() => expect(updateUser).toHaveBeenCalledTimes(1));
     // Where a read starts again, it starts as the refresh ends.
@@ -103,9 +104,9 @@ describe('an expired session (401)', () => {
     const { wrapper, transport, store } = setupDataLayer();
     transport.on('GET', '/v2/user/wallet/vouchers', { status: 401, data: queued });
     store.queryClient.setQueryData(['other', 'entry'], 1);
-    const { result } = renderHook(() => useRequest('walletClient', 'v2UserWalletVouchersGet'), { wrapper });
+    const { result } = renderHook(() => useUncachedRequest((queryClient, page: number) => callApi(queryClient, 'walletClient', 'v2UserWalletVouchersGet', { page })), { wrapper });
 
-    await expect(result.current({ page: 1 })).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(result.current(1)).rejects.toMatchObject({ response: { status: 401 } });
 
     expect(store.queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(updateUser).toHaveBeenCalledTimes(1);
@@ -125,15 +126,14 @@ describe('the onboarding queue', () => {
     transport.on('GET', '/v2/pets', { status, data: queued });
     transport.on('POST', '/v2/onboarding-queue/current-user', { status, data: queued });
     const { result } = renderHook(
-      () => (kind === 'a query' ? useQuery('petClient', 'v2PetsGet') : useMutation('onboardingQueueClient', 'v2OnboardingQueueCurrentUserPost', { throwErrors: false })),
+      () => (kind === 'a query' ? useQuery(readOf('petClient', 'v2PetsGet')) : useChangeOf('onboardingQueueClient', 'v2OnboardingQueueCurrentUserPost')),
       { wrapper },
     );
-    if (kind === 'a mutation') await act(() => (result.current[0] as () => Promise<unknown>)());
+    if (kind === 'a mutation') await act(() => (result.current as { mutateAsync: (p: undefined) => Promise<unknown> }).mutateAsync(undefined).catch(() => undefined));
 
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/queue', { transition: 'forward' }));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(updateUser).not.toHaveBeenCalled();
-    if (kind === 'a mutation') expect((result.current[1] as { processed: unknown }).processed).toEqual({ validationErrors: [] });
   });
 
   it('without a navigator connected, the page address moves to the queue', () => {
@@ -153,23 +153,21 @@ describe('validation failures (422)', () => {
     { path: 'FirstName', messages: { developer: 'FirstName too long' } },
     { messages: { friendly: 'Something is missing' } },
   ];
-  const failure = () => new HttpError('invalid', { url: 'http://api.test/v2/user', method: 'PATCH' }, { status: 422, headers: {}, data: items });
-  const store = { clearEntries: vi.fn(), readAgain: vi.fn() };
+  const failure = (status: number) => new HttpError('invalid', { url: 'http://api.test/v2/user', method: 'PATCH' }, { status, headers: {}, data: items });
 
   it.each([
     ['dev', ['PetId must not be empty', 'FirstName too long', '']],
     ['production', ['Choose a dog', '', 'Something is missing']],
-  ])('in environment %s a mutation gets these field messages', (environment, messages) => {
+  ])('in environment %s a form gets these field messages', (environment, messages) => {
     seeRemoteConfig(environment);
-    const { validationErrors } = createApiResponseProcessor()({ kind: 'mutation', error: failure(), store });
-    expect(validationErrors).toEqual([
+    expect(validationErrorsOf(failure(422))).toEqual([
       { key: 'petId', message: messages[0] },
       { key: 'firstName', message: messages[1] },
       { key: '', message: messages[2] },
     ]);
   });
 
-  it('a query gets none', () => {
-    expect(createApiResponseProcessor()({ kind: 'query', error: failure(), store }).validationErrors).toEqual([]);
+  it('another refusal gets none', () => {
+    expect(validationErrorsOf(failure(400))).toEqual([]);
   });
 });

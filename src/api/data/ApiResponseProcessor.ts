@@ -1,6 +1,6 @@
 import { TokenHolder } from '../frame';
 import { NotificationDisplayType, NotificationEventType, type ServerNotification } from '../generated';
-import { ApiErrors, failureResponse, failureStatus, type ValidationError } from './ApiErrors';
+import { failureResponse, failureStatus } from './ApiErrors';
 import { connectedServices, type ResponseServices } from './responseServices';
 import type { HookKind } from './types';
 
@@ -20,11 +20,8 @@ export interface ProcessingEvent {
   store: ResettableStore;
 }
 
-export interface ProcessingResult {
-  validationErrors: ValidationError[];
-}
-
-export type ProcessingHook = (event: ProcessingEvent) => ProcessingResult;
+/** What every answer and failure passes (set up with the query client); 422 messages are the forms' own (`validationErrorsOf`). */
+export type ProcessingHook = (event: ProcessingEvent) => void;
 
 export const QUEUE_PATH = '/queue';
 
@@ -83,26 +80,21 @@ export function createApiResponseProcessor(services: ResponseServices = connecte
     return true;
   }
 
-  return ({ kind, answer, error, store }) => {
+  return ({ answer, error, store }) => {
     if (error === undefined) {
       if (answer !== undefined) showToasts(answer);
-      return { validationErrors: [] };
+      return;
     }
     const status = failureStatus(error);
     const fresh = isNewFailure(error);
     if (status === 401) {
       if (fresh) resetAndRefresh(store);
-      return { validationErrors: [] };
+      return;
     }
     const blocked = notificationsOf(failureResponse(error)?.data).some(
       (notification) => notification.eventType === NotificationEventType.BlockedByOnboardingQueue,
     );
-    if (blocked) {
-      if (fresh) services.navigate(QUEUE_PATH, { transition: 'forward' });
-      return { validationErrors: [] };
-    }
-    if (kind === 'mutation' && status === 422) return { validationErrors: ApiErrors.mapValidationErrors(error) };
-    return { validationErrors: [] };
+    if (blocked && fresh) services.navigate(QUEUE_PATH, { transition: 'forward' });
   };
 }
 

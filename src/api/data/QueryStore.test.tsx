@@ -1,14 +1,13 @@
-import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, QueryObserver, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { API_OPERATIONS } from '../generated';
-import { entryKey, resolveQueryKey, toKeyText } from './cacheKeys';
-import { createQueryStore, MAX_CACHING_DEPTH, queryStoreOf, useQueryKeys, useQueryStore } from './QueryStore';
-import { setupDataLayer } from '../../testing/dataLayer';
-import { useQuery } from './useQuery';
+import { clientsOf } from './callApi';
+import { createQueryStore, MAX_CACHING_DEPTH, queryStoreOf, useQueryStore } from './QueryStore';
+import { STALE_DEFAULT_MS } from './staleTimes';
+import { readOf, setupDataLayer } from '../../testing/dataLayer';
 
-const keyOf = (n: number) => entryKey('rewardClient', 'v2RewardsIdGet', { id: `r${n}` });
+const keyOf = (n: number) => ['rewards', 'detail', `r${n}`];
 const answer = { status: 200, headers: {}, data: {} };
 
 describe('the store bound (maxCachingDepth)', () => {
@@ -39,64 +38,51 @@ describe('the store bound (maxCachingDepth)', () => {
 });
 
 describe('QueryStore', () => {
-  it('reset drops every entry at once and the readers on screen fetch again', async () => {
+  it('reset drops every entry at once; a reader still shown starts again from scratch when it next renders', async () => {
     const { wrapper, store, transport, requestsTo } = setupDataLayer();
     transport.on('GET', '/v2/user', { data: { id: { value: 'u1' }, firstName: 'Ada' } });
     store.queryClient.setQueryData(keyOf(1), answer);
-    const { result } = renderHook(() => useQuery('userClient', 'v2UserGet')[0], { wrapper });
+    const { result, rerender } = renderHook(() => useQuery(readOf('userClient', 'v2UserGet')), { wrapper });
     await waitFor(() => expect(result.current.data).toBeDefined());
 
     act(() => store.reset());
+    expect(store.queryClient.getQueryCache().getAll()).toHaveLength(0);
 
-    expect(store.queryClient.getQueryData(keyOf(1))).toBeUndefined();
+    rerender();
     await waitFor(() => expect(requestsTo('/v2/user')).toHaveLength(2));
     await waitFor(() => expect(result.current.data?.data.firstName).toBe('Ada'));
   });
 
-  it('offers the keys built over the registry, one builder per operation', () => {
-    const { wrapper } = setupDataLayer();
-    const keys = renderHook(() => useQueryKeys(), { wrapper }).result.current as unknown as Record<string, Record<string, unknown>>;
+  it('after an expired session, readers on screen keep their answer until they read again, and nothing else is kept', async () => {
+    const { wrapper, store, transport, requestsTo } = setupDataLayer();
+    transport.on('GET', '/v2/user', { data: { id: { value: 'u1' }, firstName: 'Ada' } });
+    store.queryClient.setQueryData(keyOf(1), answer);
+    const { result } = renderHook(() => useQuery(readOf('userClient', 'v2UserGet')), { wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
 
-    for (const { client, operationId } of API_OPERATIONS) expect(typeof keys[client]?.[operationId]).toBe('function');
-    expect(Object.keys(keys.configClient ?? {})).toEqual(['get']);
-    expect(keys.feedbackClient).toHaveProperty('postFeedback');
+    act(() => store.clearEntries());
+    expect(store.queryClient.getQueryData(keyOf(1))).toBeUndefined();
+    expect(result.current.data?.data.firstName).toBe('Ada');
+
+    act(() => store.readAgain());
+    await waitFor(() => expect(requestsTo('/v2/user')).toHaveLength(2));
   });
 
-  it.each([
-    ['every entry', {}, { family: 'walletClient', operation: 'v2UserWalletVouchersIdGet' }],
-    ['one entry', { cacheKeyValue: 'v1' }, { family: 'walletClient', operation: 'v2UserWalletVouchersIdGet', cacheKeyValue: 'v1' }],
-    [
-      "the mutation's entry",
-      { cacheKeyFromMutationParam: 'id' },
-      { family: 'walletClient', operation: 'v2UserWalletVouchersIdGet', cacheKeyFromMutationParam: 'id' },
-    ],
-  ])('a key for %s', (_name, options, expected) => {
-    const { store } = setupDataLayer();
-    expect(store.queryKeys.walletClient.v2UserWalletVouchersIdGet(options)).toEqual(expected);
+  it('a request goes to the registry of the client that runs it', () => {
+    const { store, clients } = setupDataLayer();
+    expect(clientsOf(store.queryClient)).toBe(clients);
   });
 
-  it('a key may take its entry from the mutation through a function', () => {
-    const { store } = setupDataLayer();
-    const key = store.queryKeys.walletClient.v2UserWalletVouchersIdGet({ cacheKeyFromMutationParam: (params) => params.voucherId });
-    expect(resolveQueryKey(key, { voucherId: { value: 'v7' } })).toEqual({ family: 'walletClient', operation: 'v2UserWalletVouchersIdGet', cacheKey: 'v7' });
-  });
-
-  it.each<[string, unknown, string]>([
-    ['text', 'r1', 'r1'],
-    ['an id record', { value: 'd1' }, 'd1'],
-    ['a date', new Date('2026-04-01T00:00:00Z'), '2026-04-01T00:00:00.000Z'],
-    ['a number', 7, '7'],
-    ['nothing', undefined, ''],
-    ['null', null, ''],
-  ])('cache keys are text: %s', (_name, value, text) => {
-    expect(toKeyText(value)).toBe(text);
-  });
-
-  it('a bare client gets the default settings; outside any store the reader says so', () => {
+  it('a bare client gets the default handle; outside any store the reader says so', () => {
     const bare = new QueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={bare}>{children}</QueryClientProvider>;
     expect(renderHook(() => useQueryStore(), { wrapper }).result.current).toBe(queryStoreOf(bare));
-    expect(queryStoreOf(bare).staleIfOlderThan).toBe(3_600_000);
     expect(() => renderHook(() => useQueryStore())).toThrow('useQueryStore must be used inside QueryStore');
+  });
+
+  it('reads are fresh for an hour unless their resource says otherwise, and are never retried', () => {
+    const { queryClient } = createQueryStore({ clients: () => ({}) as never });
+    expect(queryClient.getDefaultOptions().queries).toMatchObject({ staleTime: STALE_DEFAULT_MS, retry: false });
+    expect(STALE_DEFAULT_MS).toBe(3_600_000);
   });
 });

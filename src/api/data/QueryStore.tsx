@@ -1,122 +1,119 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/react-query';
-import { apiClients } from '../registry';
-import { ApiHookConfig, type HookConfigFactory } from './ApiHookConfig';
+import { MutationCache, QueryCache, QueryClient, QueryClientContext, QueryClientProvider, type Query } from '@tanstack/react-query';
 import type { ProcessingHook } from './ApiResponseProcessor';
 import { boundQueryCache } from './cacheBound';
-import { matchesEntry, resolveQueryKey, type QueryKey } from './cacheKeys';
-import { QueryKeys } from './QueryKeys';
-import type { Clients, Staleness } from './types';
+import { attachClients } from './callApi';
+import { STALE_DEFAULT_MS } from './staleTimes';
+import type { Clients } from './types';
 
-/** Load-bearing: the store never keeps more entries than this (see `boundQueryCache`). */
+/** Load-bearing: the cache never keeps more entries than this (see `boundQueryCache`). */
 export const MAX_CACHING_DEPTH = 100;
-/** Load-bearing: queries that name no staleness of their own are fresh for an hour. */
-export const DEFAULT_STALE_IF_OLDER_THAN = 3_600_000;
 
 export interface QueryStoreSettings {
   clients?: () => Clients;
-  queryKeys?: QueryKeys;
-  hookConfigFactory?: HookConfigFactory;
   processingHook?: ProcessingHook;
   maxCachingDepth?: number;
-  staleIfOlderThan?: Staleness;
 }
 
 export interface QueryStoreHandle {
   readonly queryClient: QueryClient;
-  readonly queryKeys: QueryKeys;
-  readonly hookConfigFactory: HookConfigFactory;
-  readonly processingHook: ProcessingHook;
-  readonly staleIfOlderThan: Staleness;
-  clients(): Clients;
-  /** Drops every entry at once; readers on screen read again. */
+  /**
+   * Drops every entry at once (sign-out): nothing of one owner is shown to the next. Readers still
+   * on screen start from scratch when they next render, fetching only if still enabled then.
+   */
   reset(): void;
+  /** Drops the entries no reader shows and marks the rest stale; readers on screen keep what they show. */
   clearEntries(): void;
+  /** Makes every reader on screen read its entry again. */
   readAgain(): void;
-  /** Entries on screen fetch at once, the others are marked stale and fetch when next read. */
-  refetch(keys: readonly QueryKey[], mutationParameters: unknown): Promise<void>;
-  /** Bumped whenever readers must read again; readers subscribe to it. */
-  subscribeReaders(listener: () => void): () => void;
-  readerGeneration(): number;
 }
 
-// Without its own processor a store still keys and refetches by the rule table (isolated tests).
-const passThrough: ProcessingHook = () => ({ validationErrors: [] });
+declare module '@tanstack/react-query' {
+  interface Register {
+    mutationMeta: {
+      /** Off for a read kept out of the cache (`useUncachedRequest`): its answer's toasts are not shown. */
+      serverMessages?: boolean;
+    };
+  }
+}
+
+// Without its own processor a store leaves answers and failures to their readers (isolated tests).
+const passThrough: ProcessingHook = () => undefined;
 
 const stores = new WeakMap<QueryClient, QueryStoreHandle>();
 
-export function staleTimeOf(staleness: Staleness): number {
-  if (staleness === 'always') return 0;
-  if (staleness === 'never') return Infinity;
-  return staleness;
-}
-
-function adopt(queryClient: QueryClient, settings: QueryStoreSettings): QueryStoreHandle {
-  const clients = settings.clients ?? apiClients;
-  let keys = settings.queryKeys;
-  let generation = 0;
-  const listeners = new Set<() => void>();
-  boundQueryCache(queryClient.getQueryCache(), settings.maxCachingDepth ?? MAX_CACHING_DEPTH);
-
+function handleOver(queryClient: QueryClient): QueryStoreHandle {
   const store: QueryStoreHandle = {
     queryClient,
-    get queryKeys() {
-      keys ??= QueryKeys(clients());
-      return keys;
-    },
-    hookConfigFactory: settings.hookConfigFactory ?? ApiHookConfig,
-    processingHook: settings.processingHook ?? passThrough,
-    staleIfOlderThan: settings.staleIfOlderThan ?? DEFAULT_STALE_IF_OLDER_THAN,
-    clients,
     reset() {
-      store.clearEntries();
-      store.readAgain();
-    },
-    clearEntries() {
-      // Cancelling first settles the readers of running fetches; removal alone would leave them "fetching".
+      // Cancelling first settles running fetches; removal alone would leave their readers "fetching".
       void queryClient.cancelQueries();
       queryClient.removeQueries();
     },
+    clearEntries() {
+      // Cancelling first settles running fetches, whose answers were asked with the old token.
+      void queryClient.cancelQueries();
+      queryClient.removeQueries({ predicate: (query) => query.getObserversCount() === 0 });
+      void queryClient.invalidateQueries({ refetchType: 'none' });
+    },
     readAgain() {
-      // Entries rebuilt since the reset may hold answers fetched with the old token.
       void queryClient.invalidateQueries({ refetchType: 'active' });
-      generation += 1;
-      for (const listener of listeners) listener();
     },
-    refetch(keys, mutationParameters) {
-      if (keys.length === 0) return Promise.resolve();
-      const resolved = keys.map((key) => resolveQueryKey(key, mutationParameters));
-      return queryClient.invalidateQueries({
-        predicate: (query) => resolved.some((key) => matchesEntry(key, query.queryKey)),
-        refetchType: 'active',
-      });
-    },
-    subscribeReaders(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    readerGeneration: () => generation,
   };
   stores.set(queryClient, store);
   return store;
 }
 
-/** Builds the app's store once at start-up. */
+/**
+ * Builds the app's query client once at start-up. Every answer and failure of every query and
+ * mutation passes the response processor here (expired session, onboarding queue, server toasts).
+ */
 export function createQueryStore(settings: QueryStoreSettings = {}): QueryStoreHandle {
-  const staleTime = staleTimeOf(settings.staleIfOlderThan ?? DEFAULT_STALE_IF_OLDER_THAN);
+  const processingHook = settings.processingHook ?? passThrough;
+  // Called only once the client below exists.
+  const process = (kind: 'query' | 'mutation', answer: unknown, error?: unknown) => {
+    processingHook({ kind, answer, error, store: queryStoreOf(queryClient) });
+  };
+  // The answer each entry last handed to the processor: a refetch with the same answer shows no toast again.
+  const processedAnswers = new WeakMap<Query<unknown, unknown>, unknown>();
+  const processAnswer = (query: Query<unknown, unknown>) => {
+    const answer = query.state.data;
+    if (answer === undefined) return;
+    processedAnswers.set(query, answer);
+    process('query', answer);
+  };
   const queryClient = new QueryClient({
+    queryCache: new QueryCache({
+      onSuccess: (_answer, query) => {
+        if (processedAnswers.get(query) !== query.state.data) processAnswer(query);
+      },
+      onError: (error) => process('query', undefined, error),
+    }),
+    mutationCache: new MutationCache({
+      onSuccess: (answer, _variables, _context, mutation) => {
+        if (mutation.meta?.serverMessages !== false) process('mutation', answer);
+      },
+      onError: (error) => process('mutation', undefined, error),
+    }),
     defaultOptions: {
       // No retries: a failure reaches its reader at once. Entries stay until evicted or reset.
-      queries: { staleTime, retry: false, gcTime: Infinity, refetchOnWindowFocus: false },
+      queries: { staleTime: STALE_DEFAULT_MS, retry: false, gcTime: Infinity, refetchOnWindowFocus: false },
       mutations: { retry: false },
     },
   });
-  return adopt(queryClient, settings);
+  // A cached answer handed to a screen as it is shown counts as that screen's answer (its toasts
+  // show again); the processor shows one toast however many readers take it in one pass.
+  queryClient.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded') processAnswer(event.query);
+  });
+  if (settings.clients) attachClients(queryClient, settings.clients);
+  boundQueryCache(queryClient.getQueryCache(), settings.maxCachingDepth ?? MAX_CACHING_DEPTH);
+  return handleOver(queryClient);
 }
 
-/** The store built over this client, or default settings over the process-wide registry for a bare client. */
+/** The store built over this client, or a plain handle for a bare client. */
 export function queryStoreOf(queryClient: QueryClient): QueryStoreHandle {
-  return stores.get(queryClient) ?? adopt(queryClient, {});
+  return stores.get(queryClient) ?? handleOver(queryClient);
 }
 
 const QueryStoreContext = createContext<QueryStoreHandle | null>(null);
@@ -140,8 +137,4 @@ export function useQueryStore(): QueryStoreHandle {
   const found = store ?? (bare ? queryStoreOf(bare) : null);
   if (!found) throw new Error('useQueryStore must be used inside QueryStore');
   return found;
-}
-
-export function useQueryKeys(): QueryKeys {
-  return useQueryStore().queryKeys;
 }

@@ -1,9 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setupDataLayer } from '../../testing/dataLayer';
+import { useQuery } from '@tanstack/react-query';
+import { readOf, setupDataLayer } from '../../testing/dataLayer';
 import { answerChecksOf, checkAnswer } from './answerCheck';
 import { BadAnswerError, requestFailureOf } from './requestFailure';
-import { useQuery } from './useQuery';
 
 const WRONG_SHAPE = { unexpected: [1, 2, 3], value: null };
 const id = (value: string) => ({ value });
@@ -61,8 +61,8 @@ describe('an answer of the wrong shape in the data layer', () => {
   it('fails the query as an answer that cannot be read, with no data for the screen', async () => {
     const { wrapper, transport } = setupDataLayer();
     transport.on('GET', '/v2/pets', { data: WRONG_SHAPE });
-    const { result } = renderHook(() => useQuery('petClient', 'v2PetsGet')[0], { wrapper });
-    await waitFor(() => expect(result.current.error).toBeDefined());
+    const { result } = renderHook(() => useQuery(readOf('petClient', 'v2PetsGet')), { wrapper });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
     expect(result.current.data).toBeUndefined();
     expect(requestFailureOf(result.current.error)).toEqual({ kind: 'bad-answer' });
   });
@@ -70,8 +70,8 @@ describe('an answer of the wrong shape in the data layer', () => {
   it('lets the same request through once the answer has its shape', async () => {
     const { wrapper, transport } = setupDataLayer();
     transport.on('GET', '/v2/pets', { data: [{ id: { value: 'd1' }, name: 'Biscuit' }] });
-    const { result } = renderHook(() => useQuery('petClient', 'v2PetsGet')[0], { wrapper });
+    const { result } = renderHook(() => useQuery(readOf('petClient', 'v2PetsGet')), { wrapper });
     await waitFor(() => expect(result.current.data?.data).toHaveLength(1));
-    expect(result.current.error).toBeUndefined();
+    expect(result.current.error).toBeNull();
   });
 });

@@ -19,13 +19,4 @@ export type OperationParameters<F extends Family, O extends OperationName<F>> = 
 /** What the operation resolves to: `ApiResponse<T>` (status, headers, data) for the generated families. */
 export type Answer<F extends Family, O extends OperationName<F>> = Awaited<ReturnType<Operation<F, O>>>;
 
-/** Parameters a screen may still be missing (an id not known yet); see `holdInvokeForCacheKeyParam`. */
-export type LooseParameters<P> = P extends undefined ? undefined : { [K in keyof P]?: P[K] | undefined };
-
-/** A duration in milliseconds, "always" (every read fetches) or "never" (never stale by age). */
-export type Staleness = number | 'always' | 'never';
-
-/** Which cached entry parameters select: a parameter name, or a function of the parameters. */
-export type CacheKeyOption<P = never> = string | ((parameters: P) => unknown);
-
-export type HookKind = 'query' | 'mutation' | 'request';
+export type HookKind = 'query' | 'mutation';

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { useMutation } from '../data';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { callApi } from '../data/callApi';
+import type { StorageClientV2StorageIdPatchRequest, StorageClientV2StoragePostRequest } from '../generated';
 import type { IdValue, UploadKind } from '../generated';
 import { uploadInParts } from './uploads';
 
@@ -13,8 +15,13 @@ export function useStorageUpload(throwErrors?: true): StorageUpload<IdValue>;
 export function useStorageUpload(throwErrors: boolean): StorageUpload<IdValue | undefined>;
 export function useStorageUpload(throwErrors = true): StorageUpload<IdValue | undefined> {
   // Both steps always throw to this hook, so a failed part stops the parts after it.
-  const [createStoredFile] = useMutation('storageClient', 'v2StoragePost');
-  const [sendStoredFilePart] = useMutation('storageClient', 'v2StorageIdPatch');
+  const queryClient = useQueryClient();
+  const createStoredFile = useMutation({
+    mutationFn: (parameters: StorageClientV2StoragePostRequest) => callApi(queryClient, 'storageClient', 'v2StoragePost', parameters),
+  }).mutateAsync;
+  const sendStoredFilePart = useMutation({
+    mutationFn: (parameters: StorageClientV2StorageIdPatchRequest) => callApi(queryClient, 'storageClient', 'v2StorageIdPatch', parameters),
+  }).mutateAsync;
 
   const uploadArrayBuffer = useCallback(
     async (bytes: ArrayBuffer, kind: UploadKind): Promise<IdValue | undefined> => {

@@ -5,18 +5,15 @@ import { buildRequest, type OperationDescriptor, type RequestOptions } from './r
 
 export type ApiResponse<T> = HttpResponse<T>;
 
-// A loopback placeholder: a client is always given the real address by the registry.
-export const BASE_PATH = 'http://localhost';
-
 /** The base of every generated client family. */
 export class BaseApi {
   basePath: string;
   readonly transport: HttpTransport;
   readonly configuration?: ApiConfiguration;
 
-  constructor(configuration?: ApiConfiguration, basePath: string = BASE_PATH, transport: HttpTransport = sharedTransport) {
+  constructor(configuration: ApiConfiguration | undefined, basePath: string, transport: HttpTransport = sharedTransport) {
     this.configuration = configuration;
-    this.basePath = configuration?.basePath || basePath.replace(/\/+$/, '');
+    this.basePath = basePath.replace(/\/+$/, '');
     this.transport = transport;
   }
 

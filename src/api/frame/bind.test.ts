@@ -20,7 +20,7 @@ class Child extends Parent {
 
 describe('bindClientMethods', () => {
   it('holds only the operations of the client’s own family', () => {
-    expect(Object.keys(bindClientMethods(new BreedClient())).sort()).toEqual(['v2BreedsDogsGet', 'v2BreedsDogsIdGet']);
+    expect(Object.keys(bindClientMethods(new BreedClient(undefined, 'http://x'))).sort()).toEqual(['v2BreedsDogsGet', 'v2BreedsDogsIdGet']);
     expect(Object.keys(bindClientMethods(new Child(undefined, 'http://x', new FakeHttpTransport())))).toEqual(['own']);
   });
 

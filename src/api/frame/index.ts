@@ -1,5 +1,5 @@
-export { ApiConfiguration, type AccessToken, type ConfigurationParameters } from './configuration';
-export { BaseApi, BASE_PATH, type ApiResponse } from './BaseApi';
+export { ApiConfiguration, type ConfigurationParameters } from './configuration';
+export { BaseApi, type ApiResponse } from './BaseApi';
 export { PathValueError, RequiredError } from './errors';
 export { TokenHolder, AuthHeaderOptions } from './tokens';
 export { bindClientMethods, type BoundClient } from './bind';

@@ -116,10 +116,7 @@ describe('headers', () => {
   });
 
   it.each<[string, ConstructorParameters<typeof ApiConfiguration>[0], string]>([
-    ['accessToken value', { accessToken: 'tok' }, 'Bearer tok'],
-    ['accessToken function', { accessToken: (name, scopes) => `${name}:${scopes.length}` }, 'Bearer oauth:0'],
-    ['async accessToken function', { accessToken: async () => 'later' }, 'Bearer later'],
-    ['base headers over the token', { accessToken: 'tok', baseOptions: { headers: { Authorization: 'Bearer base' } } }, 'Bearer base'],
+    ['the base headers', { baseOptions: { headers: { Authorization: 'Bearer base' } } }, 'Bearer base'],
   ])('%s', async (_, parameters, authorization) => {
     const { client, sent } = setup(parameters);
     await client(UserClient).v2UserGet();
@@ -134,7 +131,7 @@ describe('headers', () => {
   });
 
   it('sends a stored-file part with its part headers and the raw bytes', async () => {
-    const { client, sent } = setup({ accessToken: 't' });
+    const { client, sent } = setup({ baseOptions: { headers: { Authorization: 'Bearer t' } } });
     const bytes = new Uint8Array([1, 2, 3]).buffer;
     await client(StorageClient).v2StorageIdPatch({ id: 'file', contentPartNumber: 3, contentRange: 'bytes 0-2/3', body: bytes });
     expect(sent()).toMatchObject({
@@ -214,22 +211,10 @@ describe('body', () => {
 });
 
 describe('address and answer', () => {
-  it.each<[string, ApiConfiguration | undefined, string | undefined, string]>([
-    ['the placeholder loopback base without configuration', undefined, undefined, 'http://localhost/v2/health'],
-    ['the client base path', new ApiConfiguration(), 'https://client.test/', 'https://client.test/v2/health'],
-    ['the configuration base path over the client one', new ApiConfiguration({ basePath: 'https://cfg.test' }), 'https://client.test', 'https://cfg.test/v2/health'],
-  ])('uses %s', async (_, configuration, basePath, url) => {
+  it('uses the client base path without its trailing slash', async () => {
     const transport = new FakeHttpTransport().on('GET', '/v2/health');
-    await new HealthClient(configuration, basePath, transport).v2HealthGet();
-    expect(transport.lastRequest?.url).toBe(url);
-  });
-
-  it('reads the configuration base path as each request is built', async () => {
-    const { client, configuration, transport } = setup();
-    const health = client(HealthClient);
-    configuration.basePath = 'https://moved.test';
-    await health.v2HealthGet();
-    expect(transport.lastRequest?.url).toBe('https://moved.test/v2/health');
+    await new HealthClient(new ApiConfiguration(), 'https://client.test/', transport).v2HealthGet();
+    expect(transport.lastRequest?.url).toBe('https://client.test/v2/health');
   });
 
   it('fails a non-success answer with the response attached', async () => {

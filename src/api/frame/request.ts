@@ -64,27 +64,12 @@ export function mergeOptions(method: string, baseOptions: RequestOptions | undef
   return { method, ...baseOptions, ...options };
 }
 
-async function resolveAccessToken(configuration: ApiConfiguration, scheme: string): Promise<string | undefined> {
-  const token = configuration.accessToken;
-  return typeof token === 'function' ? await token(scheme, []) : token;
-}
-
 function headerText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export async function operationHeaders(
-  operation: OperationDescriptor,
-  params: Params,
-  configuration: ApiConfiguration | undefined,
-): Promise<Record<string, string>> {
+export function operationHeaders(operation: OperationDescriptor, params: Params): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (configuration?.accessToken) {
-    for (const scheme of operation.security ?? []) {
-      const token = await resolveAccessToken(configuration, scheme);
-      if (token) headers['Authorization'] = `Bearer ${token}`;
-    }
-  }
   for (const [name, field] of Object.entries(operation.headerParams ?? {})) {
     const value = params[field];
     if (value !== null && value !== undefined) headers[name] = headerText(value);
@@ -158,12 +143,12 @@ export async function buildRequest(
   const url = parsePath(fillPath(operation.path, pathValues));
   const baseOptions = configuration?.baseOptions;
   const { query: _query, ...merged } = mergeOptions(operation.method, baseOptions, options);
-  const headerSet = await operationHeaders(operation, params, configuration);
+  const headerSet = operationHeaders(operation, params);
   setOperationQuery(url, operation, params);
   mergeCallQuery(url, options?.query);
   const headers = finalHeaders(headerSet, baseOptions, options);
   const request: HttpRequest = { ...merged, method: String(merged.method), headers, url: '' };
   if (operation.body !== undefined) request.data = serializeBody(params[operation.body], headers, configuration);
-  request.url = (configuration?.basePath || basePath) + toPathString(url);
+  request.url = basePath + toPathString(url);
   return request;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMutation } from '../../api/data';
+import { useUpdateUserMutation } from '../../session/api';
 import type { User } from '../../api/generated';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { DateInput, FormWrapper, TextInput, useAppForm } from '../../ui/controls';
@@ -20,12 +20,12 @@ const EMPTY: ProfileValues = { firstName: '', lastName: '', dateOfBirth: '', pos
  */
 export function ProfileFormHarnessView() {
   const form = useAppForm<ProfileValues>({ defaultValues: EMPTY });
-  const [update, updating] = useMutation('userClient', 'v2UserPatch', { throwErrors: false });
+  const updating = useUpdateUserMutation();
   const [saved, setSaved] = useState('');
 
   const submit = async (values: ProfileValues) => {
     setSaved('');
-    const answer = await update({ updateUserApiModel: values });
+    const answer = await updating.mutateAsync({ updateUserApiModel: values }).catch(() => undefined);
     const user = answer?.data.data as User | undefined;
     if (user) setSaved(`Saved ${user.firstName ?? ''} ${user.lastName ?? ''}, ${user.postcode ?? ''}`);
   };
@@ -36,10 +36,10 @@ export function ProfileFormHarnessView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
-        serverErrors={updating.processed.validationErrors}
+        serverError={updating.error}
         hasRequiredFields
         buttonText="Save"
-        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: updating.isFetching }}
+        buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: updating.isPending }}
         aria-label="Your details"
       >
         <TextInput name="firstName" label={ButtonTexts.FormFirstNameInputTitle} required="Please enter your first name" maxLength={30} autoComplete="given-name" />

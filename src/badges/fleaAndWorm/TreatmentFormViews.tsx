@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useMutation } from '../../api/data';
 import type { FleaTreatmentFrequency, FleaTreatmentMethod, FleaTreatmentType, WormTreatmentFrequency, WormTreatmentMethod, WormType } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { usePets } from '../../session/usePets';
@@ -11,13 +10,12 @@ import type { NotificationViews } from '../NotificationModalHost';
 import { RecordFormScreen } from '../RecordFormScreen';
 import { GoodJobView } from '../ResultViews';
 import { useRecordSave } from '../useRecordSave';
-import { HEALTH_RECORD_REFETCH, TREATMENTS } from '../recordQueries';
+import { useSaveFleaTreatmentMutation, useSaveWormTreatmentMutation } from '../api/treatments';
 
 const events = AnalyticsEvents.FleaAndWormView;
 const TYPE_EXTRA = 'What parasites does this treatment help to prevent?';
 const METHOD_EXTRA = 'How do you apply the treatment to your pet?';
 const PHOTO_EXTRA = 'Take a picture of the prescription label, the packaging of your treatment, or your purchase receipt.';
-const REFETCH = [TREATMENTS, ...HEALTH_RECORD_REFETCH];
 
 function useCompletedView(petId: string | undefined): NotificationViews {
   return useMemo<NotificationViews>(
@@ -63,26 +61,20 @@ export function FleaTreatmentView() {
   const { getPetById } = usePets();
   const form = useAppForm<FleaValues>({ defaultValues: { fleaTreatmentType: '', method: '', frequency: '', treatmentDate: '', treatmentImageId: '' } });
   const views = useCompletedView(petId);
-  const outcome = useRecordSave(form, views);
-  const [save, { isFetching }] = useMutation('treatmentClient', 'v2PetsDogsTreatmentsFleaPost', { refetchQueries: REFETCH });
+  const record = useRecordSave(useSaveFleaTreatmentMutation(), views);
 
   const submit = async (values: FleaValues) => {
     if (!petId || !getPetById(petId)) return;
-    try {
-      const answer = await save({
-        createFleaTreatmentData: {
-          petId: { value: petId },
-          fleaTreatmentType: values.fleaTreatmentType as FleaTreatmentType,
-          method: values.method as FleaTreatmentMethod,
-          frequency: values.frequency as FleaTreatmentFrequency,
-          treatmentDate: values.treatmentDate,
-          treatmentImageId: { value: values.treatmentImageId },
-        },
-      });
-      outcome.settle(answer);
-    } catch (error) {
-      outcome.refuse(error);
-    }
+    await record.save({
+      createFleaTreatmentData: {
+        petId: { value: petId },
+        fleaTreatmentType: values.fleaTreatmentType as FleaTreatmentType,
+        method: values.method as FleaTreatmentMethod,
+        frequency: values.frequency as FleaTreatmentFrequency,
+        treatmentDate: values.treatmentDate,
+        treatmentImageId: { value: values.treatmentImageId },
+      },
+    });
   };
 
   return (
@@ -93,11 +85,7 @@ export function FleaTreatmentView() {
       onSubmit={submit}
       buttonText="Save flea treatment"
       analyticsEventName={events.SaveFleaTreatmentButton}
-      pending={isFetching}
-      saved={outcome.saved}
-      notifications={outcome.notifications}
-      views={views}
-      onNotificationsClosed={outcome.clearNotifications}
+      save={record.state}
       testId="flea-treatment-view"
     >
       <RadioList name="fleaTreatmentType" label="Type of treatment" extraLabel={TYPE_EXTRA} required options={FormOptions.fleaTreatmentType} rules={{ required: DogFormMessages.selectTreatmentType }} />
@@ -121,26 +109,20 @@ export function WormTreatmentView() {
   const { getPetById } = usePets();
   const form = useAppForm<WormValues>({ defaultValues: { wormTreatmentTypes: [], method: '', frequency: '', treatmentDate: '', treatmentImageId: '' } });
   const views = useCompletedView(petId);
-  const outcome = useRecordSave(form, views);
-  const [save, { isFetching }] = useMutation('treatmentClient', 'v2PetsDogsTreatmentsWormPost', { refetchQueries: REFETCH });
+  const record = useRecordSave(useSaveWormTreatmentMutation(), views);
 
   const submit = async (values: WormValues) => {
     if (!petId || !getPetById(petId)) return;
-    try {
-      const answer = await save({
-        createWormTreatmentData: {
-          petId: { value: petId },
-          wormTreatmentTypes: values.wormTreatmentTypes as WormType[],
-          method: values.method as WormTreatmentMethod,
-          frequency: values.frequency as WormTreatmentFrequency,
-          treatmentDate: values.treatmentDate,
-          treatmentImageId: { value: values.treatmentImageId },
-        },
-      });
-      outcome.settle(answer);
-    } catch (error) {
-      outcome.refuse(error);
-    }
+    await record.save({
+      createWormTreatmentData: {
+        petId: { value: petId },
+        wormTreatmentTypes: values.wormTreatmentTypes as WormType[],
+        method: values.method as WormTreatmentMethod,
+        frequency: values.frequency as WormTreatmentFrequency,
+        treatmentDate: values.treatmentDate,
+        treatmentImageId: { value: values.treatmentImageId },
+      },
+    });
   };
 
   return (
@@ -151,11 +133,7 @@ export function WormTreatmentView() {
       onSubmit={submit}
       buttonText="Save worm treatment"
       analyticsEventName={events.SaveWormTreatmentButton}
-      pending={isFetching}
-      saved={outcome.saved}
-      notifications={outcome.notifications}
-      views={views}
-      onNotificationsClosed={outcome.clearNotifications}
+      save={record.state}
       testId="worm-treatment-view"
     >
       <CheckboxListField name="wormTreatmentTypes" label="Type of treatment" extraLabel={TYPE_EXTRA} required options={FormOptions.wormType} rules={{ validate: chooseAWormType }} />

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { treatmentsQuery } from '../api/treatments';
 import type { FleaTreatment, WormTreatment } from '../../api/generated/models';
 
 export interface CurrentTreatments {
@@ -20,10 +21,7 @@ export function isCurrent(treatment: { validTo?: string | null }, now = Date.now
 
 /** The dog's current flea and worm treatments, in server order. */
 export function useCurrentTreatments(petId: string | undefined): CurrentTreatments {
-  const [{ data, isFetching, error }, invoke] = useQuery('treatmentClient', 'v2PetsDogsIdTreatmentsGet', {
-    parameters: { id: petId },
-    holdInvokeForCacheKeyParam: true,
-  });
+  const { data, isFetching, error, refetch } = useQuery(treatmentsQuery(petId));
   const treatments = data?.data;
   // The screen's own moment: a treatment running out while it is open counts until it is opened again.
   const [now] = useState(() => Date.now());
@@ -33,8 +31,8 @@ export function useCurrentTreatments(petId: string | undefined): CurrentTreatmen
       worm: (treatments?.wormTreatments ?? []).filter((treatment) => isCurrent(treatment, now)),
       isFetchingTreatments: isFetching,
       answered: treatments !== undefined,
-      treatmentsError: !isFetching && treatments === undefined ? error : undefined,
-      retryTreatments: () => void invoke(),
+      treatmentsError: !isFetching && treatments === undefined ? (error ?? undefined) : undefined,
+      retryTreatments: () => void refetch(),
     };
-  }, [treatments, isFetching, now, error, invoke]);
+  }, [treatments, isFetching, now, error, refetch]);
 }

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery, useRequest } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
 import { useRemoteConfig } from '../../api/config/remoteConfig';
 import type { CoverType, MonthlyPaymentRange } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
@@ -23,6 +23,7 @@ import { RecordFormScreen } from '../RecordFormScreen';
 import { GoodJobView } from '../ResultViews';
 import { useBadge } from '../usePetBadges';
 import { useRecordSave } from '../useRecordSave';
+import { insurancesQuery, useInsuranceProviderSearch, useSaveInsuranceMutation } from '../api/insurance';
 
 const events = AnalyticsEvents.InsuranceView;
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -33,7 +34,7 @@ export function InsuranceView() {
   const { getPetById } = usePets();
   const name = getPetById(petId)?.name;
   const possessive = name ? convertNameToPossessive(name) : "Your pet's";
-  const [{ data, isFetching, error }, invoke] = useQuery('insuranceClient', 'v2PetsIdInsurancesGet', { parameters: { id: petId ?? '' }, autoInvoke: Boolean(petId) });
+  const { data, isFetching, error, refetch } = useQuery(insurancesQuery(petId));
   const insurances = data?.data;
   const first = insurances?.[0];
 
@@ -43,8 +44,8 @@ export function InsuranceView() {
       petId={petId}
       badgeId={BadgeId.Insurance}
       recordsLoading={isFetching && insurances === undefined}
-      recordsError={!isFetching && insurances === undefined ? error : undefined}
-      onRetryRecords={() => void invoke()}
+      recordsError={!isFetching && insurances === undefined ? (error ?? undefined) : undefined}
+      onRetryRecords={() => void refetch()}
       uploadLine={
         <>
           Upload your <strong>pet insurance details</strong> to complete your badge.
@@ -128,7 +129,7 @@ export function InsuranceFormView() {
   const { getPetById } = usePets();
   const pet = getPetById(petId);
   const possessive = pet?.name ? convertNameToPossessive(pet.name) : "your pet's";
-  const findProviders = useRequest('insuranceClient', 'v2PetsInsuranceProvidersGet');
+  const findProviders = useInsuranceProviderSearch();
   const [options, setOptions] = useState<SelectOption[]>([]);
   const latestFilter = useRef('');
   // Each filter change the field reports asks again; an answer for older text is dropped.
@@ -150,29 +151,21 @@ export function InsuranceFormView() {
     }),
     [petId],
   );
-  const outcome = useRecordSave(form, views);
-  const [save, { isFetching }] = useMutation('insuranceClient', 'v2PetsInsurancePost');
+  const record = useRecordSave(useSaveInsuranceMutation(), views);
   const [today] = useState(() => new Date());
 
   const submit = async (values: InsuranceValues) => {
     if (!petId || !pet) return;
-    let answer;
-    try {
-      answer = await save({
-        createInsuranceData: {
-          petId: { value: petId },
-          insuranceProviderName: values.insuranceProviderName.trim(),
-          monthlyPaymentRange: values.monthlyPaymentRange as MonthlyPaymentRange,
-          typeOfCover: values.typeOfCover as CoverType,
-          renewalDate: values.renewalDate,
-          insuranceScheduleImageId: { value: values.insuranceScheduleImageId },
-        },
-      });
-    } catch (error) {
-      outcome.refuse(error);
-      return;
-    }
-    outcome.settle(answer);
+    await record.save({
+      createInsuranceData: {
+        petId: { value: petId },
+        insuranceProviderName: values.insuranceProviderName.trim(),
+        monthlyPaymentRange: values.monthlyPaymentRange as MonthlyPaymentRange,
+        typeOfCover: values.typeOfCover as CoverType,
+        renewalDate: values.renewalDate,
+        insuranceScheduleImageId: { value: values.insuranceScheduleImageId },
+      },
+    });
   };
 
   return (
@@ -183,11 +176,7 @@ export function InsuranceFormView() {
       onSubmit={submit}
       buttonText={`Save ${possessive} pet insurance`}
       analyticsEventName={events.SaveInsuranceButton}
-      pending={isFetching}
-      saved={outcome.saved}
-      notifications={outcome.notifications}
-      views={views}
-      onNotificationsClosed={outcome.clearNotifications}
+      save={record.state}
       testId="insurance-form-view"
     >
       <AutoComplete

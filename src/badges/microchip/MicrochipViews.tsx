@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { ApiErrors, useMutation, useQuery, useRequest } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
 import { failureStatus } from '../../api/data/ApiErrors';
 import type { Microchip } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
@@ -8,7 +8,9 @@ import { useNavigation } from '../../navigation/NavigationContext';
 import { platformServices } from '../../platform/services';
 import { useUser } from '../../session/UserContext';
 import { usePets } from '../../session/usePets';
-import { applyServerErrors, Expandable, FormWrapper, PhotoUploadField, TextInput, useAppForm } from '../../ui/controls';
+import { microchipQuery } from '../../session/api';
+import { useCreateMicrochipMutation, useMicrochipNumberReading, useUpdateMicrochipMutation } from '../api/microchips';
+import { Expandable, FormWrapper, PhotoUploadField, TextInput, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { Loader } from '../../ui/Loader';
 import { Routes } from '../../ui/navigator/routes';
@@ -37,16 +39,13 @@ function usePetNames(petId: string | undefined) {
 
 /** The dog's microchip record; a dog without one answers 404, read as "none", and any other failure is one. */
 function useMicrochip(petId: string | undefined) {
-  const [{ data, isFetching, error }, invoke] = useQuery('petMicrochipClient', 'v2PetsIdMicrochipGet', {
-    parameters: { id: petId ?? '' },
-    autoInvoke: Boolean(petId),
-  });
-  const failed = !isFetching && data === undefined && error !== undefined && failureStatus(error) !== 404;
+  const { data, isFetching, error, refetch } = useQuery({ ...microchipQuery(petId ?? ''), enabled: Boolean(petId) });
+  const failed = !isFetching && data === undefined && error !== null && failureStatus(error) !== 404;
   return {
     microchip: data?.data as Microchip | undefined,
     loading: isFetching && data === undefined,
     microchipError: failed ? error : undefined,
-    retryMicrochip: () => void invoke(),
+    retryMicrochip: () => void refetch(),
   };
 }
 
@@ -123,7 +122,7 @@ export function MicrochipPostcodeView() {
   const { user } = useUser();
   const { pet, possessive } = usePetNames(petId);
   const { microchip, loading, microchipError, retryMicrochip } = useMicrochip(petId);
-  const [create, { isFetching }] = useMutation('petMicrochipClient', 'v2PetsMicrochipPost');
+  const creation = useCreateMicrochipMutation();
 
   return (
     <PageFrame selectedPetId={petId} loading={loading} headerContent={<BadgeScreenHeader title="Registered postcode" petId={petId} />} testId="microchip-postcode-view">
@@ -132,14 +131,14 @@ export function MicrochipPostcodeView() {
         <PostcodeForm
           initial={microchip?.postcode || pet?.postcode || user?.qliCustomerLookup?.postcode || ''}
           possessive={possessive}
-          pending={isFetching}
-          onSubmit={async (postcode, form) => {
+          pending={creation.isPending}
+          serverError={creation.error}
+          onSubmit={async (postcode) => {
             const next = () => navigate(Routes.badges.microchip.update(petId), 'forward');
             if (microchip?.postcode && microchip.postcode === postcode) return next();
             try {
-              await create({ createMicrochipApiModel: { petId: { value: petId ?? '' }, postcode: postcode.trim() } });
+              await creation.mutateAsync({ createMicrochipApiModel: { petId: { value: petId ?? '' }, postcode: postcode.trim() } });
             } catch (error) {
-              if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
               platformServices().crashReporter.reportError(error, { name: 'microchip postcode save failed' });
               return;
             }
@@ -155,13 +154,23 @@ interface PostcodeValues {
   postcode: string;
 }
 
-function PostcodeForm({ initial, possessive, pending, onSubmit }: { initial: string; possessive: string; pending: boolean; onSubmit: (postcode: string, form: ReturnType<typeof useAppForm<PostcodeValues>>) => Promise<void> }) {
+interface PostcodeFormProps {
+  initial: string;
+  possessive: string;
+  pending: boolean;
+  /** The save's failure: a 422's messages go under the field. */
+  serverError: unknown;
+  onSubmit: (postcode: string) => Promise<void>;
+}
+
+function PostcodeForm({ initial, possessive, pending, serverError, onSubmit }: PostcodeFormProps) {
   const form = useAppForm<PostcodeValues>({ defaultValues: { postcode: initial } });
   const postcode = useWatch({ control: form.control, name: 'postcode' });
   return (
     <FormWrapper
       form={form}
-      onSubmit={(values) => onSubmit(values.postcode, form)}
+      onSubmit={(values) => onSubmit(values.postcode)}
+      serverError={serverError}
       hasRequiredFields
       analyticsEventName={events.SavePostcodeButton}
       buttonProps={{ pending, disabled: !postcode, testId: 'microchip-postcode-submit' }}
@@ -186,8 +195,9 @@ export function MicrochipNumberView() {
   const { pet, possessive } = usePetNames(petId);
   const form = useAppForm<NumberValues>({ defaultValues: { microchipImageId: '', microchipNumber: '' } });
   const [photoId, number] = useWatch({ control: form.control, name: ['microchipImageId', 'microchipNumber'] });
-  const readNumber = useRequest('storageClient', 'v2StorageIdMicrochipGet');
-  const [update, { isFetching }] = useMutation('petMicrochipClient', 'v2PetsMicrochipPatch');
+  const readNumber = useMicrochipNumberReading();
+  const updating = useUpdateMicrochipMutation();
+  const isFetching = updating.isPending;
   const [reading, setReading] = useState(false);
   const [photoMessages, setPhotoMessages] = useState<string[]>([]);
   const detected = useRef<string | undefined>(undefined);
@@ -233,7 +243,7 @@ export function MicrochipNumberView() {
   const submit = async (values: NumberValues) => {
     let answer;
     try {
-      answer = await update({
+      answer = await updating.mutateAsync({
         updateMicrochipApiModel: {
           petId: { value: petId },
           microchipNumber: values.microchipNumber.trim(),
@@ -242,8 +252,8 @@ export function MicrochipNumberView() {
         },
       });
     } catch (error) {
-      if (ApiErrors.isValidationError(error)) applyServerErrors(form, ApiErrors.mapValidationErrors(error));
-      else setOutcome('technical');
+      // A refusal's messages are shown by the form.
+      if (failureStatus(error) !== 422) setOutcome('technical');
       return;
     }
     setSettled(true);
@@ -260,6 +270,7 @@ export function MicrochipNumberView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={updating.error}
         hasRequiredFields
         buttonText="Finish"
         analyticsEventName={events.SaveMicrochipNumberButton}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useMutation, useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
 import type { VaccinationType } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
@@ -12,22 +12,21 @@ import { ActionCard } from '../ActionCard';
 import { BadgeScreen, useRoutePetId } from '../BadgeScreen';
 import { BadgeId } from '../badgeTable';
 import type { NotificationViews } from '../NotificationModalHost';
-import { HEALTH_RECORD_REFETCH, VACCINATIONS } from '../recordQueries';
 import { RecordFormScreen } from '../RecordFormScreen';
 import { AlmostThereView, GoodJobView } from '../ResultViews';
 import { useRecordSave } from '../useRecordSave';
+import { useSaveVaccinationMutation, vaccinationsQuery } from '../api/vaccinations';
 
 const events = AnalyticsEvents.VaccinationView;
-const REFETCH = [VACCINATIONS, ...HEALTH_RECORD_REFETCH];
 
 function useVaccinations(petId: string | undefined) {
-  const [{ data, isFetching, error }, invoke] = useQuery('vaccinationClient', 'v2PetsDogsIdVaccinationsGet', { parameters: { id: petId }, holdInvokeForCacheKeyParam: true });
+  const { data, isFetching, error, refetch } = useQuery(vaccinationsQuery(petId));
   const vaccinations = data?.data;
   return {
     vaccinations,
     isFetchingVaccinations: isFetching,
-    vaccinationsError: !isFetching && vaccinations === undefined ? error : undefined,
-    retryVaccinations: () => void invoke(),
+    vaccinationsError: !isFetching && vaccinations === undefined ? (error ?? undefined) : undefined,
+    retryVaccinations: () => void refetch(),
   };
 }
 
@@ -98,24 +97,18 @@ export function VaccinationFormView() {
     }),
     [petId, pet],
   );
-  const outcome = useRecordSave(form, views);
-  const [save, { isFetching }] = useMutation('vaccinationClient', 'v2PetsDogsVaccinationPost', { refetchQueries: REFETCH });
+  const record = useRecordSave(useSaveVaccinationMutation(), views);
 
   const submit = async (values: VaccinationValues) => {
     if (!petId || !pet) return;
-    try {
-      const answer = await save({
-        createVaccinationData: {
-          petId: { value: petId },
-          vaccinationType: values.vaccinationType as VaccinationType,
-          vaccinationDate: values.vaccinationDate,
-          vaccinationImageId: { value: values.vaccinationImageId },
-        },
-      });
-      outcome.settle(answer);
-    } catch (error) {
-      outcome.refuse(error);
-    }
+    await record.save({
+      createVaccinationData: {
+        petId: { value: petId },
+        vaccinationType: values.vaccinationType as VaccinationType,
+        vaccinationDate: values.vaccinationDate,
+        vaccinationImageId: { value: values.vaccinationImageId },
+      },
+    });
   };
 
   return (
@@ -126,11 +119,7 @@ export function VaccinationFormView() {
       onSubmit={submit}
       buttonText="Save vaccination"
       analyticsEventName={events.SaveVaccinationButton}
-      pending={isFetching}
-      saved={outcome.saved}
-      notifications={outcome.notifications}
-      views={views}
-      onNotificationsClosed={outcome.clearNotifications}
+      save={record.state}
       testId="vaccination-form-view"
     >
       <RadioList

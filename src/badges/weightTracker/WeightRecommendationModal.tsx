@@ -1,4 +1,5 @@
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { weightRecommendationQuery } from '../api/weights';
 import type { Dog } from '../../api/generated/models';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
@@ -11,7 +12,7 @@ import { formatKilograms } from './weightMaths';
 
 /** The server's advice on the weighing just saved; shown before any badge notice. */
 export function WeightRecommendationModal({ pet, petId, onClose }: { pet: Dog | undefined; petId: string; onClose: () => void }) {
-  const [{ data, isFetching, error }] = useQuery('weightClient', 'v2PetsIdWeightRecordLatestRecommendationGet', { parameters: { id: petId } });
+  const { data, isFetching, error } = useQuery(weightRecommendationQuery(petId));
   const answer = data?.data;
   const name = convertNameToPossessive(pet?.name) || "Your pet's";
   const latest = answer?.weightRecord;

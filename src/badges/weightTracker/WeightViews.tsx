@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { useMutation, useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
 import type { BodyCondition, WeighingLocation } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../navigation/NavigationContext';
@@ -16,15 +16,14 @@ import { BadgeScreen, useRoutePetId } from '../BadgeScreen';
 import { BadgeId } from '../badgeTable';
 import styles from '../badges.module.css';
 import type { NotificationViews } from '../NotificationModalHost';
-import { HEALTH_RECORD_REFETCH, WEIGHT_RECORDS } from '../recordQueries';
 import { RecordFormScreen } from '../RecordFormScreen';
 import { AlmostThereView, GoodJobView } from '../ResultViews';
 import { useRecordSave } from '../useRecordSave';
+import { useSaveWeightMutation, weightRecordsQuery } from '../api/weights';
 import { formatKilograms, kgToGrams, MAX_WEIGHT_KG } from './weightMaths';
 import { WeightRecommendationModal } from './WeightRecommendationModal';
 
 const events = AnalyticsEvents.WeightView;
-const REFETCH = [WEIGHT_RECORDS, ...HEALTH_RECORD_REFETCH];
 const TIPS =
   'If your dog is small enough to lift, you can weigh him/her on your bathroom scale. Start by weighing yourself first without holding your dog and take note of your weight. Then gently lift up your dog and weigh yourself again holding him/her. Subtract the first weight from the second weight to get your dog’s weight. If your dog is too large to weigh yourself, we suggest popping into your nearest vet or pet store.';
 
@@ -40,7 +39,7 @@ export function WeightView() {
   const petId = useRoutePetId();
   const { navigate } = useNavigation();
   const { getPetById } = usePets();
-  const [{ data, isFetching, error }, invoke] = useQuery('weightClient', 'v2PetsIdWeightRecordsGet', { parameters: { id: petId }, holdInvokeForCacheKeyParam: true });
+  const { data, isFetching, error, refetch } = useQuery(weightRecordsQuery(petId));
   const weighings = data?.data;
   const [today] = useState(() => wireDateFromDate(new Date()));
   const possessive = convertNameToPossessive(getPetById(petId)?.name) || "Your dog's";
@@ -53,8 +52,8 @@ export function WeightView() {
       petId={petId}
       badgeId={BadgeId.WeightTracker}
       recordsLoading={isFetching && weighings === undefined}
-      recordsError={!isFetching && weighings === undefined ? error : undefined}
-      onRetryRecords={() => void invoke()}
+      recordsError={!isFetching && weighings === undefined ? (error ?? undefined) : undefined}
+      onRetryRecords={() => void refetch()}
       uploadLine={
         <>
           Complete the <strong>Weight Tracker</strong> to complete your badge.
@@ -126,31 +125,24 @@ export function WeightFormView() {
     }),
     [petId, pet],
   );
-  const outcome = useRecordSave(form, views);
-  const [save, { isFetching }] = useMutation('weightClient', 'v2PetsWeightRecordPost', { refetchQueries: REFETCH });
   const showRecommendation = useModal<void, { petId: string }>((modal, props) => <WeightRecommendationModal pet={pet} petId={props.petId} onClose={modal.close} />, {
     closeOnBackgroundClick: false,
   });
 
+  // The server's advice on the weighing comes before any badge notice.
+  const record = useRecordSave(useSaveWeightMutation(), views, () => showRecommendation({ petId: petId ?? '' }));
+
   const submit = async (values: WeightValues) => {
     if (!petId || !pet) return;
-    let answer;
-    try {
-      answer = await save({
-        createWeightRecordData: {
-          petId: { value: petId },
-          weightGrams: kgToGrams(Number(values.weightGrams)),
-          date: values.date,
-          weighingLocation: values.weighingLocation as WeighingLocation,
-          bodyCondition: values.bodyCondition as BodyCondition,
-        },
-      });
-    } catch (error) {
-      outcome.refuse(error);
-      return;
-    }
-    await showRecommendation({ petId });
-    outcome.settle(answer);
+    await record.save({
+      createWeightRecordData: {
+        petId: { value: petId },
+        weightGrams: kgToGrams(Number(values.weightGrams)),
+        date: values.date,
+        weighingLocation: values.weighingLocation as WeighingLocation,
+        bodyCondition: values.bodyCondition as BodyCondition,
+      },
+    });
   };
 
   const weightIsValid = (kg: unknown) => {
@@ -166,11 +158,7 @@ export function WeightFormView() {
       onSubmit={submit}
       buttonText="Save weight information"
       analyticsEventName={events.SaveWeightButton}
-      pending={isFetching}
-      saved={outcome.saved}
-      notifications={outcome.notifications}
-      views={views}
-      onNotificationsClosed={outcome.clearNotifications}
+      save={record.state}
       testId="weight-form-view"
     >
       <DecimalWeightInput name="weightGrams" label={`What is ${dogWeight}? (kg)`} required rules={{ validate: weightIsValid }} testId="weight-input" />

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMutation } from '../../api/data';
+import { useUpdateDogMutation } from '../../session/api';
+import { useCreateDogMutation } from '../api/dogs';
 import { UploadKind, type Dog, type Sex } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
 import { Routes } from '../../ui/navigator';
 import { useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
-import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, applyServerErrors, useAppForm } from '../../ui/controls';
+import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, useAppForm } from '../../ui/controls';
 import { PurpleAvatar, getPetAvatar, todayTwelveWeeksAgo, todayXYearsAgo, wireDateFromDate } from '../../ui/format';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { useToasts } from '../../ui/toast';
@@ -57,8 +58,8 @@ export function YourDogView() {
   const { navigate } = useNavigation();
   const toasts = useToasts();
   const [checkQueue] = useQueueCheck();
-  const [createDog, creation] = useMutation('petClient', 'v2PetsDogsCreatePost', { throwErrors: false });
-  const [updateDog, updating] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch', { throwErrors: false });
+  const creation = useCreateDogMutation();
+  const updating = useUpdateDogMutation();
   const form = useAppForm<DogForm>({ defaultValues: formValues(petToOnboard) });
   const { reset, watch, setError, clearErrors } = form;
   const registeredId = petToOnboard?.id?.value;
@@ -95,7 +96,7 @@ export function YourDogView() {
   };
 
   const attachPhoto = async (dogId: string, fileId: string) => {
-    const answer = await updateDog({ id: dogId, updateDogApiModel: { profileImageId: { value: fileId } } });
+    const answer = await updating.mutateAsync({ id: dogId, updateDogApiModel: { profileImageId: { value: fileId } } }).catch(() => undefined);
     return answer !== undefined;
   };
 
@@ -118,7 +119,7 @@ export function YourDogView() {
     if (!isDogFormComplete(values)) return;
     let dog = created;
     if (!dog) {
-      const answer = await createDog({
+      const answer = await creation.mutateAsync({
         createDogData: {
           name: values.name.trim(),
           breedId: { value: values.breedId },
@@ -126,7 +127,7 @@ export function YourDogView() {
           sex: values.sex as Sex,
           ...(petToOnboard?.policyNumber ? { qliPolicyNumber: { value: petToOnboard.policyNumber } } : {}),
         },
-      });
+      }).catch(() => undefined);
       dog = answer?.data?.data ?? undefined;
       if (!dog?.id?.value) {
         toasts.show({ message: CREATE_FAILED_MESSAGE, type: 'error' });
@@ -146,9 +147,6 @@ export function YourDogView() {
     navigate(Routes.onboarding.recommendedActivity(dogId), 'fade', true);
   };
 
-  useEffect(() => {
-    if (creation.processed.validationErrors.length > 0) applyServerErrors(form, creation.processed.validationErrors);
-  }, [creation.processed, form]);
 
   const values = watch();
   const locked = Boolean(registeredId);
@@ -164,9 +162,10 @@ export function YourDogView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={creation.error}
         hasRequiredFields
         buttonText={ButtonTexts.Finish}
-        buttonProps={{ disabled: !locked && !isDogFormComplete(values), pending: creation.isFetching || updating.isFetching }}
+        buttonProps={{ disabled: !locked && !isDogFormComplete(values), pending: creation.isPending || updating.isPending }}
         analyticsEventName={AnalyticsEvents.YourDogView.NextButton}
         attributionEventName={AttributionEvents.YourDogView.NextButton}
       >

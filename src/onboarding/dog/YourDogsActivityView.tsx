@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
+import { useUpdateDogMutation } from '../../session/api';
+import { useCompleteHealthDisclaimerRequest } from '../api/dogs';
 import { useLocation } from 'react-router';
-import { useMutation, useRequest } from '../../api/data';
 import type { WalkLength, WalksPerDay, WalksPerWeek } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
 import { localNotificationScheduler } from '../../goals';
@@ -56,8 +57,8 @@ export function YourDogsActivityView() {
   const { Stepper } = useOnboarding();
   const { navigate } = useNavigation();
   const toasts = useToasts();
-  const [updateDog, updating] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch', { throwErrors: false });
-  const completeDisclaimer = useRequest('petClient', 'v2PetsDogsIdHealthDisclaimerCompletePost');
+  const updating = useUpdateDogMutation();
+  const completeDisclaimer = useCompleteHealthDisclaimerRequest();
   const openDisclaimer = useModal<void>((modal) => <HealthDisclaimer petName={pet?.name} onContinue={() => modal.close()} />, {
     closeOnBackgroundClick: false,
   });
@@ -89,14 +90,14 @@ export function YourDogsActivityView() {
       );
     }
     const answer = id
-      ? await updateDog({
+      ? await updating.mutateAsync({
           id,
           updateDogApiModel: {
             numberOfWalksPerWeek: values.numberOfWalksPerWeek as WalksPerWeek,
             ...(values.walkLength ? { walkLength: values.walkLength as WalkLength } : {}),
             ...(values.numberOfWalksPerDay ? { numberOfWalksPerDay: values.numberOfWalksPerDay as WalksPerDay } : {}),
           },
-        })
+        }).catch(() => undefined)
       : undefined;
     if (!answer) toasts.show({ message: ACTIVITY_UPDATE_FAILED_MESSAGE, type: 'error' });
     else if (platformServices().runtime.isNative() && (await localNotificationScheduler.checkPermissions(true))) {
@@ -112,7 +113,7 @@ export function YourDogsActivityView() {
         form={form}
         onSubmit={submit}
         buttonText={ButtonTexts.Finish}
-        buttonProps={{ disabled: !isActivityFormComplete(watch()), pending: updating.isFetching }}
+        buttonProps={{ disabled: !isActivityFormComplete(watch()), pending: updating.isPending }}
         analyticsEventName={AnalyticsEvents.YourDogsActivityView.FinishButton}
         attributionEventName={AttributionEvents.YourDogsActivityView.FinishButton}
       >

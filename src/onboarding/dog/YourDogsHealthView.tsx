@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useMutation } from '../../api/data';
+import { useUpdateDogMutation } from '../../session/api';
 import { BodyCondition, HealthRating } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
 import { ButtonTexts } from '../../ui/ButtonTexts';
@@ -44,7 +44,7 @@ interface HealthForm {
 
 export function YourDogsHealthView() {
   const { petToOnboard, Stepper, goToNextStep } = useOnboarding();
-  const [updateDog, updating] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch', { throwErrors: false });
+  const updating = useUpdateDogMutation();
   const form = useAppForm<HealthForm>({ defaultValues: { weight: '', health: '' } });
   const { reset, watch } = form;
   const petName = petToOnboard?.name || 'Your dog';
@@ -58,10 +58,10 @@ export function YourDogsHealthView() {
   const submit = async (values: HealthForm) => {
     const id = petToOnboard?.id?.value;
     if (!id) return;
-    const answer = await updateDog({
+    const answer = await updating.mutateAsync({
       id,
       updateDogApiModel: { health: values.health as HealthRating, weight: values.weight as BodyCondition },
-    });
+    }).catch(() => undefined);
     if (answer) goToNextStep();
   };
 
@@ -72,7 +72,7 @@ export function YourDogsHealthView() {
         form={form}
         onSubmit={submit}
         buttonText={ButtonTexts.Next}
-        buttonProps={{ disabled: !weight || !health || !petToOnboard?.id, pending: updating.isFetching }}
+        buttonProps={{ disabled: !weight || !health || !petToOnboard?.id, pending: updating.isPending }}
         analyticsEventName={AnalyticsEvents.YourDogsHealthView.NextButton}
         attributionEventName={AttributionEvents.YourDogsHealthView.NextButton}
       >

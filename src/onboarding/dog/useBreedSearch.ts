@@ -1,5 +1,6 @@
-import { useCallback, useMemo } from 'react';
-import { useQuery } from '../../api/data';
+import { useCallback, useMemo, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { breedsQuery } from '../api/dogs';
 import type { SelectOption } from '../../ui/controls';
 
 /**
@@ -7,17 +8,22 @@ import type { SelectOption } from '../../ui/controls';
  * its pause): straight from its callback, so no render and effect stand between the pause and the request.
  */
 export function useBreedSearch() {
-  const [search, invoke] = useQuery('breedClient', 'v2BreedsDogsGet', { autoInvoke: false, holdInvokeForCacheKeyParam: true });
+  const queryClient = useQueryClient();
+  const [name, setName] = useState('');
+  const search = useQuery(breedsQuery(name));
   const setFilter = useCallback(
     (text: string) => {
-      if (text.trim() !== '') void invoke({ name: text });
+      if (text.trim() === '') return;
+      // Sent here, before the render that shows its entry: that render finds the request on its way.
+      void queryClient.prefetchQuery(breedsQuery(text));
+      setName(text);
     },
-    [invoke],
+    [queryClient],
   );
   const breeds = search.data?.data;
   const options = useMemo<SelectOption[]>(
     () => (breeds ?? []).flatMap((breed) => (breed.id?.value ? [{ id: breed.id.value, name: breed.name ?? '' }] : [])),
     [breeds],
   );
-  return { options, setFilter, isSearching: search.isFetching, failed: search.error !== undefined };
+  return { options, setFilter, isSearching: search.isFetching, failed: search.error !== null };
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useMutation } from '../../api/data';
+import { useUpdateUserMutation } from '../../session/api';
 import type { User } from '../../api/generated/models';
 import { useNavigation } from '../../ui/navigator';
 import { useUser } from '../../session/UserContext';
@@ -30,7 +30,7 @@ export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
   const { user } = useUser();
   const { navigate } = useNavigation();
   const toasts = useToasts();
-  const [patchUser, patch] = useMutation('userClient', 'v2UserPatch', { throwErrors: false });
+  const patch = useUpdateUserMutation();
   const form = useAppForm<HolderForm>({ defaultValues: holderDetails(user) });
   const { reset, watch } = form;
   const initial = JSON.stringify(holderDetails(user));
@@ -46,7 +46,7 @@ export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
       email: values.email.trim(),
       postcode: values.postcode.trim(),
     };
-    const answer = await patchUser({ updateUserApiModel: { qliCustomerLookup } });
+    const answer = await patch.mutateAsync({ updateUserApiModel: { qliCustomerLookup } }).catch(() => undefined);
     if (!answer) {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
@@ -67,7 +67,7 @@ export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
         onSubmit={submit}
         hasRequiredFields
         buttonText={ButtonTexts.Next}
-        buttonProps={{ disabled: incomplete, pending: patch.isFetching, testId: 'policy-lookup-submit' }}
+        buttonProps={{ disabled: incomplete, pending: patch.isPending, testId: 'policy-lookup-submit' }}
       >
         <TextInput name="firstName" label={ButtonTexts.FormFirstNameInputTitle} required autoComplete="given-name" />
         <TextInput name="lastName" label={ButtonTexts.FormSurnameInputTitle} required autoComplete="family-name" />

@@ -1,4 +1,5 @@
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { policiesQuery, policyLookupQuery } from '../api/policies';
 import type { QliPolicy } from '../../api/generated/models';
 import type { ScreenSource } from '../../ui/ScreenState';
 
@@ -14,20 +15,18 @@ export interface PolicyLookup {
 
 /** The partner-insurer customer matching the saved holder details, then that customer's policies; asked afresh on every visit. */
 export function usePolicyLookup(): PolicyLookup {
-  const [lookup, runLookup] = useQuery('qliClient', 'v2UserQliLookupPost', { caching: { staleIfOlderThan: 'always' } });
+  const lookup = useQuery(policyLookupQuery());
   const customerNumber = lookup.data?.data?.data?.qliCustomerNumber ?? '';
-  const [list, fetchPolicies] = useQuery('qliClient', 'v2UserQliPoliciesPost', {
-    parameters: { qliPoliciesRequest: { qliCustomerNumber: customerNumber } },
-    autoInvoke: customerNumber !== '',
-    caching: { staleIfOlderThan: 'always' },
-  });
+  const list = useQuery(policiesQuery(customerNumber));
   const policies = customerNumber !== '' ? (list.data?.data?.policies ?? []) : [];
-  const lookupFailed = lookup.error !== undefined && !lookup.isFetching;
-  const listFailed = customerNumber !== '' && list.error !== undefined && !list.isFetching;
+  const lookupFailed = lookup.error !== null && !lookup.isFetching;
+  const listFailed = customerNumber !== '' && list.error !== null && !list.isFetching;
   const failed = lookupFailed || listFailed;
   // Settled only once the list that belongs to the number has come too: before that, "none" would be a guess.
   const settled = lookup.data !== undefined && !lookup.isFetching && (customerNumber === '' || (list.data !== undefined && !list.isFetching));
-  const retry = () => (lookupFailed ? runLookup() : fetchPolicies());
+  const retry = async () => {
+    await (lookupFailed ? lookup.refetch() : list.refetch());
+  };
   return {
     policies,
     isLoading: !settled && !failed,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { userQuery } from '../../session/api';
 import { isPurchaseEligible } from './purchaseEligibility';
 import { useSession } from '../../session/SessionContext';
 import { useUser } from '../../session/UserContext';
@@ -14,7 +15,7 @@ export function PurchaseInfoMessage({ price }: { price: number }) {
   const { user } = useUser();
   const { user: identity, refreshUser } = useSession();
   const balance = useWalletBalance();
-  const [, refetchUser] = useQuery('userClient', 'v2UserGet', { autoInvoke: false, forceNetworkOnManualInvoke: true });
+  const { refetch: refetchUser } = useQuery({ ...userQuery(), enabled: false });
   const verified = identity?.email_verified === true;
 
   // Once, on opening: a cool-down or a verification may have ended since these were read.
@@ -22,7 +23,7 @@ export function PurchaseInfoMessage({ price }: { price: number }) {
   useEffect(() => {
     if (checked.current || user === undefined) return;
     checked.current = true;
-    if (!isPurchaseEligible(user)) void refetchUser();
+    if (!isPurchaseEligible(user)) void refetchUser({ cancelRefetch: false });
     if (!verified) void refreshUser().catch(() => undefined);
   }, [user, verified, refetchUser, refreshUser]);
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useMutation } from '../../api/data';
 import { failureResponse, failureStatus } from '../../api/data/ApiErrors';
+import { usePurchaseRewardMutation } from '../api/purchase';
 import { NotificationEventType, type PurchaseRefusal } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
@@ -35,7 +35,7 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
   const verification = useEmailVerification();
   const openCooldown = usePurchaseCooldownModal();
   const [nearlyThereOpen, setNearlyThereOpen] = useState(false);
-  const [purchase, purchasing] = useMutation('rewardClient', 'v2RewardsRewardIdPurchasePost');
+  const purchasing = usePurchaseRewardMutation();
 
   const verified = identity?.email_verified === true;
   const eligible = isPurchaseEligible(user);
@@ -60,7 +60,7 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
 
   const buy = async () => {
     try {
-      const answer = await purchase({ rewardId });
+      const answer = await purchasing.mutateAsync(rewardId);
       const voucherId = answer.data?.data?.value;
       // Any successful purchase is confirmed: the Crunzels are spent either way.
       navigate(voucherId ? Routes.rewards.purchasedReward(voucherId) : Routes.rewards.purchasedRewardNoVoucher(), 'forward');
@@ -83,7 +83,7 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
       <AppButton
         analyticsEventName={verified ? events.BuyRewardButton : events.VerifyEmailButton}
         disabled={disabled}
-        pending={purchasing.isFetching}
+        pending={purchasing.isPending}
         onClick={press}
         testId="purchase-reward-button"
       >

@@ -1,5 +1,6 @@
 import { useParams } from 'react-router';
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { voucherQuery } from '../api/vouchers';
 import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
@@ -18,10 +19,7 @@ export function voucherName(rewardName: string | undefined): string {
 export function PurchasedRewardView() {
   const { id } = useParams();
   const { navigate } = useNavigation();
-  const [{ data, isFetching }] = useQuery('walletClient', 'v2UserWalletVouchersIdGet', {
-    parameters: { id: id ?? '' },
-    autoInvoke: id !== undefined,
-  });
+  const { data, isFetching } = useQuery({ ...voucherQuery(id ?? ''), enabled: id !== undefined });
   useAppRatingPrompt();
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (

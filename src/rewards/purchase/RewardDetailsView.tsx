@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useParams } from 'react-router';
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { rewardQuery } from '../../session/api';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 
 import { useSuspiciousMicrochips } from '../../session/UserContext';
@@ -21,7 +22,8 @@ export const REWARD_LOAD_FAILED = 'This reward could not be loaded';
 /** "/rewards/single-reward/{id}": the reward, what buying it takes, and "Buy Voucher". */
 export function RewardDetailsView() {
   const { id = '' } = useParams();
-  const [{ data, isFetching, error }, refetch] = useQuery('rewardClient', 'v2RewardsIdGet', { parameters: { id } });
+  const { data, isFetching, error: failure, refetch } = useQuery(rewardQuery(id));
+  const error = failure ?? undefined;
   const reward = data?.data;
   const { hasSuspiciousMicrochipNumbers } = useSuspiciousMicrochips();
   const { source: balanceSource } = useWalletBalanceReading();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation } from '../../api/data';
+import { useSendVerificationEmailMutation } from '../../session/api';
 import { platformServices } from '../../platform/services';
 import { useSession } from '../../session/SessionContext';
 import { OVER_MODAL_STYLE, ToastMessages, useToasts } from '../../ui/toast';
@@ -13,7 +13,8 @@ export function useEmailVerification() {
   const toasts = useToasts();
   const [openAsked, setOpen] = useState(false);
   const [resendTimerOn, setResendTimerOn] = useState(false);
-  const [sendVerification, sending] = useMutation('userClient', 'v2UserSendVerifyEmailPost');
+  const sending = useSendVerificationEmailMutation();
+  const sendVerification = sending.mutateAsync;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -27,7 +28,7 @@ export function useEmailVerification() {
   const resend = useCallback(async () => {
     toasts.dismissAll();
     try {
-      await sendVerification({});
+      await sendVerification();
     } catch (error) {
       toasts.show(ToastMessages.emailVerificationResentFailed);
       platformServices().crashReporter.reportError(error, { name: 'Verification email was unable to send' });
@@ -65,7 +66,7 @@ export function useEmailVerification() {
       isOpen,
       email: identity?.email,
       onResend: () => void resend(),
-      resending: sending.isFetching,
+      resending: sending.isPending,
       resendTimerOn,
       onVerified: () => void checkVerified(),
       checking: isUserRefreshing,

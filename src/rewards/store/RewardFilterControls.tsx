@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FormProvider } from 'react-hook-form';
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { rewardCategoriesQuery } from '../../session/api';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { CurrencyLogo, Expandable, Icon, RadioList, useAppForm } from '../../ui/controls';
@@ -27,7 +28,7 @@ const PRICE_OPTIONS = Object.keys(PriceBands).map((id) => ({ id, name: id, testI
 
 /** The All tab's category tiles, price bands, result count and "Clear filters". */
 export function RewardFilterControls({ filters, onChange, resultCount, lockedForOwner }: RewardFilterControlsProps) {
-  const [{ data }] = useQuery('rewardClient', 'v2RewardsCategoriesGet', { parameters: { page: 1, pageSize: CATEGORIES_PAGE_SIZE } });
+  const { data } = useQuery(rewardCategoriesQuery({ page: 1, pageSize: CATEGORIES_PAGE_SIZE }));
   const categories = data?.data?.data;
   const form = useAppForm<FilterValues>({ defaultValues: { category: filters.category ?? '', price: filters.band ?? '' } });
 

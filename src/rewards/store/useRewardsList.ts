@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useQuery, useRequest } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { rewardsQuery, useRewardsPageRequest } from '../../session/api';
 import { RewardFilter, type Paging, type Reward } from '../../api/generated/models';
 import { PriceBands, REWARDS_FIRST_PAGE, REWARDS_PAGE_SIZE, RewardTabs, type RewardTab } from './rewardFilters';
 
@@ -42,11 +43,9 @@ function parametersFor(tab: RewardTab, filters: RewardFilters) {
 /** The store's list: the first page cached per filter, further pages fetched on demand and held only here. */
 export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilters): RewardsList {
   const shared = useMemo(() => (tab === undefined ? undefined : parametersFor(tab, filters)), [tab, filters]);
-  const [firstPage, refetch] = useQuery('rewardClient', 'v2RewardsGet', {
-    parameters: { ...shared, page: REWARDS_FIRST_PAGE },
-    autoInvoke: tab !== undefined,
-  });
-  const requestPage = useRequest('rewardClient', 'v2RewardsGet');
+  const firstPage = useQuery({ ...rewardsQuery({ ...shared, page: REWARDS_FIRST_PAGE }), enabled: tab !== undefined });
+  const { refetch } = firstPage;
+  const requestPage = useRewardsPageRequest();
   const [more, setMore] = useState<MorePages | undefined>();
   const asking = useRef<{ after: unknown; count: number } | undefined>(undefined);
 
@@ -79,7 +78,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
   return {
     items,
     loadingFirstPage: firstPage.isFetching,
-    failed: firstPage.error !== undefined && firstItems === undefined,
+    failed: firstPage.error !== null && firstItems === undefined,
     hasMore: next !== undefined,
     fetchMore,
     retry: () => void refetch(),

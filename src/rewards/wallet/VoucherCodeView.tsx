@@ -1,5 +1,6 @@
 import { useParams } from 'react-router';
-import { useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { voucherQuery } from '../api/vouchers';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
@@ -12,8 +13,8 @@ import styles from './Wallet.module.css';
 export function VoucherCodeView() {
   const { id = '' } = useParams();
   const { navigate } = useNavigation();
-  const query = useQuery('walletClient', 'v2UserWalletVouchersIdGet', { parameters: { id } });
-  const [{ data, isFetching }] = query;
+  const query = useQuery(voucherQuery(id));
+  const { data, isFetching } = query;
   const voucher = data?.data;
   const expires = dateFromISOString(voucher?.expireTimestamp);
   return (

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useRequest } from '../../api/data';
+import { useActiveVouchersPageRequest, useUsedVouchersPageRequest } from '../api/vouchers';
 import { VoucherStatus, type Voucher } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
@@ -67,7 +67,7 @@ function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: 
 }
 
 export function ActiveVoucherList() {
-  const request = useRequest('walletClient', 'v2UserWalletVouchersGet');
+  const request = useActiveVouchersPageRequest();
   const fetchPage = useCallback(
     async (page: number): Promise<Page<Voucher, number>> => {
       const answer = await request({ filter: VoucherStatus.Active, page, pageSize: WALLET_PAGE_SIZE });
@@ -80,7 +80,7 @@ export function ActiveVoucherList() {
 }
 
 export function UsedVoucherList() {
-  const request = useRequest('walletClient', 'v2UserWalletVouchersUsedVouchersPost');
+  const request = useUsedVouchersPageRequest();
   const fetchPage = useCallback(
     async (token: string): Promise<Page<Voucher, string>> => {
       const answer = await request({ usedVoucherQuery: { pageSize: WALLET_PAGE_SIZE, ...(token ? { continuationToken: token } : {}) } });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { useMutation, useQuery } from '../../api/data';
+import { useQuery } from '@tanstack/react-query';
+import { useMarkVoucherUsedMutation, useRedeemVoucherMutation, voucherQuery } from '../api/vouchers';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
@@ -18,18 +19,18 @@ export const VOUCHER_LOAD_FAILED = 'This voucher could not be loaded';
 export function VoucherView() {
   const { id = '' } = useParams();
   const { navigate } = useNavigation();
-  const [{ data, isFetching }, refetch] = useQuery('walletClient', 'v2UserWalletVouchersIdGet', { parameters: { id } });
+  const { data, isFetching, refetch } = useQuery(voucherQuery(id));
   const voucher = data?.data;
   const reward = voucher?.reward;
-  const [redeem] = useMutation('walletClient', 'v2UserWalletVouchersIdRedeemPost');
-  const [markAsUsed, marking] = useMutation('walletClient', 'v2UserWalletVouchersMarkAsUsedPost');
+  const { mutateAsync: redeem } = useRedeemVoucherMutation();
+  const marking = useMarkVoucherUsedMutation();
   const [opening, setOpening] = useState(false);
 
   const view = async () => {
     if (!voucher || opening) return;
     setOpening(true);
     try {
-      if (!voucher.redemptionTimestamp) await redeem({ id });
+      if (!voucher.redemptionTimestamp) await redeem(id);
     } catch {
       // A failed redeem opens nothing; the common handling has reported it.
       setOpening(false);
@@ -51,7 +52,7 @@ export function VoucherView() {
 
   const markUsed = () => {
     if (!voucher?.id) return;
-    void markAsUsed({ createUsedVoucher: { title: reward?.name ?? '', voucherId: voucher.id } }).catch(() => undefined);
+    void marking.mutateAsync({ createUsedVoucher: { title: reward?.name ?? '', voucherId: voucher.id } }).catch(() => undefined);
   };
 
   const used = Boolean(voucher?.markAsUsedAt);
@@ -76,7 +77,7 @@ export function VoucherView() {
             View voucher
           </AppButton>
           {used ? null : (
-            <AppButton displayStyle="blank" pending={marking.isFetching} onClick={markUsed}>
+            <AppButton displayStyle="blank" pending={marking.isPending} onClick={markUsed}>
               Mark as used
             </AppButton>
           )}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useQuery } from '../../api/data';
-import { setupDataLayer } from '../../testing/dataLayer';
+import { useQuery } from '@tanstack/react-query';
+import { readOf, setupDataLayer } from '../../testing/dataLayer';
 import { HttpError } from '../../platform/http';
 import { REQUEST_FAILURE_TEXTS } from './failureTexts';
 import { fromQuery, ScreenState, screenStatus, type ScreenSource } from './ScreenState';
@@ -67,8 +67,8 @@ describe('ScreenState', () => {
     let balance: { status: number; data?: unknown } = { status: 503 };
     transport.on('GET', '/v2/user/wallet/balance', () => balance);
     function Balance() {
-      const query = useQuery('walletClient', 'v2UserWalletBalanceGet');
-      return <ScreenState sources={[fromQuery(query)]}>{() => <p>{String(query[0].data?.data)} Crunzels</p>}</ScreenState>;
+      const query = useQuery(readOf('walletClient', 'v2UserWalletBalanceGet'));
+      return <ScreenState sources={[fromQuery(query)]}>{() => <p>{String(query.data?.data)} Crunzels</p>}</ScreenState>;
     }
     render(
       <Wrapper>

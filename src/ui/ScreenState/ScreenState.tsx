@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import type { QueryState } from '../../api/data';
 import { ButtonTexts } from '../ButtonTexts';
 import { AppButton } from '../controls/AppButton/AppButton';
 import { Loader } from '../Loader';
@@ -16,9 +15,16 @@ export interface ScreenSource {
   refetch: () => Promise<unknown> | void;
 }
 
-/** A data-layer query as a screen source: `fromQuery(useQuery(...))`. */
-export function fromQuery([state, invoke]: readonly [QueryState<unknown>, () => Promise<void>]): ScreenSource {
-  return { data: state.data, error: state.error, isFetching: state.isFetching, refetch: () => invoke() };
+interface QueryResult {
+  data: unknown;
+  error: unknown;
+  isFetching: boolean;
+  refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
+}
+
+/** A query as a screen source: `fromQuery(useQuery(...))`. */
+export function fromQuery(query: QueryResult): ScreenSource {
+  return { data: query.data, error: query.error ?? undefined, isFetching: query.isFetching, refetch: () => query.refetch({ cancelRefetch: false }) };
 }
 
 function hasFailed(source: ScreenSource): boolean {

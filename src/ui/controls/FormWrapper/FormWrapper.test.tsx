@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useMutation } from '../../../api/data';
-import { setupDataLayer } from '../../../testing/dataLayer';
+import { setupDataLayer, useChangeOf } from '../../../testing/dataLayer';
 import { useAppForm } from '../form';
 import { TextInput } from '../TextInput/TextInput';
 import { FormWrapper } from './FormWrapper';
@@ -13,14 +12,16 @@ interface Values {
 }
 
 /** A form that posts through a real mutation, as every form with a backend change does. */
-function DetailsForm({ throwErrors }: { throwErrors: boolean }) {
+function DetailsForm({ awaited }: { awaited: boolean }) {
   const form = useAppForm<Values>({ defaultValues: { firstName: 'Alex', postcode: '' } });
-  const [update, updating] = useMutation('userClient', 'v2UserPatch', { throwErrors });
+  const updating = useChangeOf('userClient', 'v2UserPatch');
+  const submit = (values: Values) =>
+    awaited ? updating.mutateAsync({ updateUserApiModel: values }).then(() => undefined, () => undefined) : updating.mutate({ updateUserApiModel: values });
   return (
     <FormWrapper
       form={form}
-      onSubmit={(values) => update({ updateUserApiModel: values }).then(() => undefined, () => undefined)}
-      serverErrors={updating.processed.validationErrors}
+      onSubmit={submit}
+      serverError={updating.error}
       buttonText="Save"
     >
       <TextInput name="firstName" label="First name" required />
@@ -39,10 +40,10 @@ const REFUSAL = {
 };
 
 describe('FormWrapper with a mutation', () => {
-  it.each([true, false])('shows a 422 answer under the fields it names and above the button (throwErrors %s), until a submit that saves', async (throwErrors) => {
+  it.each([true, false])('shows a 422 answer under the fields it names and above the button (submit awaited %s), until a submit that saves', async (awaited) => {
     const { wrapper, transport, requestsTo } = setupDataLayer();
     transport.on('PATCH', '/v2/user', REFUSAL);
-    render(<DetailsForm throwErrors={throwErrors} />, { wrapper });
+    render(<DetailsForm awaited={awaited} />, { wrapper });
     const postcode = screen.getByRole('textbox', { name: 'Postcode' });
 
     await userEvent.type(postcode, 'nowhere');
@@ -68,7 +69,7 @@ describe('FormWrapper with a mutation', () => {
   it('shows a second refusal with the same messages again', async () => {
     const { wrapper, transport, requestsTo } = setupDataLayer();
     transport.on('PATCH', '/v2/user', REFUSAL);
-    render(<DetailsForm throwErrors={false} />, { wrapper });
+    render(<DetailsForm awaited={false} />, { wrapper });
     const save = screen.getByRole('button', { name: 'Save' });
 
     await userEvent.click(save);

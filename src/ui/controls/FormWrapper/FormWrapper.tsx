@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { ValidationError } from '../../../api/data/ApiErrors';
+import { validationErrorsOf } from '../../../api/data/ApiErrors';
 import { FormProvider, type FieldValues, type SubmitErrorHandler, type SubmitHandler, type UseFormReturn } from 'react-hook-form';
 import { ButtonTexts } from '../../ButtonTexts';
 import { AppButton, type AppButtonProps } from '../AppButton/AppButton';
@@ -12,10 +12,10 @@ export interface FormWrapperProps<Values extends FieldValues> {
   onSubmit: SubmitHandler<Values>;
   onInvalid?: SubmitErrorHandler<Values>;
   /**
-   * The form's mutation's 422 messages (`processed.validationErrors` of its state): each new list
-   * is shown under the fields it names, the rest above the button. The next submit clears them.
+   * The failure of the form's mutation (its `error`): a 422's messages are shown under the fields
+   * they name, the rest above the button. The next submit clears them.
    */
-  serverErrors?: readonly ValidationError[];
+  serverError?: unknown;
   /** Shows "Fields marked * are required". */
   hasRequiredFields?: boolean;
   /** "Next" by default. */
@@ -37,7 +37,7 @@ export function FormWrapper<Values extends FieldValues>({
   form,
   onSubmit,
   onInvalid,
-  serverErrors,
+  serverError,
   hasRequiredFields = false,
   buttonText = ButtonTexts.Next,
   buttonProps = {},
@@ -51,8 +51,9 @@ export function FormWrapper<Values extends FieldValues>({
 }: FormWrapperProps<Values>) {
   const formMessages = errorMessages(form.formState.errors.root?.server);
   useEffect(() => {
-    if (serverErrors && serverErrors.length > 0) applyServerErrors(form, serverErrors);
-  }, [form, serverErrors]);
+    const messages = validationErrorsOf(serverError);
+    if (messages.length > 0) applyServerErrors(form, messages);
+  }, [form, serverError]);
   return (
     <FormProvider {...form}>
       <form
