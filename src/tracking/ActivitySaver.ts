@@ -48,6 +48,11 @@ export function useActivitySaver(): ActivitySaver {
     store.claim(walk.id);
     let posted = false;
     try {
+      // Off the network nothing would go: the walk waits, kept, and sends itself once it is back.
+      const { connected } = await platformServices()
+        .network.getStatus()
+        .catch(() => ({ connected: true }));
+      if (!connected) return;
       const { uploadRoutePicture, post } = latest.current.posting;
       const routeImageId = await uploadRoutePicture(stop.geoJson);
       if (routeImageId) await store.update(walk.id, { routeImageId });

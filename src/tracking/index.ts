@@ -2,6 +2,7 @@ import { BACK, MODAL, lazyScreen, type RouteEntry } from '../navigation';
 import { Routes } from '../ui/navigator';
 
 export { AppResumeGuard } from './AppResumeGuard';
+export { KeptWalkSending } from './KeptWalkSending';
 export { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from './record/GoalPrompts';
 export { TrackingContext, TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
 

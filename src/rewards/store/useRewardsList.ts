@@ -25,6 +25,8 @@ export interface RewardsList {
   failed: boolean;
   hasMore: boolean;
   fetchMore: () => void;
+  /** Asks again for a further page that failed (the connection is back). */
+  retryMore: () => void;
   retry: () => void;
 }
 
@@ -48,7 +50,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
   });
   const requestPage = useRequest('rewardClient', 'v2RewardsGet');
   const [more, setMore] = useState<MorePages | undefined>();
-  const asking = useRef<{ after: unknown; count: number } | undefined>(undefined);
+  const asking = useRef<{ after: unknown; count: number; failed?: boolean } | undefined>(undefined);
 
   const first = firstPage.data?.data;
   const firstItems = Array.isArray(first?.data) ? first.data : undefined;
@@ -62,7 +64,8 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
     if (shared === undefined || next === undefined) return;
     const last = asking.current;
     if (last !== undefined && last.after === first && last.count === items.length) return;
-    asking.current = { after: first, count: items.length };
+    const ask = { after: first, count: items.length, failed: false };
+    asking.current = ask;
     requestPage({ ...shared, page: next })
       .then((answer) => {
         setMore((current) => {
@@ -73,8 +76,15 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
       })
       .catch(() => {
         // Reported by the common response handling; the list stays as it was.
+        ask.failed = true;
       });
   }, [shared, next, items.length, requestPage, first]);
+
+  const retryMore = useCallback(() => {
+    if (!asking.current?.failed) return;
+    asking.current = undefined;
+    fetchMore();
+  }, [fetchMore]);
 
   return {
     items,
@@ -82,6 +92,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
     failed: firstPage.error !== undefined && firstItems === undefined,
     hasMore: next !== undefined,
     fetchMore,
+    retryMore,
     retry: () => void refetch(),
   };
 }
