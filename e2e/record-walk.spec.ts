@@ -75,7 +75,7 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   expect(activityPosts(log)).toEqual([200]);
 });
 
-test('a walk the backend refuses is kept on the phone, survives a reload and is saved once on "Try again"', async ({ page }) => {
+test('a walk the backend refuses is kept on the phone, survives a reload and saves itself once, with no tap', async ({ page }) => {
   await sandbox.failNext('/v2/activity', 503, 1);
   await openRecorder(page);
   await walkAndPause(page, ['Biscuit']);
@@ -91,15 +91,10 @@ test('a walk the backend refuses is kept on the phone, survives a reload and is 
   await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
 
   await page.reload();
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Try again' }).click();
-  await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
-  await expect(page.getByTestId('activity-summary-screen').getByRole('img', { name: 'Biscuit' })).toBeVisible();
-  expect(activityPosts(await sandbox.requests())).toEqual([503, 200]);
-
-  await page.goto('./#/dashboard/record-activity');
-  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
+  await expect.poll(async () => activityPosts(await sandbox.requests()), { timeout: 30_000 }).toEqual([503, 200]);
   await expect(card).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
+  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
 });
 
