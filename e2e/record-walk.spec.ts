@@ -11,6 +11,7 @@ interface SavedWalk {
   petId?: { value: string };
   additionalPetIds?: { value: string }[];
   routeImageId?: { value: string };
+  crunzelsAwarded?: number;
 }
 
 let sandbox: SandboxControl;
@@ -42,6 +43,8 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
   const id = VIEW_ACTIVITY.exec(page.url())?.[1] ?? '';
   const overview = page.getByTestId('activity-summary-screen');
+  await expect(figure(overview, 'Crunzels earned')).toHaveText(/^\d+$/);
+  const earned = await figure(overview, 'Crunzels earned').textContent();
   await expect(overview.locator('canvas.mapboxgl-canvas').or(overview.getByRole('img', { name: "Map of the walk's route" }))).toBeVisible();
   for (const dog of Object.keys(DOGS)) await expect(overview.getByRole('img', { name: dog })).toBeVisible();
   await expect(figure(overview, 'Duration')).toHaveText(walked);
@@ -63,6 +66,7 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   const answer = await request.get(`${sandboxUrl}/v2/activities/${id}`, { headers: { authorization } });
   expect(answer.ok()).toBe(true);
   const saved = (await answer.json()) as SavedWalk;
+  expect(earned).toBe(String(saved.crunzelsAwarded));
   const petIds = [saved.petId, ...(saved.additionalPetIds ?? [])].map((petId) => petId?.value);
   expect(petIds.sort()).toEqual(Object.values(DOGS).sort());
 
