@@ -48,4 +48,5 @@ describe('InfiniteList off the network', () => {
     expect(reconnect).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(OFFLINE_LIST_TEXT)).toBeNull();
   });
+
 });

@@ -49,9 +49,14 @@ export function InfiniteList({
     latest.current = { loadMore, onReconnect, finished };
   });
   // Off the network no page can come: nothing is asked for, and the list says why it stops here.
+  // An ask it held back (the library asks only once per item count) is made when the network returns.
+  const heldBack = useRef(false);
   const online = useOnline(() => {
-    const { finished: done, onReconnect: reconnect } = latest.current;
-    if (!done) reconnect?.();
+    const { finished: done, onReconnect: reconnect, loadMore: more } = latest.current;
+    if (done) return;
+    if (heldBack.current) more();
+    heldBack.current = false;
+    reconnect?.();
   });
   const onlineNow = useRef(online);
   useEffect(() => {
@@ -59,6 +64,7 @@ export function InfiniteList({
   });
   const ask = useCallback(() => {
     if (onlineNow.current) latest.current.loadMore();
+    else heldBack.current = true;
   }, []);
   // The library ignores the end coming into view between a page being drawn and its guard being
   // reset, and then waits for the end to leave and come back. Scrolling the page checks again;
