@@ -12,6 +12,7 @@ interface SavedWalk {
   petId?: { value: string };
   additionalPetIds?: { value: string }[];
   routeImageId?: { value: string };
+  crunzelsAwarded?: number;
 }
 
 let sandbox: SandboxControl;
@@ -43,6 +44,8 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
   const id = VIEW_ACTIVITY.exec(page.url())?.[1] ?? '';
   const overview = page.getByTestId('activity-summary-screen');
+  await expect(figure(overview, 'Crunzels earned')).toHaveText(/^\d+$/);
+  const earned = await figure(overview, 'Crunzels earned').textContent();
   await expect(overview.locator('canvas.mapboxgl-canvas').or(overview.getByRole('img', { name: "Map of the walk's route" }))).toBeVisible();
   for (const dog of Object.keys(DOGS)) await expect(overview.getByRole('img', { name: dog })).toBeVisible();
   await expect(figure(overview, 'Duration')).toHaveText(walked);
@@ -64,6 +67,7 @@ test('the owner walks both dogs, sees the saved walk and the goal prompts, and i
   const answer = await request.get(`${sandboxUrl}/v2/activities/${id}`, { headers: { authorization } });
   expect(answer.ok()).toBe(true);
   const saved = (await answer.json()) as SavedWalk;
+  expect(earned).toBe(String(saved.crunzelsAwarded));
   const petIds = [saved.petId, ...(saved.additionalPetIds ?? [])].map((petId) => petId?.value);
   expect(petIds.sort()).toEqual(Object.values(DOGS).sort());
 
@@ -104,7 +108,7 @@ test('a walk of about 15 s shows its distance, pace, GPS signal and route while 
   expect(saved.distance).toBeLessThanOrEqual(100);
 });
 
-test('a walk the backend refuses is kept on the phone, survives a reload and is saved once on "Try again"', async ({ page }) => {
+test('a walk the backend refuses is kept on the phone, survives a reload and saves itself once, with no tap', async ({ page }) => {
   await sandbox.failNext('/v2/activity', 503, 1);
   await openRecorder(page);
   await walkAndPause(page, ['Biscuit']);
@@ -120,17 +124,11 @@ test('a walk the backend refuses is kept on the phone, survives a reload and is 
   await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
 
   await page.reload();
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Try again' }).click();
-  await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
-  await expect(page.getByTestId('activity-summary-screen').getByRole('img', { name: 'Biscuit' })).toBeVisible();
-  expect(activityPosts(await sandbox.requests())).toEqual([503, 200]);
-
-  // The saved walk has left the store first, so the recorder has nothing left to offer again.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
-  await page.goto('./#/dashboard/record-activity');
-  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
+  await expect.poll(async () => activityPosts(await sandbox.requests()), { timeout: 30_000 }).toEqual([503, 200]);
   await expect(card).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
+  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
 });
 
 test('a cancelled walk returns to the dashboard with the notice', async ({ page }) => {

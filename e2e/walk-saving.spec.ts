@@ -29,7 +29,32 @@ async function finishExpectingSorry(page: Page): Promise<void> {
   await expect(card(page)).toContainText('Your walk hasn’t been saved');
 }
 
-test('the app is reloaded while the walk is being saved: the walk is offered again and "Try again" stores it once', async ({ page, request }) => {
+test('a walk finished offline is kept, and saves itself once within a minute of the network coming back, with no tap', async ({ page, context, request }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openRecorder(page);
+  const before = (await walksOf(request, sandbox, 'Biscuit')).length;
+  await walkAndPause(page, ['Biscuit']);
+
+  await context.setOffline(true);
+  await expect(page.getByRole('status').filter({ hasText: 'You’re offline' })).toBeVisible();
+  await page.getByTestId('finish-activity-button').click();
+  await expect(card(page)).toContainText('It’s kept on this phone and will be saved by itself once you’re back online.');
+  await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
+
+  await context.setOffline(false);
+  await expect(card(page)).toBeHidden({ timeout: 60_000 });
+  await expect(page).toHaveURL(/#\/dashboard\/record-activity$/);
+  expect((await walksOf(request, sandbox, 'Biscuit')).length).toBe(before + 1);
+  expect(activityPosts(await sandbox.requests())).toEqual([200]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.unsaved-activity'))).toBeNull();
+  expect(dialogs).toEqual([]);
+});
+
+test('the app is reloaded while the walk is being saved: the walk sends itself at start-up and is stored once', async ({ page, request }) => {
   await sandbox.hang('/v2/activity', { method: 'POST', times: 1 });
   await openRecorder(page);
   const before = (await walksOf(request, sandbox, 'Biscuit')).length;
@@ -40,10 +65,9 @@ test('the app is reloaded while the walk is being saved: the walk is offered aga
   await posted;
   await page.reload();
 
-  await expect(card(page)).toContainText('Your walk hasn’t been saved');
-  await card(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(page).toHaveURL(VIEW_ACTIVITY, { timeout: 20_000 });
-  await expect.poll(async () => (await walksOf(request, sandbox, 'Biscuit')).length).toBe(before + 1);
+  // No tap: the kept walk goes by itself once the app has started again.
+  await expect.poll(async () => (await walksOf(request, sandbox, 'Biscuit')).length, { timeout: 30_000 }).toBe(before + 1);
+  await expect(card(page)).toBeHidden();
 
   // The held post may still reach the backend (unless the reload dropped it): it carries the walk's
   // key, so it is answered as the first and stores nothing more.
@@ -80,9 +104,11 @@ test('the route picture never comes: the walk is saved without it within the tim
   expect(latest).not.toHaveProperty('routeImageId');
 });
 
-test('"Reset app" while the dogs never load keeps the unsaved walk for the owner\'s next sign-in', async ({ page }) => {
-  await sandbox.failNext('/v2/activity', 503, 1);
+test('"Reset app" while the dogs never load keeps the unsaved walk, and it saves itself at the owner\'s next sign-in', async ({ page, request }) => {
+  // Refused until cleared, so the walk cannot send itself before the reset.
+  await sandbox.fault({ path: '/v2/activity', method: 'POST', status: 503 });
   await openRecorder(page);
+  const before = (await walksOf(request, sandbox, 'Biscuit')).length;
   await walkAndPause(page, ['Biscuit']);
   await finishExpectingSorry(page);
 
@@ -95,7 +121,9 @@ test('"Reset app" while the dogs never load keeps the unsaved walk for the owner
 
   await logIn(page);
   await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect.poll(async () => (await walksOf(request, sandbox, 'Biscuit')).length, { timeout: 30_000 }).toBe(before + 1);
+  expect(activityPosts(await sandbox.requests()).filter((status) => status === 200)).toEqual([200]);
   await page.goto('./#/dashboard/record-activity');
-  await expect(card(page)).toContainText('Your walk hasn’t been saved');
-  await expect(card(page).getByRole('button', { name: 'Try again' })).toBeEnabled();
+  await expect(page.getByText('Who are you going on this activity with?')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
 });

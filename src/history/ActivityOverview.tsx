@@ -16,26 +16,33 @@ export interface ActivityOverviewProps {
   /** The owning screen decides when the share modal shows. */
   isShareOpen: boolean;
   onShareClose: () => void;
+  /** The walk's Crunzels from its save answer, for a record that does not carry them. */
+  savedCrunzels?: number | undefined;
 }
 
-export function activityDetailsRows(activity: Activity): DetailsRow[] {
+export const CRUNZELS_EARNED_TEXT = 'Crunzels earned';
+
+/** The walk's figures; the Crunzels only once the backend has said them, never a made-up 0. */
+export function activityDetailsRows(activity: Activity, savedCrunzels?: number): DetailsRow[] {
+  const crunzels = activity.crunzelsAwarded ?? savedCrunzels;
   return [
     { name: 'Date', value: dateFromISOString(activity.startTime) },
     { name: 'Time', value: `${getTimeFromDate(activity.startTime)} - ${getTimeFromDate(activity.endTime)}` },
     { name: 'Duration', value: secondsToFormattedDuration(activity.durationSeconds) },
     { name: 'Distance', value: getFriendlyKMString(activity.distance) },
+    ...(typeof crunzels === 'number' ? [{ name: CRUNZELS_EARNED_TEXT, value: String(crunzels) }] : []),
   ];
 }
 
 /** The route, the dogs and the walk's figures, with the share modal. */
-export function ActivityOverview({ activity, isShareOpen, onShareClose }: ActivityOverviewProps) {
+export function ActivityOverview({ activity, isShareOpen, onShareClose, savedCrunzels }: ActivityOverviewProps) {
   const pets = useActivityPets(activity);
   return (
     <div className={styles.overview} data-testid="activity-summary-screen">
       <RouteMap routeGeoJson={activity.routeGeoJson} routeImageId={activity.routeImageId} />
       <div className={styles.details}>
         <PetAvatarStack pets={pets} className={styles.pets} />
-        <DetailsTable rows={activityDetailsRows(activity)} />
+        <DetailsTable rows={activityDetailsRows(activity, savedCrunzels)} />
       </div>
       <ModalSheet isOpen={isShareOpen} onClose={onShareClose} closeTime={SHARE_MODAL_CLOSE_MS} testId="share-activity-modal">
         <ShareActivityView onClose={onShareClose} />

@@ -9,6 +9,7 @@ import { AppButton, InfiniteList } from '../ui/controls';
 import { convertListToSentence, getFriendlyKMString } from '../ui/format';
 import { secondsToMinutes } from '../ui/format/durations';
 import { Routes, useNavigation } from '../ui/navigator';
+import { useOnline } from '../ui/network';
 import { requestFailureText, ScreenState } from '../ui/ScreenState';
 import { RouteCard } from './RouteCard';
 import styles from './ActivityHistory.module.css';
@@ -51,6 +52,8 @@ const RouteItem = memo(function RouteItem({ activity, pets, open }: RouteItemPro
 /** The dog's walks as cards, five more each time the owner nears the end. */
 export function RouteList({ petId }: { petId: string }) {
   const list = useRouteList(petId);
+  // Off the network the list says so itself, and asks again once the connection is back.
+  const online = useOnline();
   const { pets } = usePets();
   const { navigate } = useNavigation();
   const open = useCallback((id: string) => navigate(Routes.dashboard.activityHistory.activity(id), 'forward'), [navigate]);
@@ -63,6 +66,8 @@ export function RouteList({ petId }: { petId: string }) {
         hasMore={!list.finished && !list.failed}
         loadMore={list.loadMore}
         endMessage={list.finished ? END_OF_LIST_TEXT : undefined}
+        finished={list.finished}
+        onReconnect={list.failed ? list.retry : undefined}
         className={styles.routes}
         testId="route-view"
       >
@@ -70,7 +75,7 @@ export function RouteList({ petId }: { petId: string }) {
           <RouteItem key={activity.id?.value ?? `walk-${index}`} activity={activity} pets={pets} open={open} />
         ))}
       </InfiniteList>
-      {list.failed ? (
+      {list.failed && online ? (
         <div className={styles.pageFailure} role="alert">
           <p>{requestFailureText(list.error)}</p>
           <AppButton slim pending={list.loading} onClick={list.retry}>

@@ -32,6 +32,23 @@ async function press(name: string) {
 }
 
 describe('ViewActivityView', () => {
+  it.each<[string, string, number | undefined, SavedActivityResult[] | undefined, string | undefined]>([
+    // case, address, the record's Crunzels, the save answer, shown
+    ['the record says them', PATH, 7, undefined, '7'],
+    ['from the history', '/dashboard/activity-history/activity/walk-1', 0, undefined, '0'],
+    ['only the save answer has them, one per dog', PATH, undefined, [result({}, 600), { ...result({}, 600), activity: { ...WALK, crunzelsAwarded: 3 } }], '8'],
+    ['the save answer is another walk\'s', PATH, undefined, [{ ...result({}, 600), activity: { ...WALK, id: { value: 'other' }, crunzelsAwarded: 4 } }], undefined],
+    ['nobody has said them yet', PATH, undefined, undefined, undefined],
+  ])('shows the Crunzels the walk earned once the backend has said them: %s', async (_case, pathname, crunzels, saved, shown) => {
+    const activity = crunzels === undefined ? WALK : { ...WALK, crunzelsAwarded: crunzels };
+    renderDetails({ entry: { pathname }, activity, ...(saved ? { lastActivityResult: saved } : {}) });
+    const overview = await screen.findByTestId('activity-summary-screen');
+    const figure = within(overview)
+      .queryAllByRole('term')
+      .find((term) => term.textContent === 'Crunzels earned')?.nextElementSibling?.textContent;
+    expect(figure).toBe(shown);
+  });
+
   it('shows the full-screen loader, and keeps its close icon, while the walk loads', async () => {
     renderDetails({ entry: AFTER_SAVE, serve: (transport) => transport.on('GET', '/v2/activities/walk-1', () => new Promise(() => undefined)) });
     const page = await screen.findByTestId('view-activity-view');

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
+import type { SavedActivityResult } from '../api/generated/models';
+import { useTracking } from '../tracking';
 import { AppButton } from '../ui/controls';
 import { Icons } from '../ui/Icons';
 import { Loader } from '../ui/Loader';
@@ -12,12 +14,24 @@ import { useActivity } from './useActivity';
 import { useReturnToDashboard } from './useReturnToDashboard';
 import styles from './ViewActivityView.module.css';
 
+/** What the save answer gave each dog for this walk, summed; undefined when it holds no figure for it. */
+export function savedCrunzelsOf(results: readonly SavedActivityResult[] | undefined, id: string | undefined): number | undefined {
+  const figures = (results ?? []).filter((result) => id !== undefined && result.activity?.id?.value === id).map((result) => result.activity?.crunzelsAwarded);
+  if (figures.length === 0 || figures.some((figure) => typeof figure !== 'number')) return undefined;
+  return (figures as number[]).reduce((sum, figure) => sum + figure, 0);
+}
+
+function useSavedCrunzels(id: string | undefined): number | undefined {
+  return savedCrunzelsOf(useTracking().lastActivityResult, id);
+}
+
 /** The walk just saved, on the way back to the dashboard. */
 export function ViewActivityView() {
   const { id } = useParams();
   const { activity, source } = useActivity(id);
   const [isShareOpen, setShareOpen] = useState(false);
   const returnToDashboard = useReturnToDashboard();
+  const savedCrunzels = useSavedCrunzels(id);
 
   const header = (
     <>
@@ -50,7 +64,12 @@ export function ViewActivityView() {
         {() =>
           activity && (
             <>
-              <ActivityOverview activity={activity} isShareOpen={isShareOpen} onShareClose={() => setShareOpen(false)} />
+              <ActivityOverview
+                activity={activity}
+                isShareOpen={isShareOpen}
+                onShareClose={() => setShareOpen(false)}
+                savedCrunzels={savedCrunzels}
+              />
               <div className={styles.actions}>
                 <AppButton
                   testId="activity-return-to-dashboard"

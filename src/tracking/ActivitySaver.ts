@@ -19,7 +19,8 @@ export const SELECT_A_PET_MESSAGE = 'A pet needs to be selected in order to save
 /**
  * Saves a finished walk for its dogs with a picture of its route, then opens it. The walk is kept
  * on the phone until the backend has it, so one it did not take (or the app did not live to hear
- * about) is offered for another try (`UnsavedActivityCard`); the walk state is reset either way.
+ * about, or that ended off the network) sends itself later (`KeptWalkSending`) and is offered for
+ * another try (`UnsavedActivityCard`); the walk state is reset either way.
  */
 export function useActivitySaver(): ActivitySaver {
   const tracking = useTracking();
@@ -48,6 +49,11 @@ export function useActivitySaver(): ActivitySaver {
     store.claim(walk.id);
     let posted = false;
     try {
+      // Off the network nothing would go: the walk waits, kept, and sends itself once it is back.
+      const { connected } = await platformServices()
+        .network.getStatus()
+        .catch(() => ({ connected: true }));
+      if (!connected) return;
       const { uploadRoutePicture, post } = latest.current.posting;
       const routeImageId = await uploadRoutePicture(stop.geoJson);
       if (routeImageId) await store.update(walk.id, { routeImageId });

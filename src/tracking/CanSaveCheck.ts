@@ -17,9 +17,19 @@ export const NO_DISTANCE_MESSAGE =
 export const NO_CONNECTION_MESSAGE =
   'Please check that you are connected to the internet and try again or you can choose to cancel the activity.';
 
+// Offline with a walk worth saving: it is kept and sends itself once back online, unless the
+// owner asks for the other choices.
+export const SAVE_LATER_TITLE = 'No internet connection';
+export const SAVE_LATER_MESSAGE = 'Your walk will be kept on this phone and saved by itself as soon as you’re back online.';
+export const SAVE_LATER_TEXT = 'Save it later';
+export const OTHER_OPTIONS_TEXT = 'Other options';
+
 const { Error: Errors } = AnalyticsEvents.RecordActivityView;
 
-/** Whether a finished walk can go to the backend; when not, the owner decides whether to keep it paused. */
+/**
+ * Whether a finished walk can go to the saver; when not, the owner decides whether to keep it paused.
+ * A walk finished off the network goes to the saver to be kept, once the owner agrees.
+ */
 export async function getCanSave(isLocationAllowed: boolean | null): Promise<CanSave> {
   const services = platformServices();
   if (!services.runtime.isNative()) return { canSave: true, cancelled: false };
@@ -34,6 +44,15 @@ export async function getCanSave(isLocationAllowed: boolean | null): Promise<Can
   }
   if (!connected) trackAnalyticsEvent(Errors.NoConnection);
   if (distance === 0) trackAnalyticsEvent(Errors.NoDistance);
+  if (distance !== 0) {
+    const later = await services.dialogs.confirm({
+      title: SAVE_LATER_TITLE,
+      message: SAVE_LATER_MESSAGE,
+      okButtonTitle: SAVE_LATER_TEXT,
+      cancelButtonTitle: OTHER_OPTIONS_TEXT,
+    });
+    if (later) return { canSave: true, cancelled: false };
+  }
   const cancelled = await services.dialogs.confirm({
     title: CANNOT_SAVE_TITLE,
     message: distance === 0 ? NO_DISTANCE_MESSAGE : NO_CONNECTION_MESSAGE,

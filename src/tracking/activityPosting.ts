@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { requestFailureOf } from '../api/data';
 import { usePostWalkMutation, useRefreshAfterWalk, useWalkPageRequest } from './api/walks';
 import { useStorageUpload } from '../api/files';
 import type { Activity, CreateMultiplePetActivityData, IdValue, SavedActivityResult } from '../api/generated/models';
@@ -49,6 +50,17 @@ export function buildActivityBody({ stop, selectedPets, routeImageId }: WalkToSa
 export interface PostHooks {
   /** Runs once the backend has stored the walk, before anything else. */
   onPosted?: () => Promise<void>;
+  /**
+   * Sent without the owner asking (a kept walk sending itself): the saved walk is not opened, and a
+   * failure is neither said nor counted as the owner's; only an unexpected one is reported.
+   */
+  quiet?: boolean;
+}
+
+/** The backend was not reached, or did not answer in time: nothing about the walk itself. */
+function isUnreached(error: unknown): boolean {
+  const { kind } = requestFailureOf(error);
+  return kind === 'offline' || kind === 'timeout';
 }
 
 /** How many of the first dog's latest walks are searched for a walk stored before its answer was lost. */
@@ -79,6 +91,8 @@ export interface ActivityPosting {
   findSaved(walk: WalkToSave): Promise<string | undefined>;
   /** Opens a walk found stored, with the figures it changed read again. */
   openSaved(id: string): void;
+  /** Reads again the figures a stored walk changed. */
+  refreshSaved(): void;
 }
 
 /** The steps of saving a walk that a first save and a later retry share. */
@@ -124,16 +138,24 @@ export function useActivityPosting(): ActivityPosting {
         const answer = await withSaveTimeout(postActivity({ createMultiplePetActivityData: body, idempotencyKey: walk.id }), 'The walk post');
         results = answer.data?.data ?? [];
       } catch (error) {
-        await dialogs.alert({ title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE }).catch(() => undefined);
-        trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.FailedToSaveOnServer);
-        const report = buildSaveActivityErrorReport(error, body, latest.current.userId, walk.log);
-        crashReporter.reportError(report.error, report.properties, report.attachments);
+        const unreached = isUnreached(error);
+        if (!hooks.quiet) {
+          await dialogs.alert({ title: SAVE_FAILED_TITLE, message: SAVE_FAILED_MESSAGE }).catch(() => undefined);
+          trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.FailedToSaveOnServer);
+        }
+        // A walk sent by itself is tried again and again while the phone is off the network.
+        if (!hooks.quiet || !unreached) {
+          const report = buildSaveActivityErrorReport(error, body, latest.current.userId, walk.log);
+          crashReporter.reportError(report.error, report.properties, report.attachments);
+        }
         return false;
       }
       await hooks.onPosted?.();
       const id = results[0]?.activity?.id?.value;
-      if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true, { showCongratsModal: true });
-      setLastActivityResult(results);
+      if (!hooks.quiet) {
+        if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true, { showCongratsModal: true });
+        setLastActivityResult(results);
+      }
       try {
         await BranchClient.trackEvent(ConversionEvent.ACTIVITY_COMPLETED, latest.current.userId);
       } catch (error) {
@@ -162,14 +184,16 @@ export function useActivityPosting(): ActivityPosting {
     [listWalks],
   );
 
+  // What the post would have refreshed: the walk changed the day's figures and the balance.
+  const refreshSaved = refreshAfterWalk;
+
   const openSaved = useCallback(
     (id: string) => {
-      // What the post would have refreshed: the walk changed the day's figures and the balance.
-      refreshAfterWalk();
+      refreshSaved();
       latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true);
     },
-    [refreshAfterWalk],
+    [refreshSaved],
   );
 
-  return { userId, uploadRoutePicture, post, findSaved, openSaved };
+  return { userId, uploadRoutePicture, post, findSaved, openSaved, refreshSaved };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { platformServices } from '../platform/services';
 import { useActivityPosting } from './activityPosting';
+import { sendKeptWalk } from './sendKeptWalk';
 import { unsavedActivityStore, type UnsavedActivity } from './unsavedActivityStore';
 
 export const DISCARD_TITLE = 'Discard this walk?';
@@ -43,25 +44,7 @@ export function useUnsavedActivity(): UnsavedActivityState {
 
   const retry = useCallback(async () => {
     const { walk: current, posting: steps } = latest.current;
-    if (!current || !store.claim(current.id)) return;
-    try {
-      // Stored already, though its answer was lost: the walk is saved, so nothing is posted.
-      const savedId = await steps.findSaved(current);
-      if (savedId) {
-        await store.remove(current.id);
-        steps.openSaved(savedId);
-        return;
-      }
-      let { routeImageId } = current;
-      // A picture already stored is reused; only a walk that has none is drawn again.
-      if (!routeImageId && current.stop.geoJson) {
-        routeImageId = await steps.uploadRoutePicture(current.stop.geoJson);
-        if (routeImageId) await store.update(current.id, { routeImageId });
-      }
-      await steps.post({ ...current, ...(routeImageId ? { routeImageId } : {}) }, { onPosted: () => store.remove(current.id) });
-    } finally {
-      store.release(current.id);
-    }
+    if (current) await sendKeptWalk(store, current, steps, true);
   }, [store]);
 
   const discard = useCallback(async () => {

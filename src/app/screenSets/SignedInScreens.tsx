@@ -11,7 +11,7 @@ import { rewardsRoutes, walletRoutes } from '../../rewards';
 import { logoutRoute } from '../../session';
 import { useActivePet } from '../../session/ActivePetContext';
 import { usePets } from '../../session/usePets';
-import { AppResumeGuard, trackingRoutes } from '../../tracking';
+import { AppResumeGuard, KeptWalkSending, trackingRoutes } from '../../tracking';
 import { Routes } from '../../ui/navigator';
 import { ScreenSet, type ScreenSetRoutes } from './ScreenSet';
 
@@ -42,6 +42,7 @@ export function SignedInScreens() {
   return (
     <ScreenSet set={signedInScreenSet} context={context}>
       <AppResumeGuard />
+      <KeptWalkSending />
     </ScreenSet>
   );
 }

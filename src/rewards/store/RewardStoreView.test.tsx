@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRewards, reward, rewardPage } from '../../testing/rewardsHarness';
+import { OFFLINE_LIST_TEXT } from '../../ui/network';
 import { END_OF_LIST_TEXT } from './RewardList';
 
 const REWARDS = '/v2/rewards';
@@ -106,6 +107,37 @@ describe('RewardStoreView', () => {
     expect(await screen.findByText(END_OF_LIST_TEXT)).toBeInTheDocument();
     expect(screen.getByTestId('result-count')).toHaveTextContent('0 results');
     expect(screen.queryByTestId('reward-card')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    // The page fails just before the phone says it is offline, or the end comes into view while offline.
+    ['a page that failed', false, 1],
+    ['the page it did not ask for', true, 0],
+  ])('says it is offline at its end, and asks for %s once back online', async (_case, offlineFirst, askedOffline) => {
+    let online = true;
+    const view = store('/rewards?filter=all-rewards', (page) => {
+      if (page === 2 && !online) throw new Error('offline');
+      return page === 1 ? rewardPage(1, 10, 2) : { data: page === 2 ? rewardPage(11, 10, null).data : [], paging: { next: null } };
+    });
+    const pageTwo = () => view.query(REWARDS).filter((query) => query.get('Page') === '2');
+    const goOffline = () => act(() => view.services.network.setStatus({ connected: false, connectionType: 'none' }));
+    expect(await screen.findAllByTestId('reward-card')).toHaveLength(10);
+    online = false;
+    if (offlineFirst) goOffline();
+    await waitFor(() => expect(FakeObserver.all.length).toBeGreaterThan(0));
+    act(() => FakeObserver.intersect());
+    await act(async () => Promise.resolve());
+    if (!offlineFirst) await waitFor(() => expect(pageTwo()).toHaveLength(1));
+    goOffline();
+    expect(pageTwo()).toHaveLength(askedOffline);
+    expect(screen.getByRole('status')).toHaveTextContent(OFFLINE_LIST_TEXT);
+    expect(screen.queryByText(END_OF_LIST_TEXT)).not.toBeInTheDocument();
+
+    online = true;
+    act(() => view.services.network.setStatus({ connected: true, connectionType: 'wifi' }));
+    await waitFor(() => expect(screen.getAllByTestId('reward-card')).toHaveLength(20));
+    expect(pageTwo()).toHaveLength(askedOffline + 1);
+    expect(screen.queryByText(OFFLINE_LIST_TEXT)).not.toBeInTheDocument();
   });
 
   it('appends the next page as the end nears, once per item count, and keeps the list when a page fails', async () => {

@@ -26,6 +26,8 @@ export interface RewardsList {
   failed: boolean;
   hasMore: boolean;
   fetchMore: () => void;
+  /** Asks again for a further page that failed (the connection is back). */
+  retryMore: () => void;
   retry: () => void;
 }
 
@@ -47,7 +49,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
   const { refetch } = firstPage;
   const requestPage = useRewardsPageRequest();
   const [more, setMore] = useState<MorePages | undefined>();
-  const asking = useRef<{ after: unknown; count: number } | undefined>(undefined);
+  const asking = useRef<{ after: unknown; count: number; failed?: boolean } | undefined>(undefined);
 
   const first = firstPage.data?.data;
   const firstItems = Array.isArray(first?.data) ? first.data : undefined;
@@ -61,7 +63,8 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
     if (shared === undefined || next === undefined) return;
     const last = asking.current;
     if (last !== undefined && last.after === first && last.count === items.length) return;
-    asking.current = { after: first, count: items.length };
+    const ask = { after: first, count: items.length, failed: false };
+    asking.current = ask;
     requestPage({ ...shared, page: next })
       .then((answer) => {
         setMore((current) => {
@@ -72,8 +75,15 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
       })
       .catch(() => {
         // Reported by the common response handling; the list stays as it was.
+        ask.failed = true;
       });
   }, [shared, next, items.length, requestPage, first]);
+
+  const retryMore = useCallback(() => {
+    if (!asking.current?.failed) return;
+    asking.current = undefined;
+    fetchMore();
+  }, [fetchMore]);
 
   return {
     items,
@@ -81,6 +91,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
     failed: firstPage.error !== null && firstItems === undefined,
     hasMore: next !== undefined,
     fetchMore,
+    retryMore,
     retry: () => void refetch(),
   };
 }

@@ -6,6 +6,7 @@ import { useNavigation } from '../../ui/navigator';
 import { Routes } from '../../ui/navigator';
 import { AppButton, usePagedList, ViewMoreButton, type Page, type PagedListState } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
+import { OFFLINE_LIST_TEXT, useOnline } from '../../ui/network';
 import { VoucherTicket, type TicketStatus } from './VoucherTicket';
 import styles from './Wallet.module.css';
 
@@ -31,6 +32,11 @@ function EmptyWallet() {
 /** Loading, failed, empty or the tickets with "View more": a list never claims to be empty before it has been answered. */
 function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: TicketStatus }) {
   const { navigate } = useNavigation();
+  // Off the network "View more" could bring nothing: the list says so, and a page that failed
+  // meanwhile is asked for again once the connection is back.
+  const online = useOnline(() => {
+    if (list.failed) list.retry();
+  });
   if (!list.loaded && list.loading) return <Loader />;
   if (!list.loaded && list.failed) {
     return (
@@ -60,8 +66,9 @@ function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: 
         );
       })}
       {list.loading ? <Loader /> : null}
-      {list.failed ? <p role="alert">{WALLET_LOAD_FAILED}</p> : null}
-      {!list.finished && !list.loading ? <ViewMoreButton onClick={list.loadMore} analyticsEventName={events.ViewMoreButton} /> : null}
+      {!online && !list.finished ? <p role="status">{OFFLINE_LIST_TEXT}</p> : null}
+      {list.failed && online ? <p role="alert">{WALLET_LOAD_FAILED}</p> : null}
+      {!list.finished && !list.loading && online ? <ViewMoreButton onClick={list.loadMore} analyticsEventName={events.ViewMoreButton} /> : null}
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FakeHttpReply } from '../../platform/http';
 import { renderRewards } from '../../testing/rewardsHarness';
+import { OFFLINE_LIST_TEXT } from '../../ui/network';
 import { EMPTY_WALLET_TEXT, WALLET_LOAD_FAILED } from './VoucherLists';
 
 const ACTIVE = '/v2/user/wallet/vouchers';
@@ -54,6 +55,29 @@ describe('WalletView', () => {
       ['Active', '1', '10'],
       ['Active', '2', '10'],
     ]);
+  });
+
+  it('off the network says so in place of "View more", and asks again for the page that failed once back online', async () => {
+    let online = true;
+    const view = renderRewards({ path: '/wallet' });
+    view.transport.on('GET', ACTIVE, (request) => {
+      if (!online) throw new Error('offline');
+      const number = Number(new URL(request.url).searchParams.get('Page'));
+      return { data: number === 1 ? { data: page(1, 10), paging: { next: 2 } } : { data: page(11, 3), paging: { next: null } } };
+    });
+    expect(await screen.findAllByTestId('voucher-ticket')).toHaveLength(10);
+    // The press that fails just before the phone says it is offline.
+    online = false;
+    await userEvent.click(screen.getByRole('button', { name: 'View more' }));
+    act(() => view.services.network.setStatus({ connected: false, connectionType: 'none' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(OFFLINE_LIST_TEXT);
+    expect(screen.queryByRole('button', { name: 'View more' })).not.toBeInTheDocument();
+    expect(screen.queryByText(WALLET_LOAD_FAILED)).not.toBeInTheDocument();
+
+    online = true;
+    act(() => view.services.network.setStatus({ connected: true, connectionType: 'wifi' }));
+    await waitFor(() => expect(screen.getAllByTestId('voucher-ticket')).toHaveLength(13));
+    expect(screen.queryByText(OFFLINE_LIST_TEXT)).not.toBeInTheDocument();
   });
 
   it('continues the used list with exactly the token it was given, and ends on an empty one', async () => {

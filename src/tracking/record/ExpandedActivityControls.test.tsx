@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TrackingState } from '../../ui/shell/TrackingState';
 import { CANCEL_ACTIVITY_DIALOG } from './ActivityBottom';
+import { SAVE_LATER_TITLE } from '../CanSaveCheck';
 import { FINISH_DEBOUNCE_MS } from './ExpandedActivityControls';
 import { dog, renderRecordScreen, setUpRecordFixture, settle, today, walkFor } from '../../testing/recordHarness';
 
@@ -52,6 +53,23 @@ describe('ExpandedActivityControls', () => {
     expect(confirms()).toEqual(['Sorry, we were unable to save your activity']);
     expect(view.tracking().trackingState).toBe(TrackingState.Paused);
     expect(fixture.events()).toContain('RecordActivityView.FinishActivityButton');
+  });
+
+  it('keeps a walk finished offline to save later when the owner agrees, and the card says so', async () => {
+    const view = await pausedWalk();
+    fixture.services.location.setOdometer(850);
+    fixture.services.network.setStatus({ connected: false, connectionType: 'none' });
+    fixture.services.dialogs.answerNext(true);
+    fireEvent.click(screen.getByTestId('finish-activity-button'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(FINISH_DEBOUNCE_MS);
+    });
+    await settle();
+    expect(confirms()).toEqual([SAVE_LATER_TITLE]);
+    expect(view.tracking().trackingState).toBe(TrackingState.NotTracking);
+    expect(view.path()).toBe('/dashboard/record-activity');
+    expect(screen.getByTestId('unsaved-activity-card')).toHaveTextContent('will be saved by itself once you’re back online');
+    expect(fixture.services.dialogs.calls.filter((call) => call.kind === 'alert')).toEqual([]);
   });
 
   it('returns to the dashboard with the toast when the stop deletes the walk', async () => {

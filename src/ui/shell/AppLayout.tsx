@@ -9,6 +9,7 @@ import { BottomBanner } from './BottomBanner';
 import { EnsureBottomBanner } from './BottomBannerContext';
 import { FloatingBackButton } from './FloatingBackButton';
 import { LocationPrompt } from './LocationPrompt';
+import { OfflineBanner } from './OfflineBanner';
 
 // Where the bottom banner shows, toasts sit on top of it.
 const ABOVE_FOOTER = 'calc(var(--footer-height) + var(--safe-area-bottom))';
@@ -20,7 +21,7 @@ export interface AppLayoutProps {
   activityControls?: ReactNode;
 }
 
-/** The shell around every screen set: back button, toasts, bottom banner, modals and the location notice. */
+/** The shell around every screen set: back button, toasts, bottom banner, offline notice, modals and the location notice. */
 export function AppLayout({ children, activityControls }: AppLayoutProps) {
   const [platform] = useState(() => platformServices().runtime.platform());
   const { currentRoute } = useNavigation();
@@ -41,6 +42,7 @@ export function AppLayout({ children, activityControls }: AppLayoutProps) {
         <main className={styles.main}>{children}</main>
         <ToastsBanner bottomOffset={currentRoute.hideNav ? 0 : ABOVE_FOOTER} />
         {showBanner ? <BottomBanner activityControls={activityControls} /> : null}
+        <OfflineBanner aboveBar={showBanner && !currentRoute.hideNav} />
         <LocationPrompt />
         <ModalHost />
       </div>

@@ -14,6 +14,7 @@ export { ErrorCatcher } from './ErrorCatcher';
 export { BACK_BUTTON_DELAY_MS, FloatingBackButton } from './FloatingBackButton';
 export { HomeMenu } from './HomeMenu';
 export { LOCATION_PERMISSION_PROMPTED_KEY, LocationPrompt } from './LocationPrompt';
+export { OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
 export { PageFrame, type PageFrameProps } from './PageFrame';
 export { RECORD_ACTIVITY_PATH, isActivityStatusBannerShown, useWalkStatus } from './walkStatus';
 export {

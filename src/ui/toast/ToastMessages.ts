@@ -20,6 +20,8 @@ export const ToastMessages = {
     message: 'Activity has been successfully cancelled',
     testId: 'activity-cancelled-toast',
   }),
+  // A walk kept on the phone that sent itself once the backend could be reached.
+  keptWalkSaved: buildToast({ ...success, icon: Icons.footprint, message: 'Your kept walk has been saved', testId: 'kept-walk-saved-toast' }),
   feedbackSubmitted: buildToast({ ...success, message: 'Thank you for your feedback' }),
   // Said plainly, so the owner knows the kept message still has to be sent.
   feedbackSubmitFailed: buildToast({ ...failure, message: "We couldn't send your feedback. Please try again." }),
