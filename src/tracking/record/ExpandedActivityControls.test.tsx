@@ -57,8 +57,11 @@ describe('ExpandedActivityControls', () => {
 
   it('keeps a walk finished offline to save later when the owner agrees, and the card says so', async () => {
     const view = await pausedWalk();
-    fixture.services.location.setOdometer(850);
-    fixture.services.network.setStatus({ connected: false, connectionType: 'none' });
+    // About 50 m walked north, a fix every 5 m: the distance the app works out is not 0.
+    fixture.services.location.walkTo(
+      Array.from({ length: 11 }, (_, i) => ({ longitude: -0.1, latitude: 51.5 + (i * 5) / 111_195, speed: 1, accuracy: 5 })),
+    );
+    act(() => fixture.services.network.setStatus({ connected: false, connectionType: 'none' }));
     fixture.services.dialogs.answerNext(true);
     fireEvent.click(screen.getByTestId('finish-activity-button'));
     await act(async () => {
