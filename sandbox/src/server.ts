@@ -138,7 +138,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     registerHelpdesk(app, { db, apiKey: helpdeskKey, domain: HELPDESK_DOMAIN, control: settings.control });
     app.get('/.well-known/jwks.json', async () => keys.jwks);
     registerAppLinks(app, settings.appLinks);
-    registerContractRoutes(app, { contract, validators, registry, authenticate: bearerAuth(tokenVerifier(keys)) });
+    registerContractRoutes(app, { contract, validators, registry, db, authenticate: bearerAuth(tokenVerifier(keys)) });
     if (settings.control) {
       await app.register(async (control) => registerControl(control, sandbox), { prefix: CONTROL_PREFIX });
     }
