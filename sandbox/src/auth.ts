@@ -19,7 +19,7 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
 }
 
 /** onRequest hook for backend routes: answers 401 unless a valid bearer token comes with the request. */
-export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>) {
+export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>, isDenied: (sub: string) => boolean = () => false) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const header = request.headers.authorization;
     if (header === undefined || header === '') return refuse(reply, 'Missing bearer token');
@@ -27,6 +27,8 @@ export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>) {
     if (!match?.[1]) return refuse(reply, 'The Authorization header must carry a bearer token');
     try {
       const token = await verify(match[1]);
+      // A deleted account's tokens stay signed until they expire; they are refused at once.
+      if (isDenied(token.sub)) return refuse(reply, 'This account has been deleted');
       request.owner = token.sub;
       request.ownerEmail = token.email;
       return undefined;

@@ -138,7 +138,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     registerHelpdesk(app, { db, apiKey: helpdeskKey, domain: HELPDESK_DOMAIN, control: settings.control });
     app.get('/.well-known/jwks.json', async () => keys.jwks);
     registerAppLinks(app, settings.appLinks);
-    registerContractRoutes(app, { contract, validators, registry, db, authenticate: bearerAuth(tokenVerifier(keys)) });
+    const deleted = db.prepare('SELECT 1 FROM deleted_accounts WHERE sub = ?').pluck();
+    const authenticate = bearerAuth(tokenVerifier(keys), (sub) => deleted.get(sub) !== undefined);
+    registerContractRoutes(app, { contract, validators, registry, db, authenticate });
     if (settings.control) {
       await app.register(async (control) => registerControl(control, sandbox), { prefix: CONTROL_PREFIX });
     }

@@ -19,9 +19,10 @@ export function readMaxUploadBytes(env: NodeJS.ProcessEnv = process.env): number
 }
 
 /** Where the bytes of stored files are kept, by server-issued id only. */
-interface FileBytes {
+export interface FileBytes {
   write(id: string, bytes: Buffer, append: boolean): void;
   read(id: string): Buffer;
+  remove(id: string): void;
   clear(): void;
 }
 
@@ -35,6 +36,10 @@ class MemoryBytes implements FileBytes {
 
   read(id: string): Buffer {
     return this.files.get(id) ?? Buffer.alloc(0);
+  }
+
+  remove(id: string): void {
+    this.files.delete(id);
   }
 
   clear(): void {
@@ -65,6 +70,10 @@ class FolderBytes implements FileBytes {
     }
   }
 
+  remove(id: string): void {
+    rmSync(this.path(id), { force: true });
+  }
+
   clear(): void {
     rmSync(this.folder, { recursive: true, force: true });
   }
@@ -74,7 +83,7 @@ class FolderBytes implements FileBytes {
 // storage operations then serve.
 const BYTES_BY_SERVER = new WeakMap<Settings, FileBytes>();
 
-function fileBytesFor(settings: Settings): FileBytes {
+export function fileBytesFor(settings: Settings): FileBytes {
   let bytes = BYTES_BY_SERVER.get(settings);
   if (!bytes) {
     bytes = settings.dataDir === ':memory:' ? new MemoryBytes() : new FolderBytes(join(settings.dataDir, 'storage'));

@@ -6,6 +6,7 @@ import { Identities, normaliseEmail } from '../idp/identities.js';
 import { Mailer } from '../idp/mail.js';
 import { readIdpSettings } from '../idp/settings.js';
 import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
+import { fileBytesFor } from './storage.js';
 
 export const DEFAULT_REFUSED_EMAILS = '*@refused.crunzel.test';
 export const REFUSED_MESSAGE = 'This e-mail address may not register';
@@ -125,6 +126,8 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
       const removeDogs = db.prepare('DELETE FROM dogs WHERE owner_sub = ?');
       const removeQueueEntry = db.prepare('DELETE FROM onboarding_queue WHERE owner_sub = ?');
       const removeUser = db.prepare('DELETE FROM users WHERE auth_sub = ?');
+      const bytes = fileBytesFor(settings);
+      const ownedFiles = db.prepare('SELECT id FROM stored_files WHERE owner_sub = ?').pluck();
       const rememberDeleted = db.prepare('INSERT INTO deleted_accounts (sub, deleted_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
       const wasDeleted = db.prepare('SELECT 1 FROM deleted_accounts WHERE sub = ?').pluck();
       const emailOfAnother = db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND auth_sub <> ?').pluck();
@@ -204,12 +207,15 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
       };
 
       // The account goes whole: records, queue place and the identity with its sessions and tokens.
-      const deleteAccount = db.transaction((owner: string) => {
+      const deleteAccount = db.transaction((owner: string): string[] => {
+        const files = ownedFiles.all(owner) as string[];
         removeDogs.run(owner);
         removeQueueEntry.run(owner);
         removeUser.run(owner);
         identities.delete(owner);
         rememberDeleted.run(owner, new Date().toISOString());
+        // The rows go with the user (a trigger); the bytes once the deletion has committed.
+        return files;
       });
 
       return {
@@ -230,7 +236,7 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
           v2UserPatch: patch,
           v2UserDelete: ({ owner }) => {
             existing(owner);
-            deleteAccount(owner);
+            for (const id of deleteAccount(owner)) bytes.remove(id);
             return undefined;
           },
           v2UserSendVerifyEmailPost: ({ owner }) => {
