@@ -146,18 +146,22 @@ describe('refresh-token reuse', () => {
     const { token: issued } = tokens.issue({ sub: 'auth0|t', clientId: CLIENT_ID, scope: 'offline_access', audience: 'a', authTime: now });
     const first = tokens.inspect(issued);
     if (first.status !== 'ok') throw new Error('The new token should be usable');
-    expect(tokens.rotate(first.tokenDigest, first.grant)).toEqual(expect.any(String));
+    expect(tokens.rotate(issued, first.grant)).toEqual(expect.any(String));
     now += seconds;
     expect(tokens.inspect(issued).status).toBe(status);
   });
 
-  it('lets two refreshes race within the grace period and both go on', async () => {
-    const { idp } = await pair();
+  it.each([2, 5])('lets %i refreshes race within the grace period: all get the one same successor', async (racers) => {
+    const { idp, api } = await pair();
     const first = await tokensFor(idp);
-    const [one, two] = await Promise.all(
-      [0, 1].map(() => token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })),
+    const answers = await Promise.all(
+      Array.from({ length: racers }, () => token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })),
     );
-    expect([one?.statusCode, two?.statusCode]).toEqual([200, 200]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(racers).fill(200));
+    expect(new Set(answers.map((answer) => answer.json<Tokens>().refresh_token)).size).toBe(1);
+    const live = api.sandbox.db.prepare('SELECT COUNT(*) FROM refresh_tokens WHERE used_at IS NULL AND revoked_at IS NULL').pluck().get();
+    expect(live).toBe(1);
+    const [one, two] = answers;
     for (const answer of [one, two]) {
       const next = await token(idp, { grant_type: 'refresh_token', refresh_token: answer?.json<Tokens>().refresh_token ?? '' });
       expect(next.statusCode).toBe(200);
