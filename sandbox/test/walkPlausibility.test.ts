@@ -139,19 +139,25 @@ describe('walk offsets', () => {
   });
 });
 
-describe('a route agrees with the stated distance', () => {
-  it.each<[string, ActivityBody, string[]]>([
-    ['a 1.5 km loop stated as 1.5 km', withRoute(body(20, 1500), loop(1500)), []],
-    ['a 1.5 km loop stated as 1.2 km (the odometer filters)', withRoute(body(20, 1200), loop(1500)), []],
-    ['the browser sample walk of a few seconds', withRoute(body(0.1, 1500), loop(1500)), []],
-    ['a short route of a few seconds and no distance', withRoute(body(0.1, 0), loop(20)), []],
-    ['one position and no distance', withRoute(body(0.1, 0), [[-0.15, 51.52]]), []],
-    ['no route, no distance, a few seconds', body(0.1, 0), []],
-    ['a 1.5 km loop stated as nothing', withRoute(body(20, 0), loop(1500)), ['Distance']],
-    ['a 1.5 km loop stated as 5 km', withRoute(body(60, 5000), loop(1500)), ['Distance']],
-    ['London to Edinburgh stated as 5 km', withRoute(body(60, 5000), [[-0.12, 51.5], [-3.19, 55.95]]), ['Distance']],
-  ])('%s', (_name, walk, paths) => {
-    expect(refusal(walk).map(({ path }) => path)).toEqual(paths);
+describe('a route agrees with the stated distance, or the walk earns nothing', () => {
+  it.each<[string, ActivityBody, boolean]>([
+    ['a 1.5 km loop stated as 1.5 km', withRoute(body(20, 1500), loop(1500)), true],
+    ['a 1.5 km loop stated as 1.2 km (the odometer filters)', withRoute(body(20, 1200), loop(1500)), true],
+    ['the browser sample walk of a few seconds', withRoute(body(0.1, 1500), loop(1500)), true],
+    ['a 1.5 km loop stated as nothing', withRoute(body(20, 0), loop(1500)), false],
+    ['a 1.5 km loop stated as 5 km', withRoute(body(60, 5000), loop(1500)), false],
+    ['London to Edinburgh stated as 5 km', withRoute(body(60, 5000), [[-0.12, 51.5], [-3.19, 55.95]]), false],
+  ])('%s: earns %s', (_name, walk, paid) => {
+    expect(refusal(walk)).toEqual([]);
+    expect(checked(walk).paid).toBe(paid);
+  });
+
+  it.each<[string, ActivityBody]>([
+    ['a short route of a few seconds and no distance', withRoute(body(0.1, 0), loop(20))],
+    ['one position and no distance', withRoute(body(0.1, 0), [[-0.15, 51.52]])],
+    ['no route, no distance, a few seconds', body(0.1, 0)],
+  ])('%s is stored', (_name, walk) => {
+    expect(refusal(walk)).toEqual([]);
   });
 
   it('keeps only the route properties the app writes', () => {

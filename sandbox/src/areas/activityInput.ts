@@ -87,6 +87,17 @@ export function routeMetres(positions: readonly (readonly number[])[]): number {
   return total;
 }
 
+/**
+ * Whether the stated distance agrees with the route's length, within the tolerance. A route of one
+ * position or none says nothing about the distance.
+ */
+export function routeAgrees(positions: readonly (readonly number[])[], distance: number, pace: WalkPace): boolean {
+  if (positions.length < 2) return true;
+  const length = routeMetres(positions);
+  const allowed = Math.max(pace.routeToleranceMetres, (pace.routeTolerancePercent / 100) * Math.max(length, distance));
+  return Math.abs(length - distance) <= allowed;
+}
+
 /** The route properties the app writes; anything else is dropped, not stored. */
 function knownProperties(properties: Record<string, unknown> | undefined, positions: number): Record<string, unknown> | undefined {
   if (properties === undefined || properties === null || typeof properties !== 'object') return undefined;
@@ -189,16 +200,6 @@ export function checkWalk(
   const route = routeProblem(body.routeGeoJson);
   if (route) items.push(route);
   const positions = body.routeGeoJson?.geometry?.coordinates ?? [];
-  // A route of one position or none says nothing about the distance; a longer one must agree with it.
-  if (!route && positions.length >= 2 && distance <= MAX_DISTANCE_METRES) {
-    const length = routeMetres(positions);
-    const allowed = Math.max(pace.routeToleranceMetres, (pace.routeTolerancePercent / 100) * Math.max(length, distance));
-    if (Math.abs(length - distance) > allowed) {
-      items.push(
-        item('Distance', `'Distance' is ${Math.round(distance)} m but the route is ${Math.round(length)} m long.`, 'The distance of this walk does not match its route.'),
-      );
-    }
-  }
   const imageId = body.routeImageId?.value;
   if (body.routeImageId !== undefined && (imageId === undefined || !lookups.ownsFile(imageId, owner))) {
     items.push(item('RouteImageId.Value', `'RouteImageId.Value' must name one of your stored files.`, 'The route picture could not be found.'));
@@ -206,8 +207,9 @@ export function checkWalk(
   if (items.length > 0) throw new HttpError(422, 'The request failed validation', items);
 
   // Stored for the history, but earning nothing: sent long after it ended, slower than any walk,
-  // or starting outside the area walks earn in.
+  // with a route that does not agree with its distance, or starting outside the area walks earn in.
   const late = now - end > pace.lateWalkHours * 3_600_000;
+  const disagrees = !routeAgrees(positions, distance, pace);
   const still = distance < (pace.minWalkMetresPerHour * durationSeconds) / 3600;
   const [longitude, latitude] = positions[0] ?? [];
   const elsewhere = longitude !== undefined && latitude !== undefined && !isInUk(longitude, latitude);
@@ -233,6 +235,6 @@ export function checkWalk(
     ...(routeGeoJson === undefined ? {} : { routeGeoJson }),
     ...(imageId === undefined ? {} : { routeImageId: imageId }),
     ...(offsetMinutes === undefined ? {} : { offsetMinutes }),
-    paid: !late && !still && !elsewhere,
+    paid: !late && !still && !disagrees && !elsewhere,
   };
 }
