@@ -6,6 +6,8 @@ declare module 'fastify' {
     /** Subject of the verified bearer token; empty outside authenticated routes. */
     owner: string;
     ownerEmail: string | undefined;
+    /** When the token's owner signed in, Unix seconds, if it says. */
+    ownerAuthTime: number | undefined;
   }
 }
 
@@ -31,6 +33,7 @@ export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>, is
       if (isDenied(token.sub)) return refuse(reply, 'This account has been deleted');
       request.owner = token.sub;
       request.ownerEmail = token.email;
+      request.ownerAuthTime = token.authTime;
       return undefined;
     } catch (error) {
       if (error instanceof TokenError) return refuse(reply, error.message);

@@ -118,6 +118,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.decorate('sandbox', sandbox);
     app.decorateRequest('owner', '');
     app.decorateRequest('ownerEmail', undefined);
+    app.decorateRequest('ownerAuthTime', undefined);
 
     await app.register(cors, {
       origin: [...new Set([...settings.appOrigins, ...PHONE_ORIGINS])],

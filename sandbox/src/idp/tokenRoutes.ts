@@ -37,6 +37,7 @@ async function answerTokens(reply: FastifyReply, context: IdpContext, issue: Iss
     clientId: issue.clientId,
     scope: issue.scope,
     audience: issue.audience,
+    authTime: issue.authTime,
   });
   const idToken = hasScope(issue.scope, 'openid')
     ? await signIdToken(keys, settings, { identity: issue.identity, clientId: issue.clientId, authTime: issue.authTime, nonce: issue.nonce })
