@@ -8,11 +8,14 @@ import { readIdpSettings } from '../idp/settings.js';
 import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
 import { fileBytesFor } from './storage.js';
 import { MAX_PASSWORD_LENGTH, spendPasswordCheck, verifyPassword } from '../idp/passwords.js';
+import { RateLimiter } from '../rateLimit.js';
 import { SettingsError } from '../settings.js';
 
 export const DEFAULT_REFUSED_EMAILS = '*@refused.crunzel.test';
 export const REFUSED_MESSAGE = 'This e-mail address may not register';
 export const DELETED_MESSAGE = 'This account has been deleted';
+/** Verification mails one owner may ask for in an hour. */
+export const VERIFICATION_MAILS_PER_HOUR = 5;
 /** How recent a sign-in must be for the sign-in address to change without the password, seconds. */
 export const DEFAULT_EMAIL_CHANGE_SIGN_IN_AGE = 600;
 export const EMAIL_CHANGE_PROOF = 'To change your email address, please enter your password or log in again.';
@@ -124,6 +127,8 @@ export function createUserArea(options: { refusedEmails?: readonly string[]; ema
     setup: ({ db, settings }) => {
       const refused = options.refusedEmails ?? readRefusedEmails();
       const signInAge = options.emailChangeSignInAge ?? readEmailChangeSignInAge();
+      // Each verification mail is real work for a mail service; an owner needs one now and then.
+      const verificationMails = new RateLimiter(VERIFICATION_MAILS_PER_HOUR, 3_600_000);
       const identities = new Identities(db);
       const mailer = new Mailer(db, { baseUrl: settings.idpUrl, ticketTtl: readIdpSettings(settings).ticketTtl });
       const find = db.prepare('SELECT * FROM users WHERE auth_sub = ?');
@@ -287,6 +292,7 @@ export function createUserArea(options: { refusedEmails?: readonly string[]; ema
             return undefined;
           },
           v2UserSendVerifyEmailPost: ({ owner }) => {
+            verificationMails.check(owner);
             const identity = identities.bySub(owner);
             if (!identity) {
               throw new HttpError(422, 'The request failed validation', [
@@ -297,6 +303,7 @@ export function createUserArea(options: { refusedEmails?: readonly string[]; ema
             return undefined;
           },
         },
+        reset: () => verificationMails.clear(),
         scenarios: {
           demo: () => void seedDemo.run({ sub: SEEDED_OWNERS.demo.sub, email: settings.demoEmail, builtInEmail: DEMO_OWNER.email }),
         },
