@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Db } from '../db.js';
+import { BODY_LIMIT, LARGE_BODY_OPERATIONS, SMALL_BODY_LIMIT } from '../http.js';
 import { idempotencyKeyOf, openIdempotentPosts, SENT } from '../idempotency.js';
 import type { AreaRegistry, OperationCall } from '../registry.js';
 import { pascalCase } from './errors.js';
@@ -47,6 +48,7 @@ export function registerContractRoutes(
       method: operation.method as HTTPMethods,
       url: toRoutePath(operation.path),
       config,
+      bodyLimit: LARGE_BODY_OPERATIONS.has(operationId) ? BODY_LIMIT : SMALL_BODY_LIMIT,
       onRequest: options.authenticate,
       preValidation: async (request, reply) => {
         const items = validate(request);
