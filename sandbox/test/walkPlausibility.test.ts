@@ -61,6 +61,17 @@ describe('walk plausibility', () => {
       walkDistanceSlackMetres: 0,
     });
     expect(() => readActivityRules({ SANDBOX_WALK_MAX_SPEED_KMH: '0' })).toThrow(SettingsError);
+    expect(
+      readActivityRules({
+        SANDBOX_WALK_LATE_HOURS: '24',
+        SANDBOX_WALK_MIN_METRES_PER_HOUR: '0',
+        SANDBOX_WALK_ROUTE_TOLERANCE_METRES: '50',
+        SANDBOX_WALK_ROUTE_TOLERANCE_PERCENT: '10',
+      }),
+    ).toMatchObject({ lateWalkHours: 24, minWalkMetresPerHour: 0, routeToleranceMetres: 50, routeTolerancePercent: 10 });
+    for (const [name, value] of [['SANDBOX_WALK_LATE_HOURS', '0'], ['SANDBOX_WALK_ROUTE_TOLERANCE_PERCENT', '101'], ['SANDBOX_WALK_MIN_METRES_PER_HOUR', '-1']]) {
+      expect(() => readActivityRules({ [name!]: value })).toThrow(SettingsError);
+    }
   });
 });
 
