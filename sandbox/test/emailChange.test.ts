@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { readEmailChangeSignInAge } from '../src/areas/user.js';
 import type { OutboxEmail } from '../src/idp/mail.js';
 import { signAccessToken } from '../src/keys.js';
+import { SettingsError } from '../src/settings.js';
 import { CLIENT_ID, DEMO, form, pair } from './idpHelpers.js';
 
 const NEW_EMAIL = 'moved-owner@crunzel.test';
@@ -63,5 +65,19 @@ describe('changing the sign-in address', () => {
     expect(identityEmail(api).email_verified).toBe(0);
     const reset = await idp.inject({ method: 'POST', url: '/u/reset-password', ...form({ ticket: ticketOf(resetOld), password: 'a-brand-new-secret' }) });
     expect(reset.body).not.toContain('Password changed');
+  });
+});
+
+describe('SANDBOX_EMAIL_CHANGE_SIGN_IN_AGE', () => {
+  it.each([
+    [undefined, 600],
+    ['0', 0],
+    ['3600', 3600],
+  ])('reads %j as %i', (value, seconds) => {
+    expect(readEmailChangeSignInAge(value === undefined ? {} : { SANDBOX_EMAIL_CHANGE_SIGN_IN_AGE: value })).toBe(seconds);
+  });
+
+  it.each(['-1', '86401', 'soon'])('refuses %j', (value) => {
+    expect(() => readEmailChangeSignInAge({ SANDBOX_EMAIL_CHANGE_SIGN_IN_AGE: value })).toThrow(SettingsError);
   });
 });
