@@ -6,6 +6,8 @@ declare module 'fastify' {
     /** Subject of the verified bearer token; empty outside authenticated routes. */
     owner: string;
     ownerEmail: string | undefined;
+    /** When the token's owner signed in, Unix seconds, if it says. */
+    ownerAuthTime: number | undefined;
   }
 }
 
@@ -19,7 +21,7 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
 }
 
 /** onRequest hook for backend routes: answers 401 unless a valid bearer token comes with the request. */
-export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>) {
+export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>, isDenied: (sub: string) => boolean = () => false) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const header = request.headers.authorization;
     if (header === undefined || header === '') return refuse(reply, 'Missing bearer token');
@@ -27,8 +29,11 @@ export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>) {
     if (!match?.[1]) return refuse(reply, 'The Authorization header must carry a bearer token');
     try {
       const token = await verify(match[1]);
+      // A deleted account's tokens stay signed until they expire; they are refused at once.
+      if (isDenied(token.sub)) return refuse(reply, 'This account has been deleted');
       request.owner = token.sub;
       request.ownerEmail = token.email;
+      request.ownerAuthTime = token.authTime;
       return undefined;
     } catch (error) {
       if (error instanceof TokenError) return refuse(reply, error.message);

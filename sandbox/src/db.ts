@@ -35,6 +35,23 @@ export function readMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
   return migrations;
 }
 
+/** The database file cannot be read (not a database, damaged, from a newer sandbox): the start stops with a message. */
+export class DatabaseError extends Error {}
+
+/** Opens the data folder's database and brings it up to date, or throws a DatabaseError saying why not. */
+export function openMigratedDatabase(dataDir: string): { db: Db; migrationsApplied: number[] } {
+  let db: Db | undefined;
+  try {
+    db = openDatabase(dataDir);
+    return { db, migrationsApplied: migrate(db) };
+  } catch (error) {
+    if (db?.open) db.close();
+    const where = dataDir === ':memory:' ? 'the in-memory database' : join(dataDir, 'sandbox.db');
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseError(`${where} could not be opened (${reason}); move the data folder away or delete it to start afresh`);
+  }
+}
+
 export function openDatabase(dataDir: string): Db {
   if (dataDir === ':memory:') return configure(new Database(':memory:'));
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });

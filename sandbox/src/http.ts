@@ -6,6 +6,9 @@ import { HttpError } from './registry.js';
 
 /** Large enough for a long walk's route in one JSON body and for a 1 MiB upload part. */
 export const BODY_LIMIT = 10 * 1024 * 1024;
+/** Every other operation's body is a form's worth of fields; only walks and file parts are large. */
+export const SMALL_BODY_LIMIT = 256 * 1024;
+export const LARGE_BODY_OPERATIONS: ReadonlySet<string> = new Set(['v2ActivityPost', 'v2StorageIdPatch']);
 
 class MalformedJsonError extends Error {
   readonly statusCode = 400;
@@ -29,7 +32,7 @@ function isSqliteConstraint(error: unknown): boolean {
 export function installHttpBasics(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json']);
   // An empty body counts as no body, so operations without one accept a stray JSON content type.
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = typeof text === 'string' ? text : text.toString('utf8');
     if (source.trim() === '') return done(null, undefined);
     try {
@@ -38,7 +41,7 @@ export function installHttpBasics(app: FastifyInstance): void {
       done(new MalformedJsonError(error instanceof Error ? error.message : 'Unreadable JSON'), undefined);
     }
   });
-  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_request, body, done) =>
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_request, body, done) =>
     done(null, body),
   );
 

@@ -30,11 +30,15 @@ export interface TokenRequest {
   email?: string;
   /** Seconds from now (negative for a token that has already expired) or a jose time span such as "2h". */
   expiresIn?: number | string;
+  /** When the owner signed in, Unix seconds; by default now (a control token stands for a fresh sign-in). */
+  authTime?: number;
 }
 
 export interface VerifiedToken {
   sub: string;
   email: string | undefined;
+  /** When the owner last typed their password (auth_time), Unix seconds, if the token says. */
+  authTime: number | undefined;
 }
 
 export class TokenError extends Error {}
@@ -79,7 +83,7 @@ export async function loadSigningKeys(dataDir: string, issuer: string, audience:
 export async function signAccessToken(keys: SigningKeys, request: TokenRequest): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
   const expiresIn = request.expiresIn ?? 3600;
-  const claims = request.email === undefined ? {} : { email: request.email };
+  const claims = { auth_time: request.authTime ?? now, ...(request.email === undefined ? {} : { email: request.email }) };
   return new SignJWT(claims)
     .setProtectedHeader({ alg: ALGORITHM, kid: keys.kid, typ: 'JWT' })
     .setSubject(request.sub)
@@ -111,7 +115,11 @@ export function tokenVerifier(keys: SigningKeys): (token: string) => Promise<Ver
         requiredClaims: ['sub', 'exp'],
       });
       if (typeof payload.sub !== 'string' || payload.sub === '') throw new TokenError('Invalid token');
-      const result = { sub: payload.sub, email: typeof payload.email === 'string' ? payload.email : undefined };
+      const result = {
+        sub: payload.sub,
+        email: typeof payload.email === 'string' ? payload.email : undefined,
+        authTime: typeof payload.auth_time === 'number' ? payload.auth_time : undefined,
+      };
       if (typeof payload.exp === 'number') {
         if (verified.size >= VERIFIED_CACHE_SIZE) verified.delete(verified.keys().next().value as string);
         verified.set(token, { token: result, expiresAt: payload.exp * 1000 });

@@ -1,4 +1,5 @@
 import { ContractError } from './contract/schema.js';
+import { DatabaseError } from './db.js';
 import { buildIdpServer } from './idp/server.js';
 import { buildServer } from './server.js';
 import { UnknownScenarioError } from './seed.js';
@@ -37,7 +38,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError || error instanceof ContractError || error instanceof UnknownScenarioError) console.error(`Sandbox not started: ${error.message}`);
+  if (
+    error instanceof SettingsError ||
+    error instanceof ContractError ||
+    error instanceof UnknownScenarioError ||
+    error instanceof DatabaseError
+  )
+    console.error(`Sandbox not started: ${error.message}`);
   else console.error(error);
   process.exit(1);
 });

@@ -13,7 +13,7 @@ import { Faults } from './control/faults.js';
 import { RequestLog, redactUrl } from './control/requestLog.js';
 import { CONTROL_PREFIX, registerControl } from './control/routes.js';
 import { registerRewardPages } from './areas/rewardPages.js';
-import { migrate, openDatabase, type Db } from './db.js';
+import { openMigratedDatabase, type Db } from './db.js';
 import { BODY_LIMIT, installHttpBasics } from './http.js';
 import { registerHelpdesk } from './helpdesk/routes.js';
 import { loadSigningKeys, tokenVerifier, type SigningKeys } from './keys.js';
@@ -76,10 +76,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const settings = options.settings ?? readSettings();
   const { contract, validators } = compiledContract(settings.contractPath);
 
-  const db = openDatabase(settings.dataDir);
+  const { db, migrationsApplied } = openMigratedDatabase(settings.dataDir);
   let app: FastifyInstance | undefined;
   try {
-    const migrationsApplied = migrate(db);
     const keys = await loadSigningKeys(settings.dataDir, `${settings.idpUrl}/`, settings.apiAudience);
     const helpdeskKey = settings.helpdeskKey ?? loadOrCreateSecret(settings.dataDir, 'helpdesk-key', () => randomToken());
     const registry = new AreaRegistry(
@@ -119,6 +118,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.decorate('sandbox', sandbox);
     app.decorateRequest('owner', '');
     app.decorateRequest('ownerEmail', undefined);
+    app.decorateRequest('ownerAuthTime', undefined);
 
     await app.register(cors, {
       origin: [...new Set([...settings.appOrigins, ...PHONE_ORIGINS])],
@@ -138,7 +138,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     registerHelpdesk(app, { db, apiKey: helpdeskKey, domain: HELPDESK_DOMAIN, control: settings.control });
     app.get('/.well-known/jwks.json', async () => keys.jwks);
     registerAppLinks(app, settings.appLinks);
-    registerContractRoutes(app, { contract, validators, registry, authenticate: bearerAuth(tokenVerifier(keys)) });
+    const deleted = db.prepare('SELECT 1 FROM deleted_accounts WHERE sub = ?').pluck();
+    const authenticate = bearerAuth(tokenVerifier(keys), (sub) => deleted.get(sub) !== undefined);
+    registerContractRoutes(app, { contract, validators, registry, db, authenticate });
     if (settings.control) {
       await app.register(async (control) => registerControl(control, sandbox), { prefix: CONTROL_PREFIX });
     }

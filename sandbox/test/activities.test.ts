@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../src/areas/utcDays.js';
-import { BISCUIT, lastMonday, PEPPER, postWalk, saveWalk, walkBody } from './activityHelpers.js';
+import { BISCUIT, lastMonday, PEPPER, postWalk, saveWalk, walkBody, walkSandbox } from './activityHelpers.js';
 import { call, OTHER_SUB } from './areaHelpers.js';
 import { expectShape } from './contractShapes.js';
 import { sandbox } from './helpers.js';
@@ -17,7 +17,7 @@ async function balance(app: Awaited<ReturnType<typeof sandbox>>, sub?: string) {
 
 describe('v2ActivityPost', () => {
   it('records one walk for all its dogs and answers one result per dog, in order', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const day = lastMonday();
     const answer = await postWalk(app, { pets: [BISCUIT.id, PEPPER.id], day, minutes: 30 });
     expect(answer.statusCode, answer.body).toBe(200);
@@ -65,7 +65,7 @@ describe('v2ActivityPost', () => {
   });
 
   it('pays each walk its share of the day up to the daily maximum and flags the walk that reaches the goal', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const day = lastMonday();
     const seen = [];
     for (const [at, minutes] of [['07:00', 30], ['12:00', 60], ['18:00', 60], ['20:00', 30]] as const) {
@@ -88,7 +88,7 @@ describe('v2ActivityPost', () => {
   });
 
   it('earns nothing below the threshold', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const { data, notifications } = await saveWalk(app, { pets: [BISCUIT.id], day: lastMonday(), minutes: 20 });
     expect(data[0]?.activity.crunzelsAwarded).toBe(0);
     expect(notifications).toEqual([]);
@@ -96,7 +96,7 @@ describe('v2ActivityPost', () => {
   });
 
   it('flags the save that reaches the weekly goal once, and pays the weekly bonus once', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     const events = [];
     for (let offset = 0; offset < 5; offset += 1) {
@@ -114,7 +114,7 @@ describe('v2ActivityPost', () => {
   });
 
   it('tells of the weekly bonus by name', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     for (let offset = 0; offset < 4; offset += 1) await saveWalk(app, { pets: [PEPPER.id], day: addDays(monday, offset), minutes: 120 });
     const { notifications } = await saveWalk(app, { pets: [PEPPER.id], day: addDays(monday, 4), minutes: 120 });
@@ -125,7 +125,7 @@ describe('v2ActivityPost', () => {
   });
 
   it("refuses another owner's dog, an unknown dog and a dog named twice", async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const payload = walkBody({ pets: [BISCUIT.id], day: lastMonday(), minutes: 30 });
     const foreign = await call(app, 'POST', '/v2/activity', { sub: OTHER_SUB, payload });
     expect(foreign.statusCode).toBe(422);
@@ -157,7 +157,7 @@ describe('v2ActivityPost', () => {
     ['a route of another kind', { routeGeoJson: { type: 'Point' } }, 400, 'RouteGeoJson.Type'],
     ['a picture not among the owner’s stored files', { routeImageId: { value: 'f0000000-0000-4000-8000-000000000000' } }, 422, 'RouteImageId.Value'],
   ])('refuses %s', async (_name, change, status, path) => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const payload = { ...walkBody({ pets: [BISCUIT.id], day: lastMonday(), minutes: 60 }), ...change };
     const answer = await call(app, 'POST', '/v2/activity', { payload });
     expect(answer.statusCode, answer.body).toBe(status);
@@ -167,7 +167,7 @@ describe('v2ActivityPost', () => {
 
 describe('v2ActivitiesIdGet', () => {
   it("answers the owner's walk with its route, picture and all its dogs' Crunzels, and 404 to anyone else", async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const upload = await call(app, 'POST', '/v2/storage', {
       payload: { contentType: 'image/png', name: 'route', size: 0, metadata: { kind: 'ActivityStaticMap' } },
     });
@@ -181,7 +181,7 @@ describe('v2ActivitiesIdGet', () => {
       pets: [PEPPER.id, BISCUIT.id],
       day: lastMonday(),
       minutes: 60,
-      extra: { routeGeoJson, routeImageId: { value: imageId } },
+      extra: { routeGeoJson, routeImageId: { value: imageId }, distance: 500 },
     });
     const id = data[0]?.activity.id.value ?? '';
     const answer = await call(app, 'GET', `/v2/activities/${id}`);
@@ -205,7 +205,7 @@ describe('v2ActivitiesIdGet', () => {
 
 describe('v2PetsDogsIdActivitiesPost', () => {
   it("pages through the dog's walks newest first", async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     const ids: string[] = [];
     for (let offset = 0; offset < 5; offset += 1) {
@@ -233,7 +233,7 @@ describe('v2PetsDogsIdActivitiesPost', () => {
   });
 
   it('refuses a continuation token it did not hand out for this dog', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     for (const offset of [0, 1]) await saveWalk(app, { pets: [BISCUIT.id, PEPPER.id], day: addDays(monday, offset), minutes: 30 });
     const first = await call(app, 'POST', `/v2/pets/dogs/${PEPPER.id}/activities`, { payload: { pageSize: 1 } });
@@ -248,7 +248,7 @@ describe('v2PetsDogsIdActivitiesPost', () => {
 
 describe('v2PetsDogsIdActivityGoalGet', () => {
   it("answers the goal from the dog's registration answers", async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     for (const [dog, days] of [[BISCUIT.id, 4], [PEPPER.id, 5]] as const) {
       const answer = await call(app, 'GET', `/v2/pets/dogs/${dog}/activity-goal`);
       expectShape('ActivityGoal', answer.json());
@@ -263,7 +263,7 @@ describe("another owner's dog", () => {
     ['GET', `/v2/pets/dogs/${BISCUIT.id}/activity-summaries`],
     ['POST', `/v2/pets/dogs/${BISCUIT.id}/activities`],
   ] as const)('answers %s %s with 404, as a missing dog', async (method, url) => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     for (const [target, sub] of [[url, OTHER_SUB], [url.replace(BISCUIT.id, 'no-such-dog'), undefined]] as const) {
       const answer = await call(app, method, target, { ...(sub ? { sub } : {}), ...(method === 'POST' ? { payload: {} } : {}) });
       expect(answer.statusCode).toBe(404);
@@ -279,7 +279,7 @@ describe('faults and account deletion', () => {
     ['GET', '/v2/user/wallet/balance'],
     ['GET', '/v2/location/check-activity-allowed'],
   ] as const)('a fault on %s %s answers once, then the route works again', async (method, path) => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     await app.inject({ method: 'POST', url: '/__control/faults', payload: { method, path, status: 500, times: 1 } });
     const url = path.replace('{id}', BISCUIT.id) + (path.includes('location') ? '?longitude=-0.1&latitude=51.5' : '');
     const payload = method === 'POST' ? walkBody({ pets: [BISCUIT.id], day: lastMonday(), minutes: 30 }) : undefined;
@@ -290,7 +290,7 @@ describe('faults and account deletion', () => {
   });
 
   it('deletes the walks and the wallet with the account', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     await saveWalk(app, { pets: [BISCUIT.id, PEPPER.id], day: lastMonday(), minutes: 30 });
     expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(200);
     for (const table of ['activities', 'activity_pets', 'wallet_ledger']) {

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO_DOGS } from '../src/areas/pets.js';
 import { addDays, mondayOf, utcDay } from '../src/areas/utcDays.js';
+import { createActivitiesArea } from '../src/areas/activities.js';
+import type { ActivityRules } from '../src/areas/activityRules.js';
+import { AREAS } from '../src/areas/index.js';
 import { call } from './areaHelpers.js';
+import { sandbox } from './helpers.js';
 
 export const [BISCUIT, PEPPER] = DEMO_DOGS;
 /** Both demo dogs have a two-hour daily goal. */
@@ -52,4 +56,11 @@ export async function saveWalk(app: FastifyInstance, request: WalkRequest): Prom
   const answer = await postWalk(app, request);
   if (answer.statusCode !== 200) throw new Error(`Walk refused: ${answer.statusCode} ${answer.body}`);
   return answer.json();
+}
+
+/** Walks of past days are posted as if sent when they ended: none is late. */
+export const ON_TIME = { lateWalkHours: 8_784 } as const;
+
+export async function walkSandbox(rules: Partial<ActivityRules> = {}): Promise<FastifyInstance> {
+  return sandbox({}, AREAS.map((area) => (area.name === 'activities' ? createActivitiesArea({ rules: { ...ON_TIME, ...rules } }) : area)));
 }

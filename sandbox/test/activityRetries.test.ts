@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../src/areas/utcDays.js';
-import { BISCUIT, lastMonday, walkBody } from './activityHelpers.js';
+import { BISCUIT, lastMonday, walkBody, walkSandbox } from './activityHelpers.js';
 import { DEMO_SUB } from './areaHelpers.js';
 import { bearer, sandbox } from './helpers.js';
 
@@ -36,7 +36,7 @@ describe('posting a walk again', () => {
   const walk = () => walkBody({ pets: [BISCUIT.id], day: lastMonday(), minutes: 30 });
 
   it('stores and pays a walk once per Idempotency-Key and answers the repeat as the first post', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const first = await post(app, walk(), { 'idempotency-key': 'walk-1' });
     expect(first.statusCode, first.body).toBe(200);
     const repeat = await post(app, walk(), { 'idempotency-key': 'walk-1' });
@@ -53,13 +53,13 @@ describe('posting a walk again', () => {
   });
 
   it('refuses an over-long key with 400', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     expect((await post(app, walk(), { 'idempotency-key': 'k'.repeat(201) })).statusCode).toBe(400);
     expect(await walksOf(app)).toHaveLength(0);
   });
 
   it('stores the walk when its answer is lost, so the retry with the same key books nothing more', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     await app.inject({ method: 'POST', url: '/__control/faults', payload: { method: 'POST', path: '/v2/activity', loseAnswer: true, times: 1 } });
     const lost = await post(app, walk(), { 'idempotency-key': 'walk-1' });
     expect(lost.statusCode).toBe(504);
@@ -77,7 +77,7 @@ describe("a walk's day", () => {
     ['west of UTC, the evening that is already tomorrow in UTC', '20:30:00.000-08:00'],
     ['in UTC', '12:00:00.000Z'],
   ])('is the calendar date its start is written in: %s', async (_name, time) => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     // A Monday: the walk is in that week too, not the week before.
     const day = lastMonday();
     const start = `${day}T${time}`;

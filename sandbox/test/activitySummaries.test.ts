@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createActivitiesArea } from '../src/areas/activities.js';
 import { AREAS } from '../src/areas/index.js';
 import { addDays } from '../src/areas/utcDays.js';
-import { BISCUIT, DEMO_GOAL_SECONDS, lastMonday, PEPPER, saveWalk, today } from './activityHelpers.js';
+import { BISCUIT, DEMO_GOAL_SECONDS, lastMonday, PEPPER, saveWalk, today, walkSandbox, ON_TIME } from './activityHelpers.js';
 import { call } from './areaHelpers.js';
 import { expectShape } from './contractShapes.js';
 import { sandbox } from './helpers.js';
@@ -25,7 +25,7 @@ const range = (first: string, last: string) => `?StartDate=${first}T00:00:00.000
 
 describe('v2PetsDogsIdActivitySummariesGet', () => {
   it('answers every day of the range, with the week counters starting again on Monday', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     const [saturday, sunday, tuesday] = [addDays(monday, -2), addDays(monday, -1), addDays(monday, 1)];
     await saveWalk(app, { pets: [BISCUIT.id], day: saturday, minutes: 120 });
@@ -74,7 +74,7 @@ describe('v2PetsDogsIdActivitySummariesGet', () => {
   });
 
   it('carries a streak in from before the range', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     for (const offset of [0, 1, 2]) await saveWalk(app, { pets: [PEPPER.id], day: addDays(monday, offset), minutes: 120 });
     const days = (await summaries(app, PEPPER.id, range(addDays(monday, 2), addDays(monday, 3)))).json<Summary[]>();
@@ -82,7 +82,7 @@ describe('v2PetsDogsIdActivitySummariesGet', () => {
   });
 
   it('reads days as the UTC dates of the texts given', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const monday = lastMonday();
     const query = `?StartDate=${monday}T23:30:00-02:00&EndDate=${addDays(monday, 2)}T01:00:00%2B03:00`;
     const days = (await summaries(app, BISCUIT.id, query)).json<Summary[]>();
@@ -90,7 +90,7 @@ describe('v2PetsDogsIdActivitySummariesGet', () => {
   });
 
   it('answers today alone without dates, and up to 366 days', async () => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     expect((await summaries(app, BISCUIT.id, '')).json<Summary[]>().map((day) => day.date)).toEqual([`${today()}T00:00:00.000Z`]);
     expect((await summaries(app, BISCUIT.id, range(addDays(today(), -365), today()))).json()).toHaveLength(366);
   });
@@ -103,7 +103,7 @@ describe('v2PetsDogsIdActivitySummariesGet', () => {
     ['a day in year 0000', '?StartDate=0000-12-27T00:00:00Z&EndDate=0000-12-27T00:00:00Z', 'StartDate'],
     ['an end after 2100', '?EndDate=2101-01-01T00:00:00Z', 'EndDate'],
   ])('refuses %s with 400', async (_name, query, path) => {
-    const app = await sandbox();
+    const app = await walkSandbox();
     const answer = await summaries(app, BISCUIT.id, query);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual([expect.objectContaining({ path })]);
@@ -111,7 +111,7 @@ describe('v2PetsDogsIdActivitySummariesGet', () => {
 
   it('follows the configured rules', async () => {
     const rules = { defaultDailyGoalMinutes: 45, thresholdPercent: 50, dailyCrunzels: 10, weeklyBonusCrunzels: 70 };
-    const app = await sandbox({}, AREAS.map((area) => (area.name === 'activities' ? createActivitiesArea({ rules }) : area)));
+    const app = await sandbox({}, AREAS.map((area) => (area.name === 'activities' ? createActivitiesArea({ rules: { ...ON_TIME, ...rules } }) : area)));
     app.sandbox.db.prepare('UPDATE dogs SET walk_length = NULL WHERE id = ?').run(BISCUIT.id);
     const { data } = await saveWalk(app, { pets: [BISCUIT.id], day: lastMonday(), minutes: 30 });
     expect(data[0]?.activityDailySummary).toMatchObject({

@@ -25,6 +25,7 @@ describe('/v2 with tokens of the identity provider', () => {
       clientId: settings.clientId,
       scope: 'openid',
       audience: settings.audience,
+      authTime: Math.floor(Date.now() / 1000),
     });
     const answer = await api.inject({ method: 'GET', url: '/v2/user', headers: { authorization: `Bearer ${expired}` } });
     expect(answer.statusCode).toBe(401);

@@ -1,9 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mergeConfig } from '../src/config.js';
 import { migrate, openDatabase, readMigrations, wipe } from '../src/db.js';
-import { readSettings, SettingsError } from '../src/settings.js';
+import { readSettings, SANDBOX_ROOT, SettingsError } from '../src/settings.js';
 import { call } from './areaHelpers.js';
 import { sandbox, tempDir } from './helpers.js';
 
@@ -140,4 +141,20 @@ describe('start scenarios', () => {
   it('stops the start on a scenario it does not know', async () => {
     await expect(sandbox({ startScenarios: ['no-such-scenario'] })).rejects.toThrow(/Unknown scenario/);
   });
+});
+
+describe('a damaged database', () => {
+  it('stops the start with a message instead of a stack trace', () => {
+    const dataDir = tempDir();
+    writeFileSync(join(dataDir, 'sandbox.db'), 'this is not a database '.repeat(200));
+    const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: SANDBOX_ROOT,
+      env: { ...process.env, SANDBOX_DATA_DIR: dataDir, SANDBOX_PORT: '0', SANDBOX_IDP_PORT: '0' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(started.status).toBe(1);
+    expect(started.stderr.trim()).toMatch(/^Sandbox not started: .*sandbox\.db could not be opened \(file is not a database\)/);
+    expect(started.stderr).not.toMatch(/\n\s+at /);
+  }, 40_000);
 });

@@ -38,6 +38,10 @@ const HOSTILE_TEXTS = [
   '1970-01-01T00:00:00Z',
   '-1',
   '1e309',
+  '1e18',
+  '1e300',
+  '1000000000000000000',
+  '9007199254740993',
   'NaN',
   'null',
   '[]',
@@ -48,7 +52,7 @@ const hostileText = fc.oneof(fc.constantFrom(...HOSTILE_TEXTS), fc.string({ maxL
 const hostileNumber = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.constantFrom(0, -1, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.5),
+  fc.constantFrom(0, -1, 1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 0.5, 1e18, 1e20, 1e300, 2 ** 63),
 );
 const anyJson = fc.jsonValue({ maxDepth: 3 });
 
@@ -93,6 +97,10 @@ function valueFor(schema: unknown, depth = 0): fc.Arbitrary<unknown> {
 
 const KNOWN_IDS = [...DEMO_DOGS.map((dog) => dog.id), '00000000-0000-0000-0000-000000000000'];
 const pathValue = fc.oneof(fc.constantFrom(...KNOWN_IDS), hostileText.filter((text) => text.length > 0));
+/** Page numbers and offsets past what SQLite can page by. */
+const HUGE_NUMBERS = ['1e18', '1e20', '1e300', '9223372036854775808', '1000000000000000000'];
+const usedToken = (offset: string) => Buffer.from(`used:${offset}`).toString('base64url');
+
 /** Header values must stay printable for the HTTP layer to carry them at all. */
 const headerValue = fc.oneof(fc.constantFrom('1', '0', '-1', 'bytes 0-0/1', 'bytes 5-1/3', 'bytes 0-99999999999/1'), fc.string({ unit: fc.constantFrom(...'abc019 -/=*') }));
 
@@ -160,4 +168,26 @@ describe('hostile requests to every operation of the contract', () => {
       expect(alive.statusCode).toBe(200);
     },
   );
+});
+
+describe('numbers too large to page by', () => {
+  const cases: [string, InjectOptions['method'], string, unknown?][] = [
+    ...HUGE_NUMBERS.flatMap((huge): [string, InjectOptions['method'], string][] => [
+      [`categories Page=${huge}`, 'GET', `/v2/rewards/categories?Page=${huge}`],
+      [`rewards Page=${huge}`, 'GET', `/v2/rewards?Page=${huge}`],
+      [`vouchers Page=${huge}`, 'GET', `/v2/user/wallet/vouchers?Filter=Active&Page=${huge}`],
+    ]),
+    ...HUGE_NUMBERS.map((huge): [string, InjectOptions['method'], string, unknown] => [
+      `used vouchers token used:${huge}`,
+      'POST',
+      '/v2/user/wallet/vouchers/used-vouchers',
+      { pageSize: 10, continuationToken: usedToken(huge) },
+    ]),
+  ];
+  it.each(cases)('%s answers 400', async (_name, method, url, payload) => {
+    const app = await sandbox();
+    const token = await signAccessToken(app.sandbox.keys, { sub: DEMO_SUB });
+    const answer = await app.inject({ method, url, headers: { authorization: `Bearer ${token}` }, ...(payload ? { payload: payload as object } : {}) });
+    expect(answer.statusCode, answer.body.slice(0, 200)).toBe(400);
+  });
 });

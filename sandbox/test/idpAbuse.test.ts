@@ -33,7 +33,8 @@ describe('failed sign-ins of one account', () => {
     [3, [0, 0, 1 * SECOND]],
     [6, [0, 0, 1 * SECOND, 2 * SECOND, 4 * SECOND, 8 * SECOND]],
     [9, [0, 0, 1 * SECOND, 2 * SECOND, 4 * SECOND, 8 * SECOND, 16 * SECOND, 30 * SECOND, 30 * SECOND]],
-    [10, [0, 0, 1 * SECOND, 2 * SECOND, 4 * SECOND, 8 * SECOND, 16 * SECOND, 30 * SECOND, 30 * SECOND, 15 * MINUTE]],
+    // never a lock: the owner is slowed like the guesser, never shut out
+    [12, [0, 0, 1 * SECOND, 2 * SECOND, 4 * SECOND, 8 * SECOND, 16 * SECOND, 30 * SECOND, 30 * SECOND, 30 * SECOND, 30 * SECOND, 30 * SECOND]],
   ])('%i in a row: waits %o', (failures, waits) => {
     expect(waitsAfter(failures)).toEqual(waits);
   });
@@ -78,23 +79,53 @@ describe('the sign-in form under attack', () => {
     });
   }
 
-  it('locks the account after ten failures, for every client address and even for the right password', async () => {
+  it('slows an account under attack from rotating addresses but never locks its owner out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { idp } = await pair();
     const statuses: number[] = [];
-    for (let failure = 0; failure < 10; failure += 1) {
+    for (let failure = 0; failure < 12; failure += 1) {
       statuses.push((await attempt(idp, 'not-the-password', { address: `10.0.0.${failure}` })).statusCode);
       vi.advanceTimersByTime(31 * SECOND);
     }
-    expect(statuses).toEqual(Array.from({ length: 10 }, () => 401));
-    const locked = await attempt(idp, DEMO.password, { address: '10.1.1.1' });
-    expect(locked.statusCode).toBe(429);
-    expect(locked.body).toContain('Too many attempts. Please wait a while and try again.');
-    expect(locked.body).toContain('action="/u/login"');
-    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(14 * 60);
-    expect((await attempt(idp, DEMO.password, { email: 'queued@crunzel.test' })).statusCode).toBe(303);
-    vi.advanceTimersByTime(15 * MINUTE);
-    expect((await attempt(idp, DEMO.password)).statusCode).toBe(303);
+    expect(statuses).toEqual(Array.from({ length: 12 }, () => 401));
+    const hurried = await attempt(idp, 'not-the-password', { address: '10.1.1.1' });
+    vi.advanceTimersByTime(SECOND);
+    const slowed = await attempt(idp, DEMO.password, { address: '10.1.1.2' });
+    expect(hurried.statusCode).toBe(401);
+    expect(slowed.statusCode).toBe(429);
+    expect(slowed.body).toContain('Too many attempts. Please wait a while and try again.');
+    expect(Number(slowed.headers['retry-after'])).toBeLessThanOrEqual(30);
+    vi.advanceTimersByTime(30 * SECOND);
+    expect((await attempt(idp, DEMO.password, { address: '10.1.1.3' })).statusCode).toBe(303);
+  });
+
+  it('lifts the slow-down once the owner sets a new password through the e-mailed link', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { idp } = await pair();
+    for (let failure = 0; failure < 8; failure += 1) await attempt(idp, 'not-the-password', { address: `10.0.0.${failure}` });
+    expect((await attempt(idp, DEMO.password, { address: '10.3.3.3' })).statusCode).toBe(429);
+    await idp.inject({ method: 'POST', url: '/dbconnections/change_password', remoteAddress: '10.4.4.4', payload: { client_id: CLIENT_ID, email: DEMO.email, connection: 'Username-Password-Authentication' } });
+    const mails = (await idp.inject({ method: 'GET', url: '/outbox.json' })).json<{ emails: { link: string }[] }>().emails;
+    const ticket = new URL(mails.at(-1)?.link ?? 'http://x/').searchParams.get('ticket') ?? '';
+    const changed = await idp.inject({ method: 'POST', url: '/u/reset-password', ...form({ ticket, password: 'a-brand-new-secret' }) });
+    expect(changed.body).toContain('Password changed');
+    expect((await attempt(idp, 'a-brand-new-secret', { address: '10.3.3.3' })).statusCode).toBe(303);
+  });
+
+  it.each([
+    // where eleven tries on different accounts come from; whether the eleventh is slowed
+    ['one IPv4 address', (index: number) => (index >= 0 ? '192.0.2.7' : ''), true],
+    ['one IPv6 /64, rotating its lower half', (index: number) => `2001:db8:1:2::${index + 1}`, true],
+    ['one IPv6 /64 written in full and short', (index: number) => (index % 2 === 0 ? `2001:0db8:0001:0002:0:0:0:${index + 1}` : `2001:db8:1:2:ffff::${index}`), true],
+    ['eleven IPv6 /64s', (index: number) => `2001:db8:1:${index + 10}::1`, false],
+  ])('counts client addresses by group: %s', async (_name, address, slowed) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { idp } = await pair();
+    const statuses: number[] = [];
+    for (let index = 0; index < 11; index += 1) {
+      statuses.push((await attempt(idp, 'not-the-password', { email: `someone-${index}@crunzel.test`, address: address(index) })).statusCode);
+    }
+    expect(statuses.at(-1)).toBe(slowed ? 429 : 401);
   });
 
   it('slows a client address trying many accounts', async () => {
@@ -146,18 +177,22 @@ describe('refresh-token reuse', () => {
     const { token: issued } = tokens.issue({ sub: 'auth0|t', clientId: CLIENT_ID, scope: 'offline_access', audience: 'a', authTime: now });
     const first = tokens.inspect(issued);
     if (first.status !== 'ok') throw new Error('The new token should be usable');
-    expect(tokens.rotate(first.tokenDigest, first.grant)).toEqual(expect.any(String));
+    expect(tokens.rotate(issued, first.grant)).toEqual(expect.any(String));
     now += seconds;
     expect(tokens.inspect(issued).status).toBe(status);
   });
 
-  it('lets two refreshes race within the grace period and both go on', async () => {
-    const { idp } = await pair();
+  it.each([2, 5])('lets %i refreshes race within the grace period: all get the one same successor', async (racers) => {
+    const { idp, api } = await pair();
     const first = await tokensFor(idp);
-    const [one, two] = await Promise.all(
-      [0, 1].map(() => token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })),
+    const answers = await Promise.all(
+      Array.from({ length: racers }, () => token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })),
     );
-    expect([one?.statusCode, two?.statusCode]).toEqual([200, 200]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(racers).fill(200));
+    expect(new Set(answers.map((answer) => answer.json<Tokens>().refresh_token)).size).toBe(1);
+    const live = api.sandbox.db.prepare('SELECT COUNT(*) FROM refresh_tokens WHERE used_at IS NULL AND revoked_at IS NULL').pluck().get();
+    expect(live).toBe(1);
+    const [one, two] = answers;
     for (const answer of [one, two]) {
       const next = await token(idp, { grant_type: 'refresh_token', refresh_token: answer?.json<Tokens>().refresh_token ?? '' });
       expect(next.statusCode).toBe(200);

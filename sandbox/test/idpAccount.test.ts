@@ -64,6 +64,9 @@ describe('password reset', () => {
     expect(page.body).toContain('New password');
     const short = await idp.inject({ method: 'POST', url: '/u/reset-password', ...form({ ticket, password: 'short' }) });
     expect(short.statusCode).toBe(400);
+    for (const weak of ['\uff50\uff41\uff53\uff53\uff57\uff4f\uff52\uff44\uff11\uff12\uff13', 'aaaaaaaaaa', DEMO.email]) {
+      expect((await idp.inject({ method: 'POST', url: '/u/reset-password', ...form({ ticket, password: weak }) })).statusCode).toBe(400);
+    }
     const changed = await idp.inject({ method: 'POST', url: '/u/reset-password', ...form({ ticket, password: 'a-brand-new-one' }) });
     expect(changed.body).toContain('Password changed');
     const again = await idp.inject({ method: 'POST', url: '/u/reset-password', ...form({ ticket, password: 'another-one-1' }) });

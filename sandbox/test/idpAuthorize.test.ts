@@ -222,6 +222,16 @@ describe('the forms', () => {
     [{ email: 'fresh@crunzel.test', password: 'Password123' }, 'This password is too common. Please choose another one.'],
     [{ email: 'fresh@crunzel.test', password: 'qwertyuiop' }, 'This password is too common. Please choose another one.'],
     [{ email: 'not-an-address', password: 'long-enough' }, 'Please enter a valid email address.'],
+    [{ email: 'fresh@crunzel.test', password: 'aaaaaaaaaa' }, 'This password is too easy to guess. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: '          ' }, 'This password is too easy to guess. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: 'abababababab' }, 'This password is too easy to guess. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: 'abcdabcdabcd' }, 'This password is too easy to guess. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: 'crunzel123' }, 'This password is too common. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: 'Password123!' }, 'This password is too common. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: '\uff50\uff41\uff53\uff53\uff57\uff4f\uff52\uff44\uff11\uff12\uff13' }, 'This password is too common. Please choose another one.'],
+    [{ email: 'fresh@crunzel.test', password: 'fresh@crunzel.test' }, 'Your password must not be your email address.'],
+    [{ email: 'freshowner@crunzel.test', password: 'Fresh.Owner' }, 'Your password must not be your email address.'],
+    [{ email: 'fresh@crunzel.test', password: '\uff41\uff42' }, 'Your password must have at least 10 characters.'],
   ])('refuses a sign-up %#', async (fields, message) => {
     const context = await started({ screen_hint: 'signup' });
     const answer = await submit(context, fields, 'signup');
@@ -240,6 +250,15 @@ describe('the forms', () => {
     const emails = context.idp.idp.mailer.outbox();
     expect(emails).toMatchObject([{ kind: 'reset_password', to: DEMO.email, subject: 'You already have a Crunzel account' }]);
     expect(emails[0]?.link).toMatch(/\/u\/reset-password\?ticket=/);
+  });
+
+  it.each([
+    ['a new address', 'new.one@crunzel.test', 'a-long-enough-password'],
+    ['a registered address with its own password', DEMO.email, DEMO.password],
+  ])('signs in at once after a sign-up with %s', async (_name, email, password) => {
+    const context = await started({ screen_hint: 'signup' });
+    const answer = await submit(context, { email, password }, 'signup');
+    expect(answer.statusCode).toBe(303);
   });
 
   it('lets the form be submitted again after a mistake, with the new form token', async () => {

@@ -77,6 +77,8 @@ describe('static route pictures', () => {
     ['a colour that is no colour', { overlay: 'path-6+zzzzzz(_p~iF~ps|U)' }],
     ['an over-wide line', { overlay: 'path-60+fe5248(_p~iF~ps|U)' }],
     ['a size over the limit', { size: '1281x300' }],
+    ['a doubled size over the limit in pixels', { size: '641x300@2x' }],
+    ['the largest size doubled', { size: '1280x1280@2x' }],
     ['a size that is no size', { size: 'big' }],
     ['padding larger than the picture', { query: 'padding=150&access_token=pk.sandbox' }],
     ['padding that is no number', { query: 'padding=wide&access_token=pk.sandbox' }],
@@ -85,6 +87,23 @@ describe('static route pictures', () => {
     const answer = await app.inject({ method: 'GET', url: pictureUrl(options) });
     expect(answer.statusCode, answer.body).toBe(422);
     expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('draws a doubled picture up to the pixel limit', async () => {
+    const app = await sandbox();
+    expect((await app.inject({ method: 'GET', url: pictureUrl({ size: '640x640@2x' }) })).statusCode).toBe(200);
+  });
+
+  it('draws a limited number of pictures a minute for one client address', async () => {
+    const app = await sandbox();
+    const statuses: number[] = [];
+    for (let index = 0; index < 121; index += 1) {
+      statuses.push((await app.inject({ method: 'GET', url: pictureUrl({ size: '10x10', query: 'access_token=pk.sandbox' }) })).statusCode);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(120);
+    expect(statuses.at(-1)).toBe(429);
+    const elsewhere = await app.inject({ method: 'GET', url: pictureUrl({ size: '10x10', query: 'access_token=pk.sandbox' }), remoteAddress: '10.9.9.9' });
+    expect(elsewhere.statusCode).toBe(200);
   });
 
   it('takes a fault like the backend does', async () => {

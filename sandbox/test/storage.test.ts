@@ -128,6 +128,19 @@ describe('stored files', () => {
   });
 
   it.each([
+    // sizes announced one after another by one owner, with a quota of 250 bytes; what each answers
+    ['files up to the quota', [100, 100, 50], [200, 200, 200]],
+    ['a file past the quota', [100, 100, 51], [200, 200, 422]],
+    ['one file larger than the quota', [251], [422]],
+  ])('keeps each owner within the quota: %s', async (_name, sizes, statuses) => {
+    const app = await sandbox({}, [createStorageArea({ quotaBytes: 250 })]);
+    const answers: number[] = [];
+    for (const size of sizes) answers.push((await create(app, size)).statusCode);
+    expect(answers).toEqual(statuses);
+    expect((await create(app, 250, { sub: 'auth0|someone-else' })).statusCode).toBe(200);
+  });
+
+  it.each([
     [undefined, DEFAULT_MAX_UPLOAD_BYTES],
     ['', DEFAULT_MAX_UPLOAD_BYTES],
     ['5000', 5000],

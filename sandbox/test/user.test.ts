@@ -95,13 +95,18 @@ describe('v2UserPost', () => {
     expect(created.json<{ data: { email: string } }>().data.email).toBe('queued@crunzel.test');
   });
 
-  it("refuses a deleted account's token that is still valid", async () => {
+  it.each([
+    ['POST', '/v2/user'],
+    ['GET', '/v2/user'],
+    ['GET', '/v2/user/wallet/balance'],
+    ['POST', '/v2/games/play-new-game?gameId=e8fda776-f761-4598-bfc6-073d804419cc'],
+    ['GET', '/v2/storage/11111111-1111-4111-8111-111111111111'],
+  ] as const)("refuses a deleted account's token that is still valid at once: %s %s", async (method, url) => {
     const app = await sandbox();
     expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(200);
-    const again = await call(app, 'POST', '/v2/user', { payload: { email: 'demo@crunzel.test' } });
-    expect(again.statusCode).toBe(403);
+    const again = await call(app, method, url, method === 'POST' && url === '/v2/user' ? { payload: { email: 'demo@crunzel.test' } } : {});
+    expect(again.statusCode).toBe(401);
     expect(again.json()).toEqual({ message: 'This account has been deleted' });
-    expect((await call(app, 'GET', '/v2/user')).statusCode).toBe(404);
   });
 });
 
@@ -210,14 +215,17 @@ describe('v2UserPatch', () => {
 describe('v2UserDelete', () => {
   it('deletes the account whole: user, dogs, queue place and identity', async () => {
     const app = await sandbox();
-    expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(200);
-    expect((await call(app, 'GET', '/v2/user')).statusCode).toBe(404);
-    expect((await call(app, 'GET', '/v2/pets')).json()).toEqual([]);
     const { db } = app.sandbox;
+    const upload = await call(app, 'POST', '/v2/storage', { payload: { contentType: 'image/png', name: 'a.png', size: 0, metadata: { kind: 'ActivityStaticMap' } } });
+    expect(upload.statusCode, upload.body).toBe(200);
+    expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(200);
+    expect(db.prepare('SELECT COUNT(*) FROM users WHERE auth_sub = ?').pluck().get(DEMO_SUB)).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) FROM dogs WHERE owner_sub = ?').pluck().get(DEMO_SUB)).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) FROM stored_files WHERE owner_sub = ?').pluck().get(DEMO_SUB)).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM onboarding_queue WHERE owner_sub = ?').pluck().get(DEMO_SUB)).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM identities WHERE sub = ?').pluck().get(DEMO_SUB)).toBe(0);
     expect(db.prepare('SELECT COUNT(*) FROM microchips').pluck().get()).toBe(0);
-    expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(404);
+    expect((await call(app, 'DELETE', '/v2/user')).statusCode).toBe(401);
   });
 });
 

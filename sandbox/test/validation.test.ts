@@ -178,6 +178,8 @@ describe('client mistakes', () => {
   it.each([
     ['an unsupported content type', { method: 'POST', url: '/v2/pets/dogs/create', headers: { 'content-type': 'text/csv' }, payload: 'a,b' }, 415],
     ['a body over the limit', { method: 'POST', url: '/v2/pets/dogs/create', headers: json, payload: `{"name":"${'x'.repeat(11 * 1024 * 1024)}"}` }, 413],
+    ['a form body of half a megabyte', { method: 'PATCH', url: '/v2/user', headers: json, payload: `{"firstName":"${'x'.repeat(512 * 1024)}"}` }, 413],
+    ['a walk body over ten megabytes', { method: 'POST', url: '/v2/activity', headers: json, payload: `{"petIds":"${'x'.repeat(11 * 1024 * 1024)}"}` }, 413],
     ['a broken percent-encoding', { method: 'GET', url: '/v2/breeds/dogs/%E0%A4%A' }, 400],
     ['malformed JSON to the control API', { method: 'POST', url: '/__control/token', headers: json, payload: '{' }, 400],
   ] as [string, InjectOptions, number][])('answers %s with a 4xx JSON message', async (_name, request, status) => {

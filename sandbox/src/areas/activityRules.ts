@@ -16,6 +16,13 @@ export interface ActivityRules {
   maxWalkSpeedKmh: number;
   /** Distance a walk may have beyond that pace: a phone's first location fixes jump about. */
   walkDistanceSlackMetres: number;
+  /** Slowest average pace, metres an hour, of a walk that earns: below it the dog stood still. */
+  minWalkMetresPerHour: number;
+  /** A walk sent more than this long after it ended is stored for the history without currency. */
+  lateWalkHours: number;
+  /** How far a walk's stated distance may be from the length of its route: metres, or a share of the longer. */
+  routeToleranceMetres: number;
+  routeTolerancePercent: number;
 }
 
 export const DEFAULT_ACTIVITY_RULES: ActivityRules = {
@@ -26,6 +33,10 @@ export const DEFAULT_ACTIVITY_RULES: ActivityRules = {
   weeklyBonusCrunzels: 50,
   maxWalkSpeedKmh: 20,
   walkDistanceSlackMetres: 2_000,
+  minWalkMetresPerHour: 500,
+  lateWalkHours: 72,
+  routeToleranceMetres: 300,
+  routeTolerancePercent: 30,
 };
 
 const RULE_SETTINGS: { key: keyof ActivityRules; name: string; min: number; max: number }[] = [
@@ -36,6 +47,10 @@ const RULE_SETTINGS: { key: keyof ActivityRules; name: string; min: number; max:
   { key: 'weeklyBonusCrunzels', name: 'SANDBOX_WEEKLY_BONUS_CRUNZELS', min: 0, max: 1_000_000 },
   { key: 'maxWalkSpeedKmh', name: 'SANDBOX_WALK_MAX_SPEED_KMH', min: 1, max: 1000 },
   { key: 'walkDistanceSlackMetres', name: 'SANDBOX_WALK_DISTANCE_SLACK_METRES', min: 0, max: 100_000 },
+  { key: 'minWalkMetresPerHour', name: 'SANDBOX_WALK_MIN_METRES_PER_HOUR', min: 0, max: 20_000 },
+  { key: 'lateWalkHours', name: 'SANDBOX_WALK_LATE_HOURS', min: 1, max: 8_784 },
+  { key: 'routeToleranceMetres', name: 'SANDBOX_WALK_ROUTE_TOLERANCE_METRES', min: 0, max: 100_000 },
+  { key: 'routeTolerancePercent', name: 'SANDBOX_WALK_ROUTE_TOLERANCE_PERCENT', min: 0, max: 100 },
 ];
 
 export function readActivityRules(env: NodeJS.ProcessEnv = process.env): ActivityRules {

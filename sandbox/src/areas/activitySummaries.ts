@@ -27,6 +27,13 @@ export function openSummaries(db: Db, rules: ActivityRules) {
      WHERE ap.pet_id = ? AND a.day BETWEEN ? AND ?
      GROUP BY a.day`,
   );
+  // What a new walk is paid against: walks stored without currency never help another earn.
+  const paidTotalsBetween = db.prepare(
+    `SELECT a.day AS day, SUM(a.duration_seconds) AS seconds, COUNT(*) AS walks, SUM(ap.crunzels_awarded) AS crunzels
+     FROM activity_pets ap JOIN activities a ON a.id = ap.activity_id
+     WHERE ap.pet_id = ? AND a.day BETWEEN ? AND ? AND a.paid = 1
+     GROUP BY a.day`,
+  );
   const goalDaysBefore = db
     .prepare(
       `SELECT a.day FROM activity_pets ap JOIN activities a ON a.id = ap.activity_id
@@ -38,6 +45,8 @@ export function openSummaries(db: Db, rules: ActivityRules) {
 
   const totals = (petId: string, first: string, last: string): Map<string, DayTotal> =>
     new Map((totalsBetween.all(petId, first, last) as DayTotal[]).map((total) => [total.day, total]));
+  const paidTotals = (petId: string, first: string, last: string): Map<string, DayTotal> =>
+    new Map((paidTotalsBetween.all(petId, first, last) as DayTotal[]).map((total) => [total.day, total]));
 
   /** Goal days in a row ending the day before `day`. */
   const streakBefore = (petId: string, day: string, goal: Goal): number => {
@@ -51,11 +60,13 @@ export function openSummaries(db: Db, rules: ActivityRules) {
     return streak;
   };
 
-  const dayTotal = (petId: string, day: string): DayTotal => totals(petId, day, day).get(day) ?? { day, ...NOTHING };
+  /** The day's walks that earn, which a new walk is paid against. */
+  const dayTotal = (petId: string, day: string): DayTotal => paidTotals(petId, day, day).get(day) ?? { day, ...NOTHING };
 
+  /** Goal days of the week by walks that earn, for the weekly bonus. */
   const goalDaysOfWeek = (petId: string, day: string, goal: Goal): number => {
     const monday = mondayOf(day);
-    return [...totals(petId, monday, addDays(monday, 6)).values()].filter((total) => total.seconds >= goal.dailySeconds).length;
+    return [...paidTotals(petId, monday, addDays(monday, 6)).values()].filter((total) => total.seconds >= goal.dailySeconds).length;
   };
 
   /** One summary per day from `first` to `last`, both included. */

@@ -52,6 +52,8 @@ export interface BadgeCompletion {
   validTo?: Date;
   /** When it may be completed again before it lapses; by default only once it has lapsed. */
   nextAvailableFrom?: Date;
+  /** What it earned; by default the rule's reward. */
+  crunzelsAwarded?: number;
 }
 
 /**
@@ -71,11 +73,11 @@ export function recordBadgeCompletion(db: Db, completion: BadgeCompletion): numb
     petId: completion.petId,
     badgeId: rule.id,
     completedAt: completion.completedAt.toISOString(),
-    reward: rule.reward,
+    reward: completion.crunzelsAwarded ?? rule.reward,
     validTo: (completion.validTo ?? addMonths(completion.completedAt, rule.validMonths)).toISOString(),
     nextAvailableFrom: completion.nextAvailableFrom?.toISOString() ?? null,
   });
-  return rule.reward;
+  return completion.crunzelsAwarded ?? rule.reward;
 }
 
 /** A badge is on offer without a completion, and again from its next-available date or once it has lapsed. */

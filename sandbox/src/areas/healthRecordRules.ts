@@ -88,31 +88,68 @@ export interface BadgeAward {
   completed: boolean;
 }
 
+export interface BadgeHold {
+  /** Start of the validity the records give; by default now. */
+  validFrom?: Date;
+  /** Until when it holds; by default the badge rule's months from now. */
+  validTo?: Date;
+  nextAvailableFrom?: Date;
+  /** What the badge is about, when that is more than the dog: a microchip number outlives the dog record. */
+  subject?: string;
+}
+
+const dayOf = (at: Date) => at.toISOString().slice(0, 10);
+
 /**
- * Completes badges and credits their reward. A completion is only made while the badge is on offer,
- * and its reward is booked under a key naming the offer it answers (the completion it follows), so a
- * repeated save can never earn twice.
+ * Completes badges and credits their reward. A completion is only made while the badge is on offer
+ * and while its validity lasts, and it pays once per validity period: a period overlapping one
+ * already paid for the same dog (or microchip) pays nothing, however the records are dated, so
+ * neither a repeated save nor back-dated records can earn twice.
  */
 export function openBadgeAwards(db: Db, now: () => Date) {
   const ledger = openLedger(db);
   const completion = db.prepare('SELECT * FROM badge_completions WHERE pet_id = ? AND badge_id = ?');
+  const overlapsPaid = db
+    .prepare(
+      `SELECT 1 FROM badge_reward_periods
+       WHERE subject = @subject AND badge_id = @badgeId AND valid_from < @validTo AND valid_to > @validFrom LIMIT 1`,
+    )
+    .pluck();
+  const rememberPaid = db.prepare(
+    `INSERT INTO badge_reward_periods (subject, badge_id, valid_from, valid_to, created_at)
+     VALUES (@subject, @badgeId, @validFrom, @validTo, @createdAt) ON CONFLICT DO NOTHING`,
+  );
   const read = (petId: string, badgeId: BadgeId) => completion.get(petId, badgeId) as CompletionRow | undefined;
-  const rewardOf = (badgeId: BadgeId) => BADGE_RULES.find((rule) => rule.id === badgeId)?.reward ?? 0;
+  const ruleOf = (badgeId: BadgeId) => BADGE_RULES.find((rule) => rule.id === badgeId);
+  const rewardOf = (badgeId: BadgeId) => ruleOf(badgeId)?.reward ?? 0;
 
   return {
     isOffered: (petId: string, badgeId: BadgeId) => isBadgeOffered(read(petId, badgeId), now()),
     rewardOf,
-    complete(owner: string, petId: string, badgeId: BadgeId, hold: { validTo?: Date; nextAvailableFrom?: Date } = {}): BadgeAward {
+    complete(owner: string, petId: string, badgeId: BadgeId, hold: BadgeHold = {}): BadgeAward {
       const at = now();
       const previous = read(petId, badgeId);
       if (!isBadgeOffered(previous, at)) return { credited: 0, completed: false };
+      const validTo = hold.validTo ?? addMonths(at, ruleOf(badgeId)?.validMonths ?? 0);
+      // Records whose cover has already run out complete nothing.
+      if (validTo.getTime() <= at.getTime()) return { credited: 0, completed: false };
+      const period = {
+        subject: hold.subject ?? `dog:${petId}`,
+        badgeId,
+        validFrom: dayOf(hold.validFrom ?? at),
+        validTo: dayOf(validTo),
+      };
       const apply = db.transaction(() => {
-        const reward = recordBadgeCompletion(db, { petId, badgeId, completedAt: at, ...hold });
+        const pays = overlapsPaid.get(period) === undefined;
+        const reward = pays ? rewardOf(badgeId) : 0;
+        recordBadgeCompletion(db, { petId, badgeId, completedAt: at, validTo, crunzelsAwarded: reward, ...(hold.nextAvailableFrom ? { nextAvailableFrom: hold.nextAvailableFrom } : {}) });
+        if (!pays) return 0;
+        rememberPaid.run({ ...period, createdAt: at.toISOString() });
         const booked = ledger.book({
           owner,
           amount: reward,
           kind: 'badge',
-          key: `badge:${petId}:${badgeId}:after:${previous?.completed_at ?? 'none'}`,
+          key: `badge:${period.subject}:${badgeId}:${period.validFrom}`,
           petId,
         });
         return booked ? reward : 0;

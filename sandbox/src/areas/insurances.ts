@@ -1,7 +1,7 @@
 import type { ValidationErrorItem } from '../contract/errors.js';
 import { BADGE_IDS } from '../constants.js';
 import { defineArea, type Area } from '../registry.js';
-import { calendarDay, completedNotice, item, openBadgeAwards, openOwnership, refuseIfAny, toast, type Notification } from './healthRecordRules.js';
+import { addMonths, calendarDay, completedNotice, item, openBadgeAwards, openOwnership, refuseIfAny, toast, type Notification } from './healthRecordRules.js';
 
 /** The insurers the field offers; ids fixed so answers stay the same between runs. */
 export const INSURANCE_PROVIDERS: readonly string[] = [
@@ -91,9 +91,11 @@ export function createInsurancesArea(options: { now?: () => Date } = {}): Area {
             });
             // The badge holds until the renewal date, and is offered again from then.
             const until = new Date(`${renewal}T23:59:59.999Z`);
+            // A policy year ends on its renewal date: that year is the period the badge pays for.
+            const validFrom = addMonths(new Date(`${renewal}T00:00:00.000Z`), -12);
             const notifications: Notification[] = [];
             if (awards.isOffered(pet.id, BADGE_IDS.Insurance)) {
-              const award = awards.complete(owner, pet.id, BADGE_IDS.Insurance, { validTo: until, nextAvailableFrom: until });
+              const award = awards.complete(owner, pet.id, BADGE_IDS.Insurance, { validFrom, validTo: until, nextAvailableFrom: until });
               if (award.completed) notifications.push(completedNotice(pet.name, 'Insurance', award.credited));
             } else notifications.push(toast('Insurance saved.'));
             return { data: null, notifications };

@@ -106,7 +106,8 @@ export function createMicrochipsArea(options: { now?: () => Date } = {}): Area {
             saveVerdict.run({ petId: pet.id, number, photoId: photoId ?? null, ...verdict, at: now().toISOString() });
             const notifications: Notification[] = [];
             if (verdict.status === 'Verified') {
-              const award = awards.complete(owner, pet.id, BADGE_IDS.Microchip);
+              // Keyed on the chip: a dog registered again under a new record earns it once.
+              const award = awards.complete(owner, pet.id, BADGE_IDS.Microchip, { subject: `microchip:${number}` });
               if (award.completed) notifications.push(completedNotice(pet.name, 'Microchip', award.credited));
             }
             return { data: toMicrochip(read(pet.id)!), notifications };

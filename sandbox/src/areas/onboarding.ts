@@ -24,11 +24,17 @@ export function createOnboardingArea(options: { welcomeCrunzels?: number } = {})
       const ledger = openLedger(db);
       const find = db.prepare('SELECT * FROM users WHERE auth_sub = ?');
       const complete = db.prepare('UPDATE users SET is_onboarding_complete = 1 WHERE auth_sub = ?');
+      const claimOnce = db.prepare('INSERT INTO once_only_rewards (reward_key, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
 
       const finish = db.transaction((owner: string) => {
-        if (!find.get(owner)) throw new HttpError(404, 'No user exists yet for this identity');
+        const user = find.get(owner) as UserRow | undefined;
+        if (!user) throw new HttpError(404, 'No user exists yet for this identity');
         complete.run(owner);
-        // Keyed by owner: finishing again (another dog added later) credits nothing more.
+        // Keyed by owner: finishing again (another dog added later) credits nothing more. Keyed by
+        // address too, outliving the account: deleting it and registering again earns nothing.
+        if (welcomeCrunzels === 0 || ledger.hasKey(`welcome:${owner}`)) return false;
+        const address = (user.email ?? owner).toLowerCase();
+        if (claimOnce.run(`welcome:${address}`, new Date().toISOString()).changes === 0) return false;
         return ledger.book({ owner, amount: welcomeCrunzels, kind: 'welcome', key: `welcome:${owner}` });
       });
 

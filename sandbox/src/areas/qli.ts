@@ -2,6 +2,7 @@ import { DEMO_OWNER } from '../constants.js';
 import type { ValidationErrorItem } from '../contract/errors.js';
 import type { Db } from '../db.js';
 import { normaliseEmail } from '../idp/identities.js';
+import { RateLimiter } from '../rateLimit.js';
 import { defineArea, HttpError, type OperationCall } from '../registry.js';
 import { openBreeds, toBreed } from './breeds.js';
 import { toDog, type DogRow } from './pets.js';
@@ -140,10 +141,15 @@ export function openQliPolicies(db: Db): QliPolicies {
   };
 }
 
+/** Insurer lookups (customer or policies) one owner may make in an hour. */
+export const QLI_LOOKUPS_PER_HOUR = 30;
+
 export const qliArea = defineArea({
   name: 'qli',
   setup: ({ db }) => {
     const qli = openQliPolicies(db);
+    // Holder details are guessable public facts: each owner gets a few tries an hour, not thousands.
+    const lookups = new RateLimiter(QLI_LOOKUPS_PER_HOUR, 3_600_000);
     const breeds = openBreeds(db);
     const insertCustomer = db.prepare(
       `INSERT INTO qli_customers (customer_number, first_name, last_name, email, postcode)
@@ -219,8 +225,12 @@ export const qliArea = defineArea({
     return {
       operations: {
         // The holder details saved on the user record are what the insurer is asked about.
-        v2UserQliLookupPost: ({ owner }) => ({ data: { qliCustomerNumber: qli.customerOf(owner) ?? '' }, notifications: [] }),
+        v2UserQliLookupPost: ({ owner }) => {
+          lookups.check(owner);
+          return { data: { qliCustomerNumber: qli.customerOf(owner) ?? '' }, notifications: [] };
+        },
         v2UserQliPoliciesPost: ({ owner, body }) => {
+          lookups.check(owner);
           const { qliCustomerNumber } = body as { qliCustomerNumber: string };
           // Only the customer the owner's own details match: a guessed number reveals nothing.
           if (qliCustomerNumber === '' || qliCustomerNumber !== qli.customerOf(owner)) {
@@ -235,6 +245,7 @@ export const qliArea = defineArea({
         v2PetsDogsIdUpdateQliDetailsPatch: (call) => link(call),
       },
       scenarios: { demo: () => seed() },
+      reset: () => lookups.clear(),
     };
   },
 });

@@ -7,6 +7,18 @@ import type { Db } from '../db.js';
 import { SettingsError, type Settings } from '../settings.js';
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** What one owner may keep in all: a few hundred walk pictures and photos, not a file store. */
+export const DEFAULT_STORAGE_QUOTA_BYTES = 200 * 1024 * 1024;
+
+export function readStorageQuotaBytes(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.SANDBOX_STORAGE_QUOTA_BYTES;
+  if (text === undefined || text === '') return DEFAULT_STORAGE_QUOTA_BYTES;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new SettingsError('SANDBOX_STORAGE_QUOTA_BYTES must be a whole number of bytes, at least 1');
+  }
+  return value;
+}
 
 export function readMaxUploadBytes(env: NodeJS.ProcessEnv = process.env): number {
   const text = env.SANDBOX_MAX_UPLOAD_BYTES;
@@ -19,9 +31,10 @@ export function readMaxUploadBytes(env: NodeJS.ProcessEnv = process.env): number
 }
 
 /** Where the bytes of stored files are kept, by server-issued id only. */
-interface FileBytes {
+export interface FileBytes {
   write(id: string, bytes: Buffer, append: boolean): void;
   read(id: string): Buffer;
+  remove(id: string): void;
   clear(): void;
 }
 
@@ -35,6 +48,10 @@ class MemoryBytes implements FileBytes {
 
   read(id: string): Buffer {
     return this.files.get(id) ?? Buffer.alloc(0);
+  }
+
+  remove(id: string): void {
+    this.files.delete(id);
   }
 
   clear(): void {
@@ -65,6 +82,10 @@ class FolderBytes implements FileBytes {
     }
   }
 
+  remove(id: string): void {
+    rmSync(this.path(id), { force: true });
+  }
+
   clear(): void {
     rmSync(this.folder, { recursive: true, force: true });
   }
@@ -74,7 +95,7 @@ class FolderBytes implements FileBytes {
 // storage operations then serve.
 const BYTES_BY_SERVER = new WeakMap<Settings, FileBytes>();
 
-function fileBytesFor(settings: Settings): FileBytes {
+export function fileBytesFor(settings: Settings): FileBytes {
   let bytes = BYTES_BY_SERVER.get(settings);
   if (!bytes) {
     bytes = settings.dataDir === ':memory:' ? new MemoryBytes() : new FolderBytes(join(settings.dataDir, 'storage'));
@@ -186,11 +207,13 @@ function headerText(call: OperationCall, name: string): string {
   return Array.isArray(value) ? value.join(',') : String(value ?? '');
 }
 
-export function createStorageArea(options: { maxUploadBytes?: number } = {}): Area {
+export function createStorageArea(options: { maxUploadBytes?: number; quotaBytes?: number } = {}): Area {
   return defineArea({
     name: 'storage',
     setup: ({ db, settings }) => {
       const maxUploadBytes = options.maxUploadBytes ?? readMaxUploadBytes();
+      const quotaBytes = options.quotaBytes ?? readStorageQuotaBytes();
+      const usedBytes = db.prepare('SELECT COALESCE(SUM(size), 0) FROM stored_files WHERE owner_sub = ?').pluck();
       const bytes = fileBytesFor(settings);
 
       const insert = db.prepare(
@@ -235,6 +258,11 @@ export function createStorageArea(options: { maxUploadBytes?: number } = {}): Ar
             if (metadata.size > maxUploadBytes) {
               items.push(
                 refusal('Size', `'Size' must be at most ${maxUploadBytes} bytes.`, `Files may be at most ${maxUploadBytes} bytes.`),
+              );
+            } else if ((usedBytes.get(call.owner) as number) + metadata.size > quotaBytes) {
+              // Counted by the sizes announced, so files still being uploaded count too.
+              items.push(
+                refusal('Size', `The owner's files would pass the quota of ${quotaBytes} bytes.`, 'There is no more room for your files.'),
               );
             }
             if (items.length > 0) refuse(items);

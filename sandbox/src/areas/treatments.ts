@@ -56,10 +56,15 @@ export function createTreatmentsArea(options: { now?: () => Date } = {}): Area {
         `INSERT INTO worm_treatments (pet_id, worm_types, method, frequency, treatment_date, valid_to, image_id, created_at)
          VALUES (@petId, @types, @method, @frequency, @day, @validTo, @imageId, @createdAt)`,
       );
-      const latestCurrent = (table: 'flea' | 'worm', petId: string): string | undefined => {
+      /** The current treatment that holds longest: when it was given and until when it holds. */
+      const latestCurrent = (table: 'flea' | 'worm', petId: string): { day: string; validTo: string } | undefined => {
         const rows = (table === 'flea' ? fleaList : wormList).all(petId) as TreatmentRow[];
         const at = now().toISOString();
-        return rows.map((row) => row.valid_to).filter((validTo) => validTo > at).sort().at(-1);
+        return rows
+          .filter((row) => row.valid_to > at)
+          .map((row) => ({ day: row.treatment_date, validTo: row.valid_to }))
+          .sort((a, b) => (a.validTo < b.validTo ? -1 : a.validTo > b.validTo ? 1 : 0))
+          .at(-1);
       };
 
       const common = (owner: string, body: TreatmentBody, cover: Readonly<Record<string, number>>, items: ValidationErrorItem[]) => {
@@ -82,8 +87,10 @@ export function createTreatmentsArea(options: { now?: () => Date } = {}): Area {
           const missing = flea === undefined ? 'a current flea treatment' : 'a current worm treatment';
           return [toast(`Treatment saved. Add ${missing} to complete the Flea and Worm badge.`)];
         }
-        const validTo = new Date(flea < worm ? flea : worm);
-        const award = awards.complete(owner, pet.id, BADGE_IDS.FleaAndWorm, { validTo });
+        // Both are current from the later treatment until the earlier one runs out.
+        const validTo = new Date(flea.validTo < worm.validTo ? flea.validTo : worm.validTo);
+        const validFrom = new Date(`${flea.day > worm.day ? flea.day : worm.day}T00:00:00.000Z`);
+        const award = awards.complete(owner, pet.id, BADGE_IDS.FleaAndWorm, { validFrom, validTo });
         return award.completed ? [completedNotice(pet.name, 'Flea and Worm', award.credited)] : [];
       };
 

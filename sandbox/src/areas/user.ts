@@ -6,10 +6,29 @@ import { Identities, normaliseEmail } from '../idp/identities.js';
 import { Mailer } from '../idp/mail.js';
 import { readIdpSettings } from '../idp/settings.js';
 import { defineArea, HttpError, type Area, type OperationCall } from '../registry.js';
+import { fileBytesFor } from './storage.js';
+import { MAX_PASSWORD_LENGTH, spendPasswordCheck, verifyPassword } from '../idp/passwords.js';
+import { RateLimiter } from '../rateLimit.js';
+import { SettingsError } from '../settings.js';
 
 export const DEFAULT_REFUSED_EMAILS = '*@refused.crunzel.test';
 export const REFUSED_MESSAGE = 'This e-mail address may not register';
 export const DELETED_MESSAGE = 'This account has been deleted';
+/** Verification mails one owner may ask for in an hour. */
+export const VERIFICATION_MAILS_PER_HOUR = 5;
+/** How recent a sign-in must be for the sign-in address to change without the password, seconds. */
+export const DEFAULT_EMAIL_CHANGE_SIGN_IN_AGE = 600;
+export const EMAIL_CHANGE_PROOF = 'To change your email address, please enter your password or log in again.';
+
+export function readEmailChangeSignInAge(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.SANDBOX_EMAIL_CHANGE_SIGN_IN_AGE;
+  if (text === undefined || text === '') return DEFAULT_EMAIL_CHANGE_SIGN_IN_AGE;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0 || value > 86_400) {
+    throw new SettingsError('SANDBOX_EMAIL_CHANGE_SIGN_IN_AGE must be a whole number of seconds from 0 to 86400');
+  }
+  return value;
+}
 
 /** Exact addresses and "*@domain" patterns, lower-cased. */
 export function readRefusedEmails(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -49,6 +68,7 @@ interface UpdateUser {
   postcode?: string;
   dateOfBirth?: string;
   email?: string;
+  currentPassword?: string;
   experience?: string;
   profileImageId?: { value?: string };
   qliCustomerLookup?: { firstName?: string; lastName?: string; email?: string; postcode?: string };
@@ -101,11 +121,14 @@ function dateOfBirthProblem(value: string, today: string): ValidationErrorItem |
   return undefined;
 }
 
-export function createUserArea(options: { refusedEmails?: readonly string[] } = {}): Area {
+export function createUserArea(options: { refusedEmails?: readonly string[]; emailChangeSignInAge?: number } = {}): Area {
   return defineArea({
     name: 'user',
     setup: ({ db, settings }) => {
       const refused = options.refusedEmails ?? readRefusedEmails();
+      const signInAge = options.emailChangeSignInAge ?? readEmailChangeSignInAge();
+      // Each verification mail is real work for a mail service; an owner needs one now and then.
+      const verificationMails = new RateLimiter(VERIFICATION_MAILS_PER_HOUR, 3_600_000);
       const identities = new Identities(db);
       const mailer = new Mailer(db, { baseUrl: settings.idpUrl, ticketTtl: readIdpSettings(settings).ticketTtl });
       const find = db.prepare('SELECT * FROM users WHERE auth_sub = ?');
@@ -125,6 +148,8 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
       const removeDogs = db.prepare('DELETE FROM dogs WHERE owner_sub = ?');
       const removeQueueEntry = db.prepare('DELETE FROM onboarding_queue WHERE owner_sub = ?');
       const removeUser = db.prepare('DELETE FROM users WHERE auth_sub = ?');
+      const bytes = fileBytesFor(settings);
+      const ownedFiles = db.prepare('SELECT id FROM stored_files WHERE owner_sub = ?').pluck();
       const rememberDeleted = db.prepare('INSERT INTO deleted_accounts (sub, deleted_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
       const wasDeleted = db.prepare('SELECT 1 FROM deleted_accounts WHERE sub = ?').pluck();
       const emailOfAnother = db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND auth_sub <> ?').pluck();
@@ -148,7 +173,19 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
       };
       const envelope = (owner: string) => ({ data: toUser(existing(owner)), notifications: [] });
 
-      const patch = (call: OperationCall) => {
+      // A leaked access token must not become the account: a new sign-in address needs the
+      // password, or a sign-in the owner made moments ago.
+      const provesOwner = async (call: OperationCall, passwordHash: string, password: string | undefined): Promise<boolean> => {
+        const authTime = call.request.ownerAuthTime;
+        if (authTime !== undefined && Date.now() / 1000 - authTime <= signInAge) return true;
+        if (password === undefined || password === '' || password.length > MAX_PASSWORD_LENGTH) {
+          await spendPasswordCheck((password ?? '').slice(0, MAX_PASSWORD_LENGTH));
+          return false;
+        }
+        return verifyPassword(password, passwordHash);
+      };
+
+      const patch = async (call: OperationCall) => {
         existing(call.owner);
         const body = (call.body ?? {}) as UpdateUser;
         const items: ValidationErrorItem[] = [];
@@ -185,7 +222,25 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
         }
         if (items.length > 0) throw new HttpError(422, 'The request failed validation', items);
         const identity = identities.bySub(call.owner);
-        if (email !== undefined && identity && identity.email !== email) identities.setEmail(call.owner, email);
+        const changesAddress = email !== undefined && identity !== undefined && identity.email !== email;
+        if (changesAddress && !(await provesOwner(call, identity.passwordHash, body.currentPassword))) {
+          throw new HttpError(422, 'The request failed validation', [
+            item('CurrentPassword', `Changing 'Email' needs 'CurrentPassword' or a recent sign-in.`, EMAIL_CHANGE_PROOF),
+          ]);
+        }
+        if (changesAddress && identity) {
+          const latest = identities.bySub(call.owner);
+          // Checked again after the password check's wait: the address must not have moved meanwhile.
+          if (!latest || latest.email !== identity.email) throw new HttpError(409, 'The account changed meanwhile; please try again');
+          identities.setEmail(call.owner, email);
+          // Reset and verification links sent to the old address die with it (they name it).
+          mailer.notify(
+            identity.email,
+            'Your Crunzel email address was changed',
+            `The email address of your Crunzel account was changed to ${email}. If you did not do this, please contact support.`,
+          );
+          mailer.send('verify_email', { sub: call.owner, email });
+        }
         update.run({
           owner: call.owner,
           firstName: firstName ?? null,
@@ -204,12 +259,15 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
       };
 
       // The account goes whole: records, queue place and the identity with its sessions and tokens.
-      const deleteAccount = db.transaction((owner: string) => {
+      const deleteAccount = db.transaction((owner: string): string[] => {
+        const files = ownedFiles.all(owner) as string[];
         removeDogs.run(owner);
         removeQueueEntry.run(owner);
         removeUser.run(owner);
         identities.delete(owner);
         rememberDeleted.run(owner, new Date().toISOString());
+        // The rows go with the user (a trigger); the bytes once the deletion has committed.
+        return files;
       });
 
       return {
@@ -230,10 +288,11 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
           v2UserPatch: patch,
           v2UserDelete: ({ owner }) => {
             existing(owner);
-            deleteAccount(owner);
+            for (const id of deleteAccount(owner)) bytes.remove(id);
             return undefined;
           },
           v2UserSendVerifyEmailPost: ({ owner }) => {
+            verificationMails.check(owner);
             const identity = identities.bySub(owner);
             if (!identity) {
               throw new HttpError(422, 'The request failed validation', [
@@ -244,6 +303,7 @@ export function createUserArea(options: { refusedEmails?: readonly string[] } = 
             return undefined;
           },
         },
+        reset: () => verificationMails.clear(),
         scenarios: {
           demo: () => void seedDemo.run({ sub: SEEDED_OWNERS.demo.sub, email: settings.demoEmail, builtInEmail: DEMO_OWNER.email }),
         },

@@ -40,18 +40,18 @@ export function createVaccinationsArea(options: { now?: () => Date } = {}): Area
         `INSERT INTO vaccinations (pet_id, vaccination_type, vaccination_date, image_id, created_at)
          VALUES (@petId, @type, @day, @imageId, @createdAt)`,
       );
-      const latestCompleting = (petId: string): string | undefined =>
+      const latestCompleting = (petId: string): { day: string; validTo: string } | undefined =>
         (list.all(petId) as { vaccination_type: string; vaccination_date: string }[])
           .filter((row) => COMPLETING.has(row.vaccination_type))
-          .map((row) => endOfDayAfterMonths(row.vaccination_date, VACCINATION_COVER_MONTHS))
-          .filter((validTo) => validTo > now().toISOString())
-          .sort()
+          .map((row) => ({ day: row.vaccination_date, validTo: endOfDayAfterMonths(row.vaccination_date, VACCINATION_COVER_MONTHS) }))
+          .filter(({ validTo }) => validTo > now().toISOString())
+          .sort((a, b) => (a.validTo < b.validTo ? -1 : a.validTo > b.validTo ? 1 : 0))
           .at(-1);
 
       const afterSave = (owner: string, pet: { id: string; name: string }): Notification[] => {
         if (!awards.isOffered(pet.id, BADGE_IDS.Vaccinations)) return [toast('Vaccination saved.')];
-        const validTo = latestCompleting(pet.id);
-        if (validTo === undefined) {
+        const completing = latestCompleting(pet.id);
+        if (completing === undefined) {
           return [
             fullScreen(
               'UncompletedBadge',
@@ -59,8 +59,9 @@ export function createVaccinationsArea(options: { now?: () => Date } = {}): Area
             ),
           ];
         }
-        const until = new Date(validTo);
-        const award = awards.complete(owner, pet.id, BADGE_IDS.Vaccinations, { validTo: until, nextAvailableFrom: until });
+        const until = new Date(completing.validTo);
+        const validFrom = new Date(`${completing.day}T00:00:00.000Z`);
+        const award = awards.complete(owner, pet.id, BADGE_IDS.Vaccinations, { validFrom, validTo: until, nextAvailableFrom: until });
         return award.completed ? [completedNotice(pet.name, 'Vaccinations', award.credited)] : [];
       };
 

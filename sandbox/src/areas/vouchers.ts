@@ -29,8 +29,10 @@ function encodeToken(offset: number): string {
 
 function decodeToken(token: string): number {
   const text = Buffer.from(token, 'base64url').toString('utf8');
-  const offset = Number(text.slice(TOKEN_PREFIX.length));
-  if (!text.startsWith(TOKEN_PREFIX) || !Number.isInteger(offset) || offset < 0) {
+  const digits = text.slice(TOKEN_PREFIX.length);
+  const offset = Number(digits);
+  // Only the plain offsets this list hands out: "1e20" is a number SQLite cannot page by.
+  if (!text.startsWith(TOKEN_PREFIX) || !/^\d{1,9}$/.test(digits) || offset < 0) {
     throw new HttpError(400, 'The request failed validation', [
       { path: 'ContinuationToken', messages: { developer: 'Unknown continuation token.', friendly: 'The list could not be continued.' } },
     ]);

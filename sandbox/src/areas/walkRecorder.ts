@@ -52,8 +52,9 @@ export interface SavedWalk {
 /** Records a walk for all its dogs at once: each dog's share of currency, goal events and wallet credits. */
 export function openWalkRecorder(db: Db, rules: ActivityRules, summaries: Summaries, ledger: Ledger) {
   const insertWalk = db.prepare(
-    `INSERT INTO activities (id, owner_sub, start_time, end_time, day, duration_seconds, distance, route_geojson, route_image_id, created_at)
-     VALUES (@id, @owner, @startTime, @endTime, @day, @durationSeconds, @distance, @route, @imageId, @createdAt)
+    `INSERT INTO activities (id, owner_sub, start_time, end_time, day, duration_seconds, distance, route_geojson, route_image_id,
+       paid, utc_offset_minutes, created_at)
+     VALUES (@id, @owner, @startTime, @endTime, @day, @durationSeconds, @distance, @route, @imageId, @paid, @offset, @createdAt)
      ON CONFLICT (id) DO NOTHING`,
   );
   const overlapping = db.prepare(
@@ -76,12 +77,50 @@ export function openWalkRecorder(db: Db, rules: ActivityRules, summaries: Summar
       })),
     );
   };
+  const previousWalk = db.prepare(
+    `SELECT end_time AS at, utc_offset_minutes AS offset FROM activities
+     WHERE owner_sub = ? AND start_time <= ? AND utc_offset_minutes IS NOT NULL ORDER BY start_time DESC LIMIT 1`,
+  );
+  const nextWalk = db.prepare(
+    `SELECT start_time AS at, utc_offset_minutes AS offset FROM activities
+     WHERE owner_sub = ? AND start_time > ? AND utc_offset_minutes IS NOT NULL ORDER BY start_time LIMIT 1`,
+  );
+  // A phone's offset changes with travel: never by more than the time since the walk before (or
+  // until the walk after). Three walks in one hour written -12:00, +00:00 and +14:00 are refused.
+  const refuseOffsetJumps = (owner: string, walk: Walk): void => {
+    if (walk.offsetMinutes === undefined) return;
+    const start = Date.parse(walk.startTime);
+    const end = Date.parse(walk.endTime);
+    const neighbours = [
+      { row: previousWalk.get(owner, walk.startTime) as { at: string; offset: number } | undefined, gap: (at: number) => start - at },
+      { row: nextWalk.get(owner, walk.startTime) as { at: string; offset: number } | undefined, gap: (at: number) => at - end },
+    ];
+    for (const { row, gap } of neighbours) {
+      if (!row) continue;
+      const minutesApart = Math.max(0, gap(Date.parse(row.at)) / 60_000);
+      if (Math.abs(row.offset - walk.offsetMinutes) > minutesApart) {
+        throw new HttpError(422, 'The request failed validation', [
+          {
+            path: 'StartTime',
+            messages: {
+              developer: `The UTC offset of 'StartTime' differs from that of a walk ${Math.round(minutesApart)} minutes away by more than the time between them.`,
+              friendly: 'The time zone of this walk does not match your walks around it.',
+            },
+          },
+        ]);
+      }
+    }
+  };
   const insertDog = db.prepare('INSERT INTO activity_pets (activity_id, pet_id, position, crunzels_awarded) VALUES (?, ?, ?, ?)');
 
   /** Answers undefined when a walk with the walk's fixed id is already recorded. */
   const record = db.transaction((owner: string, walk: Walk): SavedWalk | undefined => {
     // Seeded walks have fixed ids and may be seeded again; posted ones are checked.
-    if (walk.id === undefined) refuseOverlaps(walk);
+    if (walk.id === undefined) {
+      refuseOverlaps(walk);
+      refuseOffsetJumps(owner, walk);
+    }
+    const paid = walk.paid ?? true;
     const id = walk.id ?? randomUUID();
     const day = walk.day ?? utcDay(walk.startTime);
     const route = walk.routeGeoJson === undefined ? null : JSON.stringify(walk.routeGeoJson);
@@ -95,6 +134,8 @@ export function openWalkRecorder(db: Db, rules: ActivityRules, summaries: Summar
       distance: walk.distance,
       route,
       imageId: walk.routeImageId ?? null,
+      paid: paid ? 1 : 0,
+      offset: walk.id === undefined ? (walk.offsetMinutes ?? null) : null,
       createdAt: new Date().toISOString(),
     });
     if (inserted.changes === 0) return undefined;
@@ -108,13 +149,13 @@ export function openWalkRecorder(db: Db, rules: ActivityRules, summaries: Summar
       const before = summaries.dayTotal(dog.id, day);
       const goalDaysBefore = summaries.goalDaysOfWeek(dog.id, day, goal);
       const totalAfter = before.seconds + walk.durationSeconds;
-      const awarded = walkCrunzels(before.seconds, totalAfter, before.crunzels, goal.dailySeconds, rules);
+      const awarded = paid ? walkCrunzels(before.seconds, totalAfter, before.crunzels, goal.dailySeconds, rules) : 0;
       insertDog.run(id, dog.id, position, awarded);
       ledger.book({ owner, amount: awarded, kind: 'walk', key: `walk:${id}:${dog.id}`, activityId: id, petId: dog.id });
       earned += awarded;
 
-      const dailyGoal = before.seconds < goal.dailySeconds && totalAfter >= goal.dailySeconds;
-      const weeklyGoal = goalDaysBefore < goal.weeklyDays && summaries.goalDaysOfWeek(dog.id, day, goal) >= goal.weeklyDays;
+      const dailyGoal = paid && before.seconds < goal.dailySeconds && totalAfter >= goal.dailySeconds;
+      const weeklyGoal = paid && goalDaysBefore < goal.weeklyDays && summaries.goalDaysOfWeek(dog.id, day, goal) >= goal.weeklyDays;
       const bonus = rules.weeklyBonusCrunzels;
       if (weeklyGoal && ledger.book({ owner, amount: bonus, kind: 'weekly_goal', key: `weekly:${dog.id}:${mondayOf(day)}`, petId: dog.id })) {
         bonuses.push(toast(`${dog.name} reached the weekly goal: ${bonus} bonus ${bonus === 1 ? 'Crunzel' : 'Crunzels'}`));

@@ -16,6 +16,7 @@ export interface Ledger {
   /** Books the entry once; answers whether it was new. */
   book(entry: LedgerEntry): boolean;
   balance(owner: string): number;
+  hasKey(key: string): boolean;
 }
 
 export function openLedger(db: Db): Ledger {
@@ -24,6 +25,7 @@ export function openLedger(db: Db): Ledger {
      VALUES (@owner, @amount, @kind, @key, @activityId, @petId, @createdAt)
      ON CONFLICT (entry_key) DO NOTHING`,
   );
+  const byKey = db.prepare('SELECT 1 FROM wallet_ledger WHERE entry_key = ?').pluck();
   const sum = db.prepare('SELECT COALESCE(SUM(amount), 0) FROM wallet_ledger WHERE owner_sub = ?').pluck();
   return {
     book: (entry) => {
@@ -37,6 +39,7 @@ export function openLedger(db: Db): Ledger {
       return result.changes === 1;
     },
     balance: (owner) => sum.get(owner) as number,
+    hasKey: (key) => byKey.get(key) !== undefined,
   };
 }
 

@@ -32,6 +32,7 @@ const tokenBody = {
     sub: { type: 'string', minLength: 1, maxLength: 200 },
     email: { type: 'string', maxLength: 320 },
     expiresIn: { anyOf: [{ type: 'integer' }, { type: 'string', minLength: 1 }] },
+    authTime: { type: 'integer', minimum: 0, maximum: 4_102_444_800 },
   },
 } as const;
 
@@ -111,7 +112,7 @@ export function registerControl(app: FastifyInstance, services: ControlServices)
     return { scenario: request.body.scenario };
   });
 
-  app.post<{ Body: { sub: string; email?: string; expiresIn?: number | string } }>(
+  app.post<{ Body: { sub: string; email?: string; expiresIn?: number | string; authTime?: number } }>(
     '/token',
     { schema: { body: tokenBody } },
     async (request, reply) => {

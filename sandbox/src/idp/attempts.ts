@@ -24,11 +24,30 @@ export interface AttemptState {
 
 export type LimitKeys = [string, AttemptRule][];
 
-/** A request is limited by the account it names and by the client address it comes from. */
+/**
+ * The client address as it is counted: an IPv6 address by its /64, the block one subscriber gets,
+ * so rotating through it counts as one address; IPv4 (also IPv4-mapped) as it is.
+ */
+export function addressGroup(address: string): string {
+  const plain = address.replace(/^\[|\]$/g, '').split('%')[0] ?? '';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(plain);
+  if (mapped?.[1]) return mapped[1];
+  if (!plain.includes(':')) return plain;
+  const [head = '', tail = ''] = plain.toLowerCase().split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = plain.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const groups = plain.includes('::') ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back] : front;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/** A request is limited by the account it names and by the client address (group) it comes from. */
 export function limitKeys(kind: string, email: string, clientAddress: string, rules: { account: AttemptRule; address: AttemptRule }): LimitKeys {
   return [
     [`${kind}:account:${email}`, rules.account],
-    [`${kind}:address:${clientAddress}`, rules.address],
+    [`${kind}:address:${addressGroup(clientAddress)}`, rules.address],
   ];
 }
 

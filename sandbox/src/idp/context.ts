@@ -23,7 +23,7 @@ export interface IdpContext {
   attempts: Attempts;
 }
 
-export function createIdpContext(db: Db, keys: SigningKeys, settings: IdpSettings): IdpContext {
+export function createIdpContext(db: Db, keys: SigningKeys, settings: IdpSettings, successorKey?: Buffer): IdpContext {
   return {
     db,
     keys,
@@ -32,7 +32,7 @@ export function createIdpContext(db: Db, keys: SigningKeys, settings: IdpSetting
     sessions: new Sessions(db, settings.sessionTtl),
     transactions: new LoginTransactions(db),
     codes: new AuthorizationCodes(db, settings.codeTtl),
-    refreshTokens: new RefreshTokens(db, settings.refreshTokenTtl, settings.refreshReuseGrace),
+    refreshTokens: new RefreshTokens(db, settings.refreshTokenTtl, settings.refreshReuseGrace, undefined, successorKey),
     mailer: new Mailer(db, { baseUrl: settings.baseUrl, ticketTtl: settings.ticketTtl }),
     attempts: new Attempts(db),
   };

@@ -80,12 +80,15 @@ export function registerEmailRoutes(app: FastifyInstance, context: IdpContext): 
     const ticket = body.ticket ?? '';
     const peeked = mailer.peek(ticket, 'reset_password');
     if (peeked.status !== 'ok') return ticketProblem(reply, peeked);
-    const problem = passwordProblem(body.password ?? '');
+    const problem = passwordProblem(body.password ?? '', identities.bySub(peeked.sub)?.email ?? '');
     if (problem) return showResetForm(reply, ticket, problem);
     const passwordHash = await hashPassword(body.password ?? '');
     const redeemed = mailer.redeem(ticket, 'reset_password');
     if (redeemed.status !== 'ok') return ticketProblem(reply, redeemed);
     identities.setPassword(redeemed.sub, passwordHash);
+    // The owner proved the address: the sign-ins counted against the account no longer slow it.
+    const owner = identities.bySub(redeemed.sub);
+    if (owner) context.attempts.clear(`login:account:${owner.email}`);
     // A new password ends every sign-in made with the old one.
     context.sessions.endAllFor(redeemed.sub);
     context.refreshTokens.revokeAllFor(redeemed.sub);

@@ -10,12 +10,14 @@ export interface AccessGrant {
   clientId: string;
   scope: string;
   audience: string;
+  /** When the owner signed in: the API asks for a recent one before the sign-in address changes. */
+  authTime: number;
 }
 
 /** Signed with the sandbox's own key, so the API's token check accepts it unchanged. */
 export function signAccessToken(keys: SigningKeys, settings: IdpSettings, grant: AccessGrant): Promise<string> {
   const now = nowSeconds();
-  return new SignJWT({ scope: grant.scope, azp: grant.clientId })
+  return new SignJWT({ scope: grant.scope, azp: grant.clientId, auth_time: grant.authTime })
     .setProtectedHeader({ alg: 'RS256', kid: keys.kid, typ: 'JWT' })
     .setIssuer(settings.issuer)
     .setSubject(grant.sub)

@@ -54,11 +54,34 @@ function browserId(request: FastifyRequest, reply: FastifyReply, context: IdpCon
   return created;
 }
 
-/** Checks a new password against the sign-up rules; the message is shown on the form. */
-export function passwordProblem(password: string): string | undefined {
-  if (password.length < MIN_PASSWORD_LENGTH) return `Your password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (password.length > MAX_PASSWORD_LENGTH) return `Your password must have at most ${MAX_PASSWORD_LENGTH} characters.`;
-  if (COMMON_PASSWORDS.has(password.toLowerCase())) return COMMON_PASSWORD;
+// Words of this service, which a guesser tries first.
+const SERVICE_WORDS = new Set(['crunzel', 'crunzels', 'password', 'dog', 'dogs', 'puppy', 'doggy', 'woof']);
+export const WEAK_PASSWORD = 'This password is too easy to guess. Please choose another one.';
+export const EMAIL_PASSWORD = 'Your password must not be your email address.';
+/** Fewest different characters a password needs: ten spaces or "aaaaaaaaaa" are one. */
+const MIN_DISTINCT_CHARACTERS = 4;
+
+/**
+ * Checks a new password against the sign-up (and reset) rules; the message is shown on the form.
+ * The password is folded first (NFKC), as it is before hashing, so full-width letters are judged as
+ * the plain ones they sign in as.
+ */
+export function passwordProblem(password: string, email = ''): string | undefined {
+  const folded = password.normalize('NFKC');
+  const characters = [...folded];
+  if (characters.length < MIN_PASSWORD_LENGTH) return `Your password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (characters.length > MAX_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+    return `Your password must have at most ${MAX_PASSWORD_LENGTH} characters.`;
+  }
+  const lower = folded.toLowerCase();
+  if (new Set(characters).size < MIN_DISTINCT_CHARACTERS || /^(.{1,4})\1+$/su.test(lower)) return WEAK_PASSWORD;
+  const address = normaliseEmail(email);
+  const local = address.split('@')[0] ?? '';
+  const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
+  if (address !== '' && (lower.includes(address) || (local.length > 0 && letters(lower) === letters(local)))) return EMAIL_PASSWORD;
+  // A listed word with digits or marks around it ("Password123!", "crunzel123") is no better.
+  const core = lower.replace(/^[^\p{L}]+|[^\p{L}]+$/gu, '');
+  if (COMMON_PASSWORDS.has(lower) || COMMON_PASSWORDS.has(core) || SERVICE_WORDS.has(core)) return COMMON_PASSWORD;
   return undefined;
 }
 
@@ -71,15 +94,18 @@ async function checkCredentials(context: IdpContext, email: string, password: st
 /** A new identity, a message for the form, or "exists" once its owner has been told by e-mail. */
 async function createIdentity(context: IdpContext, email: string, password: string): Promise<Identity | string | 'exists'> {
   if (!isEmailAddress(email)) return 'Please enter a valid email address.';
-  const problem = passwordProblem(password);
+  const problem = passwordProblem(password, email);
   if (problem) return problem;
-  // The form never says an address is taken: its owner hears of the attempt instead.
+  // The form never says an address is taken: its owner hears of the attempt instead. Checking the
+  // password costs what hashing a new one does, so the answer takes as long either way; the owner
+  // who typed their own password is simply signed in, as a new account would be.
   const tellOwner = (): 'exists' => {
     const existing = context.identities.byEmail(email);
     if (existing) context.mailer.send('reset_password', existing, ACCOUNT_EXISTS);
     return 'exists';
   };
-  if (context.identities.byEmail(email)) return tellOwner();
+  const existing = context.identities.byEmail(email);
+  if (existing) return (await verifyPassword(password, existing.passwordHash)) ? existing : tellOwner();
   const passwordHash = await hashPassword(password);
   try {
     const identity = context.identities.create({ email, passwordHash });

@@ -2,10 +2,12 @@ import type { Db } from '../db.js';
 import { digest, newSecret, nowSeconds } from './secrets.js';
 
 export type MailKind = 'verify_email' | 'reset_password';
+/** What the outbox holds: the mails with links, and notices without one. */
+export type OutboxKind = MailKind | 'email_changed';
 
 export interface OutboxEmail {
   id: number;
-  kind: MailKind;
+  kind: OutboxKind;
   to: string;
   subject: string;
   text: string;
@@ -20,11 +22,13 @@ interface TicketRow {
   purpose: MailKind;
   expires_at: number;
   used_at: number | null;
+  address: string | null;
+  current_address: string | null;
 }
 
 interface OutboxRow {
   id: number;
-  kind: MailKind;
+  kind: OutboxKind;
   to_address: string;
   subject: string;
   text: string;
@@ -78,8 +82,13 @@ export class Mailer {
     db: Db,
     private readonly options: { baseUrl: string; ticketTtl: number },
   ) {
-    this.insertTicket = db.prepare('INSERT INTO email_tickets (ticket_digest, sub, purpose, expires_at) VALUES (?, ?, ?, ?)');
-    this.findTicket = db.prepare('SELECT sub, purpose, expires_at, used_at FROM email_tickets WHERE ticket_digest = ?');
+    this.insertTicket = db.prepare(
+      'INSERT INTO email_tickets (ticket_digest, sub, purpose, expires_at, address) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.findTicket = db.prepare(
+      `SELECT t.sub, t.purpose, t.expires_at, t.used_at, t.address, i.email AS current_address
+       FROM email_tickets t LEFT JOIN identities i ON i.sub = t.sub WHERE t.ticket_digest = ?`,
+    );
     this.useTicket = db.prepare('UPDATE email_tickets SET used_at = ? WHERE ticket_digest = ? AND used_at IS NULL');
     this.insertEmail = db.prepare(
       'INSERT INTO outbox (kind, to_address, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -89,15 +98,22 @@ export class Mailer {
 
   send(kind: MailKind, to: { sub: string; email: string }, message: Message = MESSAGES[kind]): void {
     const ticket = newSecret();
-    this.insertTicket.run(digest(ticket), to.sub, kind, nowSeconds() + this.options.ticketTtl);
+    this.insertTicket.run(digest(ticket), to.sub, kind, nowSeconds() + this.options.ticketTtl, to.email.toLowerCase());
     const link = `${this.options.baseUrl}${message.path}?ticket=${encodeURIComponent(ticket)}`;
     this.insertEmail.run(kind, to.email, message.subject, message.text(link), link, new Date().toISOString());
+  }
+
+  /** A notice without a link, such as the one to the old address of a changed e-mail. */
+  notify(to: string, subject: string, text: string): void {
+    this.insertEmail.run('email_changed', to, subject, text, '', new Date().toISOString());
   }
 
   /** Looks at a ticket without using it up, e.g. to show the form it opens. */
   peek(ticket: string, purpose: MailKind): TicketCheck {
     const row = this.findTicket.get(digest(ticket)) as TicketRow | undefined;
     if (!row || row.purpose !== purpose) return { status: 'invalid' };
+    // Sent to an address the identity has since left: it proves nothing about the current one.
+    if (row.address !== null && row.address !== row.current_address?.toLowerCase()) return { status: 'invalid' };
     if (row.used_at !== null) return { status: 'used' };
     if (row.expires_at <= nowSeconds()) return { status: 'expired' };
     return { status: 'ok', sub: row.sub };

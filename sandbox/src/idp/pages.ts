@@ -108,7 +108,7 @@ export function outboxPage(emails: readonly OutboxEmail[], nonce: string): strin
 <strong>${e(mail.subject)}</strong><br>
 To ${e(mail.to)} · ${e(mail.createdAt)}
 <pre>${e(mail.text)}</pre>
-<a href="${e(mail.link)}">${mail.kind === 'verify_email' ? 'Verify the address' : 'Choose a new password'}</a>
+${mail.link === '' ? '' : `<a href="${e(mail.link)}">${mail.kind === 'verify_email' ? 'Verify the address' : 'Choose a new password'}</a>`}
 </li>`,
     )
     .join('\n');

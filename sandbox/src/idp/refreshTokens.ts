@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db.js';
 import { digest, newSecret, nowSeconds } from './secrets.js';
 
@@ -14,8 +14,8 @@ export interface RefreshGrant {
 export type Inspected =
   | { status: 'ok'; grant: RefreshGrant; tokenDigest: string }
   | { status: 'invalid' }
-  /** Exchanged moments ago: two refreshes of one app racing, not a stolen copy. */
-  | { status: 'grace'; grant: RefreshGrant }
+  /** Exchanged moments ago: two refreshes of one app racing, not a stolen copy; they share one successor. */
+  | { status: 'grace'; grant: RefreshGrant; successor: string }
   /** Presented after it was already exchanged: a copy is in someone else's hands. */
   | { status: 'reused'; familyId: string };
 
@@ -45,6 +45,11 @@ export class RefreshTokens {
     /** Seconds after an exchange in which the same token may be exchanged again. */
     private readonly reuseGrace = 0,
     private readonly now: () => number = nowSeconds,
+    /**
+     * Makes a token's successor from the token itself, so a repeat within the grace gets the very
+     * same successor back without the database ever holding a token in clear.
+     */
+    private readonly successorKey: Buffer = randomBytes(32),
   ) {
     this.insert = db.prepare(
       `INSERT INTO refresh_tokens
@@ -61,9 +66,12 @@ export class RefreshTokens {
     this.revokeForStatement = db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE sub = ? AND revoked_at IS NULL');
   }
 
+  private successorOf(token: string): string {
+    return createHmac('sha256', this.successorKey).update(`refresh-successor:${token}`).digest('base64url');
+  }
+
   /** Starts a family when none is given. */
-  issue(grant: Omit<RefreshGrant, 'familyId'> & { familyId?: string }): { token: string; familyId: string } {
-    const token = newSecret(48);
+  issue(grant: Omit<RefreshGrant, 'familyId'> & { familyId?: string }, token = newSecret(48)): { token: string; familyId: string } {
     const familyId = grant.familyId ?? randomUUID();
     const now = this.now();
     this.insert.run({ ...grant, familyId, tokenDigest: digest(token), now, expiresAt: now + this.ttl });
@@ -84,16 +92,21 @@ export class RefreshTokens {
       authTime: row.auth_time,
     };
     if (row.used_at !== null) {
-      return now - row.used_at <= this.reuseGrace && row.expires_at > now ? { status: 'grace', grant } : { status: 'reused', familyId: row.family_id };
+      if (now - row.used_at > this.reuseGrace || row.expires_at <= now) return { status: 'reused', familyId: row.family_id };
+      const successor = this.successorOf(token);
+      const next = this.find.get(digest(successor)) as Row | undefined;
+      // The successor a server before a restart (another key) made cannot be told again.
+      if (!next || next.revoked_at !== null) return { status: 'invalid' };
+      return { status: 'grace', grant, successor };
     }
     if (row.expires_at <= now) return { status: 'invalid' };
     return { status: 'ok', tokenDigest, grant };
   }
 
   /** Uses the token up and issues its successor; undefined when another request used it first. */
-  rotate(tokenDigest: string, grant: RefreshGrant): string | undefined {
-    if (this.consume.run(this.now(), tokenDigest).changes !== 1) return undefined;
-    return this.issue(grant).token;
+  rotate(token: string, grant: RefreshGrant): string | undefined {
+    if (this.consume.run(this.now(), digest(token)).changes !== 1) return undefined;
+    return this.issue(grant, this.successorOf(token)).token;
   }
 
   revokeFamily(familyId: string): void {

@@ -1,6 +1,7 @@
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
+import { loadOrCreateSecret, randomToken } from '../secrets.js';
 import type { SigningKeys } from '../keys.js';
 import type { Settings } from '../settings.js';
 import { createIdpContext, type IdpContext } from './context.js';
@@ -59,7 +60,9 @@ export async function buildIdpServer(host: IdpHost, options: IdpBuildOptions = {
   if (host.keys.issuer !== settings.issuer || host.keys.audience !== settings.audience) {
     throw new Error('The identity provider must issue tokens for the issuer and audience the API checks');
   }
-  const context = createIdpContext(host.db, host.keys, settings);
+  // Kept in the data folder, so a repeat within the grace still finds its successor after a restart.
+  const successorKey = Buffer.from(loadOrCreateSecret(host.settings.dataDir, 'refresh-successor-key', () => randomToken(32)), 'base64url');
+  const context = createIdpContext(host.db, host.keys, settings, successorKey);
   const app = Fastify({
     bodyLimit: IDP_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },

@@ -101,7 +101,12 @@ function limits(env: NodeJS.ProcessEnv): Pick<IdpSettings, 'signInLimits' | 'req
   const addressFailures = whole(env, 'SANDBOX_IDP_ADDRESS_LOCKOUT_FAILURES', 30, 1);
   const addressRequests = whole(env, 'SANDBOX_IDP_REQUEST_LIMIT', 20, 1);
   return {
-    signInLimits: { account: rule(accountFailures, lockSeconds, 3), address: rule(addressFailures, lockSeconds, 10) },
+    // An account is only ever slowed, never locked: anyone could lock out its owner from rotating
+    // addresses. From the free failures on, each try waits 1, 2, 4 ... up to 30 seconds.
+    signInLimits: {
+      account: { ...rule(Number.MAX_SAFE_INTEGER, lockSeconds, Math.min(3, accountFailures)), lockMs: 0 },
+      address: rule(addressFailures, lockSeconds, 10),
+    },
     requestLimits: { account: rule(5, lockSeconds, 3), address: rule(addressRequests, lockSeconds, 10) },
   };
 }

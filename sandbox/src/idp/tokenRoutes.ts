@@ -37,6 +37,7 @@ async function answerTokens(reply: FastifyReply, context: IdpContext, issue: Iss
     clientId: issue.clientId,
     scope: issue.scope,
     audience: issue.audience,
+    authTime: issue.authTime,
   });
   const idToken = hasScope(issue.scope, 'openid')
     ? await signIdToken(keys, settings, { identity: issue.identity, clientId: issue.clientId, authTime: issue.authTime, nonce: issue.nonce })
@@ -92,9 +93,8 @@ async function refreshTokenGrant(reply: FastifyReply, context: IdpContext, body:
   if (!identity) return oauthError(reply, 403, 'invalid_grant', INVALID_REFRESH_TOKEN);
   // Checked before rotating, so unblocking the owner lets the same token work again.
   if (identity.blocked) return oauthError(reply, 403, 'invalid_grant', USER_BLOCKED);
-  // Within the grace period the racing request gets a successor of its own in the same family.
-  const successor =
-    inspected.status === 'grace' ? context.refreshTokens.issue(grant).token : context.refreshTokens.rotate(inspected.tokenDigest, grant);
+  // Within the grace period the racing request gets the same successor: one live token per family.
+  const successor = inspected.status === 'grace' ? inspected.successor : context.refreshTokens.rotate(body.refresh_token, grant);
   if (successor === undefined) {
     context.refreshTokens.revokeFamily(grant.familyId);
     return oauthError(reply, 403, 'invalid_grant', INVALID_REFRESH_TOKEN);

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addressGroup } from '../idp/attempts.js';
+import { RateLimiter, TOO_MANY_REQUESTS } from '../rateLimit.js';
 import { HttpError } from '../registry.js';
 import { BACKGROUND, drawPicture, parseOverlay, parsePadding, parseSize } from './staticImage.js';
 
@@ -21,7 +23,11 @@ function single(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function registerMapbox(app: FastifyInstance, options: { token: () => unknown }): void {
+/** Route pictures one client address may have drawn in a minute; the token is public. */
+export const PICTURES_PER_MINUTE = 120;
+
+export function registerMapbox(app: FastifyInstance, options: { token: () => unknown; pictures?: RateLimiter }): void {
+  const pictures = options.pictures ?? new RateLimiter(PICTURES_PER_MINUTE, 60_000);
   // Mapbox's own answers for a missing or wrong token.
   const checkToken = (request: FastifyRequest) => {
     const given = single((request.query as Record<string, unknown>).access_token);
@@ -37,6 +43,7 @@ export function registerMapbox(app: FastifyInstance, options: { token: () => unk
   // A wildcard, because a route's polyline is far longer than the router allows a path parameter.
   app.get(`${MAPBOX_PREFIX}/styles/v1/mapbox/streets-v11/static/*`, async (request: FastifyRequest, reply: FastifyReply) => {
     checkToken(request);
+    if (pictures.take(addressGroup(request.ip)) > 0) throw new HttpError(429, TOO_MANY_REQUESTS);
     const parts = String((request.params as Record<string, unknown>)['*'] ?? '').split('/');
     const [overlayText, position, sizeText] = parts;
     if (parts.length !== 3 || overlayText === undefined || sizeText === undefined || position !== 'auto') {

@@ -71,7 +71,10 @@ export function parseSize(text: string): { width: number; height: number; scale:
   if (!match || !(width >= 1 && width <= MAX_SIZE && height >= 1 && height <= MAX_SIZE)) {
     refuse(`Size must be {width}x{height} or {width}x{height}@2x, each from 1 to ${MAX_SIZE}`);
   }
-  return { width, height, scale: match[3] ? 2 : 1 };
+  const scale = match[3] ? 2 : 1;
+  // Bounded in pixels too: 1280x1280@2x would be four times the work of the largest plain picture.
+  if (width * scale > MAX_SIZE || height * scale > MAX_SIZE) refuse(`A picture may be at most ${MAX_SIZE}x${MAX_SIZE} pixels`);
+  return { width, height, scale };
 }
 
 /** "padding" as CSS gives it: one to four whole numbers, top, right, bottom, left. */

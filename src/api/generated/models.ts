@@ -653,7 +653,10 @@ export interface UpdateUserApiModel {
   postcode?: string;
   /** Calendar date "yyyy-MM-dd", or empty while not known. */
   dateOfBirth?: string;
+  /** A new sign-in address needs a recent sign-in (the access token's auth_time) or `currentPassword`; the new address stays unverified until its own link is opened. */
   email?: string;
+  /** The owner's password, when the e-mail changes long after the sign-in. */
+  currentPassword?: string;
   experience?: ExperienceLevel;
   profileImageId?: IdValue;
   qliCustomerLookup?: QliCustomerLookup;

@@ -15,7 +15,7 @@ export interface ActivityClientV2ActivitiesIdGetRequest {
 }
 
 export interface ActivityClientV2ActivityPostRequest {
-  /** Made by the app when the walk finished and sent with every post of that walk. A post with a key the owner has used before stores and pays nothing and answers as the first post did, so a retry after a lost answer never stores the walk twice. */
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
   idempotencyKey?: string;
   createMultiplePetActivityData?: CreateMultiplePetActivityData;
 }

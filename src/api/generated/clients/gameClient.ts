@@ -4,6 +4,8 @@ import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
 import type { GameResult } from '../models';
 
 export interface GameClientV2GamesPlayNewGamePostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   gameId: string;
 }
 
@@ -22,6 +24,7 @@ export class GameClient extends BaseApi {
         security: ['oauth'],
         required: ['gameId'],
         queryParams: { gameId: 'gameId' },
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
       },
       requestParameters,
       options,

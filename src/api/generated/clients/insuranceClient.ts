@@ -14,6 +14,8 @@ export interface InsuranceClientV2PetsIdInsurancesGetRequest {
 }
 
 export interface InsuranceClientV2PetsInsurancePostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createInsuranceData?: CreateInsuranceData;
 }
 
@@ -60,6 +62,7 @@ export class InsuranceClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/insurance',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createInsuranceData',
         contentType: 'application/json',
       },

@@ -13,6 +13,8 @@ import type {
 } from '../models';
 
 export interface PetClientV2PetsDogsCreatePostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createDogData?: CreateDogData;
 }
 
@@ -64,6 +66,7 @@ export class PetClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/dogs/create',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createDogData',
         contentType: 'application/json',
       },

@@ -14,10 +14,14 @@ export interface PetMicrochipClientV2PetsIdMicrochipGetRequest {
 }
 
 export interface PetMicrochipClientV2PetsMicrochipPatchRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   updateMicrochipApiModel?: UpdateMicrochipApiModel;
 }
 
 export interface PetMicrochipClientV2PetsMicrochipPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createMicrochipApiModel?: CreateMicrochipApiModel;
 }
 
@@ -62,6 +66,7 @@ export class PetMicrochipClient extends BaseApi {
         method: 'PATCH',
         path: '/v2/pets/microchip',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'updateMicrochipApiModel',
         contentType: 'application/json',
       },
@@ -81,6 +86,7 @@ export class PetMicrochipClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/microchip',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createMicrochipApiModel',
         contentType: 'application/json',
       },

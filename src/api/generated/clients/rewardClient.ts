@@ -23,6 +23,8 @@ export interface RewardClientV2RewardsIdGetRequest {
 }
 
 export interface RewardClientV2RewardsRewardIdPurchasePostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   rewardId: string;
 }
 
@@ -96,6 +98,7 @@ export class RewardClient extends BaseApi {
         security: ['oauth'],
         required: ['rewardId'],
         pathParams: { rewardId: 'rewardId' },
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
       },
       requestParameters,
       options,

@@ -8,10 +8,14 @@ export interface TreatmentClientV2PetsDogsIdTreatmentsGetRequest {
 }
 
 export interface TreatmentClientV2PetsDogsTreatmentsFleaPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createFleaTreatmentData?: CreateFleaTreatmentData;
 }
 
 export interface TreatmentClientV2PetsDogsTreatmentsWormPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createWormTreatmentData?: CreateWormTreatmentData;
 }
 
@@ -47,6 +51,7 @@ export class TreatmentClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/dogs/treatments/flea',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createFleaTreatmentData',
         contentType: 'application/json',
       },
@@ -66,6 +71,7 @@ export class TreatmentClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/dogs/treatments/worm',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createWormTreatmentData',
         contentType: 'application/json',
       },

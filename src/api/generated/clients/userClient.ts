@@ -3,6 +3,11 @@
 import { BaseApi, type ApiResponse, type RequestOptions } from '../../frame';
 import type { ApiEnvelope, CreateUserData, UpdateUserApiModel, User } from '../models';
 
+export interface UserClientV2UserOnboardingCompletePostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
+}
+
 export interface UserClientV2UserPatchRequest {
   updateUserApiModel?: UpdateUserApiModel;
 }
@@ -49,7 +54,7 @@ export class UserClient extends BaseApi {
 
   /** Marks onboarding as finished. */
   async v2UserOnboardingCompletePost(
-    _requestParameters: Record<string, never> = {},
+    requestParameters: UserClientV2UserOnboardingCompletePostRequest = {},
     options?: RequestOptions,
   ): Promise<ApiResponse<ApiEnvelope>> {
     return this.send<ApiEnvelope>(
@@ -58,8 +63,9 @@ export class UserClient extends BaseApi {
         method: 'POST',
         path: '/v2/user/onboarding/complete',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
       },
-      undefined,
+      requestParameters,
       options,
     );
   }

@@ -8,6 +8,8 @@ export interface VaccinationClientV2PetsDogsIdVaccinationsGetRequest {
 }
 
 export interface VaccinationClientV2PetsDogsVaccinationPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createVaccinationData?: CreateVaccinationData;
 }
 
@@ -43,6 +45,7 @@ export class VaccinationClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/dogs/vaccination',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createVaccinationData',
         contentType: 'application/json',
       },

@@ -22,10 +22,14 @@ export interface WalletClientV2UserWalletVouchersIdGetRequest {
 }
 
 export interface WalletClientV2UserWalletVouchersIdRedeemPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   id: string;
 }
 
 export interface WalletClientV2UserWalletVouchersMarkAsUsedPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createUsedVoucher?: CreateUsedVoucher;
 }
 
@@ -102,6 +106,7 @@ export class WalletClient extends BaseApi {
         security: ['oauth'],
         required: ['id'],
         pathParams: { id: 'id' },
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
       },
       requestParameters,
       options,
@@ -119,6 +124,7 @@ export class WalletClient extends BaseApi {
         method: 'POST',
         path: '/v2/user/wallet/vouchers/mark-as-used',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createUsedVoucher',
         contentType: 'application/json',
       },

@@ -16,6 +16,8 @@ export interface WeightClientV2PetsIdWeightRecordsGetRequest {
 }
 
 export interface WeightClientV2PetsWeightRecordPostRequest {
+  /** Made by the app when the owner pressed (or when a walk finished) and sent again with every retry of that press. A post repeating a key the owner has used, with the same request, books nothing and answers as the first post did; the same key with another request answers 422. Without a key every post acts on its own. */
+  idempotencyKey?: string;
   createWeightRecordData?: CreateWeightRecordData;
 }
 
@@ -89,6 +91,7 @@ export class WeightClient extends BaseApi {
         method: 'POST',
         path: '/v2/pets/weightRecord',
         security: ['oauth'],
+        headerParams: { 'Idempotency-Key': 'idempotencyKey' },
         body: 'createWeightRecordData',
         contentType: 'application/json',
       },
