@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
 import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
-import { NavigationProvider } from '../navigation/NavigationContext';
+import { NavigationProvider } from '../navigation';
 import { OnboardingProvider } from '../onboarding';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';

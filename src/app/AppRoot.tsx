@@ -1,5 +1,5 @@
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { Outlet, RouterProvider, createHashRouter, useRouteError } from 'react-router';
+import { Outlet, RouterProvider, createHashRouter, useRouteError, type RouteObject } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import type { SessionStart } from '../session/sessionSteps';
 import { AccessGate } from './AccessGate';
@@ -9,6 +9,7 @@ import { AppInfoProvider, type AppInfoValue } from '../api/config/AppInfoContext
 import { AppProviders } from './AppProviders';
 import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './devRoutes';
 import { ServerIssuesView } from './ServerIssuesView';
+import { GATE_ROUTE_ID, discoverSignedInRoutes, gateChildren, signedInRoutesState, type SignedInRoutes } from './screenSets/gateRoutes';
 
 interface AppRootProps {
   appInfo: AppInfoValue;
@@ -16,11 +17,18 @@ interface AppRootProps {
   sessionStart?: SessionStart;
 }
 
+/** The access gate as the layout route of every screen, and its screens. */
+export function gateRoute(signedInRoutes: SignedInRoutes): RouteObject {
+  return { id: GATE_ROUTE_ID, element: <AccessGate signedInRoutes={signedInRoutes} />, children: gateChildren(signedInRoutes) };
+}
+
 /** The mounted app: the router (locations after a "#" base), then the app info, then the chain. */
 export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
-  const router = useMemo(
-    () =>
-      createHashRouter([
+  const router = useMemo(() => {
+    // A stored session most likely opens the signed-in screens.
+    const signedInRoutes = signedInRoutesState(sessionStart?.storedSession === true);
+    return createHashRouter(
+      [
         ...(DEV_ROUTES_ENABLED
           ? [
               {
@@ -48,14 +56,12 @@ export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
               </AppProviders>
             </AppInfoProvider>
           ),
-          children: [
-            ...legacyRedirectRoutes,
-            { path: '*', element: <AccessGate /> },
-          ],
+          children: [...legacyRedirectRoutes, gateRoute(signedInRoutes)],
         },
-      ]),
-    [appInfo, queryClient, sessionStart],
-  );
+      ],
+      { patchRoutesOnNavigation: discoverSignedInRoutes(signedInRoutes) },
+    );
+  }, [appInfo, queryClient, sessionStart]);
   return (
     <MountFailureBoundary>
       <RouterProvider router={router} />

@@ -1,8 +1,8 @@
 import type { PetBadges } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { PageFrame } from '../ui/shell/PageFrame';
 import type { Dog } from '../api/generated/models';
@@ -24,7 +24,7 @@ function PetBadgeSummary({ pet, entry }: { pet: Dog; entry: PetBadges }) {
       data-testid={`pet-badge-summary-${petId}`}
       onClick={() => {
         trackAnalyticsEvent(AnalyticsEvents.BadgesView.PetBadgesButton);
-        navigate(Routes.badges.pet(petId), 'forward');
+        navigate(Routes.badges.pet(petId), { transition: 'forward' });
       }}
     >
       <span className={styles.summaryTop}>

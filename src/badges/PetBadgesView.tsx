@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { useSearchParams } from 'react-router';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { Icon } from '../ui/controls';
 import { useSlideChange } from '../ui/controls/Carousel/useSlideChange';
@@ -42,7 +42,7 @@ export function PetBadgesView() {
     // A slide made to follow the address is no change of the owner's.
     if (!nextId || nextId === petId) return;
     trackAnalyticsEvent(nextIndex < previousIndex ? events.PreviousPetButton : events.NextPetButton);
-    navigate(Routes.badges.pet(nextId), undefined, true);
+    navigate(Routes.badges.pet(nextId), { replace: true });
   });
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BadgeId, type ServerNotification } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { API, dog, renderBadgeScreens, serveBadges, type LoggedRequest } from '../testing/badgesHarness';
 import { FleaTreatmentView } from './fleaAndWorm/TreatmentFormViews';
 import { WeightFormView, canAddWeight } from './weightTracker/WeightViews';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { ApiErrors } from '../api/data';
 import type { ServerNotification } from '../api/generated/models';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { applyServerErrors } from '../ui/controls';
 import { notificationToOpen, type NotificationViews } from './NotificationModalHost';
 

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameResult } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import { BACK, MODAL } from '../navigation/routeFlags';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
 import { setupDataLayer } from '../testing/dataLayer';
-import { renderScreenSet, WhereView } from '../testing/navigationHarness';
+import { HarnessScreens, harnessRoutes, renderScreenSet, WhereView } from '../testing/navigationHarness';
 import { SIGNED_IN_SESSION } from '../testing/shellHarness';
 import { ModalLayerProvider } from '../ui/modal';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { GAME_IDS, RESULT_DIALOG_DELAY_MS } from './gameMaths';
 import { GameView } from './GameView';
 
@@ -34,10 +32,7 @@ function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
     <Wrapper>
       <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...SIGNED_IN_SESSION }}>
         <ModalLayerProvider>
-          <RouteTransitions fallback={Routes.dashboard.root()}>
-            <AppRoute path={Routes.dashboard.root()} screen={<WhereView />} />
-            <AppRoute path={Routes.dashboard.games.root()} screen={<GameView />} parameters={{ ...BACK, ...MODAL }} />
-          </RouteTransitions>
+          <HarnessScreens fallback={Routes.dashboard.root()} />
         </ModalLayerProvider>
       </SessionContext.Provider>
     </Wrapper>,
@@ -131,3 +126,7 @@ describe('GameView', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
+  const routes = harnessRoutes([
+    { path: Routes.dashboard.root() },
+    { path: Routes.dashboard.games.root(), screen: <GameView />, parameters: { ...BACK, ...MODAL } },
+  ]);

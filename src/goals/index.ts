@@ -1,4 +1,4 @@
-import { lazyScreen, type RouteEntry } from '../navigation';
+import type { ScreenRoute } from '../navigation';
 import { Routes } from '../ui/navigator';
 
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
@@ -12,6 +12,6 @@ export { utcMidnightToday, type SummaryPeriod } from './periods';
 export { useActivitySummary, type ActivitySummaryReading } from './useActivitySummary';
 export { useToday, useWeekToDatePeriod } from './useToday';
 
-export const goalsRoutes: RouteEntry[] = [
-  { path: Routes.dashboard.root(), screen: lazyScreen(async () => (await import('./dashboard/DashboardView')).DashboardView) },
+export const goalsRoutes: ScreenRoute[] = [
+  { path: Routes.dashboard.root(), lazy: async () => ({ Component: (await import('./dashboard/DashboardView')).DashboardView }) },
 ];

@@ -17,7 +17,7 @@ export function ActivityHistoryMenu() {
       name: pet.name ?? '',
       imageSrc: getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }),
       placeholderType: 'pet',
-      onClick: () => navigate(Routes.dashboard.activityHistory.root(id), 'forward'),
+      onClick: () => navigate(Routes.dashboard.activityHistory.root(id), { transition: 'forward' }),
     };
   });
   return (

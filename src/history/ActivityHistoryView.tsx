@@ -42,7 +42,7 @@ export function ActivityHistoryView() {
     shownTab.current = next;
     trackAnalyticsEvent(next === ActivityHistoryTab.Route ? events.RouteTab : events.CalendarTab);
     // Replaced, not pushed: back leaves the history instead of stepping through the tabs.
-    navigate(Routes.dashboard.activityHistory.root(petId, next), undefined, true);
+    navigate(Routes.dashboard.activityHistory.root(petId, next), { replace: true });
   };
 
   return (

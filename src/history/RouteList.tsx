@@ -53,7 +53,7 @@ export function RouteList({ petId }: { petId: string }) {
   const list = useRouteList(petId);
   const { pets } = usePets();
   const { navigate } = useNavigation();
-  const open = useCallback((id: string) => navigate(Routes.dashboard.activityHistory.activity(id), 'forward'), [navigate]);
+  const open = useCallback((id: string) => navigate(Routes.dashboard.activityHistory.activity(id), { transition: 'forward' }), [navigate]);
   const firstPage = { data: list.loaded ? list.items : undefined, error: list.loaded ? undefined : list.error, isFetching: list.loading, refetch: list.retry };
 
   return (

@@ -1,5 +1,5 @@
 import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 
 export interface LegacyRedirect {
   from: string;

@@ -37,7 +37,7 @@ export function HighPawView() {
   const finish = async () => {
     if (!user || !petToOnboard || finishing) return;
     if (user.isOnboardingComplete === true) {
-      navigate(Routes.dashboard.profiles.root(), 'fade', true);
+      navigate(Routes.dashboard.profiles.root(), { transition: 'fade', replace: true });
       toasts.show({ message: addedToPackMessage(petName), type: 'success' });
       return;
     }
@@ -54,12 +54,12 @@ export function HighPawView() {
       platformServices().crashReporter.reportError(error, { name: 'Failed to send the onboarding_completed event' }),
     );
     // The refreshed user moves the owner to the signed-in screens, which lead "/loading" to the dashboard.
-    navigate(Routes.loading(), 'fade', true);
+    navigate(Routes.loading(), { transition: 'fade', replace: true });
   };
 
   const addAnotherDog = () => {
     setPetToOnboard(undefined);
-    navigate(Routes.onboarding.signUp(), 'fade', true);
+    navigate(Routes.onboarding.signUp(), { transition: 'fade', replace: true });
   };
 
   const goalLines = () => {

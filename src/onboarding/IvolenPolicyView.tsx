@@ -40,14 +40,14 @@ export function IvolenPolicyView() {
 
   const back = () => {
     if (previousRoute) void routerNavigate(-1);
-    else navigate(Routes.onboarding.yourExperience(), 'back');
+    else navigate(Routes.onboarding.yourExperience(), { transition: 'back' });
   };
 
   const submit = async ({ hasPolicy }: { hasPolicy: string }) => {
     const { localStore } = platformServices();
     if (hasPolicy === 'Y') {
       localStore.remove(NOT_A_CUSTOMER_KEY);
-      navigate(Routes.onboarding.ivolenPolicyLookup(), 'forward');
+      navigate(Routes.onboarding.ivolenPolicyLookup(), { transition: 'forward' });
       return;
     }
     localStore.set(NOT_A_CUSTOMER_KEY, 'true');
@@ -56,7 +56,7 @@ export function IvolenPolicyView() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
-    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), 'forward');
+    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });
   };
 
   return (

@@ -24,7 +24,7 @@ export function QueueView() {
 
   // Only once the refreshed status agrees: the queue's screens would send "Sign up" straight back here.
   const leaveWhenLetIn = useEffectEvent(() => {
-    if (admitted.current && !statusSaysQueued && !status.isFetching) navigate(Routes.onboarding.signUp(), 'forward');
+    if (admitted.current && !statusSaysQueued && !status.isFetching) navigate(Routes.onboarding.signUp(), { transition: 'forward' });
   });
 
   const ask = useEffectEvent(async () => {

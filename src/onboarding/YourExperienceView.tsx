@@ -27,7 +27,7 @@ export function YourExperienceView() {
   const submit = async ({ experience }: { experience: string }) => {
     clearClientValidationErrors(form);
     const answer = await patchUser({ updateUserApiModel: { experience: experience as ExperienceLevel } });
-    if (answer) navigate(Routes.onboarding.signUp(), 'forward');
+    if (answer) navigate(Routes.onboarding.signUp(), { transition: 'forward' });
   };
 
   return (

@@ -82,7 +82,7 @@ export function YourNameView() {
       return;
     }
     setOptedIn(values.optIn);
-    navigate(Routes.onboarding.yourExperience(), 'forward');
+    navigate(Routes.onboarding.yourExperience(), { transition: 'forward' });
   };
 
   useEffect(() => {

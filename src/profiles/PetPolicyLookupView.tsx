@@ -2,7 +2,7 @@ import { useParams } from 'react-router';
 import { PolicyLookupForm } from '../onboarding';
 import { useUser } from '../session/UserContext';
 import { convertNameToPossessive } from '../ui/format';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 

@@ -5,12 +5,12 @@ import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { ActionCard } from '../badges';
 import { PetGoalSummaryCard } from '../goals';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { fromQuery, REQUEST_FAILURE_TEXTS, ScreenState, screenStatus, type ScreenSource } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
@@ -59,7 +59,7 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
   const microchip = microchipAnswer?.data;
   const goal = goalAnswer?.data;
   const [savePicture] = useMutation('petClient', 'v2PetsDogsIdUpdatePatch');
-  const go = (path: string) => () => navigate(path, 'forward');
+  const go = (path: string) => () => navigate(path, { transition: 'forward' });
 
   const details = [{ name: `${possessive} microchip number`, value: microchip?.microchipNumber || 'N/A' }];
   if (pet?.policyNumber) details.push({ name: 'Ivolen Pet Insurance policy number', value: pet.policyNumber });

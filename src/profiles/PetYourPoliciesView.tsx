@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useMutation } from '../api/data';
 import type { QliPolicy } from '../api/generated/models';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { PolicyCard, policyCardProps, PolicyNotFoundHelp, PolicyNotFoundMessage, usePolicyLookup } from '../onboarding';
 import { useUser } from '../session/UserContext';
 import { convertNameToPossessive } from '../ui/format';
 import { Loader } from '../ui/Loader';
 import { confirm } from '../ui/modal';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
@@ -59,7 +59,7 @@ function PetPolicyList({ petId, petName }: { petId: string; petName: string }) {
         return;
       }
       toasts.show(ToastMessages.policyLinked);
-      navigate(petProfile.root(petId), 'forward');
+      navigate(petProfile.root(petId), { transition: 'forward' });
     } finally {
       linking.current = false;
     }

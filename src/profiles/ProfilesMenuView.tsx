@@ -1,10 +1,10 @@
 import { FileStore } from '../api/files';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { AppButton, NavigationMenu, type NavigationMenuItem } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
@@ -22,7 +22,7 @@ export function ProfilesMenuView() {
       imageSrc: FileStore.getFileUrl(user.profileImageId?.value),
       placeholderType: 'human',
       analyticsEventName: events.UserProfileButton,
-      onClick: () => navigate(Routes.dashboard.profiles.profile.root(), 'forward'),
+      onClick: () => navigate(Routes.dashboard.profiles.profile.root(), { transition: 'forward' }),
     });
   }
   for (const pet of pets ?? []) {
@@ -33,7 +33,7 @@ export function ProfilesMenuView() {
       imageSrc: getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }),
       placeholderType: 'pet',
       analyticsEventName: events.PetProfileButton,
-      onClick: () => navigate(Routes.dashboard.profiles.petProfile.root(id), 'forward'),
+      onClick: () => navigate(Routes.dashboard.profiles.petProfile.root(id), { transition: 'forward' }),
     });
   }
 
@@ -51,7 +51,7 @@ export function ProfilesMenuView() {
               displayBackgroundColor="purple"
               testId="add-pet"
               analyticsEventName={events.AddPetButton}
-              onClick={() => navigate(Routes.onboarding.signUp(), 'forward')}
+              onClick={() => navigate(Routes.onboarding.signUp(), { transition: 'forward' })}
             >
               Add new dog
             </AppButton>

@@ -3,12 +3,12 @@ import { useWatch } from 'react-hook-form';
 import { ApiErrors, useMutation } from '../api/data';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { applyServerErrors, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
 import { convertNameToPossessive, getPetAvatar } from '../ui/format';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
 import styles from './profiles.module.css';
@@ -48,7 +48,7 @@ function PetPostcodeForm({ petId, initial }: { petId: string; initial: string })
       return;
     }
     toasts.show(ToastMessages.profileUpdated);
-    navigate(Routes.dashboard.profiles.petProfile.root(petId), 'down');
+    navigate(Routes.dashboard.profiles.petProfile.root(petId), { transition: 'down' });
   };
 
   return (

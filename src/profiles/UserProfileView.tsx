@@ -4,14 +4,14 @@ import { useFeature } from '../api/config/remoteConfig';
 import { FileStore } from '../api/files';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { dateFromISOString } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { confirm } from '../ui/modal';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
@@ -35,7 +35,7 @@ export function UserProfileView() {
   const logoutEnabled = useFeature('logoutEnabled') === true;
   const version = useAppInfo().appInfo.version;
   const savePicture = useProfilePictureSave();
-  const go = (path: string) => () => navigate(path, 'forward');
+  const go = (path: string) => () => navigate(path, { transition: 'forward' });
 
   const logOut = async () => {
     if (await confirm({ title: 'Confirm', message: 'Are you sure you want to log out?' })) await logout();

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { logAttributionEvent } from '../analytics/analytics';
 import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes, useNavigation } from '../navigation';
+import { Routes, useNavigation } from '../ui/navigator';
 import logo from '../ui/assets/logo.svg';
 import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
 import { useSession } from './SessionContext';
@@ -25,7 +25,7 @@ export function LoginView() {
   const signUp = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     logAttributionEvent(LOGIN_ATTRIBUTION_EVENTS.signUp, AttributionCategories.Login);
-    navigate(Routes.walkthrough(), 'fade');
+    navigate(Routes.walkthrough(), { transition: 'fade' });
   };
   const logIn = () => {
     logAttributionEvent(LOGIN_ATTRIBUTION_EVENTS.login, AttributionCategories.Login);

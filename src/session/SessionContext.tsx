@@ -13,7 +13,7 @@ import { useLocation } from 'react-router';
 import { connectSession, useQueryStore } from '../api/data';
 import { TokenHolder } from '../api/frame';
 import { useRemoteConfig } from '../api/config/remoteConfig';
-import { Routes, useNavigation } from '../navigation';
+import { Routes, useNavigation } from '../ui/navigator';
 import type { IdentityClient, IdentityProfile } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { useToasts } from '../ui/toast';

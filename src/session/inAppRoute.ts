@@ -1,4 +1,4 @@
-import { Routes } from '../navigation';
+import { Routes } from '../ui/navigator';
 
 type RouteTree = { readonly [name: string]: RouteTree | (() => string) };
 

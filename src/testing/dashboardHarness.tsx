@@ -1,20 +1,18 @@
 import type { SetupServer } from 'msw/node';
 import type { ActivitySummary, Dog, PetBadges, User } from '../api/generated/models';
 import { DashboardView } from '../goals/dashboard/DashboardView';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { BrazeContentCard } from '../platform/braze';
 import type { PlatformName } from '../platform/runtime';
 import type { FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
 import { JAMES, JAMES_SESSION, makeDog } from './fixtures';
 import { logRequests } from './requestLog';
-import { WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes, WhereView } from './navigationHarness';
 
 export { API } from './fixtures';
 export type { LoggedRequest } from './requestLog';
@@ -74,15 +72,14 @@ export function renderDashboard(setup: DashboardSetup = {}) {
     badges.pet(),
     rewards.root(),
   ];
+  const routes = harnessRoutes([
+    { path: dashboard.root(), screen: <DashboardView /> },
+    ...leadsTo.map((path) => ({ path })),
+  ]);
   const screens = (
     <>
       <activePet.Probe />
-      <RouteTransitions fallback={dashboard.root()}>
-        <AppRoute path={dashboard.root()} screen={<DashboardView />} />
-        {leadsTo.map((path) => (
-          <AppRoute key={path} path={path} screen={<WhereView />} />
-        ))}
-      </RouteTransitions>
+      <HarnessScreens fallback={dashboard.root()} />
     </>
   );
   const slots = {
@@ -94,6 +91,6 @@ export function renderDashboard(setup: DashboardSetup = {}) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     contentCards: true,
   };
-  const view = mountHarness({ services, layer, slots, screens, entries: [dashboard.root()] });
+  const view = mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root()] });
   return { ...view, activePet: activePet.read };
 }

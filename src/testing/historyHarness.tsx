@@ -4,19 +4,17 @@ import { ActivityDetailsView } from '../history/ActivityDetailsView';
 import { ActivityHistoryMenu } from '../history/ActivityHistoryMenu';
 import { ActivityHistoryView } from '../history/ActivityHistoryView';
 import { ViewActivityView } from '../history/ViewActivityView';
-import { AppRoute } from '../navigation/AppRoute';
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { FakeHttpTransport } from '../platform/http';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
-import { Routes } from '../ui/navigator/routes';
+import { Routes } from '../ui/navigator';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { SIGNED_IN_SESSION } from './fixtures';
-import { WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes, WhereView } from './navigationHarness';
 import { ONBOARDED } from './shellHarness';
 
 /** What the device cache holds for a stored picture. */
@@ -72,20 +70,17 @@ export function renderDetails(setup: DetailsSetup) {
   });
   const banner = probeOf(useBottomBanner, 'The banner provider');
   const { dashboard } = Routes;
+  const routes = harnessRoutes([
+    { path: dashboard.root() },
+    { path: PREVIOUS_PATH },
+    { path: dashboard.viewActivity(), screen: <ViewActivityView />, parameters: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
+    { path: dashboard.activityHistory.activity(), screen: <ActivityDetailsView />, parameters: { ...BACK, ...NESTED } },
+  ]);
   const screens = (
     <>
       <banner.Probe />
       <AppLayout>
-        <RouteTransitions fallback={dashboard.root()}>
-          <AppRoute path={dashboard.root()} screen={<WhereView />} />
-          <AppRoute path={PREVIOUS_PATH} screen={<WhereView />} />
-          <AppRoute
-            path={dashboard.viewActivity()}
-            screen={<ViewActivityView />}
-            parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
-          />
-          <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
-        </RouteTransitions>
+        <HarnessScreens fallback={dashboard.root()} />
       </AppLayout>
     </>
   );
@@ -96,7 +91,7 @@ export function renderDetails(setup: DetailsSetup) {
     tracking: { ...staticTrackingValue(TrackingState.NotTracking), lastActivityResult: setup.lastActivityResult },
     bottomBanner: true,
   };
-  const view = mountHarness({ services, layer, slots, screens, entries: [PREVIOUS_PATH, setup.entry] });
+  const view = mountHarness({ services, layer, slots, screens, routes, entries: [PREVIOUS_PATH, setup.entry] });
   return { ...view, banner: banner.read };
 }
 
@@ -119,14 +114,15 @@ export function renderHistory(setup: HistorySetup) {
   });
   const { dashboard } = Routes;
   const { activityHistory } = dashboard;
+  const routes = harnessRoutes([
+    { path: dashboard.root() },
+    { path: activityHistory.activity(), parameters: { ...BACK, ...NESTED } },
+    { path: activityHistory.root(), exact: false, screen: <ActivityHistoryView />, parameters: { ...BACK, ...NAV_SHOWN, ...NESTED } },
+    { path: activityHistory.menu(), screen: <ActivityHistoryMenu />, parameters: { ...BACK, ...NESTED } },
+  ]);
   const screens = (
     <AppLayout>
-      <RouteTransitions fallback={dashboard.root()}>
-        <AppRoute path={dashboard.root()} screen={<WhereView />} />
-        <AppRoute path={activityHistory.activity()} screen={<WhereView />} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={activityHistory.root()} exact={false} screen={<ActivityHistoryView />} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
-        <AppRoute path={activityHistory.menu()} screen={<ActivityHistoryMenu />} parameters={{ ...BACK, ...NESTED }} />
-      </RouteTransitions>
+      <HarnessScreens fallback={dashboard.root()} />
     </AppLayout>
   );
   const slots = {
@@ -137,5 +133,5 @@ export function renderHistory(setup: HistorySetup) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     bottomBanner: true,
   };
-  return mountHarness({ services, layer, slots, screens, entries: [dashboard.root(), setup.path] });
+  return mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root(), setup.path] });
 }

@@ -3,8 +3,8 @@ import { useRequest } from '../api/data';
 import type { IdValue } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import type { LocationSubscription } from '../platform/location';
 import { platformServices } from '../platform/services';
 import { useActivityLogging } from './ActivityLogging';
@@ -194,7 +194,7 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
       if (answer === false) {
         await platformServices().dialogs.alert({ title: OUTSIDE_UK_TITLE, message: OUTSIDE_UK_MESSAGE });
         trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.OutsideOfUk);
-        latest.current.navigate(Routes.dashboard.root(), 'down');
+        latest.current.navigate(Routes.dashboard.root(), { transition: 'down' });
       }
       if (!canSave) return { cancelled };
       const endTime = Date.now();

@@ -6,8 +6,8 @@ import { useRemoteConfig } from '../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
@@ -132,7 +132,7 @@ export function useActivityPosting(): ActivityPosting {
       }
       await hooks.onPosted?.();
       const id = results[0]?.activity?.id?.value;
-      if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true, { showCongratsModal: true });
+      if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), { transition: 'none', replace: true, state: { showCongratsModal: true } });
       setLastActivityResult(results);
       try {
         await BranchClient.trackEvent(ConversionEvent.ACTIVITY_COMPLETED, latest.current.userId);
@@ -166,7 +166,7 @@ export function useActivityPosting(): ActivityPosting {
     (id: string) => {
       // What the post would have refreshed: the walk changed the day's figures and the balance.
       void queryStore.refetch(queryStore.hookConfigFactory('activityClient', 'v2ActivityPost').refetchQueries({}), {});
-      latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true);
+      latest.current.navigate(Routes.dashboard.viewActivity(id), { transition: 'none', replace: true });
     },
     [queryStore],
   );

@@ -1,14 +1,14 @@
-import { BACK, MODAL, lazyScreen, type RouteEntry } from '../navigation';
+import { BACK, MODAL, type ScreenRoute } from '../navigation';
 import { Routes } from '../ui/navigator';
 
 export { AppResumeGuard } from './AppResumeGuard';
 export { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from './record/GoalPrompts';
 export { TrackingContext, TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
 
-export const trackingRoutes: RouteEntry[] = [
+export const trackingRoutes: ScreenRoute[] = [
   {
     path: Routes.dashboard.recordActivity(),
-    screen: lazyScreen(async () => (await import('./record/RecordActivityView')).RecordActivityView),
-    parameters: { ...MODAL, ...BACK },
+    lazy: async () => ({ Component: (await import('./record/RecordActivityView')).RecordActivityView }),
+    handle: { flags: { ...MODAL, ...BACK } },
   },
 ];

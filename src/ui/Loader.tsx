@@ -57,7 +57,7 @@ function FailurePanel({ darkBg }: { darkBg: boolean | undefined }) {
       // A sign-out that fails half-way still leaves the owner at the way back in.
       platformServices().crashReporter.reportError(error, { action: 'reset app' });
     }
-    navigate(Routes.login.root(), 'fade', true);
+    navigate(Routes.login.root(), { transition: 'fade', replace: true });
   };
 
   return (

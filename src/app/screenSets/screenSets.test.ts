@@ -1,10 +1,9 @@
+import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import type { RouteContext } from '../../navigation';
+import { flagsOf, type RouteContext, type ScreenRoute } from '../../navigation';
 import { Routes } from '../../ui/navigator';
-import { onboardingScreenSet } from './OnboardingScreens';
-import { queueScreenSet } from './QueueScreens';
-import { signedInScreenSet } from './SignedInScreens';
-import { signInScreenSet } from './SignInScreens';
+import { gateRoutes, isGateHandle } from './gateRoutes';
+import { SCREEN_SETS, type ScreenSetName } from './screenSets';
 
 /** Every pattern the route table gives: each member called without ids. */
 function routePatterns(table: unknown): string[] {
@@ -13,15 +12,16 @@ function routePatterns(table: unknown): string[] {
 }
 
 const PATTERNS = new Set(routePatterns(Routes));
-const SETS = { signIn: signInScreenSet, queue: queueScreenSet, onboarding: onboardingScreenSet, signedIn: signedInScreenSet };
 const CONTEXTS: RouteContext[] = [
   { badgesEnabled: false, isMulti: false, activePetId: undefined },
   { badgesEnabled: true, isMulti: true, activePetId: 'p-1' },
 ];
+/** A route's pattern without the "/*" that lets it match the path's start too. */
+const patternOf = (route: ScreenRoute) => route.path.replace(/\/\*$/, '');
 
-describe.each(Object.entries(SETS))('the %s screen set', (_name, set) => {
+describe.each(Object.entries(SCREEN_SETS))('the %s screen set', (_name, set) => {
   it('declares only patterns of the route table, each once', () => {
-    const paths = set.routes.map((route) => route.path);
+    const paths = set.routes.map(patternOf);
     expect(paths.filter((path) => !PATTERNS.has(path))).toEqual([]);
     expect(new Set(paths).size).toBe(paths.length);
   });
@@ -30,13 +30,13 @@ describe.each(Object.entries(SETS))('the %s screen set', (_name, set) => {
     expect(set.routes.map((route) => route.path)).toContain(set.fallback);
   });
 
-  it('gives every route parameters that name only routes of the table', () => {
+  it('gives every route flags that name only routes of the table', () => {
     for (const context of CONTEXTS) {
       for (const route of set.routes) {
-        const parameters = typeof route.parameters === 'function' ? route.parameters(context) : (route.parameters ?? {});
-        if (parameters.backRoute !== undefined) {
-          const pattern = parameters.backRoute.replace(/\/p-1(\/|$)/, '/:id$1');
-          expect(PATTERNS, `${route.path} goes back to ${parameters.backRoute}`).toContain(pattern);
+        const flags = flagsOf(route.handle, context);
+        if (flags.backRoute !== undefined) {
+          const pattern = flags.backRoute.replace(/\/p-1(\/|$)/, '/:id$1');
+          expect(PATTERNS, `${route.path} goes back to ${flags.backRoute}`).toContain(pattern);
         }
       }
     }
@@ -44,8 +44,10 @@ describe.each(Object.entries(SETS))('the %s screen set', (_name, set) => {
 });
 
 describe('the route data', () => {
+  const flags = (path: string, context: RouteContext) => flagsOf(SCREEN_SETS.signedIn.routes.find((route) => route.path === path)?.handle, context);
+
   it('reaches the main screens from the signed-in set', () => {
-    const paths = signedInScreenSet.routes.map((route) => route.path);
+    const paths = SCREEN_SETS.signedIn.routes.map((route) => route.path);
     expect(paths).toEqual(
       expect.arrayContaining([
         Routes.logout(),
@@ -59,13 +61,56 @@ describe('the route data', () => {
   });
 
   it('makes the wallet a main tab only with badges on, and the badge list back only for several dogs', () => {
-    const wallet = signedInScreenSet.routes.find((route) => route.path === Routes.wallet.root());
-    const badges = signedInScreenSet.routes.find((route) => route.path === Routes.badges.pet());
-    const read = (route: typeof wallet, context: RouteContext) =>
-      typeof route?.parameters === 'function' ? route.parameters(context) : route?.parameters;
-    expect(read(wallet, CONTEXTS[1]!)).toEqual({});
-    expect(read(wallet, CONTEXTS[0]!)).toMatchObject({ canGoBack: true });
-    expect(read(badges, CONTEXTS[1]!)).toMatchObject({ canGoBack: true });
-    expect(read(badges, CONTEXTS[0]!)).toMatchObject({ canGoBack: false });
+    expect(flags(Routes.wallet.root(), CONTEXTS[1]!)).toEqual({});
+    expect(flags(Routes.wallet.root(), CONTEXTS[0]!)).toMatchObject({ canGoBack: true });
+    expect(flags(Routes.badges.pet(), CONTEXTS[1]!)).toMatchObject({ canGoBack: true });
+    expect(flags(Routes.badges.pet(), CONTEXTS[0]!)).toMatchObject({ canGoBack: false });
+  });
+});
+
+describe('the gate routes', () => {
+  const { shared, signedInOnly } = gateRoutes();
+  const all = [...shared, ...signedInOnly];
+  const setsOf = (path: string) => {
+    const handle = all.find((route) => route.path === path)?.handle;
+    return isGateHandle(handle) ? handle.screenSets : [];
+  };
+
+  it('hold each path once, in every set that declares it', () => {
+    const paths = all.map((route) => route.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const [name, set] of Object.entries(SCREEN_SETS) as [ScreenSetName, (typeof SCREEN_SETS)[ScreenSetName]][]) {
+      for (const route of set.routes) expect(setsOf(route.path), route.path).toContain(name);
+    }
+    expect(setsOf(Routes.loading())).toEqual(['signIn', 'queue', 'onboarding']);
+  });
+
+  it('leave out of the start only what the signed-in set alone draws', () => {
+    expect(signedInOnly.every((route) => setsOf(route.path!).join() === 'signedIn')).toBe(true);
+    expect(shared.map((route) => route.path)).toContain(Routes.onboarding.yourName());
+    expect(signedInOnly.map((route) => route.path)).toContain(Routes.dashboard.root());
+  });
+
+  it('give a path each set’s own flags', () => {
+    const signUp = all.find((route) => route.path === Routes.onboarding.signUp())?.handle;
+    expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'onboarding' })).toMatchObject({ backRoute: Routes.onboarding.yourExperience() });
+    expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'signedIn' }).backRoute).toBeUndefined();
+  });
+
+  it.each([
+    ['/dashboard/activity-history/p-1', '/dashboard/activity-history/:id/*'],
+    ['/dashboard/activity-history/activity/a1', Routes.dashboard.activityHistory.activity()],
+    ['/dashboard/activity-history', Routes.dashboard.activityHistory.menu()],
+    ['/Dashboard', '*'],
+  ])('match %s to %s', (path, pattern) => {
+    const matches = matchRoutes([{ children: [...all, { path: '*' }] }], path);
+    expect(matches?.at(-1)?.route).toMatchObject({ path: pattern });
+  });
+
+  it('refuse a path drawn by different screens in two sets', () => {
+    const one: ScreenRoute = { path: '/a', lazy: async () => ({ Component: () => null }) };
+    const other: ScreenRoute = { path: '/a', lazy: async () => ({ Component: () => null }) };
+    const set = { fallback: '/a', routes: [one] };
+    expect(() => gateRoutes({ signIn: set, queue: set, onboarding: set, signedIn: { fallback: '/a', routes: [other] } })).toThrow('/a draws different screens');
   });
 });

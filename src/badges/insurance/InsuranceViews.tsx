@@ -3,12 +3,12 @@ import { useMutation, useQuery, useRequest } from '../../api/data';
 import { useRemoteConfig } from '../../api/config/remoteConfig';
 import type { CoverType, MonthlyPaymentRange } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { usePets } from '../../session/usePets';
 import { AppButton, AutoComplete, type SelectOption, DateInput, DetailsTable, Expandable, PhotoUploadField, RadioList, SelectInput, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString } from '../../ui/format';
-import { Routes } from '../../ui/navigator/routes';
+import { Routes } from '../../ui/navigator';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { FormOptions } from '../../ui/text';
 import { ActionCard } from '../ActionCard';
@@ -74,13 +74,13 @@ export function InsuranceView() {
                 placeholder={first ? undefined : 'No details added'}
                 callToAction="Upload insurance details"
                 analyticsEventName={events.UploadInsuranceButton}
-                onAction={() => navigate(Routes.badges.insurance.form(petId), 'forward')}
+                onAction={() => navigate(Routes.badges.insurance.form(petId), { transition: 'forward' })}
                 testId="insurance-upload-card"
               />
               <ActionCard
                 title={`${name || 'Your pet'} not insured?`}
                 callToAction={`Find out about insuring ${name || 'your pet'}`}
-                onAction={() => navigate(Routes.badges.insurance.petInsurance(petId), 'forward')}
+                onAction={() => navigate(Routes.badges.insurance.petInsurance(petId), { transition: 'forward' })}
                 testId="insurance-partner-card"
               />
             </>

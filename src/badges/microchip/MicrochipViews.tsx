@@ -4,14 +4,14 @@ import { ApiErrors, useMutation, useQuery, useRequest } from '../../api/data';
 import { failureStatus } from '../../api/data/ApiErrors';
 import type { Microchip } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { useUser } from '../../session/UserContext';
 import { usePets } from '../../session/usePets';
 import { applyServerErrors, Expandable, FormWrapper, PhotoUploadField, TextInput, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { Loader } from '../../ui/Loader';
-import { Routes } from '../../ui/navigator/routes';
+import { Routes } from '../../ui/navigator';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { ActionCard } from '../ActionCard';
 import { BadgeScreen, useRoutePetId } from '../BadgeScreen';
@@ -107,7 +107,7 @@ export function MicrochipView() {
               placeholder={microchip?.microchipNumber ? undefined : 'No microchip details added'}
               callToAction="Add microchip details"
               analyticsEventName={events.AddMicrochipDetailsButton}
-              onAction={() => navigate(Routes.badges.microchip.create(petId), 'forward')}
+              onAction={() => navigate(Routes.badges.microchip.create(petId), { transition: 'forward' })}
               testId="microchip-action-card"
             />
           </>
@@ -134,7 +134,7 @@ export function MicrochipPostcodeView() {
           possessive={possessive}
           pending={isFetching}
           onSubmit={async (postcode, form) => {
-            const next = () => navigate(Routes.badges.microchip.update(petId), 'forward');
+            const next = () => navigate(Routes.badges.microchip.update(petId), { transition: 'forward' });
             if (microchip?.postcode && microchip.postcode === postcode) return next();
             try {
               await create({ createMicrochipApiModel: { petId: { value: petId ?? '' }, postcode: postcode.trim() } });
@@ -252,7 +252,7 @@ export function MicrochipNumberView() {
     if (FAILED_STATUSES.includes(status)) setOutcome('unverified');
     else if (status === 'Verified' && notificationToOpen(notifications, views)) setOutcome({ notifications });
     // Pending, held, or verified without a notice: the badge screen shows where the number stands.
-    else navigate(Routes.badges.microchip.root(petId), 'back', true);
+    else navigate(Routes.badges.microchip.root(petId), { transition: 'back', replace: true });
   };
 
   return (

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useMutation, useQuery } from '../../api/data';
 import type { VaccinationType } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { usePets } from '../../session/usePets';
 import { DateInput, DetailsTable, PhotoUploadField, RadioList, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString } from '../../ui/format';
@@ -58,7 +58,7 @@ export function VaccinationView() {
           callToAction={any ? 'Add vaccination' : 'Upload vaccination'}
           placeholder={any ? undefined : 'No vaccinations added'}
           analyticsEventName={events.UploadVaccinationButton}
-          onAction={() => navigate(Routes.badges.vaccination.form(petId), 'forward')}
+          onAction={() => navigate(Routes.badges.vaccination.form(petId), { transition: 'forward' })}
           testId="vaccination-card"
         >
           {any ? (

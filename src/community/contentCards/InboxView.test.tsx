@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../ui/navigator/routes';
+import { Routes } from '../../ui/navigator';
 import { setPlatformServices } from '../../platform/services';
 import { CONTENT_CARDS_LAST_SEEN_KEY } from './contentCardModel';
 import { card, renderContentCards, settle, type ContentCardsSetup } from '../../testing/contentCardsHarness';

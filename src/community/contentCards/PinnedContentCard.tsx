@@ -1,5 +1,5 @@
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { ContentCard } from './ContentCard';
 import { useContentCards } from './ContentCardsContext';
 

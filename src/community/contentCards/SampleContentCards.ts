@@ -1,4 +1,4 @@
-import { Routes } from '../../ui/navigator/routes';
+import { Routes } from '../../ui/navigator';
 import type { BrazeContentCard } from '../../platform/braze';
 import dogA from '../../ui/assets/dog-a.svg';
 import dogB from '../../ui/assets/dog-b.svg';

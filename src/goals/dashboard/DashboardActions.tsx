@@ -3,8 +3,8 @@ import type { Dog } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useContentCards } from '../../community';
 import { ReferAFriendModal } from '../../community';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import logo from '../../ui/assets/logo.svg';
 import { ButtonCard } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -36,8 +36,8 @@ export function DashboardActions({ pets, activePetId }: DashboardActionsProps) {
   const [referring, setReferring] = useState(false);
 
   const openHistory = () => {
-    if (pets.length === 1 && activePetId) navigate(dashboard.activityHistory.root(activePetId), 'forward');
-    else if (pets.length > 1) navigate(dashboard.activityHistory.menu(), 'forward');
+    if (pets.length === 1 && activePetId) navigate(dashboard.activityHistory.root(activePetId), { transition: 'forward' });
+    else if (pets.length > 1) navigate(dashboard.activityHistory.menu(), { transition: 'forward' });
   };
 
   return (
@@ -49,14 +49,14 @@ export function DashboardActions({ pets, activePetId }: DashboardActionsProps) {
         icon={Icons.communicationPreferences}
         testId="dashboard-action-inbox"
         analyticsEventName={events.ContentCardsButton}
-        onClick={() => navigate(dashboard.contentCards.root(), 'forward')}
+        onClick={() => navigate(dashboard.contentCards.root(), { transition: 'forward' })}
       >
         <ActionTitle title="Inbox" count={newCount} />
       </ButtonCard>
       <ButtonCard
         leading={<img className={styles.actionLogo} src={logo} alt="" />}
         analyticsEventName={events.SpendCrunzels}
-        onClick={() => navigate(rewards.root(), 'forward')}
+        onClick={() => navigate(rewards.root(), { transition: 'forward' })}
       >
         <ActionTitle title="Spend my Crunzels" />
       </ButtonCard>

@@ -1,8 +1,8 @@
 import { BadgePicture } from '../../badges';
 import { usePetBadges } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { ButtonCard } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { ScreenState } from '../../ui/ScreenState';
@@ -26,7 +26,7 @@ export function PetBadgesRow({ petId, petName }: PetBadgesRowProps) {
       className={styles.badgesRow}
       testId="pet-badges-row"
       analyticsEventName={AnalyticsEvents.DashboardView.BadgesButton}
-      onClick={() => navigate(Routes.badges.pet(petId), 'forward')}
+      onClick={() => navigate(Routes.badges.pet(petId), { transition: 'forward' })}
     >
       <span className={styles.cardHeading}>{convertNameToPossessive(petName)} Badges</span>
       <span className={styles.badgePictures}>

@@ -72,7 +72,7 @@ export function YourDogView() {
   useEffect(() => {
     if (petToOnboard?.policyNumber) return;
     void checkQueue().then((queued) => {
-      if (queued) navigate(Routes.onboarding.queue(), 'forward');
+      if (queued) navigate(Routes.onboarding.queue(), { transition: 'forward' });
     });
     // Once, on arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,7 +112,7 @@ export function YourDogView() {
 
   const submit = async (values: DogForm) => {
     if (registeredId) {
-      navigate(Routes.onboarding.recommendedActivity(registeredId), 'fade', true);
+      navigate(Routes.onboarding.recommendedActivity(registeredId), { transition: 'fade', replace: true });
       return;
     }
     if (!isDogFormComplete(values)) return;
@@ -143,7 +143,7 @@ export function YourDogView() {
       setPhotoAttached(true);
     }
     setPetToOnboard(dog);
-    navigate(Routes.onboarding.recommendedActivity(dogId), 'fade', true);
+    navigate(Routes.onboarding.recommendedActivity(dogId), { transition: 'fade', replace: true });
   };
 
   useEffect(() => {

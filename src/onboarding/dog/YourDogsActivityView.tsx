@@ -103,7 +103,7 @@ export function YourDogsActivityView() {
     else if (platformServices().runtime.isNative() && (await localNotificationScheduler.checkPermissions(true))) {
       await localNotificationScheduler.setNotificationsEnabled(true);
     }
-    navigate(Routes.onboarding.recommendedActivity(), 'fade', true);
+    navigate(Routes.onboarding.recommendedActivity(), { transition: 'fade', replace: true });
   };
 
   return (

@@ -16,7 +16,7 @@ export function RegisterWithoutPolicyLink() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
-    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), 'forward');
+    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });
   };
   return (
     <button type="button" className={styles.link} onClick={() => void go()} disabled={checking}>

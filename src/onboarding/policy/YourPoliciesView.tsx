@@ -31,7 +31,7 @@ export function YourPoliciesView() {
 
   const choose = (policy: QliPolicy) => {
     setPetToOnboard(dogFromPolicy(policy));
-    navigate(Routes.onboarding.yourDog(), 'forward');
+    navigate(Routes.onboarding.yourDog(), { transition: 'forward' });
   };
 
   return (

@@ -27,13 +27,13 @@ export function NearlyThereModal({ isOpen }: { isOpen: boolean }) {
   return (
     <InfoModal
       isOpen={isOpen}
-      onClose={() => navigate(Routes.rewards.root(), 'back')}
+      onClose={() => navigate(Routes.rewards.root(), { transition: 'back' })}
       petPhoto={FileStore.getFileUrl(pet?.profileImageId?.value) ?? null}
       title="You're nearly there..."
       subtitle="Complete your Microchip Badge to unlock our full range of rewards."
       buttonLabel="Complete badge"
       buttonDisabled={!arrived}
-      onButtonClick={() => navigate(target, 'forward')}
+      onButtonClick={() => navigate(target, { transition: 'forward' })}
       testId="nearly-there"
     />
   );

@@ -63,7 +63,7 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
       const answer = await purchase({ rewardId });
       const voucherId = answer.data?.data?.value;
       // Any successful purchase is confirmed: the Crunzels are spent either way.
-      navigate(voucherId ? Routes.rewards.purchasedReward(voucherId) : Routes.rewards.purchasedRewardNoVoucher(), 'forward');
+      navigate(voucherId ? Routes.rewards.purchasedReward(voucherId) : Routes.rewards.purchasedRewardNoVoucher(), { transition: 'forward' });
     } catch (error) {
       if (failureStatus(error) === 403) refused(error);
       // Anything else is reported by the common response handling; the button is usable again.

@@ -26,11 +26,11 @@ export function PurchasedRewardView() {
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (
     <CongratulationsView
-      onClose={() => navigate(Routes.dashboard.root(), 'fade', true)}
+      onClose={() => navigate(Routes.dashboard.root(), { transition: 'fade', replace: true })}
       closeAnalyticsEventName={events.ClosePurchasedRewardButton}
       buttonText="Go to wallet"
       buttonAnalyticsEventName={events.GoToWalletButton}
-      onButtonClick={() => navigate(Routes.wallet.root(), 'fade', true)}
+      onButtonClick={() => navigate(Routes.wallet.root(), { transition: 'fade', replace: true })}
       loading={id !== undefined && data === undefined && isFetching}
       testId="purchased-reward"
     >

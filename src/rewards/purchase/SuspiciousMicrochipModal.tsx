@@ -13,7 +13,7 @@ export function SuspiciousMicrochipModal() {
   const { hasSuspiciousMicrochipNumbers, suspiciousMicrochips } = useSuspiciousMicrochips();
   const petId = suspiciousMicrochips[0]?.petId?.value;
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
-  const back = () => navigate(Routes.rewards.root(), 'back');
+  const back = () => navigate(Routes.rewards.root(), { transition: 'back' });
   const email = buildSettings.supportEmail;
   return (
     <InfoModal

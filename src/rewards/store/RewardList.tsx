@@ -46,7 +46,7 @@ const RewardItem = memo(function RewardItem({ reward, lockedForOwner, open }: Re
 /** The store's cards, ten more each time the owner nears the end. */
 export function RewardList({ items, hasMore, fetchMore, lockedForOwner }: RewardListProps) {
   const { navigate } = useNavigation();
-  const open = useCallback((id: string) => navigate(Routes.rewards.singleReward(id), 'forward'), [navigate]);
+  const open = useCallback((id: string) => navigate(Routes.rewards.singleReward(id), { transition: 'forward' }), [navigate]);
   return (
     <InfiniteList itemCount={items.length} hasMore={hasMore} loadMore={fetchMore} endMessage={END_OF_LIST_TEXT} className={styles.list} testId="reward-list">
       {items.map((reward, index) => (

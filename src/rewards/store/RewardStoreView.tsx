@@ -39,13 +39,13 @@ export function RewardStoreView() {
 
   // The tab lives in the address. Replacing, not pushing: one back press leaves the store.
   useEffect(() => {
-    if (tab === undefined) navigate(`${Routes.rewards.root()}?filter=${RewardTabs.featured}`, undefined, true);
+    if (tab === undefined) navigate(`${Routes.rewards.root()}?filter=${RewardTabs.featured}`, { replace: true });
   }, [tab, navigate]);
 
   const chooseTab = (id: string) => {
     if (!isRewardTab(id) || id === tab) return;
     trackAnalyticsEvent(id === RewardTabs.allRewards ? AnalyticsEvents.RewardView.AllRewardsTab : AnalyticsEvents.RewardView.FeaturedRewardsTab);
-    navigate(`${Routes.rewards.root()}?filter=${id}`, undefined, true);
+    navigate(`${Routes.rewards.root()}?filter=${id}`, { replace: true });
   };
   const changeFilters = useCallback((values: RewardFilters) => setFilters((state) => ({ ...state, values })), []);
 
@@ -55,7 +55,7 @@ export function RewardStoreView() {
       <div className={styles.headerRow}>
         <div className={styles.headerSide}>
           {badgesEnabled ? null : (
-            <button type="button" className={styles.walletLink} onClick={() => navigate(Routes.wallet.root(), 'up')}>
+            <button type="button" className={styles.walletLink} onClick={() => navigate(Routes.wallet.root(), { transition: 'up' })}>
               <Icon name={Icons.ticket} size={20} /> Wallet
             </button>
           )}

@@ -20,7 +20,7 @@ export function VoucherCodeView() {
     <CongratulationsView
       buttonText="Go to wallet"
       buttonAnalyticsEventName={AnalyticsEvents.VoucherView.BackToWalletButton}
-      onButtonClick={() => navigate(Routes.wallet.root(), 'fade', true)}
+      onButtonClick={() => navigate(Routes.wallet.root(), { transition: 'fade', replace: true })}
       loading={voucher === undefined && isFetching}
       testId="voucher-code"
     >

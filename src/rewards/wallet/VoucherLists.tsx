@@ -21,7 +21,7 @@ function EmptyWallet() {
   return (
     <div className={styles.empty}>
       <h2>{EMPTY_WALLET_TEXT}</h2>
-      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(Routes.rewards.root(), undefined, true)}>
+      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(Routes.rewards.root(), { replace: true })}>
         View rewards
       </AppButton>
     </div>
@@ -55,7 +55,7 @@ function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: 
             {...(status === 'used' ? { markedAsUsed: voucher.markedAsUsed } : {})}
             status={status}
             analyticsEventName={events.ViewVoucherButton}
-            onClick={() => navigate(Routes.wallet.voucher(id), 'forward')}
+            onClick={() => navigate(Routes.wallet.voucher(id), { transition: 'forward' })}
           />
         );
       })}

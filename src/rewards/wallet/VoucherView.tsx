@@ -46,7 +46,7 @@ export function VoucherView() {
       }
       return;
     }
-    navigate(Routes.wallet.viewVoucher(id), 'fade', true);
+    navigate(Routes.wallet.viewVoucher(id), { transition: 'fade', replace: true });
   };
 
   const markUsed = () => {

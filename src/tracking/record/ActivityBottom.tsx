@@ -1,7 +1,7 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format/DateTime';
 import { confirm } from '../../ui/modal/confirm';
@@ -60,7 +60,7 @@ export function ActivityBottom({
     trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.CancelActivityButton);
     if (!(await confirm(CANCEL_ACTIVITY_DIALOG))) return;
     await cancel();
-    navigate(Routes.dashboard.root(), 'down');
+    navigate(Routes.dashboard.root(), { transition: 'down' });
     show(ToastMessages.activityCancelled);
   };
 

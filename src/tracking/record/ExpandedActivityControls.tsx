@@ -1,7 +1,7 @@
 import { useDebouncedCallback } from 'use-debounce';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { AppButton, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -35,7 +35,7 @@ export function ExpandedActivityControls() {
       await tracker.saver.saveActivity(activity);
       toggleMenu(false);
     } else if (cancelled) {
-      navigate(Routes.dashboard.root(), 'down');
+      navigate(Routes.dashboard.root(), { transition: 'down' });
       show(ToastMessages.activityCancelled);
     }
   }, FINISH_DEBOUNCE_MS);

@@ -1,7 +1,7 @@
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { CelebrationPanel, CurrencyLogo, SlideShow } from '../../ui/controls';
 import { convertListToSentence } from '../../ui/format/TextFormat';
 import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/PetAvatars';
@@ -71,7 +71,7 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
     trackAnalyticsEvent(returnEvent);
     onClose();
     setBannerButton(undefined);
-    navigate(Routes.dashboard.root(), 'down', true);
+    navigate(Routes.dashboard.root(), { transition: 'down', replace: true });
   };
   // The slide show's own button moves on; the panels' buttons stay out of sight (see the style sheet).
   // The close icon only puts the celebration away: the owner stays on the walk.

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
 import { useNavigation } from '../navigator';
-import { RouteType } from '../navigator/routeParameters';
+import { RouteType } from '../navigator';
 import { setPlatformServices } from '../../platform/services';
 import { TrackingState } from './TrackingState';
 import { Icons } from '../Icons';
@@ -128,17 +128,9 @@ function BottomBannerRoute({ activityControls, button }: { activityControls?: Re
   return (
     <>
       {button ? <ScreenWithButton button={button} /> : null}
-      <RoutePublisher />
       <BottomBanner activityControls={activityControls} />
     </>
   );
-}
-
-function RoutePublisher() {
-  const { pathname } = useLocation();
-  const { setCurrentRoute } = useNavigation();
-  useEffect(() => setCurrentRoute({ path: pathname }), [pathname, setCurrentRoute]);
-  return null;
 }
 
 describe('the banner button', () => {

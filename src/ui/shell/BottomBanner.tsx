@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../navigator/NavigationContext';
-import { Routes } from '../navigator/routes';
+import { useNavigation } from '../navigator';
+import { Routes } from '../navigator';
 import { useShellOwner } from './ShellContext';
 import { TrackingState, isWalkRunning } from './TrackingState';
 import { AppButton } from '../controls/AppButton/AppButton';

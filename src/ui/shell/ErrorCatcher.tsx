@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { Routes } from '../navigator/routes';
+import { Routes } from '../navigator';
 import { platformServices } from '../../platform/services';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';

@@ -1,6 +1,6 @@
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { Routes } from '../navigator/routes';
+import { Routes } from '../navigator';
 import { ButtonTexts } from '../ButtonTexts';
 import { NavButton } from '../controls/NavButton/NavButton';
 import dogOnLeash from './assets/dog-on-leash.svg';

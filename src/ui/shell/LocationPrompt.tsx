@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { Routes } from '../navigator/routes';
+import { Routes } from '../navigator';
 import { platformServices } from '../../platform/services';
 import { useShellOwner, useShellSession } from './ShellContext';
 import { FullScreenPrompt } from '../FullScreenPrompt';

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Routes } from '../navigator/routes';
+import { Routes } from '../navigator';
 import { ShellWalkContext } from './ShellContext';
 import { TrackingState } from './TrackingState';
 

@@ -2,9 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
-import { useNavigation } from './NavigationContext';
-import type { TransitionName } from '../ui/navigator/routeParameters';
-import { Routes } from '../ui/navigator/routes';
+import { Routes, useNavigation, type TransitionName } from '../ui/navigator';
 
 const profile = Routes.dashboard.profiles.profile.root();
 const update = Routes.dashboard.profiles.profile.update();
@@ -44,9 +42,9 @@ describe('useNavigation', () => {
 describe('navigate', () => {
   it.each<[string, string, Parameters<ReturnType<typeof useNavigation>['navigate']>, string, string, object]>([
     ['a push', '/a', ['/b'], '/b', 'PUSH', { previousRoute: '/a' }],
-    ['a push with a transition', '/a', ['/b', 'forward'], '/b', 'PUSH', { previousRoute: '/a', transition: 'forward' }],
-    ['a replace', '/a', ['/b', 'up', true], '/b', 'REPLACE', { previousRoute: '/a', transition: 'up' }],
-    ['extra state after the record', '/a', ['/b', undefined, false, { showCongratsModal: true }], '/b', 'PUSH', { previousRoute: '/a', showCongratsModal: true }],
+    ['a push with a transition', '/a', ['/b', { transition: 'forward' }], '/b', 'PUSH', { previousRoute: '/a', transition: 'forward' }],
+    ['a replace', '/a', ['/b', { transition: 'up', replace: true }], '/b', 'REPLACE', { previousRoute: '/a', transition: 'up' }],
+    ['extra state after the record', '/a', ['/b', { state: { showCongratsModal: true } }], '/b', 'PUSH', { previousRoute: '/a', showCongratsModal: true }],
     ['a query target on its own path', '/badges/pet', [Routes.badges.pet('p1')], '/badges/pet?id=p1', 'PUSH', { previousRoute: '/badges/pet' }],
   ])('%s', async (_case, from, args, target, action, state) => {
     const { router, navigation } = setUp([from]);
@@ -64,7 +62,7 @@ describe('navigate', () => {
   ])('to the path already shown does nothing (%s)', async (_case, transition, replace) => {
     const { router, navigation } = setUp(['/a', '/b'], 1);
     const before = router.state.location;
-    await act(async () => navigation().navigate('/b', transition, replace));
+    await act(async () => navigation().navigate('/b', { transition, replace }));
     expect(router.state.location).toBe(before);
     await act(async () => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/a');
@@ -125,8 +123,8 @@ describe('the hardware back button', () => {
 
   it('acts on the route shown at that moment', async () => {
     const { router, navigation } = setUp([Routes.dashboard.root()]);
-    await act(async () => navigation().navigate(profile, 'forward'));
-    await act(async () => navigation().navigate(update, 'forward'));
+    await act(async () => navigation().navigate(profile, { transition: 'forward' }));
+    await act(async () => navigation().navigate(update, { transition: 'forward' }));
     await act(async () => services.lifecycle.pressBack());
     expect(router.state.location.pathname).toBe(profile);
     await act(async () => services.lifecycle.pressBack());
