@@ -93,6 +93,8 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // One import statement per module, types included.
+      'import-x/no-duplicates': ['error', { 'prefer-inline': true }],
       'import-x/no-restricted-paths': [
         'error',
         { zones: [...layerZones(), { target: './src', from: './src/testing', message: 'Only tests use src/testing.' }] },

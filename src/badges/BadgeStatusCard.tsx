@@ -1,7 +1,6 @@
 import type { PetBadge } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
-import { useNavigation } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { getFriendlyDate } from '../ui/format';
 import { BadgeCardFrame } from './BadgeCardFrame';
 import { badgeDetails } from './badgeTable';

@@ -1,11 +1,9 @@
-import type { PetBadges } from '../api/generated/models';
+import { type PetBadges, type Dog } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { PageFrame } from '../ui/shell/PageFrame';
-import type { Dog } from '../api/generated/models';
 import { BadgeCounter } from './BadgeCounter';
 import { BadgePicture } from './BadgePicture';
 import { LoadFailed } from './LoadFailed';

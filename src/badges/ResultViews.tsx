@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Dog } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
-import { useNavigation } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { AppButton, Avatar, CornerCloseButton } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
 import { ModalTitle } from '../ui/modal';

@@ -5,7 +5,7 @@ import { BACK, MODAL } from '../navigation/routeFlags';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
 import { setupDataLayer } from '../testing/dataLayer';
-import { HarnessScreens, harnessRoutes, renderScreenSet, WhereView } from '../testing/navigationHarness';
+import { HarnessScreens, harnessRoutes, renderScreenSet } from '../testing/navigationHarness';
 import { SIGNED_IN_SESSION } from '../testing/shellHarness';
 import { ModalLayerProvider } from '../ui/modal';
 import { Routes } from '../ui/navigator';
@@ -28,6 +28,10 @@ function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
   layer.transport.on('GET', '/v2/pets', { data: [{ id: { value: 'dog-1' }, name: 'Biscuit' }] });
   layer.transport.on('POST', PLAY_PATH, reply);
   const Wrapper = layer.wrapper;
+  const routes = harnessRoutes([
+    { path: Routes.dashboard.root() },
+    { path: Routes.dashboard.games.root(), screen: <GameView />, parameters: { ...BACK, ...MODAL } },
+  ]);
   const view = renderScreenSet(
     <Wrapper>
       <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...SIGNED_IN_SESSION }}>
@@ -37,6 +41,8 @@ function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
       </SessionContext.Provider>
     </Wrapper>,
     [Routes.dashboard.root(), Routes.dashboard.games.root(kind)],
+    undefined,
+    routes,
   );
   return { ...layer, services, path: () => view.router.state.location.pathname };
 }
@@ -126,7 +132,3 @@ describe('GameView', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
-  const routes = harnessRoutes([
-    { path: Routes.dashboard.root() },
-    { path: Routes.dashboard.games.root(), screen: <GameView />, parameters: { ...BACK, ...MODAL } },
-  ]);

@@ -1,8 +1,6 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router';
-import { useNavigation } from '../ui/navigator';
-import { readNavigationState } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { useNavigation, readNavigationState, Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, useTracking, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';

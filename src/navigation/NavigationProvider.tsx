@@ -10,8 +10,8 @@ interface NavigationCore {
   goBackFrom: (route: RouteParameters) => void;
   /** The path whose screen has the bottom navigation hidden over it, if any. */
   navHiddenAt: string | undefined;
-  /** The flags of the route shown, for the phone's back button. */
-  shown: { current: RouteParameters | undefined };
+  /** Keeps the flags of the route shown, for the phone's back button. */
+  setShown: (route: RouteParameters) => void;
 }
 
 const NavigationCoreContext = createContext<NavigationCore | null>(null);
@@ -63,7 +63,10 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   });
   useEffect(() => platformServices().lifecycle.onBackButton((event) => onBackButton(event)), []);
 
-  const core = useMemo<NavigationCore>(() => ({ navigate, goBackFrom, navHiddenAt, shown }), [navigate, goBackFrom, navHiddenAt]);
+  const setShown = useCallback((route: RouteParameters) => {
+    shown.current = route;
+  }, []);
+  const core = useMemo<NavigationCore>(() => ({ navigate, goBackFrom, navHiddenAt, setShown }), [navigate, goBackFrom, navHiddenAt, setShown]);
   const value = useMemo<NavigationValue>(
     () => ({ currentRoute, previousRoute, navigate, replace, goBack: () => goBackFrom(currentRoute), setNavHidden }),
     [currentRoute, previousRoute, navigate, replace, goBackFrom, setNavHidden],
@@ -112,11 +115,9 @@ export function ShownRouteProvider({ context, children }: { context: RouteContex
 function ShownRoute({ children }: { children: ReactNode }) {
   const matches = useMatches();
   const { pathname } = useLocation();
-  const { shown } = useCore();
+  const { setShown } = useCore();
   const value = useRouteNavigation(matches.at(-1)?.handle, pathname);
-  useLayoutEffect(() => {
-    shown.current = value.currentRoute;
-  }, [shown, value.currentRoute]);
+  useLayoutEffect(() => setShown(value.currentRoute), [setShown, value.currentRoute]);
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 

@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
-import { MemoryRouter } from 'react-router';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { HarnessScreens, harnessRoutes, FALLBACK, WhereView, renderNavigation, renderScreenSet, type HarnessRoute } from '../testing/navigationHarness';
-import type { RouteParameters, TransitionName } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { FALLBACK, renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
+import { Routes, type TransitionName } from '../ui/navigator';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/plain' },

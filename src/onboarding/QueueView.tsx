@@ -1,8 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useQuery } from '../api/data';
 import { buildSettings } from '../api/config/settings';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import dogC from '../ui/assets/dog-c.svg';
 import { PageFrame } from '../ui/shell/PageFrame';

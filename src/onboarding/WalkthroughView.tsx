@@ -1,8 +1,7 @@
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { logAttributionEvent } from '../analytics/analytics';
 import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { clearAllStores, openAuthorizePage, pageRedirectUri, reportFailure } from '../session/sessionSteps';

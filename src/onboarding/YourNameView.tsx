@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { useMutation, useQuery } from '../api/data';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';

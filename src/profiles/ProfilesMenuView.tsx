@@ -1,10 +1,9 @@
 import { FileStore } from '../api/files';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { AppButton, NavigationMenu, type NavigationMenuItem } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
-import { Routes } from '../ui/navigator';
 import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';

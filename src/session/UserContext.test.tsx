@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HarnessScreens, harnessRoutes, WhereView } from '../testing/navigationHarness';
+import { HarnessScreens, harnessRoutes } from '../testing/navigationHarness';
 import type { FakeHttpTransport } from '../platform/http';
 import { setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';

@@ -8,7 +8,7 @@ import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
 import { JAMES, JAMES_SESSION, makeDog } from './fixtures';
-import { HarnessScreens, harnessRoutes, WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes } from './navigationHarness';
 import { logRequests, type LoggedRequest } from './requestLog';
 
 export { API } from './fixtures';

@@ -12,7 +12,7 @@ import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
 import { JAMES, JAMES_SESSION, makeDog } from './fixtures';
 import { logRequests } from './requestLog';
-import { HarnessScreens, harnessRoutes, WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes } from './navigationHarness';
 
 export { API } from './fixtures';
 export type { LoggedRequest } from './requestLog';

@@ -14,7 +14,7 @@ import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { SIGNED_IN_SESSION } from './fixtures';
-import { HarnessScreens, harnessRoutes, WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes } from './navigationHarness';
 import { ONBOARDED } from './shellHarness';
 
 /** What the device cache holds for a stored picture. */

@@ -10,7 +10,7 @@ import { AppLayout } from '../ui/shell/AppLayout';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, probeOf, settle as settleHarness } from './appHarness';
 import { makeDog, SIGNED_IN_SESSION, USER_ID } from './fixtures';
-import { HarnessScreens, harnessRoutes, FALLBACK, WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes, FALLBACK } from './navigationHarness';
 
 /** The test day's clock starts here. */
 export const NOW = Date.parse('2024-05-01T10:00:00Z');

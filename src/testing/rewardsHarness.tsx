@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { setupDataLayer } from './dataLayer';
 import type { Dog, Microchip, User } from '../api/generated/models';
-import { HarnessScreens, harnessRoutes, FALLBACK, renderScreenSet, WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes, FALLBACK, renderScreenSet } from './navigationHarness';
 import { Routes } from '../ui/navigator';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SIGNED_OUT_SESSION, SessionContext, type IdentityProfile, type SessionState } from '../session/SessionContext';

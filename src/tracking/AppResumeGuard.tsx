@@ -1,6 +1,5 @@
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
-import { useNavigation } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 import { TrackingContext } from './TrackingContext';

@@ -12,8 +12,7 @@ import {
   type SetStateAction,
 } from 'react';
 import type { IdValue, SavedActivityResult } from '../api/generated/models';
-import { useNavigation } from '../ui/navigator';
-import { Routes } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { TrackingPersistence, type StoredWalk } from './trackingPersistence';

@@ -1,6 +1,5 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
 import { convertListToSentence, dateFromISOString } from '../../ui/format';
 import { Icons } from '../../ui/Icons';

@@ -1,10 +1,9 @@
 import type { Dog, Microchip } from '../../api/generated/models';
 import { buildSettings } from '../../api/config/settings';
-import { useNavigation } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { AppButton, Avatar, CornerCloseButton, DetailsTable } from '../../ui/controls';
 import { getPetAvatar } from '../../ui/format';
 import { ModalSheet, ModalTitle } from '../../ui/modal';
-import { Routes } from '../../ui/navigator';
 import { BACK_TO_BADGES } from '../ResultViews';
 import styles from '../badges.module.css';
 

@@ -1,5 +1,4 @@
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ContentCard } from './ContentCard';
 import { useContentCards } from './ContentCardsContext';
 

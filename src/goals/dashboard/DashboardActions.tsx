@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import type { Dog } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useContentCards } from '../../community';
-import { ReferAFriendModal } from '../../community';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useContentCards, ReferAFriendModal } from '../../community';
+import { useNavigation, Routes } from '../../ui/navigator';
 import logo from '../../ui/assets/logo.svg';
 import { ButtonCard } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';

@@ -1,8 +1,6 @@
-import { BadgePicture } from '../../badges';
-import { usePetBadges } from '../../badges';
+import { BadgePicture, usePetBadges } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonCard } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { ScreenState } from '../../ui/ScreenState';

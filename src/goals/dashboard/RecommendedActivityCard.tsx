@@ -1,7 +1,6 @@
 import { ActionCard } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { recommendation } from './dashboardTexts';
 

@@ -1,5 +1,4 @@
-import { Routes } from '../../ui/navigator';
-import { useNavigation } from '../../ui/navigator';
+import { Routes, useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { ToastMessages, useToasts } from '../../ui/toast';
 import { useQueueCheck } from '../useQueueCheck';

@@ -1,6 +1,5 @@
 import type { QliPolicy } from '../../api/generated/models';
-import { Routes } from '../../ui/navigator';
-import { useNavigation } from '../../ui/navigator';
+import { Routes, useNavigation } from '../../ui/navigator';
 import { Expandable } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { ScreenState } from '../../ui/ScreenState';

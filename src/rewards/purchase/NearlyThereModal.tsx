@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { FileStore } from '../../api/files';
 import type { PetBadges } from '../../api/generated/models';
 import { BadgeId, usePetBadges } from '../../badges';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 

@@ -2,8 +2,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
 import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 
 const events = AnalyticsEvents.RewardView;

@@ -1,7 +1,6 @@
 import { FileStore } from '../../api/files';
 import { buildSettings } from '../../api/config/settings';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { useSuspiciousMicrochips, useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';

@@ -1,8 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { Reward } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { InfiniteList } from '../../ui/controls';
 import { RewardCard } from './RewardCard';
 import styles from './RewardStore.module.css';

@@ -1,8 +1,7 @@
 import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 import { dateFromISOString } from '../../ui/format';
 import { fromQuery, ScreenState } from '../../ui/ScreenState';

@@ -1,7 +1,6 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format/DateTime';
 import { confirm } from '../../ui/modal/confirm';

@@ -1,6 +1,5 @@
 import type { Dog } from '../../api/generated/models';
-import { getGoalCompletionPercentage, getRemainingGoalTime } from '../../goals';
-import { ProgressWheel } from '../../goals';
+import { getGoalCompletionPercentage, getRemainingGoalTime, ProgressWheel } from '../../goals';
 import { Spinner } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format/DateTime';
 import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';

@@ -1,7 +1,6 @@
 import { useDebouncedCallback } from 'use-debounce';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { AppButton, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';

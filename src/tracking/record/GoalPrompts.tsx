@@ -1,7 +1,6 @@
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { CelebrationPanel, CurrencyLogo, SlideShow } from '../../ui/controls';
 import { convertListToSentence } from '../../ui/format/TextFormat';
 import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/PetAvatars';

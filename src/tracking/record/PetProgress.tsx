@@ -1,6 +1,5 @@
 import type { Dog } from '../../api/generated/models';
-import { getGoalCompletionPercentage } from '../../goals';
-import { ProgressWheel } from '../../goals';
+import { getGoalCompletionPercentage, ProgressWheel } from '../../goals';
 import { getPetAvatar } from '../../ui/format/PetAvatars';
 import { ScreenState } from '../../ui/ScreenState';
 import { TrackingState } from '../../ui/shell/TrackingState';

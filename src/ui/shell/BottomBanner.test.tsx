@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
-import { useNavigation } from '../navigator';
 import { RouteType } from '../navigator';
 import { setPlatformServices } from '../../platform/services';
 import { TrackingState } from './TrackingState';

@@ -1,15 +1,13 @@
 import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../navigator';
-import { Routes } from '../navigator';
+import { useNavigation, Routes } from '../navigator';
 import { useShellOwner } from './ShellContext';
 import { TrackingState, isWalkRunning } from './TrackingState';
 import { AppButton } from '../controls/AppButton/AppButton';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
-import type { IconName } from '../Icons';
-import { Icons } from '../Icons';
+import { type IconName, Icons } from '../Icons';
 import { DEFAULT_BANNER_BUTTON, useBottomBanner, type BannerButton } from './BottomBannerContext';
 import styles from './BottomBanner.module.css';
 import { HomeMenu } from './HomeMenu';
