@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureResponse, useMutation } from '../api/data';
 import type { GameResult } from '../api/generated/models';
 import { alert, confirm } from '../ui/modal';
-import { Routes, useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { GAME_IDS, type GameKind } from './gameMaths';
 
 export const QUIT_CONFIRM = {
@@ -52,7 +52,7 @@ export function useGamePlay(kind: GameKind): GamePlay {
   const leave = useCallback(() => {
     if (!mounted.current) return;
     setOpen(false);
-    navigate(Routes.dashboard.root());
+    navigate(paths.dashboard.root.to());
   }, [navigate]);
 
   const play = useCallback(async () => {

@@ -1,5 +1,5 @@
 import type { ScreenRoute } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { paths } from '../ui/navigator';
 
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
 export { DailyStatus, type DailyStatusProps } from './DailyStatus';
@@ -13,5 +13,5 @@ export { useActivitySummary, type ActivitySummaryReading } from './useActivitySu
 export { useToday, useWeekToDatePeriod } from './useToday';
 
 export const goalsRoutes: ScreenRoute[] = [
-  { path: Routes.dashboard.root(), lazy: async () => ({ Component: (await import('./dashboard/DashboardView')).DashboardView }) },
+  { path: paths.dashboard.root.pattern, lazy: async () => ({ Component: (await import('./dashboard/DashboardView')).DashboardView }) },
 ];

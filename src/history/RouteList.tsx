@@ -8,7 +8,7 @@ import { ButtonTexts } from '../ui/ButtonTexts';
 import { AppButton, InfiniteList } from '../ui/controls';
 import { convertListToSentence, getFriendlyKMString } from '../ui/format';
 import { secondsToMinutes } from '../ui/format/durations';
-import { Routes, useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { requestFailureText, ScreenState } from '../ui/ScreenState';
 import { RouteCard } from './RouteCard';
 import styles from './ActivityHistory.module.css';
@@ -53,7 +53,7 @@ export function RouteList({ petId }: { petId: string }) {
   const list = useRouteList(petId);
   const { pets } = usePets();
   const { navigate } = useNavigation();
-  const open = useCallback((id: string) => navigate(Routes.dashboard.activityHistory.activity(id), { transition: 'forward' }), [navigate]);
+  const open = useCallback((id: string) => navigate(paths.dashboard.activityHistory.activity.to(id), { transition: 'forward' }), [navigate]);
   const firstPage = { data: list.loaded ? list.items : undefined, error: list.loaded ? undefined : list.error, isFetching: list.loading, refetch: list.retry };
 
   return (

@@ -1,27 +1,27 @@
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV, type ScreenRoute } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { paths } from '../ui/navigator';
 
-const { activityHistory } = Routes.dashboard;
+const { activityHistory } = paths.dashboard;
 
 export const historyRoutes: ScreenRoute[] = [
   {
-    path: Routes.dashboard.viewActivity(),
+    path: paths.dashboard.viewActivity.pattern,
     lazy: async () => ({ Component: (await import('./screens')).ViewActivityView }),
     handle: { flags: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
   },
   {
-    path: activityHistory.activity(),
+    path: activityHistory.activity.pattern,
     lazy: async () => ({ Component: (await import('./screens')).ActivityDetailsView }),
     handle: { flags: { ...BACK, ...NESTED } },
   },
   {
     // The tab's own paths below it open the same screen.
-    path: `${activityHistory.root()}/*`,
+    path: `${activityHistory.root.pattern}/*`,
     lazy: async () => ({ Component: (await import('./screens')).ActivityHistoryView }),
     handle: { flags: { ...BACK, ...NAV_SHOWN, ...NESTED } },
   },
   {
-    path: activityHistory.menu(),
+    path: activityHistory.menu.pattern,
     lazy: async () => ({ Component: (await import('./screens')).ActivityHistoryMenu }),
     handle: { flags: { ...BACK, ...NESTED } },
   },

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useQuery } from '../api/data';
 import { buildSettings } from '../api/config/settings';
-import { Routes, useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import dogC from '../ui/assets/dog-c.svg';
 import { PageFrame } from '../ui/shell/PageFrame';
@@ -23,7 +23,7 @@ export function QueueView() {
 
   // Only once the refreshed status agrees: the queue's screens would send "Sign up" straight back here.
   const leaveWhenLetIn = useEffectEvent(() => {
-    if (admitted.current && !statusSaysQueued && !status.isFetching) navigate(Routes.onboarding.signUp(), { transition: 'forward' });
+    if (admitted.current && !statusSaysQueued && !status.isFetching) navigate(paths.onboarding.signUp.to(), { transition: 'forward' });
   });
 
   const ask = useEffectEvent(async () => {

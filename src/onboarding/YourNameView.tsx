@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useMutation, useQuery } from '../api/data';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes, useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
@@ -81,7 +81,7 @@ export function YourNameView() {
       return;
     }
     setOptedIn(values.optIn);
-    navigate(Routes.onboarding.yourExperience(), { transition: 'forward' });
+    navigate(paths.onboarding.yourExperience.to(), { transition: 'forward' });
   };
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { BACK, NESTED, NO_BACK, NO_NAV, type ScreenRoute } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { paths } from '../ui/navigator';
 
 export { NO_ONBOARDING, OnboardingContext, OnboardingProvider, useOnboarding, type OnboardingValue, type PetToOnboard } from './OnboardingContext';
 export { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
@@ -9,7 +9,7 @@ export { PolicyNotFoundHelp } from './policy/PolicyNotFoundHelp';
 export { PolicyNotFoundMessage } from './policy/PolicyNotFoundMessage';
 export { usePolicyLookup, type PolicyLookup } from './policy/usePolicyLookup';
 
-const { onboarding } = Routes;
+const { onboarding } = paths;
 
 // Each screen loads on first use: a set loads only its own, and an owner who has finished never
 // downloads them.
@@ -27,44 +27,44 @@ const yourDogsActivityScreen = async () => ({ Component: (await import('./dog/Yo
 const highPawScreen = async () => ({ Component: (await import('./HighPawView')).HighPawView });
 
 /** Before signing in, reached from the sign-in screen (the user state sends a visitor who opens it directly to "/login"). */
-export const walkthroughRoutes: ScreenRoute[] = [{ path: Routes.walkthrough(), lazy: walkthroughScreen, handle: { flags: { ...NO_NAV } } }];
+export const walkthroughRoutes: ScreenRoute[] = [{ path: paths.walkthrough.pattern, lazy: walkthroughScreen, handle: { flags: { ...NO_NAV } } }];
 
-export const welcomeRoute: ScreenRoute = { path: onboarding.welcome(), lazy: welcomeScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } };
+export const welcomeRoute: ScreenRoute = { path: onboarding.welcome.pattern, lazy: welcomeScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } };
 
-export const queueRoute: ScreenRoute = { path: onboarding.queue(), lazy: queueScreen, handle: { flags: { ...NO_NAV, ...NESTED } } };
+export const queueRoute: ScreenRoute = { path: onboarding.queue.pattern, lazy: queueScreen, handle: { flags: { ...NO_NAV, ...NESTED } } };
 
-const yourName: ScreenRoute = { path: onboarding.yourName(), lazy: yourNameScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome() } } };
+const yourName: ScreenRoute = { path: onboarding.yourName.pattern, lazy: yourNameScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome.to() } } };
 const yourExperience: ScreenRoute = {
-  path: onboarding.yourExperience(),
+  path: onboarding.yourExperience.pattern,
   lazy: yourExperienceScreen,
-  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName() } },
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName.to() } },
 };
 const policyLookup: ScreenRoute = {
-  path: onboarding.ivolenPolicyLookup(),
+  path: onboarding.ivolenPolicyLookup.pattern,
   lazy: policyLookupScreen,
-  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp() } },
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp.to() } },
 };
 const yourPolicies: ScreenRoute = {
-  path: onboarding.yourPolicies(),
+  path: onboarding.yourPolicies.pattern,
   lazy: yourPoliciesScreen,
-  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() } },
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup.to() } },
 };
 const dogSteps: ScreenRoute[] = [
-  { path: onboarding.yourDog(), lazy: yourDogScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK } } },
-  { path: onboarding.yourDogsHealth(), lazy: yourDogsHealthScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog() } } },
+  { path: onboarding.yourDog.pattern, lazy: yourDogScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK } } },
+  { path: onboarding.yourDogsHealth.pattern, lazy: yourDogsHealthScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog.pattern } } },
   {
-    path: onboarding.yourDogsActivity(),
+    path: onboarding.yourDogsActivity.pattern,
     lazy: yourDogsActivityScreen,
-    handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() } },
+    handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth.pattern } },
   },
-  { path: onboarding.recommendedActivity(), lazy: highPawScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } },
+  { path: onboarding.recommendedActivity.pattern, lazy: highPawScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } },
 ];
 
 /** Signed in, onboarding not finished (the welcome and the queue come from the screen set). */
 export const onboardingRoutes: ScreenRoute[] = [
   yourName,
   yourExperience,
-  { path: onboarding.signUp(), lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience() } } },
+  { path: onboarding.signUp.pattern, lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience.to() } } },
   policyLookup,
   yourPolicies,
   queueRoute,
@@ -75,7 +75,7 @@ export const onboardingRoutes: ScreenRoute[] = [
 export const revisitedOnboardingRoutes: ScreenRoute[] = [
   yourName,
   yourExperience,
-  { path: onboarding.signUp(), lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED } } },
+  { path: onboarding.signUp.pattern, lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED } } },
   policyLookup,
   yourPolicies,
   ...dogSteps,

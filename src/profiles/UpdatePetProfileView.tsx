@@ -3,7 +3,7 @@ import { useWatch } from 'react-hook-form';
 import { ApiErrors, useMutation } from '../api/data';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, Routes } from '../ui/navigator';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { applyServerErrors, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
@@ -47,7 +47,7 @@ function PetPostcodeForm({ petId, initial }: { petId: string; initial: string })
       return;
     }
     toasts.show(ToastMessages.profileUpdated);
-    navigate(Routes.dashboard.profiles.petProfile.root(petId), { transition: 'down' });
+    navigate(paths.dashboard.profiles.petProfile.root.to(petId), { transition: 'down' });
   };
 
   return (

@@ -7,7 +7,7 @@ import { ViewActivityView } from '../history/ViewActivityView';
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
 import type { FakeHttpTransport } from '../platform/http';
 import { staticTrackingValue } from '../tracking/staticTrackingValue';
-import { Routes } from '../ui/navigator';
+import { paths } from '../ui/navigator';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
@@ -69,18 +69,18 @@ export function renderDetails(setup: DetailsSetup) {
     serve: setup.serve,
   });
   const banner = probeOf(useBottomBanner, 'The banner provider');
-  const { dashboard } = Routes;
+  const { dashboard } = paths;
   const routes = harnessRoutes([
-    { path: dashboard.root() },
+    { path: dashboard.root.to() },
     { path: PREVIOUS_PATH },
-    { path: dashboard.viewActivity(), screen: <ViewActivityView />, parameters: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
-    { path: dashboard.activityHistory.activity(), screen: <ActivityDetailsView />, parameters: { ...BACK, ...NESTED } },
+    { path: dashboard.viewActivity.pattern, screen: <ViewActivityView />, parameters: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
+    { path: dashboard.activityHistory.activity.pattern, screen: <ActivityDetailsView />, parameters: { ...BACK, ...NESTED } },
   ]);
   const screens = (
     <>
       <banner.Probe />
       <AppLayout>
-        <HarnessScreens fallback={dashboard.root()} />
+        <HarnessScreens fallback={dashboard.root.to()} />
       </AppLayout>
     </>
   );
@@ -112,17 +112,17 @@ export function renderHistory(setup: HistorySetup) {
     backend: { pets: setup.pets ?? [BISCUIT], summaries: setup.summaries ?? {} },
     serve: setup.serve,
   });
-  const { dashboard } = Routes;
+  const { dashboard } = paths;
   const { activityHistory } = dashboard;
   const routes = harnessRoutes([
-    { path: dashboard.root() },
-    { path: activityHistory.activity(), parameters: { ...BACK, ...NESTED } },
-    { path: activityHistory.root(), exact: false, screen: <ActivityHistoryView />, parameters: { ...BACK, ...NAV_SHOWN, ...NESTED } },
-    { path: activityHistory.menu(), screen: <ActivityHistoryMenu />, parameters: { ...BACK, ...NESTED } },
+    { path: dashboard.root.to() },
+    { path: activityHistory.activity.pattern, parameters: { ...BACK, ...NESTED } },
+    { path: activityHistory.root.pattern, exact: false, screen: <ActivityHistoryView />, parameters: { ...BACK, ...NAV_SHOWN, ...NESTED } },
+    { path: activityHistory.menu.to(), screen: <ActivityHistoryMenu />, parameters: { ...BACK, ...NESTED } },
   ]);
   const screens = (
     <AppLayout>
-      <HarnessScreens fallback={dashboard.root()} />
+      <HarnessScreens fallback={dashboard.root.to()} />
     </AppLayout>
   );
   const slots = {
@@ -133,5 +133,5 @@ export function renderHistory(setup: HistorySetup) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     bottomBanner: true,
   };
-  return mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root(), setup.path] });
+  return mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root.to(), setup.path] });
 }

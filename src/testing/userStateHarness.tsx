@@ -43,7 +43,7 @@ export interface UserStateSetup {
   platform?: PlatformName;
   entries?: string[];
   screens?: ReactNode;
-  /** Routes below `screens`, which then draws them. */
+  /** paths below `screens`, which then draws them. */
   routes?: RouteObject[];
 }
 

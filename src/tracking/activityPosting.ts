@@ -6,7 +6,7 @@ import { useRemoteConfig } from '../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
-import { useNavigation, Routes } from '../ui/navigator';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
@@ -131,7 +131,7 @@ export function useActivityPosting(): ActivityPosting {
       }
       await hooks.onPosted?.();
       const id = results[0]?.activity?.id?.value;
-      if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), { transition: 'none', replace: true, state: { showCongratsModal: true } });
+      if (id) latest.current.navigate(paths.dashboard.viewActivity.to(id), { transition: 'none', replace: true, state: { showCongratsModal: true } });
       setLastActivityResult(results);
       try {
         await BranchClient.trackEvent(ConversionEvent.ACTIVITY_COMPLETED, latest.current.userId);
@@ -165,7 +165,7 @@ export function useActivityPosting(): ActivityPosting {
     (id: string) => {
       // What the post would have refreshed: the walk changed the day's figures and the balance.
       void queryStore.refetch(queryStore.hookConfigFactory('activityClient', 'v2ActivityPost').refetchQueries({}), {});
-      latest.current.navigate(Routes.dashboard.viewActivity(id), { transition: 'none', replace: true });
+      latest.current.navigate(paths.dashboard.viewActivity.to(id), { transition: 'none', replace: true });
     },
     [queryStore],
   );

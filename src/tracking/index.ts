@@ -1,5 +1,5 @@
 import { BACK, MODAL, type ScreenRoute } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { paths } from '../ui/navigator';
 
 export { AppResumeGuard } from './AppResumeGuard';
 export { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from './record/GoalPrompts';
@@ -7,7 +7,7 @@ export { TrackingContext, TrackingProvider, useTracking, type TrackingContextVal
 
 export const trackingRoutes: ScreenRoute[] = [
   {
-    path: Routes.dashboard.recordActivity(),
+    path: paths.dashboard.recordActivity.pattern,
     lazy: async () => ({ Component: (await import('./record/RecordActivityView')).RecordActivityView }),
     handle: { flags: { ...MODAL, ...BACK } },
   },

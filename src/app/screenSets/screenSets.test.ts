@@ -1,17 +1,17 @@
 import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { flagsOf, type RouteContext, type ScreenRoute } from '../../navigation';
-import { Routes } from '../../ui/navigator';
+import { paths, type PathEntry } from '../../ui/navigator';
 import { gateRoutes, isGateHandle } from './gateRoutes';
 import { SCREEN_SETS, type ScreenSetName } from './screenSets';
 
-/** Every pattern the route table gives: each member called without ids. */
+/** Every pattern of the path table. */
 function routePatterns(table: unknown): string[] {
-  if (typeof table === 'function') return [(table as () => string)()];
+  if (typeof table === 'object' && table !== null && 'pattern' in table) return [(table as PathEntry).pattern];
   return Object.values(table as Record<string, unknown>).flatMap(routePatterns);
 }
 
-const PATTERNS = new Set(routePatterns(Routes));
+const PATTERNS = new Set(routePatterns(paths));
 const CONTEXTS: RouteContext[] = [
   { badgesEnabled: false, isMulti: false, activePetId: undefined },
   { badgesEnabled: true, isMulti: true, activePetId: 'p-1' },
@@ -21,9 +21,9 @@ const patternOf = (route: ScreenRoute) => route.path.replace(/\/\*$/, '');
 
 describe.each(Object.entries(SCREEN_SETS))('the %s screen set', (_name, set) => {
   it('declares only patterns of the route table, each once', () => {
-    const paths = set.routes.map(patternOf);
-    expect(paths.filter((path) => !PATTERNS.has(path))).toEqual([]);
-    expect(new Set(paths).size).toBe(paths.length);
+    const declared = set.routes.map(patternOf);
+    expect(declared.filter((path) => !PATTERNS.has(path))).toEqual([]);
+    expect(new Set(declared).size).toBe(declared.length);
   });
 
   it('falls back to one of its own routes', () => {
@@ -47,24 +47,24 @@ describe('the route data', () => {
   const flags = (path: string, context: RouteContext) => flagsOf(SCREEN_SETS.signedIn.routes.find((route) => route.path === path)?.handle, context);
 
   it('reaches the main screens from the signed-in set', () => {
-    const paths = SCREEN_SETS.signedIn.routes.map((route) => route.path);
-    expect(paths).toEqual(
+    const declared = SCREEN_SETS.signedIn.routes.map((route) => route.path);
+    expect(declared).toEqual(
       expect.arrayContaining([
-        Routes.logout(),
-        Routes.dashboard.root(),
-        Routes.dashboard.recordActivity(),
-        Routes.dashboard.viewActivity(),
-        Routes.dashboard.activityHistory.activity(),
-        Routes.dashboard.contentCards.root(),
+        paths.logout.to(),
+        paths.dashboard.root.to(),
+        paths.dashboard.recordActivity.to(),
+        paths.dashboard.viewActivity.pattern,
+        paths.dashboard.activityHistory.activity.pattern,
+        paths.dashboard.contentCards.root.to(),
       ]),
     );
   });
 
   it('makes the wallet a main tab only with badges on, and the badge list back only for several dogs', () => {
-    expect(flags(Routes.wallet.root(), CONTEXTS[1]!)).toEqual({});
-    expect(flags(Routes.wallet.root(), CONTEXTS[0]!)).toMatchObject({ canGoBack: true });
-    expect(flags(Routes.badges.pet(), CONTEXTS[1]!)).toMatchObject({ canGoBack: true });
-    expect(flags(Routes.badges.pet(), CONTEXTS[0]!)).toMatchObject({ canGoBack: false });
+    expect(flags(paths.wallet.root.to(), CONTEXTS[1]!)).toEqual({});
+    expect(flags(paths.wallet.root.to(), CONTEXTS[0]!)).toMatchObject({ canGoBack: true });
+    expect(flags(paths.badges.pet.pattern, CONTEXTS[1]!)).toMatchObject({ canGoBack: true });
+    expect(flags(paths.badges.pet.pattern, CONTEXTS[0]!)).toMatchObject({ canGoBack: false });
   });
 });
 
@@ -77,30 +77,30 @@ describe('the gate routes', () => {
   };
 
   it('hold each path once, in every set that declares it', () => {
-    const paths = all.map((route) => route.path);
-    expect(new Set(paths).size).toBe(paths.length);
+    const declared = all.map((route) => route.path);
+    expect(new Set(declared).size).toBe(declared.length);
     for (const [name, set] of Object.entries(SCREEN_SETS) as [ScreenSetName, (typeof SCREEN_SETS)[ScreenSetName]][]) {
       for (const route of set.routes) expect(setsOf(route.path), route.path).toContain(name);
     }
-    expect(setsOf(Routes.loading())).toEqual(['signIn', 'queue', 'onboarding']);
+    expect(setsOf(paths.loading.to())).toEqual(['signIn', 'queue', 'onboarding']);
   });
 
   it('leave out of the start only what the signed-in set alone draws', () => {
     expect(signedInOnly.every((route) => setsOf(route.path!).join() === 'signedIn')).toBe(true);
-    expect(shared.map((route) => route.path)).toContain(Routes.onboarding.yourName());
-    expect(signedInOnly.map((route) => route.path)).toContain(Routes.dashboard.root());
+    expect(shared.map((route) => route.path)).toContain(paths.onboarding.yourName.to());
+    expect(signedInOnly.map((route) => route.path)).toContain(paths.dashboard.root.to());
   });
 
   it('give a path each set’s own flags', () => {
-    const signUp = all.find((route) => route.path === Routes.onboarding.signUp())?.handle;
-    expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'onboarding' })).toMatchObject({ backRoute: Routes.onboarding.yourExperience() });
+    const signUp = all.find((route) => route.path === paths.onboarding.signUp.to())?.handle;
+    expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'onboarding' })).toMatchObject({ backRoute: paths.onboarding.yourExperience.to() });
     expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'signedIn' }).backRoute).toBeUndefined();
   });
 
   it.each([
     ['/dashboard/activity-history/p-1', '/dashboard/activity-history/:id/*'],
-    ['/dashboard/activity-history/activity/a1', Routes.dashboard.activityHistory.activity()],
-    ['/dashboard/activity-history', Routes.dashboard.activityHistory.menu()],
+    ['/dashboard/activity-history/activity/a1', paths.dashboard.activityHistory.activity.pattern],
+    ['/dashboard/activity-history', paths.dashboard.activityHistory.menu.to()],
     ['/Dashboard', '*'],
   ])('match %s to %s', (path, pattern) => {
     const matches = matchRoutes([{ children: [...all, { path: '*' }] }], path);

@@ -9,7 +9,7 @@ import { communicationPreferencesRoutes, profilesRoutes } from '../../profiles';
 import { rewardsRoutes, walletRoutes } from '../../rewards';
 import { loginRoute, logoutRoute } from '../../session';
 import { trackingRoutes } from '../../tracking';
-import { Routes } from '../../ui/navigator';
+import { paths } from '../../ui/navigator';
 import { FullScreenLoader } from './FullScreenLoader';
 
 export type ScreenSetName = 'signIn' | 'queue' | 'onboarding' | 'signedIn';
@@ -25,23 +25,23 @@ export interface ScreenSetRoutes {
   drawnFirst?: readonly ScreenRoute[];
 }
 
-export const loadingRoute: ScreenRoute = { path: Routes.loading(), Component: FullScreenLoader, handle: { flags: { ...NO_BACK, ...NO_NAV } } };
+export const loadingRoute: ScreenRoute = { path: paths.loading.pattern, Component: FullScreenLoader, handle: { flags: { ...NO_BACK, ...NO_NAV } } };
 
 export const SCREEN_SETS: Record<ScreenSetName, ScreenSetRoutes> = {
   /** No token: only the ways in. */
   signIn: {
-    fallback: Routes.loading(),
+    fallback: paths.loading.to(),
     routes: [loginRoute, loadingRoute, ...walkthroughRoutes, welcomeRoute],
     // The sign-in screen is the start's first screen: it does not wait for the walkthrough's code.
     drawnFirst: [loginRoute, loadingRoute],
   },
   /** Waiting in the onboarding queue: nothing but the queue. */
-  queue: { fallback: Routes.onboarding.queue(), routes: [loadingRoute, queueRoute] },
+  queue: { fallback: paths.onboarding.queue.to(), routes: [loadingRoute, queueRoute] },
   /** Signed in, not queued, onboarding not finished. */
-  onboarding: { fallback: Routes.onboarding.welcome(), routes: [loadingRoute, welcomeRoute, logoutRoute, ...onboardingRoutes] },
+  onboarding: { fallback: paths.onboarding.welcome.to(), routes: [loadingRoute, welcomeRoute, logoutRoute, ...onboardingRoutes] },
   /** Everyone signed in who has finished onboarding (or has no user record). */
   signedIn: {
-    fallback: Routes.dashboard.root(),
+    fallback: paths.dashboard.root.to(),
     routes: [
       logoutRoute,
       ...goalsRoutes,

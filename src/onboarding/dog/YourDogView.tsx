@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useMutation } from '../../api/data';
 import { UploadKind, type Dog, type Sex } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
-import { Routes, useNavigation } from '../../ui/navigator';
+import { paths, useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, applyServerErrors, useAppForm } from '../../ui/controls';
 import { PurpleAvatar, getPetAvatar, todayTwelveWeeksAgo, todayXYearsAgo, wireDateFromDate } from '../../ui/format';
@@ -71,7 +71,7 @@ export function YourDogView() {
   useEffect(() => {
     if (petToOnboard?.policyNumber) return;
     void checkQueue().then((queued) => {
-      if (queued) navigate(Routes.onboarding.queue(), { transition: 'forward' });
+      if (queued) navigate(paths.onboarding.queue.to(), { transition: 'forward' });
     });
     // Once, on arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,7 +111,7 @@ export function YourDogView() {
 
   const submit = async (values: DogForm) => {
     if (registeredId) {
-      navigate(Routes.onboarding.recommendedActivity(registeredId), { transition: 'fade', replace: true });
+      navigate(paths.onboarding.recommendedActivity.to(registeredId), { transition: 'fade', replace: true });
       return;
     }
     if (!isDogFormComplete(values)) return;
@@ -142,7 +142,7 @@ export function YourDogView() {
       setPhotoAttached(true);
     }
     setPetToOnboard(dog);
-    navigate(Routes.onboarding.recommendedActivity(dogId), { transition: 'fade', replace: true });
+    navigate(paths.onboarding.recommendedActivity.to(dogId), { transition: 'fade', replace: true });
   };
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '../../api/data';
 import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, Routes } from '../../ui/navigator';
+import { useNavigation, paths } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 
 const events = AnalyticsEvents.RewardView;
@@ -25,11 +25,11 @@ export function PurchasedRewardView() {
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (
     <CongratulationsView
-      onClose={() => navigate(Routes.dashboard.root(), { transition: 'fade', replace: true })}
+      onClose={() => navigate(paths.dashboard.root.to(), { transition: 'fade', replace: true })}
       closeAnalyticsEventName={events.ClosePurchasedRewardButton}
       buttonText="Go to wallet"
       buttonAnalyticsEventName={events.GoToWalletButton}
-      onButtonClick={() => navigate(Routes.wallet.root(), { transition: 'fade', replace: true })}
+      onButtonClick={() => navigate(paths.wallet.root.to(), { transition: 'fade', replace: true })}
       loading={id !== undefined && data === undefined && isFetching}
       testId="purchased-reward"
     >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useMutation, useQuery } from '../../api/data';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, Routes } from '../../ui/navigator';
+import { useNavigation, paths } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { AppButton, Expandable, MARKDOWN_BROWSER_OPTIONS } from '../../ui/controls';
 import { webAddress } from '../../ui/format';
@@ -45,7 +45,7 @@ export function VoucherView() {
       }
       return;
     }
-    navigate(Routes.wallet.viewVoucher(id), { transition: 'fade', replace: true });
+    navigate(paths.wallet.viewVoucher.to(id), { transition: 'fade', replace: true });
   };
 
   const markUsed = () => {
