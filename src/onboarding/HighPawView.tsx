@@ -110,5 +110,3 @@ export function HighPawView() {
     </PageFrame>
   );
 }
-
-export default HighPawView;

@@ -89,5 +89,3 @@ export function IvolenPolicyView() {
     </PageFrame>
   );
 }
-
-export default IvolenPolicyView;

@@ -67,5 +67,3 @@ export function QueueView() {
     </PageFrame>
   );
 }
-
-export default QueueView;

@@ -83,5 +83,3 @@ export function WalkthroughView() {
     </SlideShow>
   );
 }
-
-export default WalkthroughView;

@@ -23,5 +23,3 @@ export function WelcomeView() {
     </PageFrame>
   );
 }
-
-export default WelcomeView;

@@ -50,5 +50,3 @@ export function YourExperienceView() {
     </PageFrame>
   );
 }
-
-export default YourExperienceView;

@@ -117,5 +117,3 @@ export function YourNameView() {
     </PageFrame>
   );
 }
-
-export default YourNameView;

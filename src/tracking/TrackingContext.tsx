@@ -17,7 +17,8 @@ import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
 import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
-import { TrackingState, isWalkInProgress, type ActivityLog } from '../ui/shell/TrackingState';
+import { TrackingState, isWalkInProgress } from '../ui/shell/TrackingState';
+import type { ActivityLog } from './ActivityLogging';
 import { INITIAL_WALK, trackingStateOf, walkReducer, type WalkEvent, type WalkMachineState } from './walkMachine';
 
 /** Load-bearing: the walk counter adds one second per tick. */

@@ -16,7 +16,7 @@ import { buildSaveActivityErrorReport } from './SaveActivityErrors';
 import { withSaveTimeout } from './saveTimeout';
 import { uploadStaticImage } from './StaticRouteImage';
 import { useTracking } from './TrackingContext';
-import type { ActivityLog } from '../ui/shell/TrackingState';
+import type { ActivityLog } from './ActivityLogging';
 
 /** A finished walk with everything its post needs. */
 export interface WalkToSave {

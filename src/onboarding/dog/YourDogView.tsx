@@ -188,5 +188,3 @@ export function YourDogView() {
     </PageFrame>
   );
 }
-
-export default YourDogView;

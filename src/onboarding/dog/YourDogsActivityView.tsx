@@ -134,5 +134,3 @@ export function YourDogsActivityView() {
     </PageFrame>
   );
 }
-
-export default YourDogsActivityView;

@@ -12,5 +12,3 @@ export function IvolenPolicyLookupView() {
     </PageFrame>
   );
 }
-
-export default IvolenPolicyLookupView;

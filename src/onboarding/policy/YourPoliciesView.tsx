@@ -54,5 +54,3 @@ export function YourPoliciesView() {
     </PageFrame>
   );
 }
-
-export default YourPoliciesView;

@@ -38,5 +38,3 @@ export function PurchasedRewardView() {
     </CongratulationsView>
   );
 }
-
-export default PurchasedRewardView;

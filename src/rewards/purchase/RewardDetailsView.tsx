@@ -86,5 +86,3 @@ export function RewardDetailsView() {
     </PageFrame>
   );
 }
-
-export default RewardDetailsView;

@@ -90,5 +90,3 @@ export function RewardStoreView() {
     </PageFrame>
   );
 }
-
-export default RewardStoreView;

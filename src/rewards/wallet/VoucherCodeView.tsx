@@ -36,5 +36,3 @@ export function VoucherCodeView() {
     </CongratulationsView>
   );
 }
-
-export default VoucherCodeView;

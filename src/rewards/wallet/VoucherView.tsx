@@ -87,5 +87,3 @@ export function VoucherView() {
     </PageFrame>
   );
 }
-
-export default VoucherView;
