@@ -3,11 +3,11 @@ import { Outlet, RouterProvider, createHashRouter, useRouteError, type RouteObje
 import type { QueryClient } from '@tanstack/react-query';
 import type { SessionStart } from '../session/sessionSteps';
 import { AccessGate } from './AccessGate';
-import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
+import { legacyRedirectRoutes } from '../navigation/LegacyRedirects';
 import { DeepLinkHandler } from '../session/DeepLinkHandler';
 import { AppInfoProvider, type AppInfoValue } from '../api/config/AppInfoContext';
 import { AppProviders } from './AppProviders';
-import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './devRoutes';
+import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './DevRoutes';
 import { ServerIssuesView } from './ServerIssuesView';
 import { GATE_ROUTE_ID, discoverSignedInRoutes, gateChildren, signedInRoutesState, type SignedInRoutes } from './screenSets/gateRoutes';
 

@@ -1,4 +1,4 @@
-export { LEGACY_REDIRECTS, legacyRedirectRoutes, type LegacyRedirect } from './legacyRedirects';
+export { LEGACY_REDIRECTS, legacyRedirectRoutes, type LegacyRedirect } from './LegacyRedirects';
 export { NavigationProvider, ScreenRouteProvider, ShownRouteProvider } from './NavigationProvider';
 export { RouteTransitions } from './RouteTransitions';
 export { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from './routeFlags';

@@ -9,7 +9,7 @@ import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
 import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
-import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
+import { isoDateWithOffsetFromUnix } from '../ui/format/dateTime';
 import type { StopResult } from './LocationTracking';
 import type { RouteFeature } from './routeMaths';
 import { buildSaveActivityErrorReport } from './SaveActivityErrors';

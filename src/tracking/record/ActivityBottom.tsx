@@ -2,7 +2,7 @@ import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { useNavigation, paths } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
-import { secondsToFormattedDuration } from '../../ui/format/DateTime';
+import { secondsToFormattedDuration } from '../../ui/format/dateTime';
 import { confirm } from '../../ui/modal/confirm';
 import { ToastMessages } from '../../ui/toast/ToastMessages';
 import { useToast } from '../../ui/toast/ToastProvider';

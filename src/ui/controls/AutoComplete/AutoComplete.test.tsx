@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../form/FormTestHarness';
 import { useState } from 'react';
 import { FormWrapper } from '../FormWrapper/FormWrapper';
 import { useAppForm } from '../form';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../form/FormTestHarness';
 import { Checkbox, CheckboxListField } from './Checkbox';
 
 const OPTIONS = [

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../form/FormTestHarness';
 import { DateInput, type DateInputProps } from './DateInput';
 
 type Bounds = Pick<DateInputProps, 'min' | 'minimumDate' | 'max'>;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../form/FormTestHarness';
 import { cleanDecimalText } from './cleanDecimal';
 import { DecimalWeightInput } from './DecimalWeightInput';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../../../platform/services';
 import { InMemoryToastService, ToastProvider } from '../../toast';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../form/FormTestHarness';
 import { PHOTO_UPLOAD_FAILED_MESSAGE } from '../PhotoUpload/PhotoUpload';
 import { PhotoUploadField } from './PhotoUploadField';
 

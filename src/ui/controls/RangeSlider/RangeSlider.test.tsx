@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderForm } from '../form/formTestHarness';
+import { renderForm } from '../form/FormTestHarness';
 import { RangeSlider, stepLabels } from './RangeSlider';
 
 const slider = () => screen.getByRole('slider', { name: /How likely/ });

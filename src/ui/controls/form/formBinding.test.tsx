@@ -5,7 +5,7 @@ import { RadioList } from '../RadioList/RadioList';
 import { SelectInput } from '../SelectInput/SelectInput';
 import { TextInput } from '../TextInput/TextInput';
 import { applyServerErrors, clearClientValidationErrors } from './formState';
-import { renderForm } from './formTestHarness';
+import { renderForm } from './FormTestHarness';
 
 const fields = (
   <>

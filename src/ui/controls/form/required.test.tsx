@@ -8,7 +8,7 @@ import { RadioList } from '../RadioList/RadioList';
 import { RangeSlider } from '../RangeSlider/RangeSlider';
 import { SelectInput } from '../SelectInput/SelectInput';
 import { TextInput } from '../TextInput/TextInput';
-import { renderForm } from './formTestHarness';
+import { renderForm } from './FormTestHarness';
 import { isFilled, requiredMessage } from './required';
 
 type Required = boolean | string;

@@ -7,7 +7,7 @@ import {
   getDefaultAvatarFromPetId,
   getDogBreed,
   getPetAvatar,
-} from './PetAvatars';
+} from './petAvatars';
 
 const [first, second, third] = DEFAULT_PET_AVATARS;
 

@@ -29,7 +29,7 @@ import {
   wireDateFromDate,
   wireDateFromUnix,
   zeroPad,
-} from './DateTime';
+} from './dateTime';
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -5,7 +5,7 @@ import {
   convertNameToPossessive,
   convertTens,
   getFriendlyKMString,
-} from './TextFormat';
+} from './textFormat';
 
 describe('convertNameToPossessive', () => {
   it.each([
