@@ -8,7 +8,7 @@ const ROUTES: HarnessRoute[] = [
   { path: '/plain' },
   { path: '/modal', parameters: { routeType: 'modal', canGoBack: true } },
   { path: '/nested', parameters: { routeType: 'nested', canGoBack: true } },
-  { path: paths.dashboard.activityHistory.activity.to(':id'), parameters: { routeType: 'nested' } },
+  { path: paths.dashboard.activityHistory.activity.pattern, parameters: { routeType: 'nested' } },
   { path: paths.dashboard.activityHistory.root.pattern, exact: false, parameters: { routeType: 'nested', hideNav: false } },
   { path: paths.dashboard.activityHistory.menu.to(), parameters: { canGoBack: true } },
   { path: paths.badges.pet.pattern },

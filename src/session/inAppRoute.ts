@@ -1,18 +1,16 @@
-import { paths } from '../ui/navigator';
+import { paths, type PathEntry } from '../ui/navigator';
 
-type RouteTree = { readonly [name: string]: RouteTree | (() => string) };
+type PathTree = { readonly [name: string]: PathTree | PathEntry<never[]> };
 
-function collectPatterns(tree: RouteTree): string[] {
-  return Object.values(tree).flatMap((member) =>
-    typeof member === 'function' ? [member().split('?')[0] ?? ''] : collectPatterns(member),
-  );
+function collectPatterns(tree: PathTree): string[] {
+  return Object.values(tree).flatMap((member) => ('pattern' in member && typeof member.pattern === 'string' ? [member.pattern] : collectPatterns(member as PathTree)));
 }
 
 let routePatterns: readonly string[][] | undefined;
 
 // Built on first use: only a link that opens the app needs them, never the start-up.
 function knownPatterns(): readonly string[][] {
-  routePatterns ??= collectPatterns(paths as unknown as RouteTree).map((pattern) => pattern.split('/').slice(1));
+  routePatterns ??= collectPatterns(paths as unknown as PathTree).map((pattern) => pattern.split('/').slice(1));
   return routePatterns;
 }
 
