@@ -1,104 +1,20 @@
-import { use, useEffect, useMemo, type ReactNode } from 'react';
-import { useLocation, useMatches, type Location } from 'react-router';
-import { useBadgesEnabled } from '../../api/config/remoteConfig';
-import { RouteTransitions, ShownRouteProvider, preloadScreens, type RouteContext } from '../../navigation';
-import { useActivePet } from '../../session/ActivePetContext';
-import { usePets } from '../../session/usePets';
-import { AppResumeGuard } from '../../tracking';
-import { loadGlyphs } from '../../ui/controls/Icon/glyphTable';
-import { AppLayout } from '../../ui/shell/AppLayout';
-import { isGateHandle, type SignedInRoutes } from './gateRoutes';
-import { SCREEN_SETS, type ScreenSetName, type ScreenSetRoutes } from './screenSets';
+import { lazy, useMemo } from 'react';
+import type { RouteContext } from '../../navigation';
+import { ScreenSetShell, preloadScreenSet, type FrameProps } from './ScreenSetShell';
 
-const loading = new Map<ScreenSetName, Promise<unknown>>();
-const loaded = new Set<ScreenSetName>();
-
-/** Loads the set's screens (those it draws first, if it names them); a failed load is tried again. */
-export function preloadScreenSet(name: ScreenSetName): Promise<unknown> {
-  let all = loading.get(name);
-  if (!all) {
-    const set = SCREEN_SETS[name];
-    // Every signed-in screen draws some icons.
-    const extra = name === 'signedIn' ? [loadGlyphs()] : [];
-    all = Promise.all([preloadScreens(set.drawnFirst ?? set.routes), ...extra]).then(() => loaded.add(name));
-    all.catch(() => loading.delete(name));
-    loading.set(name, all);
-  }
-  return all;
-}
+// Its own chunk: visitors who are not signed in never download what only the signed-in screens use.
+const loadSignedInFrame = () => import('./SignedInFrame');
+const SignedInFrame = lazy(async () => ({ default: (await loadSignedInFrame()).SignedInFrame }));
 
 /** Starts loading the signed-in screens, for a start with a stored session. */
 export function preloadSignedInScreens(): Promise<unknown> {
-  return preloadScreenSet('signedIn');
-}
-
-// The loads a render has waited for: React's `use` must see the same promise on every render after
-// one that suspended on it.
-const awaited = new Map<ScreenSetName, Promise<unknown>>();
-
-/** Suspends until the set's screens are there, so moving inside it never waits. */
-function useScreenSetLoaded(name: ScreenSetName, set: ScreenSetRoutes): void {
-  let pending = awaited.get(name);
-  // Loaded before any render waited: drawn at once, without the loader's flash.
-  if (!pending && !loaded.has(name)) {
-    pending = preloadScreenSet(name);
-    awaited.set(name, pending);
-    pending.catch(() => awaited.delete(name));
-  }
-  if (pending) use(pending);
-  // The screens it does not draw first load just after it has drawn.
-  useEffect(() => {
-    if (set.drawnFirst) preloadScreens(set.routes).catch((error: unknown) => console.warn('A screen of the set could not be loaded ahead', error));
-  }, [set]);
+  return Promise.all([preloadScreenSet('signedIn'), loadSignedInFrame()]);
 }
 
 const NO_CONTEXT: Omit<RouteContext, 'screenSet'> = { badgesEnabled: false, isMulti: false, activePetId: undefined };
 
-interface FrameProps {
-  name: ScreenSetName;
-  signedInRoutes: SignedInRoutes;
-}
-
-/** Where the shown layer sends a path its set lacks: the fallback, or, for signed-in screens not yet in the router, the same place again. */
-function redirectOf(name: ScreenSetName, handle: unknown, location: Location, signedInRoutes: SignedInRoutes) {
-  if (isGateHandle(handle) && handle.screenSets.includes(name)) return undefined;
-  if (name === 'signedIn' && !signedInRoutes.patched) {
-    const { pathname, search, hash, state } = location;
-    return { to: { pathname, search, hash }, state };
-  }
-  return { to: { pathname: SCREEN_SETS[name].fallback } };
-}
-
-function Frame({ name, signedInRoutes, context, children }: FrameProps & { context: RouteContext; children?: ReactNode }) {
-  const set = SCREEN_SETS[name];
-  useScreenSetLoaded(name, set);
-  const location = useLocation();
-  const handle = useMatches().at(-1)?.handle;
-  const redirect = redirectOf(name, handle, location, signedInRoutes);
-  return (
-    <ShownRouteProvider context={context}>
-      <AppLayout>
-        {children}
-        <RouteTransitions redirect={redirect} />
-      </AppLayout>
-    </ShownRouteProvider>
-  );
-}
-
-function SignedInFrame(props: FrameProps) {
-  const badgesEnabled = useBadgesEnabled();
-  const { isMulti } = usePets();
-  const { activePetId } = useActivePet();
-  const context = useMemo(() => ({ screenSet: props.name, badgesEnabled, isMulti, activePetId }), [props.name, badgesEnabled, isMulti, activePetId]);
-  return (
-    <Frame {...props} context={context}>
-      <AppResumeGuard />
-    </Frame>
-  );
-}
-
 /** A screen set's shell and screens; the access gate draws one at a time. */
 export function ScreenSetFrame(props: FrameProps) {
   const context = useMemo(() => ({ ...NO_CONTEXT, screenSet: props.name }), [props.name]);
-  return props.name === 'signedIn' ? <SignedInFrame {...props} /> : <Frame {...props} context={context} />;
+  return props.name === 'signedIn' ? <SignedInFrame {...props} /> : <ScreenSetShell {...props} context={context} />;
 }
