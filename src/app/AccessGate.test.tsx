@@ -9,11 +9,12 @@ import { stubLayoutObservers } from '../testing/layoutStubs';
 import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../testing/userStateHarness';
 import { LOADER_FAIL_AFTER_MS } from '../ui/Loader';
 import { AccessGate, chooseScreenSet, type GateInputs, type ScreenSet } from './AccessGate';
-import { gateChildren, type SignedInRoutes } from './screenSets/gateRoutes';
+import { gateChildren, loadSignedInRoutes, type SignedInRoutes } from './screenSets/gateRoutes';
 import { SCREEN_SETS } from './screenSets/screenSets';
 
 // Every screen in the router from the start, as once the signed-in ones have been found.
 const EVERY_ROUTE: SignedInRoutes = { admitted: true, patched: true };
+await loadSignedInRoutes();
 const GATE = { screens: <AccessGate signedInRoutes={EVERY_ROUTE} />, routes: gateChildren(EVERY_ROUTE) };
 
 // Loaded up front: a screen first loaded during a render the test does not await would never draw.

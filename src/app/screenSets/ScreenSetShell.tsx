@@ -11,7 +11,7 @@ const loading = new Map<ScreenSetName, Promise<unknown>>();
 const loaded = new Set<ScreenSetName>(
   (Object.keys(SCREEN_SETS) as ScreenSetName[]).filter((name) => {
     const set = SCREEN_SETS[name];
-    return name !== 'signedIn' && (set.drawnFirst ?? set.routes).every((route) => route.lazy === undefined);
+    return !set.ownRoutes && (set.drawnFirst ?? set.routes).every((route) => route.lazy === undefined);
   }),
 );
 
@@ -23,7 +23,8 @@ export function preloadScreenSet(name: ScreenSetName): Promise<unknown> {
     const set = SCREEN_SETS[name];
     // Every signed-in screen draws some icons.
     const extra = name === 'signedIn' ? [loadGlyphs()] : [];
-    all = Promise.all([preloadScreens(set.drawnFirst ?? set.routes), ...extra]).then(() => loaded.add(name));
+    const own = set.ownRoutes?.().then(preloadScreens);
+    all = Promise.all([preloadScreens(set.drawnFirst ?? set.routes), own, ...extra]).then(() => loaded.add(name));
     all.catch(() => loading.delete(name));
     loading.set(name, all);
   }

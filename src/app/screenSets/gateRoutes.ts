@@ -35,10 +35,11 @@ function mergedFlags(sources: Merged['sources']): RouteFlagsSource | undefined {
 }
 
 /**
- * Each path of the screen sets once. The router matches by path alone and several sets share
- * paths ("/loading" is in three), so the sets a route belongs to are part of its handle.
+ * Each path the screen sets share (or declare up front) once. The router matches by path alone and
+ * several sets share paths ("/loading" is in three), so the sets a route belongs to are part of its
+ * handle.
  */
-export function gateRoutes(sets: Record<ScreenSetName, ScreenSetRoutes> = SCREEN_SETS): { shared: RouteObject[]; signedInOnly: RouteObject[] } {
+export function gateRoutes(sets: Record<ScreenSetName, ScreenSetRoutes> = SCREEN_SETS): RouteObject[] {
   const byPath = new Map<string, Merged>();
   for (const [name, set] of Object.entries(sets) as [ScreenSetName, ScreenSetRoutes][]) {
     for (const route of set.routes) {
@@ -53,33 +54,53 @@ export function gateRoutes(sets: Record<ScreenSetName, ScreenSetRoutes> = SCREEN
       merged.sources.set(name, route.handle?.flags);
     }
   }
-  const shared: RouteObject[] = [];
-  const signedInOnly: RouteObject[] = [];
-  for (const { route, sources } of byPath.values()) {
-    const screenSets = [...sources.keys()];
-    const handle: GateHandle = { flags: mergedFlags(sources), screenSets };
-    const gateRoute: RouteObject = { ...route, caseSensitive: true, handle };
-    (screenSets.length === 1 && screenSets[0] === 'signedIn' ? signedInOnly : shared).push(gateRoute);
-  }
-  return { shared, signedInOnly };
+  return [...byPath.values()].map(({ route, sources }) => gateRoute(route, { flags: mergedFlags(sources), screenSets: [...sources.keys()] }));
 }
 
-const ROUTES = gateRoutes();
+function gateRoute(route: ScreenRoute, handle: GateHandle): RouteObject {
+  return { ...route, caseSensitive: true, handle };
+}
+
+/** The routes only one set draws, loaded with it: each in that set alone. */
+export function ownGateRoutes(name: ScreenSetName, routes: readonly ScreenRoute[]): RouteObject[] {
+  return routes.map((route) => gateRoute(route, { flags: route.handle?.flags, screenSets: [name] }));
+}
+
+const SHARED = gateRoutes();
+let signedInOnly: RouteObject[] | undefined;
+let loadingSignedInOnly: Promise<RouteObject[]> | undefined;
+
+/** The signed-in set's own routes; a failed load is tried again. */
+export function loadSignedInRoutes(): Promise<RouteObject[]> {
+  const load = SCREEN_SETS.signedIn.ownRoutes ?? (async () => []);
+  loadingSignedInOnly ??= load().then(
+    (routes) => (signedInOnly = ownGateRoutes('signedIn', routes)),
+    (error: unknown) => {
+      loadingSignedInOnly = undefined;
+      throw error;
+    },
+  );
+  return loadingSignedInOnly;
+}
 
 /** Every other path: the gate sends it to the set's fallback. */
 const UNKNOWN_PATH: RouteObject = { path: '*', element: null };
 
-/** The gate's children as the router starts with them; all of them where nothing is left out. */
+/** The gate's children as the router starts with them: with the signed-in ones once they are loaded and patched in. */
 export function gateChildren(signedIn: SignedInRoutes): RouteObject[] {
-  return signedIn.patched ? [...ROUTES.shared, ...ROUTES.signedInOnly, UNKNOWN_PATH] : [...ROUTES.shared, UNKNOWN_PATH];
+  if (!signedIn.patched) return [...SHARED, UNKNOWN_PATH];
+  if (!signedInOnly) throw new Error('The signed-in routes are loaded before a router starts with them');
+  return [...SHARED, ...signedInOnly, UNKNOWN_PATH];
 }
 
 /** The router's route discovery: the signed-in screens join once the gate or start-up admits them. */
 export function discoverSignedInRoutes(signedIn: SignedInRoutes): PatchRoutesOnNavigationFunction {
-  return ({ patch }) => {
+  return async ({ patch }) => {
     if (!signedIn.admitted || signedIn.patched) return;
+    const routes = await loadSignedInRoutes();
+    if (signedIn.patched) return;
     signedIn.patched = true;
-    patch(GATE_ROUTE_ID, ROUTES.signedInOnly);
+    patch(GATE_ROUTE_ID, routes);
   };
 }
 

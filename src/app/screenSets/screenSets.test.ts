@@ -2,8 +2,8 @@ import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { flagsOf, type RouteContext, type ScreenRoute } from '../../navigation';
 import { paths, type PathEntry } from '../../ui/navigator';
-import { gateRoutes, isGateHandle } from './gateRoutes';
-import { SCREEN_SETS, type ScreenSetName } from './screenSets';
+import { gateRoutes, isGateHandle, ownGateRoutes } from './gateRoutes';
+import { SCREEN_SETS, type ScreenSetName, type ScreenSetRoutes } from './screenSets';
 
 /** Every pattern of the path table. */
 function routePatterns(table: unknown): string[] {
@@ -16,10 +16,14 @@ const CONTEXTS: RouteContext[] = [
   { badgesEnabled: false, isMulti: false, activePetId: undefined },
   { badgesEnabled: true, isMulti: true, activePetId: 'p-1' },
 ];
+const OWN = (await SCREEN_SETS.signedIn.ownRoutes?.()) ?? [];
+/** Each set with every route it draws, those loaded with it too. */
+const SETS: Record<ScreenSetName, ScreenSetRoutes> = { ...SCREEN_SETS, signedIn: { ...SCREEN_SETS.signedIn, routes: [...SCREEN_SETS.signedIn.routes, ...OWN] } };
+
 /** A route's pattern without the "/*" that lets it match the path's start too. */
 const patternOf = (route: ScreenRoute) => route.path.replace(/\/\*$/, '');
 
-describe.each(Object.entries(SCREEN_SETS))('the %s screen set', (_name, set) => {
+describe.each(Object.entries(SETS))('the %s screen set', (_name, set) => {
   it('declares only patterns of the route table, each once', () => {
     const declared = set.routes.map(patternOf);
     expect(declared.filter((path) => !PATTERNS.has(path))).toEqual([]);
@@ -44,10 +48,10 @@ describe.each(Object.entries(SCREEN_SETS))('the %s screen set', (_name, set) => 
 });
 
 describe('the route data', () => {
-  const flags = (path: string, context: RouteContext) => flagsOf(SCREEN_SETS.signedIn.routes.find((route) => route.path === path)?.handle, context);
+  const flags = (path: string, context: RouteContext) => flagsOf(SETS.signedIn.routes.find((route) => route.path === path)?.handle, context);
 
   it('reaches the main screens from the signed-in set', () => {
-    const declared = SCREEN_SETS.signedIn.routes.map((route) => route.path);
+    const declared = SETS.signedIn.routes.map((route) => route.path);
     expect(declared).toEqual(
       expect.arrayContaining([
         paths.logout.to(),
@@ -69,7 +73,8 @@ describe('the route data', () => {
 });
 
 describe('the gate routes', () => {
-  const { shared, signedInOnly } = gateRoutes();
+  const shared = gateRoutes();
+  const signedInOnly = ownGateRoutes('signedIn', OWN);
   const all = [...shared, ...signedInOnly];
   const setsOf = (path: string) => {
     const handle = all.find((route) => route.path === path)?.handle;
@@ -79,7 +84,7 @@ describe('the gate routes', () => {
   it('hold each path once, in every set that declares it', () => {
     const declared = all.map((route) => route.path);
     expect(new Set(declared).size).toBe(declared.length);
-    for (const [name, set] of Object.entries(SCREEN_SETS) as [ScreenSetName, (typeof SCREEN_SETS)[ScreenSetName]][]) {
+    for (const [name, set] of Object.entries(SETS) as [ScreenSetName, ScreenSetRoutes][]) {
       for (const route of set.routes) expect(setsOf(route.path), route.path).toContain(name);
     }
     expect(setsOf(paths.loading.to())).toEqual(['signIn', 'queue', 'onboarding']);
@@ -87,6 +92,7 @@ describe('the gate routes', () => {
 
   it('leave out of the start only what the signed-in set alone draws', () => {
     expect(signedInOnly.every((route) => setsOf(route.path!).join() === 'signedIn')).toBe(true);
+    expect(shared.filter((route) => setsOf(route.path!).join() === 'signedIn').map((route) => route.path)).toEqual([]);
     expect(shared.map((route) => route.path)).toContain(paths.onboarding.yourName.to());
     expect(signedInOnly.map((route) => route.path)).toContain(paths.dashboard.root.to());
   });

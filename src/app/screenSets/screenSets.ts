@@ -1,14 +1,6 @@
-import { badgesRoutes } from '../../badges';
-import { communityRoutes } from '../../community';
-import { gamesRoutes } from '../../games';
-import { goalsRoutes } from '../../goals';
-import { historyRoutes } from '../../history';
 import { NO_BACK, NO_NAV, type ScreenRoute } from '../../navigation';
 import { onboardingRoutes, queueRoute, revisitedOnboardingRoutes, walkthroughRoutes, welcomeRoute } from '../../onboarding';
-import { communicationPreferencesRoutes, profilesRoutes } from '../../profiles';
-import { rewardsRoutes, walletRoutes } from '../../rewards';
 import { loginRoute, logoutRoute } from '../../session';
-import { trackingRoutes } from '../../tracking';
 import { paths } from '../../ui/navigator';
 import { FullScreenLoader } from './FullScreenLoader';
 
@@ -17,7 +9,10 @@ export type ScreenSetName = 'signIn' | 'queue' | 'onboarding' | 'signedIn';
 /** A screen set as the access gate draws it: its routes and where the paths it lacks go. */
 export interface ScreenSetRoutes {
   fallback: string;
+  /** The routes it shares with other sets, or all of them. */
   routes: readonly ScreenRoute[];
+  /** Loads the routes no other set draws, where they are a chunk of their own. */
+  ownRoutes?: () => Promise<readonly ScreenRoute[]>;
   /**
    * The routes whose screens load before the set draws; the others load just after it has drawn.
    * All of them unless given, so moving inside the set never waits.
@@ -42,19 +37,7 @@ export const SCREEN_SETS: Record<ScreenSetName, ScreenSetRoutes> = {
   /** Everyone signed in who has finished onboarding (or has no user record). */
   signedIn: {
     fallback: paths.dashboard.root.to(),
-    routes: [
-      logoutRoute,
-      ...goalsRoutes,
-      ...trackingRoutes,
-      ...historyRoutes,
-      ...gamesRoutes,
-      ...profilesRoutes,
-      ...communityRoutes,
-      ...communicationPreferencesRoutes,
-      ...rewardsRoutes,
-      ...revisitedOnboardingRoutes,
-      ...walletRoutes,
-      ...badgesRoutes,
-    ],
+    routes: [logoutRoute, ...revisitedOnboardingRoutes],
+    ownRoutes: async () => (await import('./signedInRoutes')).signedInOnlyRoutes,
   },
 };
