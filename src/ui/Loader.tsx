@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from './navigator';
-import { paths } from './navigator';
+import { useNavigation, paths } from './navigator';
 import { platformServices } from '../platform/services';
 import { useShellSession } from './shell/ShellContext';
 import logo from './assets/logo.svg';
