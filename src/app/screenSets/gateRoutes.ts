@@ -95,12 +95,13 @@ export function gateChildren(signedIn: SignedInRoutes): RouteObject[] {
 
 /** The router's route discovery: the signed-in screens join once the gate or start-up admits them. */
 export function discoverSignedInRoutes(signedIn: SignedInRoutes): PatchRoutesOnNavigationFunction {
-  return async ({ patch }) => {
+  return async ({ patch, signal }) => {
     if (!signedIn.admitted || signedIn.patched) return;
     const routes = await loadSignedInRoutes();
-    if (signedIn.patched) return;
-    signedIn.patched = true;
+    // A navigation that a newer one replaced patches nothing; the newer one does.
+    if (signedIn.patched || signal.aborted) return;
     patch(GATE_ROUTE_ID, routes);
+    signedIn.patched = true;
   };
 }
 

@@ -1,8 +1,8 @@
 import { matchRoutes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flagsOf, type RouteContext, type ScreenRoute } from '../../navigation';
 import { paths, type PathEntry } from '../../ui/navigator';
-import { gateRoutes, isGateHandle, ownGateRoutes } from './gateRoutes';
+import { discoverSignedInRoutes, gateRoutes, isGateHandle, ownGateRoutes, signedInRoutesState } from './gateRoutes';
 import { SCREEN_SETS, type ScreenSetName, type ScreenSetRoutes } from './screenSets';
 
 /** Every pattern of the path table. */
@@ -118,5 +118,29 @@ describe('the gate routes', () => {
     const other: ScreenRoute = { path: '/a', lazy: async () => ({ Component: () => null }) };
     const set = { fallback: '/a', routes: [one] };
     expect(() => gateRoutes({ signIn: set, queue: set, onboarding: set, signedIn: { fallback: '/a', routes: [other] } })).toThrow('/a draws different screens');
+  });
+});
+
+describe('the signed-in routes’ discovery', () => {
+  const live = () => new AbortController().signal;
+  const replaced = () => AbortSignal.abort();
+  type Discovery = Parameters<ReturnType<typeof discoverSignedInRoutes>>[0];
+
+  it.each<[string, boolean, (() => AbortSignal)[], number]>([
+    ['not before they are admitted', false, [live, live], 0],
+    ['once, however often it is asked', true, [live, live, live], 1],
+    ['not from a navigation a newer one replaced, but from the newer one', true, [replaced, live], 1],
+  ])('patches them in %s', async (_case, admitted, signals, patches) => {
+    const state = signedInRoutesState(admitted);
+    const discover = discoverSignedInRoutes(state);
+    // As the router's own: a patch from a navigation a newer one replaced changes nothing.
+    const applied = vi.fn();
+    for (const make of signals) {
+      const signal = make();
+      const patch = () => (signal.aborted ? undefined : applied());
+      await discover({ patch, signal, path: '/dashboard', matches: [] } as unknown as Discovery);
+    }
+    expect(applied).toHaveBeenCalledTimes(patches);
+    expect(state.patched).toBe(patches > 0);
   });
 });
