@@ -227,7 +227,7 @@ function pathPattern(template: string): RegExp {
 }
 
 /**
- * In-memory transport for tests. paths match on method and path (a "{name}" segment matches any one
+ * In-memory transport for tests. Routes match on method and path (a "{name}" segment matches any one
  * segment) or on a predicate; the latest registered route wins. Unmatched requests answer 404, a
  * handler that throws stands for a request that got no answer, and one that never settles for a server
  * that never answers (failing after the request's time-out; the fake has none of its own by default).

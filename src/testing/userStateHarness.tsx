@@ -43,7 +43,7 @@ export interface UserStateSetup {
   platform?: PlatformName;
   entries?: string[];
   screens?: ReactNode;
-  /** paths below `screens`, which then draws them. */
+  /** Routes below `screens`, which then draws them. */
   routes?: RouteObject[];
 }
 
