@@ -9,6 +9,7 @@ import { AppInfoProvider, type AppInfoValue } from '../api/config/AppInfoContext
 import { AppProviders } from './AppProviders';
 import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './DevRoutes';
 import { ServerIssuesView } from './ServerIssuesView';
+import { Loader } from '../ui/Loader';
 import { GATE_ROUTE_ID, discoverSignedInRoutes, gateChildren, signedInRoutesState, type SignedInRoutes } from './screenSets/gateRoutes';
 
 interface AppRootProps {
@@ -47,6 +48,8 @@ export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
         {
           // The router catches what fails while the chain mounts; it leaves only "Retry" too.
           errorElement: <MountFailureView />,
+          // Drawn while a start at a signed-in address waits for those routes' code.
+          hydrateFallbackElement: <Loader fullScreen />,
           element: (
             <AppInfoProvider value={appInfo}>
               <AppProviders queryClient={queryClient} sessionStart={sessionStart}>
