@@ -48,6 +48,53 @@ function layerZones() {
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
+// File names: a .tsx file draws something and is PascalCase; a .ts file is camelCase, or PascalCase
+// when it is named after the class, context or type it exports. Hooks are camelCase either way; a
+// test takes its subject's name. The shared test set-up and the platform kinds keep their own names.
+const FILE_NAME_EXEMPT = [/^src\/testing\//, /^src\/platform\//, /^src\/main\.tsx$/, /^src\/api\/generated\//, /\.d\.ts$/];
+// Named before the rule; they are renamed with the walk's own names.
+const FILE_NAME_OUTLIERS = new Set(['src/tracking/ActivityLogging.ts', 'src/tracking/CanSaveCheck.ts', 'src/tracking/TrackingDelays.ts']);
+const PASCAL = /^[A-Z][A-Za-z0-9]*$/;
+const CAMEL = /^[a-z][A-Za-z0-9]*$/;
+
+function exportedNames(program) {
+  const names = new Set();
+  for (const node of program.body) {
+    if (node.type !== 'ExportNamedDeclaration') continue;
+    const declaration = node.declaration;
+    if (declaration?.id?.name) names.add(declaration.id.name);
+    for (const declarator of declaration?.declarations ?? []) if (declarator.id.name) names.add(declarator.id.name);
+    for (const specifier of node.specifiers) names.add(specifier.exported.name);
+  }
+  return names;
+}
+
+const fileNames = {
+  rules: {
+    case: {
+      meta: { type: 'suggestion', schema: [], messages: { wrong: '{{name}}: {{rule}}' } },
+      create(context) {
+        const path = context.filename.slice(context.cwd.length + 1).replaceAll('\\', '/');
+        if (FILE_NAME_EXEMPT.some((pattern) => pattern.test(path)) || FILE_NAME_OUTLIERS.has(path)) return {};
+        const file = path.slice(path.lastIndexOf('/') + 1);
+        const subject = file.split('.')[0];
+        const isTest = /\.test\.tsx?$/.test(file);
+        return {
+          Program(program) {
+            const report = (rule) => context.report({ node: program, messageId: 'wrong', data: { name: file, rule } });
+            if (/^use[A-Z]/.test(subject)) return;
+            if (!PASCAL.test(subject) && !CAMEL.test(subject)) return report('names are PascalCase or camelCase');
+            if (file.endsWith('.tsx') && !isTest && !PASCAL.test(subject)) return report('a .tsx file is PascalCase');
+            if (file.endsWith('.ts') && !isTest && PASCAL.test(subject) && !exportedNames(program).has(subject)) {
+              report(`a PascalCase .ts file exports ${subject}; otherwise it is camelCase`);
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'sandbox/.data', 'test-results', 'playwright-report', 'ios', 'android'] },
@@ -86,13 +133,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, 'file-names': fileNames },
     settings: {
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
+      'file-names/case': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // One import statement per module, types included.
+      'import-x/no-duplicates': ['error', { 'prefer-inline': true }],
       'import-x/no-restricted-paths': [
         'error',
         { zones: [...layerZones(), { target: './src', from: './src/testing', message: 'Only tests use src/testing.' }] },

@@ -5,7 +5,7 @@ import { ServerIssuesView } from './app/ServerIssuesView';
 import { buildSettings } from './api/config/settings';
 import { startApp } from './app/startApp';
 import { installTestBridge } from './app/testBridge';
-import { preloadSignedInScreens } from './app/AccessGate';
+import { preloadSignedInScreens } from './app/screenSets/ScreenSetFrame';
 import { createPlatformServices, platformServices, setPlatformServices } from './platform/services';
 import './ui/global.css';
 

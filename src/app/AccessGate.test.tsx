@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadScreens } from '../navigation';
+import { BACK_BUTTON_DELAY_MS } from '../ui/shell/FloatingBackButton';
 import type { User } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
 import type { SessionState } from '../session/SessionContext';
@@ -8,15 +9,19 @@ import { stubLayoutObservers } from '../testing/layoutStubs';
 import { ONBOARDED_USER, SIGNED_IN, dog, renderUserState, type Backend } from '../testing/userStateHarness';
 import { LOADER_FAIL_AFTER_MS } from '../ui/Loader';
 import { AccessGate, chooseScreenSet, type GateInputs, type ScreenSet } from './AccessGate';
-import { onboardingScreenSet } from './screenSets/OnboardingScreens';
-import { queueScreenSet } from './screenSets/QueueScreens';
-import { signInScreenSet } from './screenSets/SignInScreens';
+import { gateChildren, loadSignedInRoutes, type SignedInRoutes } from './screenSets/gateRoutes';
+import { SCREEN_SETS } from './screenSets/screenSets';
+
+// Every screen in the router from the start, as once the signed-in ones have been found.
+const EVERY_ROUTE: SignedInRoutes = { admitted: true, patched: true };
+await loadSignedInRoutes();
+const GATE = { screens: <AccessGate signedInRoutes={EVERY_ROUTE} />, routes: gateChildren(EVERY_ROUTE) };
 
 // Loaded up front: a screen first loaded during a render the test does not await would never draw.
 beforeAll(() => {
   // The walkthrough's carousel measures its slides.
   stubLayoutObservers();
-  return preloadScreens([...signInScreenSet.routes, ...queueScreenSet.routes, ...onboardingScreenSet.routes]);
+  return preloadScreens([...SCREEN_SETS.signIn.routes, ...SCREEN_SETS.queue.routes, ...SCREEN_SETS.onboarding.routes]);
 });
 
 afterEach(() => setPlatformServices(undefined));
@@ -57,8 +62,8 @@ describe('AccessGate', () => {
     { name: 'a signed-in user on a badge form', session: SIGNED_IN, backend: SIGNED_IN_SET, entry: '/badges/pet/a/badge/8cf5bcde-4ad9-4c7f-870f-a58c53beed16/update', lands: '/badges/pet/a/badge/8cf5bcde-4ad9-4c7f-870f-a58c53beed16/update' },
     { name: 'a signed-in user without a user record on "/dashboard"', session: { ...SIGNED_IN, user: { sub: 'auth0|1' } }, backend: { pets: [], inOnboardingQueue: false }, entry: '/rewards/wallet', lands: '/dashboard' },
   ])('puts $name', async ({ session, backend, entry, lands }) => {
-    const state = renderUserState({ session, backend, entries: [entry], screens: <AccessGate /> });
-    // The signed-in set is its own chunk with every screen in it; loading it takes a while in jsdom.
+    const state = renderUserState({ session, backend, entries: [entry], ...GATE });
+    // The signed-in set loads every screen in it; that takes a while in jsdom.
     await waitFor(() => expect(state.router.state.location.pathname).toBe(lands), { timeout: 5000 });
     await waitFor(() => expect(state.navigation().currentRoute.path).toBe(lands));
     // The gate must not hold on its loader; a screen may still show its own inside its frame.
@@ -72,7 +77,7 @@ describe('AccessGate', () => {
       backend: { user: ONBOARDED_USER },
       serve: (transport) => transport.on('GET', '/v2/onboarding-queue/current-user', never),
       entries: [entry],
-      screens: <AccessGate />,
+      ...GATE,
     });
     await waitFor(() => expect(state.user().user).toBeDefined());
     expect(screen.getByTestId('loader')).toBeInTheDocument();
@@ -90,7 +95,7 @@ describe('AccessGate', () => {
       backend: { user: ONBOARDED_USER, inOnboardingQueue: false },
       serve: (transport) => transport.on('GET', path, never),
       entries: ['/dashboard'],
-      screens: <AccessGate />,
+      ...GATE,
     });
     try {
       await waitFor(() => expect(state.requestsTo(path)).toHaveLength(1));
@@ -105,7 +110,7 @@ describe('AccessGate', () => {
   });
 
   it('logs out on "/logout" and then leads to "/login"', async () => {
-    const state = renderUserState({ session: SIGNED_IN, backend: SIGNED_IN_SET, entries: ['/logout'], screens: <AccessGate /> });
+    const state = renderUserState({ session: SIGNED_IN, backend: SIGNED_IN_SET, entries: ['/logout'], ...GATE });
     await waitFor(() => expect(state.logoutSpy).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(state.router.state.location.pathname).toBe('/login'));
     // The sign-in set takes over once the user state has settled after the log-out.
@@ -113,33 +118,34 @@ describe('AccessGate', () => {
   });
 });
 
-describe('signed-in route parameters', () => {
-  function renderAt(entry: string, backend: Backend, remoteConfig?: Record<string, unknown>) {
-    const state = renderUserState({ session: SIGNED_IN, backend: { ...SIGNED_IN_SET, ...backend }, entries: [entry], remoteConfig, screens: <AccessGate /> });
-    return (expected: object) => waitFor(() => expect(state.navigation().currentRoute).toEqual({ ...expected, path: entry }));
+describe('signed-in route flags', () => {
+  async function renderAt(entry: string, backend: Backend, remoteConfig?: Record<string, unknown>) {
+    const state = renderUserState({ session: SIGNED_IN, backend: { ...SIGNED_IN_SET, ...backend }, entries: [entry], remoteConfig, ...GATE });
+    await waitFor(() => expect(screen.getByRole('main')).toBeInTheDocument(), { timeout: 5000 });
+    expect(state.router.state.location.pathname).toBe(entry);
+    // The shell's back button comes once the screen's transition would have finished.
+    await act(() => new Promise((resolve) => setTimeout(resolve, BACK_BUTTON_DELAY_MS + 50)));
+    return { state, button: screen.queryByTestId('floating-back-button') };
   }
 
-  it.each<[string, Record<string, unknown> | undefined, object]>([
-    ['badges enabled: a main tab', undefined, {}],
-    ['badges disabled: a modal with a close button', { features: { badges: {} } }, { routeType: 'modal', canGoBack: true }],
-  ])('"/wallet" with %s', async (_name, remoteConfig, parameters) => {
-    await renderAt('/wallet', {}, remoteConfig)(parameters);
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['badges enabled: a main tab', undefined, undefined],
+    ['badges disabled: a modal with a close button', { features: { badges: {} } }, 'Close'],
+  ])('"/wallet" with %s', async (_name, remoteConfig, button) => {
+    expect((await renderAt('/wallet', {}, remoteConfig)).button?.getAttribute('aria-label')).toBe(button);
   });
 
-  it.each<[string, number, boolean]>([
-    ['one dog: no back button', 1, false],
-    ['two dogs: a back button', 2, true],
-  ])('"/badges/pet" with %s', async (_name, dogs, canGoBack) => {
+  it.each<[string, number, string | undefined]>([
+    ['one dog: no back button', 1, undefined],
+    ['two dogs: a back button', 2, 'Back'],
+  ])('"/badges/pet" with %s', async (_name, dogs, button) => {
     const pets = ['a', 'b'].slice(0, dogs).map((id) => dog(id));
-    await renderAt('/badges/pet', { pets })({ routeType: 'nested', backRoute: '/badges', canGoBack });
+    expect((await renderAt('/badges/pet', { pets })).button?.getAttribute('aria-label')).toBe(button);
   });
 
-  it('goes back from a pet form to the active dog’s profile', async () => {
-    await renderAt('/dashboard/profiles/pet-profile/b/update', { pets: [dog('a'), dog('b')] })({
-      routeType: 'nested',
-      canGoBack: true,
-      backRouteTransition: 'back',
-      backRoute: '/dashboard/profiles/pet-profile/a',
-    });
+  it('goes back from a pet form to the profile of the active dog, the one it edits', async () => {
+    const { state, button } = await renderAt('/dashboard/profiles/pet-profile/b/update', { pets: [dog('a'), dog('b')] });
+    await act(async () => button?.click());
+    await waitFor(() => expect(state.router.state.location.pathname).toBe('/dashboard/profiles/pet-profile/b'));
   });
 });

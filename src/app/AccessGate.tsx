@@ -1,31 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { queueStatusQuery } from '../onboarding/api/queue';
 import type { User } from '../api/generated/models';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
-import { loadGlyphs } from '../ui/controls/Icon/glyphTable';
 import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
-import { OnboardingScreens } from './screenSets/OnboardingScreens';
-import { QueueScreens } from './screenSets/QueueScreens';
-import { SignInScreens } from './screenSets/SignInScreens';
+import type { SignedInRoutes } from './screenSets/gateRoutes';
+import { ScreenSetFrame } from './screenSets/ScreenSetFrame';
 import styles from './AccessGate.module.css';
-
-// Its own chunk: visitors who are not signed in never download the signed-in screens. The icons
-// load beside it, since every signed-in screen draws some.
-const loadSignedInScreens = () => Promise.all([import('./screenSets/SignedInScreens'), loadGlyphs()]).then(([screens]) => screens);
-let signedInScreens: ReturnType<typeof loadSignedInScreens> | undefined;
-
-/** Starts loading the signed-in screens, for a start with a stored session; a failed load is tried again. */
-export function preloadSignedInScreens(): ReturnType<typeof loadSignedInScreens> {
-  signedInScreens ??= loadSignedInScreens().catch((error: unknown) => {
-    signedInScreens = undefined;
-    throw error;
-  });
-  return signedInScreens;
-}
-
-const SignedInScreens = lazy(preloadSignedInScreens);
 
 export type ScreenSet = 'loader' | 'signIn' | 'queue' | 'onboarding' | 'signedIn';
 
@@ -45,8 +27,11 @@ export function chooseScreenSet({ hasToken, userLoading, queueLoading, inOnboard
   return 'signedIn';
 }
 
-/** Decides which screens exist at all, from the session, the user record and the onboarding queue. */
-export function AccessGate() {
+/**
+ * The layout route above every screen: decides which screens exist at all, from the session, the
+ * user record and the onboarding queue, and sends a path its screen set lacks to the set's fallback.
+ */
+export function AccessGate({ signedInRoutes }: { signedInRoutes: SignedInRoutes }) {
   const { accessToken } = useSession();
   const { user, userLoading } = useUser();
   const hasToken = accessToken !== '';
@@ -63,11 +48,20 @@ export function AccessGate() {
     user,
   });
 
+  if (screenSet === 'signedIn') admit(signedInRoutes);
+
   // One shape either way, so the cover coming and going never mounts the screens again.
   return (
     <>
       {/* Each set loads its lazily loaded screens before it draws; the loader shows meanwhile. */}
-      <Suspense fallback={<Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />}>{screensOf(screenSet)}</Suspense>
+      <Suspense fallback={<Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />}>
+        {screenSet === 'loader' ? (
+          // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.
+          <Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />
+        ) : (
+          <ScreenSetFrame key={screenSet} name={screenSet} signedInRoutes={signedInRoutes} />
+        )}
+      </Suspense>
       {refreshingQueue ? (
         <div className={styles.cover}>
           <Loader fullScreen />
@@ -77,18 +71,7 @@ export function AccessGate() {
   );
 }
 
-function screensOf(screenSet: ScreenSet) {
-  switch (screenSet) {
-    case 'loader':
-      // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.
-      return <Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />;
-    case 'signIn':
-      return <SignInScreens />;
-    case 'queue':
-      return <QueueScreens />;
-    case 'onboarding':
-      return <OnboardingScreens />;
-    case 'signedIn':
-      return <SignedInScreens />;
-  }
+/** From now on the router may match the signed-in screens. */
+function admit(signedInRoutes: SignedInRoutes): void {
+  signedInRoutes.admitted = true;
 }

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLatestRemoteConfig } from '../api/config/remoteConfig';
 import { TokenHolder } from '../api/frame';
@@ -12,11 +13,17 @@ afterEach(() => {
   resetLatestRemoteConfig();
 });
 
+/** Every path the router can match now. */
+function routerPaths(routes: readonly RouteObject[]): string[] {
+  return routes.flatMap((route) => [...(route.path ? [route.path] : []), ...routerPaths(route.children ?? [])]);
+}
+
 describe('the provider chain and access gate', () => {
-  it('sends a visitor without a session from a signed-in screen to the sign-in screen', async () => {
-    const app = renderApp({ route: '/dashboard' });
+  it.each(['/dashboard', '/'])('sends a visitor without a session from %s to the sign-in screen, the signed-in screens never in the router', async (route) => {
+    const app = renderApp({ route });
     await app.arrivedAt('/login');
     expect(await screen.findByRole('button', { name: 'Log in' })).toBeInTheDocument();
+    expect(routerPaths(app.router.routes)).not.toContain('/dashboard');
   });
 
   it('opens a signed-in owner\'s screen from the signed-in set, its chunk loaded first', async () => {
@@ -26,6 +33,7 @@ describe('the provider chain and access gate', () => {
     await app.arrivedAt('/dashboard/content-cards');
     // The set loads every one of its screens first, which takes a while in jsdom on a busy machine.
     expect(await screen.findByRole('heading', { name: 'Inbox' }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(routerPaths(app.router.routes)).toContain('/dashboard/content-cards');
   }, 15_000);
 
   it.each([

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
 import { ContentCardsProvider } from '../community/contentCards/ContentCardsContext';
 import { ActivityRefreshProvider } from '../goals/ActivityRefreshContext';
-import { NavigationProvider } from '../navigation/NavigationContext';
+import { NavigationProvider } from '../navigation';
 import { OnboardingProvider } from '../onboarding';
 import { ActivePetProvider } from '../session/ActivePetContext';
 import { SessionProvider } from '../session/SessionContext';
@@ -27,7 +27,7 @@ interface AppProvidersProps {
 
 /**
  * The shared state, outermost first. Each provider may use only those outside it, so the order
- * is load-bearing; providers still to be built keep their numbered place here.
+ * is load-bearing.
  *  1. toast provider (3000 ms default dismissal)
  *  2. NavigationContext
  *  3. QueryStore (the response processor wired to the toasts and the navigation)
@@ -55,11 +55,11 @@ export function AppProviders({ queryClient, sessionStart, children }: AppProvide
               <UserProvider>
                 <ActivePetProvider>
                   <ShellOwnerBridge>
-                    <ScreenStateProviders>
+                    <SharedStateProviders>
                       <ErrorCatcher>
                         <OnboardingProvider>{children}</OnboardingProvider>
                       </ErrorCatcher>
-                    </ScreenStateProviders>
+                    </SharedStateProviders>
                   </ShellOwnerBridge>
                 </ActivePetProvider>
               </UserProvider>
@@ -72,7 +72,7 @@ export function AppProviders({ queryClient, sessionStart, children }: AppProvide
 }
 
 /** Slots 7 to 11: the state screens share below the user and the active dog. */
-export function ScreenStateProviders({ children }: { children: ReactNode }) {
+export function SharedStateProviders({ children }: { children: ReactNode }) {
   return (
     <ModalLayerProvider>
       <ActivityRefreshProvider>

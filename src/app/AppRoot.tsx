@@ -1,14 +1,16 @@
 import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { Outlet, RouterProvider, createHashRouter, useRouteError } from 'react-router';
+import { Outlet, RouterProvider, createHashRouter, useRouteError, type RouteObject } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import type { SessionStart } from '../session/sessionSteps';
 import { AccessGate } from './AccessGate';
-import { legacyRedirectRoutes } from '../navigation/legacyRedirects';
+import { legacyRedirectRoutes } from '../navigation/LegacyRedirects';
 import { DeepLinkHandler } from '../session/DeepLinkHandler';
 import { AppInfoProvider, type AppInfoValue } from '../api/config/AppInfoContext';
 import { AppProviders } from './AppProviders';
-import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './devRoutes';
+import { DEV_ROUTES_ENABLED, DevProviders, devRoutes } from './DevRoutes';
 import { ServerIssuesView } from './ServerIssuesView';
+import { Loader } from '../ui/Loader';
+import { GATE_ROUTE_ID, discoverSignedInRoutes, gateChildren, signedInRoutesState, type SignedInRoutes } from './screenSets/gateRoutes';
 
 interface AppRootProps {
   appInfo: AppInfoValue;
@@ -16,11 +18,18 @@ interface AppRootProps {
   sessionStart?: SessionStart;
 }
 
+/** The access gate as the layout route of every screen, and its screens. */
+export function gateRoute(signedInRoutes: SignedInRoutes): RouteObject {
+  return { id: GATE_ROUTE_ID, element: <AccessGate signedInRoutes={signedInRoutes} />, children: gateChildren(signedInRoutes) };
+}
+
 /** The mounted app: the router (locations after a "#" base), then the app info, then the chain. */
 export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
-  const router = useMemo(
-    () =>
-      createHashRouter([
+  const router = useMemo(() => {
+    // A stored session most likely opens the signed-in screens.
+    const signedInRoutes = signedInRoutesState(sessionStart?.storedSession === true);
+    return createHashRouter(
+      [
         ...(DEV_ROUTES_ENABLED
           ? [
               {
@@ -39,6 +48,8 @@ export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
         {
           // The router catches what fails while the chain mounts; it leaves only "Retry" too.
           errorElement: <MountFailureView />,
+          // Drawn while a start at a signed-in address waits for those routes' code.
+          hydrateFallbackElement: <Loader fullScreen />,
           element: (
             <AppInfoProvider value={appInfo}>
               <AppProviders queryClient={queryClient} sessionStart={sessionStart}>
@@ -48,14 +59,12 @@ export function AppRoot({ appInfo, queryClient, sessionStart }: AppRootProps) {
               </AppProviders>
             </AppInfoProvider>
           ),
-          children: [
-            ...legacyRedirectRoutes,
-            { path: '*', element: <AccessGate /> },
-          ],
+          children: [...legacyRedirectRoutes, gateRoute(signedInRoutes)],
         },
-      ]),
-    [appInfo, queryClient, sessionStart],
-  );
+      ],
+      { patchRoutesOnNavigation: discoverSignedInRoutes(signedInRoutes) },
+    );
+  }, [appInfo, queryClient, sessionStart]);
   return (
     <MountFailureBoundary>
       <RouterProvider router={router} />

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetLatestRemoteConfig } from '../api/config/remoteConfig';
 import { useQuery } from '@tanstack/react-query';
 import { TokenHolder } from '../api/frame';
-import { NavigationContext, type NavigationValue } from '../navigation';
+import { NavigationContext, type NavigationValue } from '../ui/navigator';
 import { readOf, setupDataLayer } from '../testing/dataLayer';
 
 afterEach(() => {
@@ -21,6 +21,6 @@ describe('response wiring', () => {
       wrapper: ({ children }) => <NavigationContext.Provider value={navigation}>{wrapper({ children })}</NavigationContext.Provider>,
     });
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('/queue', 'forward'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('/queue', { transition: 'forward' }));
   });
 });

@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 import { connectNavigator, connectServerMessages } from '../api/data';
-import { NavigationContext } from '../navigation';
+import { NavigationContext } from '../ui/navigator';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useOptionalToasts } from '../ui/toast';
 
 /**
@@ -14,6 +14,6 @@ export function ResponseWiring() {
     [toasts],
   );
   const navigate = useContext(NavigationContext)?.navigate;
-  useEffect(() => (navigate ? connectNavigator((path, { transition }) => navigate(path, transition)) : undefined), [navigate]);
+  useEffect(() => (navigate ? connectNavigator((path, { transition }) => navigate(path, { transition })) : undefined), [navigate]);
   return null;
 }

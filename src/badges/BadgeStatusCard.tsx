@@ -1,7 +1,6 @@
 import type { PetBadge } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation, paths } from '../ui/navigator';
 import { getFriendlyDate } from '../ui/format';
 import { BadgeCardFrame } from './BadgeCardFrame';
 import { badgeDetails } from './badgeTable';
@@ -16,7 +15,7 @@ export function BadgeStatusCard({ petId, badge }: { petId: string; badge: PetBad
   const open = () => {
     const event = badgeDetails(badgeId)?.analyticsEventName;
     if (event) trackAnalyticsEvent(event);
-    if (badgeId) navigate(Routes.badges.petBadge(petId, badgeId), 'forward');
+    if (badgeId) navigate(paths.badges.petBadge.to(petId, badgeId), { transition: 'forward' });
   };
 
   return (

@@ -1,11 +1,9 @@
-import type { PetBadges } from '../api/generated/models';
+import { type PetBadges, type Dog } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation, paths } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { PageFrame } from '../ui/shell/PageFrame';
-import type { Dog } from '../api/generated/models';
 import { BadgeCounter } from './BadgeCounter';
 import { BadgePicture } from './BadgePicture';
 import { LoadFailed } from './LoadFailed';
@@ -24,7 +22,7 @@ function PetBadgeSummary({ pet, entry }: { pet: Dog; entry: PetBadges }) {
       data-testid={`pet-badge-summary-${petId}`}
       onClick={() => {
         trackAnalyticsEvent(AnalyticsEvents.BadgesView.PetBadgesButton);
-        navigate(Routes.badges.pet(petId), 'forward');
+        navigate(paths.badges.pet.to(petId), { transition: 'forward' });
       }}
     >
       <span className={styles.summaryTop}>

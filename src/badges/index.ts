@@ -1,5 +1,5 @@
-import { BACK, NESTED, lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, NESTED, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
 export { ActionCard, type ActionCardProps } from './ActionCard';
 export { BadgePicture, type BadgePictureProps } from './BadgePicture';
@@ -8,30 +8,30 @@ export { NotificationModalHost, notificationToOpen, type NotificationModalHostPr
 export { AlmostThereView, GoodJobView, type AlmostThereViewProps, type GoodJobViewProps } from './ResultViews';
 export { useBadge, usePetBadges, type BadgeReading, type PetBadgesReading } from './usePetBadges';
 
-const { badges } = Routes;
-const nestedWithBack = (path: string, screen: RouteEntry['screen']): RouteEntry => ({ path, screen, parameters: { ...BACK, ...NESTED } });
+const { badges } = paths;
+const nestedWithBack = (path: string, lazy: ScreenRoute['lazy']): ScreenRoute => ({ path, lazy, handle: { flags: { ...BACK, ...NESTED } } });
 
 // The badge screens are one chunk.
 const screens = () => import('./screens');
 
-export const badgesRoutes: RouteEntry[] = [
-  { path: badges.root(), screen: lazyScreen(async () => (await screens()).BadgesView) },
+export const badgesRoutes: ScreenRoute[] = [
+  { path: badges.root.pattern, lazy: async () => ({ Component: (await screens()).BadgesView }) },
   {
-    path: badges.pet(),
-    screen: lazyScreen(async () => (await screens()).PetBadgesView),
-    parameters: ({ isMulti }) => ({ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }),
+    path: badges.pet.pattern,
+    lazy: async () => ({ Component: (await screens()).PetBadgesView }),
+    handle: { flags: ({ isMulti }) => ({ ...NESTED, backRoute: badges.root.to(), canGoBack: isMulti }) },
   },
-  nestedWithBack(badges.fleaAndWorm.root(), lazyScreen(async () => (await screens()).FleaAndWormView)),
-  nestedWithBack(badges.fleaAndWorm.flea(), lazyScreen(async () => (await screens()).FleaTreatmentView)),
-  nestedWithBack(badges.fleaAndWorm.worm(), lazyScreen(async () => (await screens()).WormTreatmentView)),
-  nestedWithBack(badges.vaccination.root(), lazyScreen(async () => (await screens()).VaccinationView)),
-  nestedWithBack(badges.vaccination.form(), lazyScreen(async () => (await screens()).VaccinationFormView)),
-  nestedWithBack(badges.insurance.root(), lazyScreen(async () => (await screens()).InsuranceView)),
-  nestedWithBack(badges.insurance.form(), lazyScreen(async () => (await screens()).InsuranceFormView)),
-  nestedWithBack(badges.insurance.petInsurance(), lazyScreen(async () => (await screens()).InsuranceQliView)),
-  nestedWithBack(badges.weightTracker.root(), lazyScreen(async () => (await screens()).WeightView)),
-  nestedWithBack(badges.weightTracker.form(), lazyScreen(async () => (await screens()).WeightFormView)),
-  nestedWithBack(badges.microchip.root(), lazyScreen(async () => (await screens()).MicrochipView)),
-  nestedWithBack(badges.microchip.create(), lazyScreen(async () => (await screens()).MicrochipPostcodeView)),
-  nestedWithBack(badges.microchip.update(), lazyScreen(async () => (await screens()).MicrochipNumberView)),
+  nestedWithBack(badges.fleaAndWorm.root.pattern, async () => ({ Component: (await screens()).FleaAndWormView })),
+  nestedWithBack(badges.fleaAndWorm.flea.pattern, async () => ({ Component: (await screens()).FleaTreatmentView })),
+  nestedWithBack(badges.fleaAndWorm.worm.pattern, async () => ({ Component: (await screens()).WormTreatmentView })),
+  nestedWithBack(badges.vaccination.root.pattern, async () => ({ Component: (await screens()).VaccinationView })),
+  nestedWithBack(badges.vaccination.form.pattern, async () => ({ Component: (await screens()).VaccinationFormView })),
+  nestedWithBack(badges.insurance.root.pattern, async () => ({ Component: (await screens()).InsuranceView })),
+  nestedWithBack(badges.insurance.form.pattern, async () => ({ Component: (await screens()).InsuranceFormView })),
+  nestedWithBack(badges.insurance.petInsurance.pattern, async () => ({ Component: (await screens()).InsuranceQliView })),
+  nestedWithBack(badges.weightTracker.root.pattern, async () => ({ Component: (await screens()).WeightView })),
+  nestedWithBack(badges.weightTracker.form.pattern, async () => ({ Component: (await screens()).WeightFormView })),
+  nestedWithBack(badges.microchip.root.pattern, async () => ({ Component: (await screens()).MicrochipView })),
+  nestedWithBack(badges.microchip.create.pattern, async () => ({ Component: (await screens()).MicrochipPostcodeView })),
+  nestedWithBack(badges.microchip.update.pattern, async () => ({ Component: (await screens()).MicrochipNumberView })),
 ];

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { UseMutationResult } from '@tanstack/react-query';
 import { ApiErrors } from '../api/data';
 import type { ServerNotification } from '../api/generated/models';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { notificationToOpen, type NotificationViews } from './NotificationModalHost';
 
 interface EnvelopeAnswer {

@@ -1,15 +1,15 @@
-import { BACK, NAV_SHOWN, NESTED, lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, NAV_SHOWN, NESTED, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
 export { ContentCardsProvider, PinnedContentCard, useContentCards } from './contentCards';
 export { FeedbackButton } from './FeedbackButton';
 export { ReferAFriendModal } from './ReferAFriendModal';
 
-export const communityRoutes: RouteEntry[] = [
+export const communityRoutes: ScreenRoute[] = [
   {
-    path: Routes.dashboard.contentCards.root(),
-    screen: lazyScreen(async () => (await import('./contentCards/InboxView')).InboxView),
-    parameters: { ...BACK, ...NAV_SHOWN, ...NESTED },
+    path: paths.dashboard.contentCards.root.pattern,
+    lazy: async () => ({ Component: (await import('./contentCards/InboxView')).InboxView }),
+    handle: { flags: { ...BACK, ...NAV_SHOWN, ...NESTED } },
   },
 ];
 export { RATING_PROMPT_DELAY_MS, useAppRatingPrompt } from './useAppRatingPrompt';

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameResult } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import { BACK, MODAL } from '../navigation/routeFlags';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SessionContext, SIGNED_OUT_SESSION } from '../session/SessionContext';
 import { setupDataLayer } from '../testing/dataLayer';
-import { renderScreenSet, WhereView } from '../testing/navigationHarness';
+import { HarnessScreens, harnessRoutes, renderScreenSet } from '../testing/navigationHarness';
 import { SIGNED_IN_SESSION } from '../testing/shellHarness';
 import { ModalLayerProvider } from '../ui/modal';
-import { Routes } from '../ui/navigator/routes';
+import { paths } from '../ui/navigator';
 import { GAME_IDS, RESULT_DIALOG_DELAY_MS } from './gameMaths';
 import { GameView } from './GameView';
 
@@ -30,18 +28,21 @@ function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
   layer.transport.on('GET', '/v2/pets', { data: [{ id: { value: 'dog-1' }, name: 'Biscuit' }] });
   layer.transport.on('POST', PLAY_PATH, reply);
   const Wrapper = layer.wrapper;
+  const routes = harnessRoutes([
+    { path: paths.dashboard.root.to() },
+    { path: paths.dashboard.games.root.pattern, screen: <GameView />, parameters: { ...BACK, ...MODAL } },
+  ]);
   const view = renderScreenSet(
     <Wrapper>
       <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...SIGNED_IN_SESSION }}>
         <ModalLayerProvider>
-          <RouteTransitions fallback={Routes.dashboard.root()}>
-            <AppRoute path={Routes.dashboard.root()} screen={<WhereView />} />
-            <AppRoute path={Routes.dashboard.games.root()} screen={<GameView />} parameters={{ ...BACK, ...MODAL }} />
-          </RouteTransitions>
+          <HarnessScreens fallback={paths.dashboard.root.to()} />
         </ModalLayerProvider>
       </SessionContext.Provider>
     </Wrapper>,
-    [Routes.dashboard.root(), Routes.dashboard.games.root(kind)],
+    [paths.dashboard.root.to(), paths.dashboard.games.root.to(kind)],
+    undefined,
+    routes,
   );
   return { ...layer, services, path: () => view.router.state.location.pathname };
 }
@@ -72,9 +73,9 @@ describe('GameView', () => {
       },
     ]);
     expect(screen.getByRole('button', { name: playLabel })).toBeInTheDocument();
-    expect(path()).toBe(Routes.dashboard.games.root(kind));
+    expect(path()).toBe(paths.dashboard.games.root.to(kind));
     await press('Close');
-    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
+    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
     expect(requestsTo(PLAY_PATH)).toEqual([]);
     expect(services.analytics.events.map((event) => event.name)).toEqual(['FeedbackView.CloseButton', 'FeedbackView.CloseButton']);
   });
@@ -86,7 +87,7 @@ describe('GameView', () => {
   ])('after %s goes back to the dashboard', async (_case, reply, alerted) => {
     const { services, path } = renderGame('spintowin', reply);
     await press('Spin');
-    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
+    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
     expect(services.dialogs.calls).toEqual(
       alerted ? [{ kind: 'alert', options: { title: 'Sorry!', message: 'Unfortunately, you can only play this game once a day', buttonTitle: 'Quit' } }] : [],
     );
@@ -115,7 +116,7 @@ describe('GameView', () => {
     expect(services.dialogs.calls).toEqual([]);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(services.dialogs.calls).toEqual([{ kind: 'alert', options: { title, message, buttonTitle: 'Close' } }]);
-    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
+    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
   });
 
   it('shows the scratch card with the prize, and its close icon leaves without asking', async () => {
@@ -125,7 +126,7 @@ describe('GameView', () => {
     expect(await screen.findByText('You have won 0 crunzels!')).toBeInTheDocument();
     expect(screen.getByTestId('scratch-card-cover')).toHaveAttribute('width', '313');
     await press('Close');
-    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
+    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
     expect(services.dialogs.calls).toEqual([]);
   });
 

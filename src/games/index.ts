@@ -1,8 +1,8 @@
-import { BACK, MODAL, lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, MODAL, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
 export { GAME_IDS, type GameKind } from './gameMaths';
 
-export const gamesRoutes: RouteEntry[] = [
-  { path: Routes.dashboard.games.root(), screen: lazyScreen(async () => (await import('./GameView')).GameView), parameters: { ...BACK, ...MODAL } },
+export const gamesRoutes: ScreenRoute[] = [
+  { path: paths.dashboard.games.root.pattern, lazy: async () => ({ Component: (await import('./GameView')).GameView }), handle: { flags: { ...BACK, ...MODAL } } },
 ];

@@ -3,7 +3,7 @@ import { failureResponse } from '../api/data';
 import { usePlayGameMutation } from './api/games';
 import type { GameResult } from '../api/generated/models';
 import { alert, confirm } from '../ui/modal';
-import { Routes, useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { GAME_IDS, type GameKind } from './gameMaths';
 
 export const QUIT_CONFIRM = {
@@ -53,7 +53,7 @@ export function useGamePlay(kind: GameKind): GamePlay {
   const leave = useCallback(() => {
     if (!mounted.current) return;
     setOpen(false);
-    navigate(Routes.dashboard.root());
+    navigate(paths.dashboard.root.to());
   }, [navigate]);
 
   const play = useCallback(async () => {

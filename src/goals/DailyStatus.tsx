@@ -1,6 +1,6 @@
 import { getDate, isValid, parseISO } from 'date-fns';
 import { Icon } from '../ui/controls';
-import { weekDayInitialFromDate } from '../ui/format/DateTime';
+import { weekDayInitialFromDate } from '../ui/format/dateTime';
 import { Icons } from '../ui/Icons';
 import { DayStatus } from './DayStatus';
 import styles from './DailyStatus.module.css';

@@ -1,5 +1,5 @@
 import { isBefore, isSameDay, startOfDay } from 'date-fns';
-import { calendarDateFromWire } from '../ui/format/DateTime';
+import { calendarDateFromWire } from '../ui/format/dateTime';
 import type { ActivitySummary } from '../api/generated/models';
 import { currentWeekDates } from './periods';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { getCrunzelThresholdAsActivityPercentage } from '../ui/format/PetAvatars';
+import { getCrunzelThresholdAsActivityPercentage } from '../ui/format/petAvatars';
 import { ProgressCircle } from './ProgressCircle';
 import { ProgressWheel } from './ProgressWheel';
 

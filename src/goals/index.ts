@@ -1,5 +1,5 @@
-import { lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import type { ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
 export { ACTIVITY_SUMMARY_KEYS } from './api/activitySummaries';
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
@@ -13,6 +13,6 @@ export { utcMidnightToday, type SummaryPeriod } from './periods';
 export { useActivitySummary, type ActivitySummaryReading } from './useActivitySummary';
 export { useToday, useWeekToDatePeriod } from './useToday';
 
-export const goalsRoutes: RouteEntry[] = [
-  { path: Routes.dashboard.root(), screen: lazyScreen(async () => (await import('./dashboard/DashboardView')).DashboardView) },
+export const goalsRoutes: ScreenRoute[] = [
+  { path: paths.dashboard.root.pattern, lazy: async () => ({ Component: (await import('./dashboard/DashboardView')).DashboardView }) },
 ];

@@ -1,5 +1,5 @@
 import { addDays, startOfWeek } from 'date-fns';
-import { wireDayFromDate } from '../ui/format/DateTime';
+import { wireDayFromDate } from '../ui/format/dateTime';
 
 /** A summary period as the backend takes it: the owner's calendar days at 00:00 UTC. */
 export interface SummaryPeriod {

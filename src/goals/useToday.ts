@@ -1,7 +1,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
 import { platformServices } from '../platform/services';
-import { calendarDateFromWire, wireDayFromDate } from '../ui/format/DateTime';
+import { calendarDateFromWire, wireDayFromDate } from '../ui/format/dateTime';
 import { weekToDatePeriod, type SummaryPeriod } from './periods';
 
 /** A little past midnight, so the clock has surely moved into the new day. */

@@ -4,7 +4,7 @@ import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { DailyStatus, calendarStatus, summaryOnDay, useActivitySummary, useToday } from '../goals';
 import { MonthCalendar, type MonthChangeDirection } from '../ui/controls';
-import { calendarDateFromWire } from '../ui/format/DateTime';
+import { calendarDateFromWire } from '../ui/format/dateTime';
 import { ScreenState } from '../ui/ScreenState';
 import { monthPeriod } from './historyPeriod';
 

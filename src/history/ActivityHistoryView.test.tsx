@@ -7,7 +7,7 @@ import type { HttpRequest } from '../platform/http';
 import { setPlatformServices } from '../platform/services';
 import { BISCUIT, PEPPER, renderHistory } from '../testing/historyHarness';
 import { FakeIntersectionObserver, stubLayoutObservers } from '../testing/layoutStubs';
-import { wireDayFromDate } from '../ui/format/DateTime';
+import { wireDayFromDate } from '../ui/format/dateTime';
 import { END_OF_LIST_TEXT } from './RouteList';
 
 beforeAll(stubLayoutObservers);

@@ -1,6 +1,6 @@
 import { endOfMonth, isAfter, startOfMonth } from 'date-fns';
 import type { SummaryPeriod } from '../goals';
-import { wireDayFromDate } from '../ui/format/DateTime';
+import { wireDayFromDate } from '../ui/format/dateTime';
 
 /**
  * The calendar's summaries period for the month shown: its first day to its last, or to today while

@@ -1,28 +1,28 @@
-import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV, lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
-const { activityHistory } = Routes.dashboard;
+const { activityHistory } = paths.dashboard;
 
-export const historyRoutes: RouteEntry[] = [
+export const historyRoutes: ScreenRoute[] = [
   {
-    path: Routes.dashboard.viewActivity(),
-    screen: lazyScreen(async () => (await import('./screens')).ViewActivityView),
-    parameters: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' },
+    path: paths.dashboard.viewActivity.pattern,
+    lazy: async () => ({ Component: (await import('./screens')).ViewActivityView }),
+    handle: { flags: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
   },
   {
-    path: activityHistory.activity(),
-    screen: lazyScreen(async () => (await import('./screens')).ActivityDetailsView),
-    parameters: { ...BACK, ...NESTED },
+    path: activityHistory.activity.pattern,
+    lazy: async () => ({ Component: (await import('./screens')).ActivityDetailsView }),
+    handle: { flags: { ...BACK, ...NESTED } },
   },
   {
-    path: activityHistory.root(),
-    exact: false,
-    screen: lazyScreen(async () => (await import('./screens')).ActivityHistoryView),
-    parameters: { ...BACK, ...NAV_SHOWN, ...NESTED },
+    // The tab's own paths below it open the same screen.
+    path: `${activityHistory.root.pattern}/*`,
+    lazy: async () => ({ Component: (await import('./screens')).ActivityHistoryView }),
+    handle: { flags: { ...BACK, ...NAV_SHOWN, ...NESTED } },
   },
   {
-    path: activityHistory.menu(),
-    screen: lazyScreen(async () => (await import('./screens')).ActivityHistoryMenu),
-    parameters: { ...BACK, ...NESTED },
+    path: activityHistory.menu.pattern,
+    lazy: async () => ({ Component: (await import('./screens')).ActivityHistoryMenu }),
+    handle: { flags: { ...BACK, ...NESTED } },
   },
 ];

@@ -1,8 +1,6 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router';
-import { useNavigation } from '../navigation/NavigationContext';
-import { readNavigationState } from '../ui/navigator/routeParameters';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation, readNavigationState, paths } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, useTracking, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';
@@ -29,7 +27,7 @@ export function useReturnToDashboard(): () => void {
 
   const toDashboard = () => {
     setBannerButton(undefined);
-    navigate(Routes.dashboard.root(), 'down', true);
+    navigate(paths.dashboard.root.to(), { transition: 'down', replace: true });
   };
 
   return () => {

@@ -1,23 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
-import { MemoryRouter } from 'react-router';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { AppRoute, collectAppRoutes } from './AppRoute';
-import { NavigationContext, type NavigationValue } from './NavigationContext';
-import { FALLBACK, WhereView, renderNavigation, renderScreenSet, type HarnessRoute } from '../testing/navigationHarness';
-import type { RouteParameters, TransitionName } from '../ui/navigator/routeParameters';
-import { RouteTransitions } from './RouteTransitions';
-import { Routes } from '../ui/navigator/routes';
+import { FALLBACK, renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
+import { paths, type TransitionName } from '../ui/navigator';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/plain' },
   { path: '/modal', parameters: { routeType: 'modal', canGoBack: true } },
   { path: '/nested', parameters: { routeType: 'nested', canGoBack: true } },
-  { path: Routes.dashboard.activityHistory.activity(':id'), parameters: { routeType: 'nested' } },
-  { path: Routes.dashboard.activityHistory.root(), exact: false, parameters: { routeType: 'nested', hideNav: false } },
-  { path: Routes.dashboard.activityHistory.menu(), parameters: { canGoBack: true } },
-  { path: Routes.badges.pet() },
+  { path: paths.dashboard.activityHistory.activity.pattern, parameters: { routeType: 'nested' } },
+  { path: paths.dashboard.activityHistory.root.pattern, exact: false, parameters: { routeType: 'nested', hideNav: false } },
+  { path: paths.dashboard.activityHistory.menu.to(), parameters: { canGoBack: true } },
+  { path: paths.badges.pet.pattern },
 ];
 
 beforeEach(() => setPlatformServices(createFakePlatformServices('android')));
@@ -52,50 +46,12 @@ describe('RouteTransitions matching', () => {
     expect(screen.getByText(`id: ${id}`)).toBeInTheDocument();
     expect(router.state.historyAction).toBe(shown === FALLBACK ? 'REPLACE' : 'POP');
   });
-
-  it('refuses children that are not routes', () => {
-    const stray = (
-      <>
-        <AppRoute path="/a" screen={null} />
-        <p>stray</p>
-      </>
-    );
-    expect(() => collectAppRoutes(stray)).toThrow('RouteTransitions takes only <AppRoute> children');
-  });
 });
 
 describe('the current route', () => {
   it('is the shown route’s parameters plus its actual path', () => {
     const { navigation } = renderNavigation(ROUTES, ['/dashboard/activity-history/p1/more?tab=route']);
     expect(navigation().currentRoute).toEqual({ routeType: 'nested', hideNav: false, path: '/dashboard/activity-history/p1/more' });
-  });
-
-  function publications(parameters: (flag: boolean) => RouteParameters) {
-    const setCurrentRoute = vi.fn();
-    const value = { currentRoute: {}, setCurrentRoute } as unknown as NavigationValue;
-    let flip: () => void = () => undefined;
-    function Screens() {
-      const [flag, setFlag] = useState(false);
-      flip = () => setFlag((old) => !old);
-      return <AppRoute path="/x" screen={null} parameters={parameters(flag)} />;
-    }
-    render(
-      <MemoryRouter initialEntries={['/x']}>
-        <NavigationContext.Provider value={value}>
-          <Screens />
-        </NavigationContext.Provider>
-      </MemoryRouter>,
-    );
-    act(() => flip());
-    return setCurrentRoute.mock.calls.map(([route]: unknown[]) => route);
-  }
-
-  it.each<[string, (flag: boolean) => RouteParameters, RouteParameters[]]>([
-    ['again when the content changes', (flag) => ({ canGoBack: flag }), [{ canGoBack: false, path: '/x' }, { canGoBack: true, path: '/x' }]],
-    ['once when only the record is new', () => ({ hideNav: true, canGoBack: true }), [{ hideNav: true, canGoBack: true, path: '/x' }]],
-    ['once when only the key order differs', (flag) => (flag ? { canGoBack: true, hideNav: true } : { hideNav: true, canGoBack: true }), [{ hideNav: true, canGoBack: true, path: '/x' }]],
-  ])('is published %s', (_case, parameters, expected) => {
-    expect(publications(parameters)).toEqual(expected);
   });
 });
 
@@ -120,7 +76,7 @@ describe('RouteTransitions animation', () => {
     const { router, navigation, container } = renderNavigation(ROUTES, entries, entries.length - 1);
     await act(async () => {
       if ('pop' in move) await router.navigate(-1);
-      else navigation().navigate(move.to, move.transition, move.replace);
+      else navigation().navigate(move.to, { transition: move.transition, replace: move.replace });
     });
     expect(layers(container)).toEqual(expected);
     act(() => vi.advanceTimersByTime(349));
@@ -140,44 +96,21 @@ describe('RouteTransitions animation', () => {
 
   it('redraws the same screen when only the query changes', async () => {
     const { navigation, container } = renderNavigation(ROUTES, ['/badges/pet?id=1']);
-    await act(async () => navigation().navigate('/badges/pet?id=2', 'forward'));
+    await act(async () => navigation().navigate('/badges/pet?id=2', { transition: 'forward' }));
     expect(layers(container)).toEqual([{ path: '/badges/pet?id=2', phase: 'shown', transition: 'none', duration: '' }]);
   });
 
   it('keeps only the latest pair when a change comes mid-animation', async () => {
     const { navigation, container } = renderNavigation(ROUTES, ['/plain']);
-    await act(async () => navigation().navigate('/nested', 'forward'));
+    await act(async () => navigation().navigate('/nested', { transition: 'forward' }));
     act(() => vi.advanceTimersByTime(200));
-    await act(async () => navigation().navigate('/modal', 'up'));
+    await act(async () => navigation().navigate('/modal', { transition: 'up' }));
     expect(layers(container)).toEqual(pair('/nested', '/modal', 'up'));
     act(() => vi.advanceTimersByTime(200));
     expect(layers(container)).toHaveLength(2);
     act(() => vi.advanceTimersByTime(150));
     expect(layers(container).map(({ path }) => path)).toEqual(['/modal']);
     expect(navigation().currentRoute.path).toBe('/modal');
-  });
-
-  it('lets a screen animating away change its parameters without publishing them', async () => {
-    let bump: () => void = () => undefined;
-    function ScreenSet() {
-      const [version, setVersion] = useState(0);
-      useEffect(() => {
-        bump = () => setVersion((old) => old + 1);
-      });
-      return (
-        <RouteTransitions fallback="/b">
-          <AppRoute path="/a" screen={<WhereView />} parameters={{ backRoute: `/v${version}` }} />
-          <AppRoute path="/b" screen={<WhereView />} parameters={{ routeType: 'nested' }} />
-        </RouteTransitions>
-      );
-    }
-    const { navigation } = renderScreenSet(<ScreenSet />, ['/a']);
-    await act(async () => navigation().navigate('/b', 'forward'));
-    act(() => bump());
-    expect(navigation().currentRoute).toEqual({ routeType: 'nested', path: '/b' });
-    act(() => bump());
-    act(() => vi.advanceTimersByTime(350));
-    expect(navigation().currentRoute).toEqual({ routeType: 'nested', path: '/b' });
   });
 });
 
@@ -204,7 +137,7 @@ describe('RouteTransitions scroll positions', () => {
   it('starts a pushed screen at the top, and the screen leaving goes from where it was seen', async () => {
     const { navigation, container } = renderNavigation(ROUTES, ['/plain']);
     scrollBy(600);
-    await act(async () => navigation().navigate('/nested', 'forward'));
+    await act(async () => navigation().navigate('/nested', { transition: 'forward' }));
     expect(y).toBe(0);
     expect(leaving(container)?.style.marginTop).toBe('-600px');
   });
@@ -212,7 +145,7 @@ describe('RouteTransitions scroll positions', () => {
   it('finds the earlier screen where it was left after a back, and a second push starts at the top again', async () => {
     const { router, navigation, container } = renderNavigation(ROUTES, ['/plain']);
     scrollBy(600);
-    await act(async () => navigation().navigate('/nested', 'forward'));
+    await act(async () => navigation().navigate('/nested', { transition: 'forward' }));
     act(() => vi.advanceTimersByTime(350));
     scrollBy(120);
 
@@ -221,14 +154,14 @@ describe('RouteTransitions scroll positions', () => {
     expect(leaving(container)?.style.marginTop).toBe('480px');
     act(() => vi.advanceTimersByTime(350));
 
-    await act(async () => navigation().navigate('/nested', 'forward'));
+    await act(async () => navigation().navigate('/nested', { transition: 'forward' }));
     expect(y).toBe(0);
   });
 
   it('keeps the place when only the query changes', async () => {
     const { navigation } = renderNavigation(ROUTES, ['/badges/pet?id=1']);
     scrollBy(300);
-    await act(async () => navigation().navigate('/badges/pet?id=2', 'forward'));
+    await act(async () => navigation().navigate('/badges/pet?id=2', { transition: 'forward' }));
     expect(y).toBe(300);
     expect(window.scrollTo).not.toHaveBeenCalled();
   });
@@ -236,7 +169,7 @@ describe('RouteTransitions scroll positions', () => {
   it('starts a screen that replaces another at the top too', async () => {
     const { navigation } = renderNavigation(ROUTES, ['/plain']);
     scrollBy(250);
-    await act(async () => navigation().navigate('/modal', 'up', true));
+    await act(async () => navigation().navigate('/modal', { transition: 'up', replace: true }));
     expect(y).toBe(0);
   });
 });

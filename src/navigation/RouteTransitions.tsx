@@ -1,9 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Navigate, NavigationType, Route, Routes as RouterRoutes, useLocation, useNavigationType, type Location } from 'react-router';
-import { AppRoute, ShownLayerContext, collectAppRoutes, matchAppRoute, routerPattern, type AppRouteProps } from './AppRoute';
-import { useNavigation } from './NavigationContext';
-import type { TransitionName } from '../ui/navigator/routeParameters';
-import { chooseTransition, type TransitionChoice } from '../ui/navigator/transitions';
+import {
+  Navigate,
+  NavigationType,
+  UNSAFE_LocationContext as LocationContext,
+  useLocation,
+  useMatches,
+  useNavigationType,
+  useOutlet,
+  type Location,
+} from 'react-router';
+import { chooseTransition, type TransitionChoice, type TransitionName } from '../ui/navigator';
+import { ScreenRouteProvider, useFlagsOf } from './NavigationProvider';
 import styles from './RouteTransitions.module.css';
 import { useScrollPositions } from './useScrollPositions';
 
@@ -11,6 +18,10 @@ type Phase = 'shown' | 'entering' | 'leaving';
 
 interface Layer {
   location: Location;
+  /** The matched route's handle, for the screen's own flags. */
+  handle: unknown;
+  /** The screen as the router drew it, kept for as long as it animates away. */
+  screen: ReactNode;
   phase: Phase;
   transition: TransitionName;
 }
@@ -30,14 +41,19 @@ function locationId({ key, pathname, search }: Location): string {
   return `${key} ${pathname}${search}`;
 }
 
-function advance(stage: Stage, location: Location, choice: TransitionChoice): Stage {
-  const shown = stage.layers.find((layer) => layer.phase !== 'leaving');
+function shownLayer(stage: Stage): Layer | undefined {
+  return stage.layers.find((layer) => layer.phase !== 'leaving');
+}
+
+function advance(stage: Stage, next: Pick<Layer, 'location' | 'handle' | 'screen'>, choice: TransitionChoice): Stage {
+  const { location } = next;
+  const shown = shownLayer(stage);
   if (shown && shown.location.pathname === location.pathname) {
     // Screens are keyed by path: a change of query alone redraws the same screen.
-    const layers = stage.layers.map((layer) => (layer === shown ? { ...layer, location } : layer));
+    const layers = stage.layers.map((layer) => (layer === shown ? { ...layer, ...next } : layer));
     return { ...stage, locationKey: locationId(location), layers };
   }
-  const entering: Layer = { location, phase: choice.transition === 'none' ? 'shown' : 'entering', transition: choice.transition };
+  const entering: Layer = { ...next, phase: choice.transition === 'none' ? 'shown' : 'entering', transition: choice.transition };
   const leaving: Layer[] = shown && choice.transition !== 'none' ? [{ ...shown, phase: 'leaving', transition: choice.transition }] : [];
   return { locationKey: locationId(location), epoch: stage.epoch + 1, durationMs: choice.durationMs, layers: [...leaving, entering] };
 }
@@ -61,48 +77,32 @@ function layerClassName({ phase, transition }: Layer): string {
   return [styles.layer, phaseClass, ANIMATION_CLASSES[transition][phase]].filter(Boolean).join(' ');
 }
 
-interface LayerScreenProps {
-  routes: readonly AppRouteProps[];
-  location: Location;
-  fallback: string;
-  shown: boolean;
-}
-
-function LayerScreen({ routes, location, fallback, shown }: LayerScreenProps) {
-  const route = matchAppRoute(routes, location.pathname);
-  if (!route) return shown ? <Navigate to={fallback} replace /> : null;
-  return (
-    <RouterRoutes location={location}>
-      <Route path={routerPattern(route)} caseSensitive element={<AppRoute {...route} />} />
-    </RouterRoutes>
-  );
-}
-
 interface RouteTransitionsProps {
-  /** The screen set: `AppRoute` declarations, first match wins. */
-  children: ReactNode;
-  /** Where every other path is sent, replacing the entry. */
-  fallback: string;
+  /** Drawn instead of the matched screen: the access gate sends a path its screen set lacks elsewhere. */
+  redirect?: { to: Partial<Location>; state?: unknown };
 }
 
-/** Draws the screen set's route for the location and animates every change of path. */
-export function RouteTransitions({ children, fallback }: RouteTransitionsProps) {
+/** Draws the router's screen for the location and animates every change of path. */
+export function RouteTransitions({ redirect }: RouteTransitionsProps) {
   const location = useLocation();
   const navigationType = useNavigationType();
-  const { currentRoute } = useNavigation();
-  const routes = collectAppRoutes(children);
+  const outlet = useOutlet();
+  const handle = useMatches().at(-1)?.handle;
+  const flagsOf = useFlagsOf();
   const stageElement = useRef<HTMLDivElement>(null);
   useScrollPositions({ id: locationId(location), pathname: location.pathname, isPop: navigationType === NavigationType.Pop }, stageElement);
   const [stage, setStage] = useState<Stage>(() => ({
     locationKey: locationId(location),
     epoch: 0,
     durationMs: 0,
-    layers: [{ location, phase: 'shown', transition: 'none' }],
+    layers: [{ location, handle, screen: outlet, phase: 'shown', transition: 'none' }],
   }));
 
   if (stage.locationKey !== locationId(location)) {
-    // Chosen during this render, while `currentRoute` still describes the route being left.
-    setStage(advance(stage, location, chooseTransition(navigationType === NavigationType.Pop, location.state, currentRoute)));
+    // A back animates as the screen being left asks.
+    const left = shownLayer(stage);
+    const leaving = left ? { ...flagsOf(left.handle), path: left.location.pathname } : {};
+    setStage(advance(stage, { location, handle, screen: outlet }, chooseTransition(navigationType === NavigationType.Pop, location.state, leaving)));
   }
 
   const animating = stage.layers.some((layer) => layer.phase !== 'shown');
@@ -127,9 +127,18 @@ export function RouteTransitions({ children, fallback }: RouteTransitionsProps) 
             inert={!shown}
             aria-hidden={shown ? undefined : true}
           >
-            <ShownLayerContext.Provider value={shown}>
-              <LayerScreen routes={routes} location={layer.location} fallback={fallback} shown={shown} />
-            </ShownLayerContext.Provider>
+            {shown ? (
+              <ScreenRouteProvider handle={handle} path={location.pathname}>
+                {redirect ? <Navigate replace to={redirect.to} state={redirect.state} /> : outlet}
+              </ScreenRouteProvider>
+            ) : (
+              // A screen animating away keeps the location it was drawn for.
+              <LocationContext.Provider value={{ location: layer.location, navigationType }}>
+                <ScreenRouteProvider handle={layer.handle} path={layer.location.pathname}>
+                  {layer.screen}
+                </ScreenRouteProvider>
+              </LocationContext.Provider>
+            )}
           </div>
         );
       })}

@@ -1,6 +1,6 @@
-import { RouteType, type RouteParameters } from '../ui/navigator/routeParameters';
+import { RouteType, type RouteParameters } from '../ui/navigator';
 
-// The short forms of the screen tables, combined by spreading.
+// The short forms of the route flags, combined by spreading.
 export const NO_NAV: RouteParameters = { hideNav: true };
 export const NAV_SHOWN: RouteParameters = { hideNav: false };
 export const BACK: RouteParameters = { canGoBack: true };

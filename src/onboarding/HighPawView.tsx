@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { activityGoalQuery, petsCountQuery, useCompleteOnboardingMutation } from '../session/api';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { AppButton, Avatar } from '../ui/controls';
@@ -35,7 +34,7 @@ export function HighPawView() {
   const finish = async () => {
     if (!user || !petToOnboard || finishing) return;
     if (user.isOnboardingComplete === true) {
-      navigate(Routes.dashboard.profiles.root(), 'fade', true);
+      navigate(paths.dashboard.profiles.root.to(), { transition: 'fade', replace: true });
       toasts.show({ message: addedToPackMessage(petName), type: 'success' });
       return;
     }
@@ -52,12 +51,12 @@ export function HighPawView() {
       platformServices().crashReporter.reportError(error, { name: 'Failed to send the onboarding_completed event' }),
     );
     // The refreshed user moves the owner to the signed-in screens, which lead "/loading" to the dashboard.
-    navigate(Routes.loading(), 'fade', true);
+    navigate(paths.loading.to(), { transition: 'fade', replace: true });
   };
 
   const addAnotherDog = () => {
     setPetToOnboard(undefined);
-    navigate(Routes.onboarding.signUp(), 'fade', true);
+    navigate(paths.onboarding.signUp.to(), { transition: 'fade', replace: true });
   };
 
   const goalLines = () => {
@@ -109,5 +108,3 @@ export function HighPawView() {
     </PageFrame>
   );
 }
-
-export default HighPawView;

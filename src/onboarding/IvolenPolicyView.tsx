@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
@@ -40,14 +39,14 @@ export function IvolenPolicyView() {
 
   const back = () => {
     if (previousRoute) void routerNavigate(-1);
-    else navigate(Routes.onboarding.yourExperience(), 'back');
+    else navigate(paths.onboarding.yourExperience.to(), { transition: 'back' });
   };
 
   const submit = async ({ hasPolicy }: { hasPolicy: string }) => {
     const { localStore } = platformServices();
     if (hasPolicy === 'Y') {
       localStore.remove(NOT_A_CUSTOMER_KEY);
-      navigate(Routes.onboarding.ivolenPolicyLookup(), 'forward');
+      navigate(paths.onboarding.ivolenPolicyLookup.to(), { transition: 'forward' });
       return;
     }
     localStore.set(NOT_A_CUSTOMER_KEY, 'true');
@@ -56,7 +55,7 @@ export function IvolenPolicyView() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
-    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), 'forward');
+    navigate(queued ? paths.onboarding.queue.to() : paths.onboarding.yourDog.to(), { transition: 'forward' });
   };
 
   return (
@@ -90,5 +89,3 @@ export function IvolenPolicyView() {
     </PageFrame>
   );
 }
-
-export default IvolenPolicyView;

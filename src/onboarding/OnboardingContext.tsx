@@ -92,7 +92,7 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const goToNextStep = useCallback(() => {
     const next = ONBOARDING_STEPS[currentIndex + 1];
     if (currentIndex >= ONBOARDING_STEPS.length - 1 || !next) return;
-    navigate(next.path(registeredId), 'forward');
+    navigate(next.path(registeredId), { transition: 'forward' });
   }, [currentIndex, navigate, registeredId]);
 
   const StepperView = useCallback(

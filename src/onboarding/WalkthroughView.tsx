@@ -1,8 +1,7 @@
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { logAttributionEvent } from '../analytics/analytics';
 import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { clearAllStores, openAuthorizePage, pageRedirectUri, reportFailure } from '../session/sessionSteps';
@@ -24,7 +23,7 @@ export function WalkthroughView() {
   const { replace } = useNavigation();
 
   const signUp = async () => {
-    replace(Routes.loading());
+    replace(paths.loading.to());
     await clearAllStores();
     logAttributionEvent(AttributionEvents.WalkthroughViewFinalSlide.SignUpButton, AttributionCategories.Walkthrough);
     const isNative = platformServices().runtime.isNative();
@@ -42,7 +41,7 @@ export function WalkthroughView() {
       });
     } catch (error) {
       reportFailure(error, 'Failed to open the sign-up page');
-      replace(Routes.walkthrough());
+      replace(paths.walkthrough.to());
     }
   };
 
@@ -84,5 +83,3 @@ export function WalkthroughView() {
     </SlideShow>
   );
 }
-
-export default WalkthroughView;

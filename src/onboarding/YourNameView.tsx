@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { validationErrorsOf } from '../api/data';
 import { emailSubscriptionsQuery, useEmailOptInAllMutation, useEmailOptOutAllMutation, useUpdateUserMutation } from '../session/api';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { Routes } from '../ui/navigator';
-import { useNavigation } from '../ui/navigator';
+import { paths, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
@@ -84,7 +83,7 @@ export function YourNameView() {
       return;
     }
     setOptedIn(values.optIn);
-    navigate(Routes.onboarding.yourExperience(), 'forward');
+    navigate(paths.onboarding.yourExperience.to(), { transition: 'forward' });
   };
 
   useEffect(() => {
@@ -121,5 +120,3 @@ export function YourNameView() {
     </PageFrame>
   );
 }
-
-export default YourNameView;

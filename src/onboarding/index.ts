@@ -1,5 +1,5 @@
-import { BACK, NESTED, NO_BACK, NO_NAV, lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, NESTED, NO_BACK, NO_NAV, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
 export { NO_ONBOARDING, OnboardingContext, OnboardingProvider, useOnboarding, type OnboardingValue, type PetToOnboard } from './OnboardingContext';
 export { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
@@ -9,62 +9,62 @@ export { PolicyNotFoundHelp } from './policy/PolicyNotFoundHelp';
 export { PolicyNotFoundMessage } from './policy/PolicyNotFoundMessage';
 export { usePolicyLookup, type PolicyLookup } from './policy/usePolicyLookup';
 
-const { onboarding } = Routes;
+const { onboarding } = paths;
 
 // Each screen loads on first use: a set loads only its own, and an owner who has finished never
 // downloads them.
-const Walkthrough = lazyScreen(async () => (await import('./WalkthroughView')).WalkthroughView);
-const Welcome = lazyScreen(async () => (await import('./WelcomeView')).WelcomeView);
-const YourName = lazyScreen(async () => (await import('./YourNameView')).YourNameView);
-const YourExperience = lazyScreen(async () => (await import('./YourExperienceView')).YourExperienceView);
-const SignUp = lazyScreen(async () => (await import('./IvolenPolicyView')).IvolenPolicyView);
-const Queue = lazyScreen(async () => (await import('./QueueView')).QueueView);
-const PolicyLookup = lazyScreen(async () => (await import('./policy/IvolenPolicyLookupView')).IvolenPolicyLookupView);
-const YourPolicies = lazyScreen(async () => (await import('./policy/YourPoliciesView')).YourPoliciesView);
-const YourDog = lazyScreen(async () => (await import('./dog/YourDogView')).YourDogView);
-const YourDogsHealth = lazyScreen(async () => (await import('./dog/YourDogsHealthView')).YourDogsHealthView);
-const YourDogsActivity = lazyScreen(async () => (await import('./dog/YourDogsActivityView')).YourDogsActivityView);
-const HighPaw = lazyScreen(async () => (await import('./HighPawView')).HighPawView);
+const walkthroughScreen = async () => ({ Component: (await import('./WalkthroughView')).WalkthroughView });
+const welcomeScreen = async () => ({ Component: (await import('./WelcomeView')).WelcomeView });
+const yourNameScreen = async () => ({ Component: (await import('./YourNameView')).YourNameView });
+const yourExperienceScreen = async () => ({ Component: (await import('./YourExperienceView')).YourExperienceView });
+const signUpScreen = async () => ({ Component: (await import('./IvolenPolicyView')).IvolenPolicyView });
+const queueScreen = async () => ({ Component: (await import('./QueueView')).QueueView });
+const policyLookupScreen = async () => ({ Component: (await import('./policy/IvolenPolicyLookupView')).IvolenPolicyLookupView });
+const yourPoliciesScreen = async () => ({ Component: (await import('./policy/YourPoliciesView')).YourPoliciesView });
+const yourDogScreen = async () => ({ Component: (await import('./dog/YourDogView')).YourDogView });
+const yourDogsHealthScreen = async () => ({ Component: (await import('./dog/YourDogsHealthView')).YourDogsHealthView });
+const yourDogsActivityScreen = async () => ({ Component: (await import('./dog/YourDogsActivityView')).YourDogsActivityView });
+const highPawScreen = async () => ({ Component: (await import('./HighPawView')).HighPawView });
 
-/** Before signing in. Open to visitors: the user state would otherwise send them to "/login". */
-export const walkthroughRoutes: RouteEntry[] = [{ path: Routes.walkthrough(), screen: Walkthrough, parameters: { ...NO_NAV, unauthenticated: true } }];
+/** Before signing in, reached from the sign-in screen (the user state sends a visitor who opens it directly to "/login"). */
+export const walkthroughRoutes: ScreenRoute[] = [{ path: paths.walkthrough.pattern, lazy: walkthroughScreen, handle: { flags: { ...NO_NAV } } }];
 
-export const welcomeRoute: RouteEntry = { path: onboarding.welcome(), screen: Welcome, parameters: { ...NO_NAV, ...NO_BACK } };
+export const welcomeRoute: ScreenRoute = { path: onboarding.welcome.pattern, lazy: welcomeScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } };
 
-export const queueRoute: RouteEntry = { path: onboarding.queue(), screen: Queue, parameters: { ...NO_NAV, ...NESTED } };
+export const queueRoute: ScreenRoute = { path: onboarding.queue.pattern, lazy: queueScreen, handle: { flags: { ...NO_NAV, ...NESTED } } };
 
-const yourName: RouteEntry = { path: onboarding.yourName(), screen: YourName, parameters: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome() } };
-const yourExperience: RouteEntry = {
-  path: onboarding.yourExperience(),
-  screen: YourExperience,
-  parameters: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName() },
+const yourName: ScreenRoute = { path: onboarding.yourName.pattern, lazy: yourNameScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome.to() } } };
+const yourExperience: ScreenRoute = {
+  path: onboarding.yourExperience.pattern,
+  lazy: yourExperienceScreen,
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName.to() } },
 };
-const policyLookup: RouteEntry = {
-  path: onboarding.ivolenPolicyLookup(),
-  screen: PolicyLookup,
-  parameters: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp() },
+const policyLookup: ScreenRoute = {
+  path: onboarding.ivolenPolicyLookup.pattern,
+  lazy: policyLookupScreen,
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp.to() } },
 };
-const yourPolicies: RouteEntry = {
-  path: onboarding.yourPolicies(),
-  screen: YourPolicies,
-  parameters: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() },
+const yourPolicies: ScreenRoute = {
+  path: onboarding.yourPolicies.pattern,
+  lazy: yourPoliciesScreen,
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup.to() } },
 };
-const dogSteps: RouteEntry[] = [
-  { path: onboarding.yourDog(), screen: YourDog, parameters: { ...NO_NAV, ...NESTED, ...BACK } },
-  { path: onboarding.yourDogsHealth(), screen: YourDogsHealth, parameters: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog() } },
+const dogSteps: ScreenRoute[] = [
+  { path: onboarding.yourDog.pattern, lazy: yourDogScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK } } },
+  { path: onboarding.yourDogsHealth.pattern, lazy: yourDogsHealthScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDog.pattern } } },
   {
-    path: onboarding.yourDogsActivity(),
-    screen: YourDogsActivity,
-    parameters: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth() },
+    path: onboarding.yourDogsActivity.pattern,
+    lazy: yourDogsActivityScreen,
+    handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourDogsHealth.pattern } },
   },
-  { path: onboarding.recommendedActivity(), screen: HighPaw, parameters: { ...NO_NAV, ...NO_BACK } },
+  { path: onboarding.recommendedActivity.pattern, lazy: highPawScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } },
 ];
 
 /** Signed in, onboarding not finished (the welcome and the queue come from the screen set). */
-export const onboardingRoutes: RouteEntry[] = [
+export const onboardingRoutes: ScreenRoute[] = [
   yourName,
   yourExperience,
-  { path: onboarding.signUp(), screen: SignUp, parameters: { ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience() } },
+  { path: onboarding.signUp.pattern, lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience.to() } } },
   policyLookup,
   yourPolicies,
   queueRoute,
@@ -72,10 +72,10 @@ export const onboardingRoutes: RouteEntry[] = [
 ];
 
 /** The steps an onboarded owner can still reach (adding a dog, policies). */
-export const revisitedOnboardingRoutes: RouteEntry[] = [
+export const revisitedOnboardingRoutes: ScreenRoute[] = [
   yourName,
   yourExperience,
-  { path: onboarding.signUp(), screen: SignUp, parameters: { ...NO_NAV, ...NESTED } },
+  { path: onboarding.signUp.pattern, lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED } } },
   policyLookup,
   yourPolicies,
   ...dogSteps,

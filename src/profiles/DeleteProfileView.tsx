@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDeleteUserMutation } from '../session/api';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { AppButton } from '../ui/controls';
 import { confirm } from '../ui/modal';

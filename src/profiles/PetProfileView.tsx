@@ -6,18 +6,17 @@ import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { ActionCard } from '../badges';
 import { PetGoalSummaryCard } from '../goals';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation, paths } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
 import { Icons } from '../ui/Icons';
-import { Routes } from '../ui/navigator/routes';
 import { fromQuery, REQUEST_FAILURE_TEXTS, ScreenState, screenStatus, type ScreenSource } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
 const events = AnalyticsEvents.PetProfileView;
-const { petProfile } = Routes.dashboard.profiles;
+const { petProfile } = paths.dashboard.profiles;
 
 export function PetProfileView() {
   const { id = '' } = useParams<{ id: string }>();
@@ -60,7 +59,7 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
   const microchip = microchipAnswer?.data;
   const goal = goalAnswer?.data;
   const { mutateAsync: savePicture } = useUpdateDogMutation();
-  const go = (path: string) => () => navigate(path, 'forward');
+  const go = (path: string) => () => navigate(path, { transition: 'forward' });
 
   const details = [{ name: `${possessive} microchip number`, value: microchip?.microchipNumber || 'N/A' }];
   if (pet?.policyNumber) details.push({ name: 'Ivolen Pet Insurance policy number', value: pet.policyNumber });
@@ -100,7 +99,7 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
             title="Recommended activity"
             callToAction="Record activity"
             analyticsEventName={events.RecommendedActivityButton}
-            onAction={go(Routes.dashboard.recordActivity())}
+            onAction={go(paths.dashboard.recordActivity.to())}
             testId="pet-recommended-activity"
           >
             <p className={styles.line}>
@@ -112,13 +111,13 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
       </ScreenState>
       <ul className={styles.cards}>
         <li>
-          <ButtonCard icon={Icons.edit} onClick={go(petProfile.update(petId))}>Edit profile</ButtonCard>
+          <ButtonCard icon={Icons.edit} onClick={go(petProfile.update.to(petId))}>Edit profile</ButtonCard>
         </li>
         <li>
-          <ButtonCard icon={Icons.shield} onClick={go(petProfile.policyLookup(petId))}>Add Ivolen Insurance policy</ButtonCard>
+          <ButtonCard icon={Icons.shield} onClick={go(petProfile.policyLookup.to(petId))}>Add Ivolen Insurance policy</ButtonCard>
         </li>
         <li>
-          <ButtonCard icon={Icons.clock} analyticsEventName={events.ActivityHistoryButton} onClick={go(Routes.dashboard.activityHistory.root(petId))}>
+          <ButtonCard icon={Icons.clock} analyticsEventName={events.ActivityHistoryButton} onClick={go(paths.dashboard.activityHistory.root.to(petId))}>
             Activity History
           </ButtonCard>
         </li>

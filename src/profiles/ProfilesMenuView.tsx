@@ -1,10 +1,9 @@
 import { FileStore } from '../api/files';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation, paths } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { AppButton, NavigationMenu, type NavigationMenuItem } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
-import { Routes } from '../ui/navigator/routes';
 import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
@@ -22,7 +21,7 @@ export function ProfilesMenuView() {
       imageSrc: FileStore.getFileUrl(user.profileImageId?.value),
       placeholderType: 'human',
       analyticsEventName: events.UserProfileButton,
-      onClick: () => navigate(Routes.dashboard.profiles.profile.root(), 'forward'),
+      onClick: () => navigate(paths.dashboard.profiles.profile.root.to(), { transition: 'forward' }),
     });
   }
   for (const pet of pets ?? []) {
@@ -33,7 +32,7 @@ export function ProfilesMenuView() {
       imageSrc: getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }),
       placeholderType: 'pet',
       analyticsEventName: events.PetProfileButton,
-      onClick: () => navigate(Routes.dashboard.profiles.petProfile.root(id), 'forward'),
+      onClick: () => navigate(paths.dashboard.profiles.petProfile.root.to(id), { transition: 'forward' }),
     });
   }
 
@@ -51,7 +50,7 @@ export function ProfilesMenuView() {
               displayBackgroundColor="purple"
               testId="add-pet"
               analyticsEventName={events.AddPetButton}
-              onClick={() => navigate(Routes.onboarding.signUp(), 'forward')}
+              onClick={() => navigate(paths.onboarding.signUp.to(), { transition: 'forward' })}
             >
               Add new dog
             </AppButton>

@@ -3,12 +3,11 @@ import { useWatch } from 'react-hook-form';
 import { useUpdateDogMutation } from '../session/api';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
 import { convertNameToPossessive, getPetAvatar } from '../ui/format';
-import { Routes } from '../ui/navigator/routes';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
 import styles from './profiles.module.css';
@@ -47,7 +46,7 @@ function PetPostcodeForm({ petId, initial }: { petId: string; initial: string })
       return;
     }
     toasts.show(ToastMessages.profileUpdated);
-    navigate(Routes.dashboard.profiles.petProfile.root(petId), 'down');
+    navigate(paths.dashboard.profiles.petProfile.root.to(petId), { transition: 'down' });
   };
 
   return (

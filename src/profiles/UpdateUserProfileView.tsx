@@ -4,12 +4,11 @@ import { useUpdateUserMutation } from '../session/api';
 import { FileStore } from '../api/files';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { DateInput, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
-import { Routes } from '../ui/navigator/routes';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
 import styles from './profiles.module.css';
@@ -52,7 +51,7 @@ function UpdateUserProfileForm() {
     // A new address is unverified until its link is followed; the next purchase must know that, not find out from a refusal.
     if (update.email !== undefined) await refreshUser().catch(() => undefined);
     toasts.show(ToastMessages.profileUpdated);
-    navigate(Routes.dashboard.profiles.profile.root(), 'down');
+    navigate(paths.dashboard.profiles.profile.root.to(), { transition: 'down' });
   };
 
   return (

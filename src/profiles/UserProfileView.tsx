@@ -4,20 +4,19 @@ import { useFeature } from '../api/config/remoteConfig';
 import { FileStore } from '../api/files';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation, paths } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { dateFromISOString } from '../ui/format';
 import { Icons } from '../ui/Icons';
 import { confirm } from '../ui/modal';
-import { Routes } from '../ui/navigator/routes';
 import { ScreenState, screenStatus } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
 const events = AnalyticsEvents.UserProfileView;
-const { profiles } = Routes.dashboard;
+const { profiles } = paths.dashboard;
 
 /** Saves a new profile picture as soon as it is uploaded. */
 export function useProfilePictureSave() {
@@ -35,7 +34,7 @@ export function UserProfileView() {
   const logoutEnabled = useFeature('logoutEnabled') === true;
   const version = useAppInfo().appInfo.version;
   const savePicture = useProfilePictureSave();
-  const go = (path: string) => () => navigate(path, 'forward');
+  const go = (path: string) => () => navigate(path, { transition: 'forward' });
 
   const logOut = async () => {
     if (await confirm({ title: 'Confirm', message: 'Are you sure you want to log out?' })) await logout();
@@ -65,22 +64,22 @@ export function UserProfileView() {
           />
           <ul className={styles.cards}>
             <li>
-              <ButtonCard icon={Icons.edit} onClick={go(profiles.profile.update())}>Edit profile</ButtonCard>
+              <ButtonCard icon={Icons.edit} onClick={go(profiles.profile.update.to())}>Edit profile</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.communicationPreferences} onClick={go(profiles.communicationPreferences())}>Communication preferences</ButtonCard>
+              <ButtonCard icon={Icons.communicationPreferences} onClick={go(profiles.communicationPreferences.to())}>Communication preferences</ButtonCard>
             </li>
             <li>
               <ButtonCard icon={Icons.updatePassword} onClick={() => void resetPassword(user?.email ?? '')}>Update password</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.deleteProfile} onClick={go(profiles.deleteProfile())}>Delete my profile</ButtonCard>
+              <ButtonCard icon={Icons.deleteProfile} onClick={go(profiles.deleteProfile.to())}>Delete my profile</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.speechBubble} analyticsEventName={events.SupportButton} onClick={go(profiles.support())}>Support</ButtonCard>
+              <ButtonCard icon={Icons.speechBubble} analyticsEventName={events.SupportButton} onClick={go(profiles.support.to())}>Support</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.legal} analyticsEventName={events.LegalButton} onClick={go(profiles.legal())}>Legal</ButtonCard>
+              <ButtonCard icon={Icons.legal} analyticsEventName={events.LegalButton} onClick={go(profiles.legal.to())}>Legal</ButtonCard>
             </li>
             {logoutEnabled ? (
               <li>

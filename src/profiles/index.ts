@@ -1,46 +1,46 @@
-import { BACK, MODAL, NESTED, lazyScreen, type RouteContext, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, MODAL, NESTED, type RouteContext, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
-const { dashboard } = Routes;
+const { dashboard } = paths;
 const { profiles } = dashboard;
 const { petProfile } = profiles;
-const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root(activePetId) : undefined);
-const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup(activePetId) : undefined);
+const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root.to(activePetId) : undefined);
+const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup.to(activePetId) : undefined);
 const screens = () => import('./screens');
 
-export const profilesRoutes: RouteEntry[] = [
-  { path: profiles.root(), screen: lazyScreen(async () => (await screens()).ProfilesMenuView), parameters: { ...BACK, ...MODAL, backRoute: dashboard.root(), backRouteTransition: 'down' } },
-  { path: profiles.profile.root(), screen: lazyScreen(async () => (await screens()).UserProfileView), parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
+export const profilesRoutes: ScreenRoute[] = [
+  { path: profiles.root.pattern, lazy: async () => ({ Component: (await screens()).ProfilesMenuView }), handle: { flags: { ...BACK, ...MODAL, backRoute: dashboard.root.to(), backRouteTransition: 'down' } } },
+  { path: profiles.profile.root.pattern, lazy: async () => ({ Component: (await screens()).UserProfileView }), handle: { flags: { ...BACK, ...NESTED, backRoute: profiles.root.to() } } },
   {
-    path: profiles.profile.update(),
-    screen: lazyScreen(async () => (await screens()).UpdateUserProfileView),
-    parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
+    path: profiles.profile.update.pattern,
+    lazy: async () => ({ Component: (await screens()).UpdateUserProfileView }),
+    handle: { flags: { ...NESTED, backRoute: profiles.profile.root.to(), ...BACK, backRouteTransition: 'back' } },
   },
-  { path: profiles.legal(), screen: lazyScreen(async () => (await screens()).LegalView), parameters: { ...BACK, ...NESTED } },
-  { path: profiles.support(), screen: lazyScreen(async () => (await screens()).SupportView), parameters: { ...BACK, ...NESTED } },
+  { path: profiles.legal.pattern, lazy: async () => ({ Component: (await screens()).LegalView }), handle: { flags: { ...BACK, ...NESTED } } },
+  { path: profiles.support.pattern, lazy: async () => ({ Component: (await screens()).SupportView }), handle: { flags: { ...BACK, ...NESTED } } },
   {
-    path: profiles.deleteProfile(),
-    screen: lazyScreen(async () => (await screens()).DeleteProfileView),
-    parameters: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' },
+    path: profiles.deleteProfile.pattern,
+    lazy: async () => ({ Component: (await screens()).DeleteProfileView }),
+    handle: { flags: { ...NESTED, backRoute: profiles.profile.root.to(), ...BACK, backRouteTransition: 'back' } },
   },
-  { path: petProfile.root(), screen: lazyScreen(async () => (await screens()).PetProfileView), parameters: { ...BACK, ...NESTED, backRoute: profiles.root() } },
+  { path: petProfile.root.pattern, lazy: async () => ({ Component: (await screens()).PetProfileView }), handle: { flags: { ...BACK, ...NESTED, backRoute: profiles.root.to() } } },
   {
-    path: petProfile.update(),
-    screen: lazyScreen(async () => (await screens()).UpdatePetProfileView),
-    parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
-  },
-  {
-    path: petProfile.policyLookup(),
-    screen: lazyScreen(async () => (await screens()).PetPolicyLookupView),
-    parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }),
+    path: petProfile.update.pattern,
+    lazy: async () => ({ Component: (await screens()).UpdatePetProfileView }),
+    handle: { flags: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }) },
   },
   {
-    path: petProfile.yourPolicies(),
-    screen: lazyScreen(async () => (await screens()).PetYourPoliciesView),
-    parameters: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup(context) }),
+    path: petProfile.policyLookup.pattern,
+    lazy: async () => ({ Component: (await screens()).PetPolicyLookupView }),
+    handle: { flags: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetProfile(context) }) },
+  },
+  {
+    path: petProfile.yourPolicies.pattern,
+    lazy: async () => ({ Component: (await screens()).PetYourPoliciesView }),
+    handle: { flags: (context) => ({ ...NESTED, ...BACK, backRouteTransition: 'back', backRoute: activePetPolicyLookup(context) }) },
   },
 ];
 
-export const communicationPreferencesRoutes: RouteEntry[] = [
-  { path: profiles.communicationPreferences(), screen: lazyScreen(async () => (await screens()).CommunicationPreferencesView), parameters: { ...BACK, ...NESTED } },
+export const communicationPreferencesRoutes: ScreenRoute[] = [
+  { path: profiles.communicationPreferences.pattern, lazy: async () => ({ Component: (await screens()).CommunicationPreferencesView }), handle: { flags: { ...BACK, ...NESTED } } },
 ];

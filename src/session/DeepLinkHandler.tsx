@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useNavigation } from '../navigation';
+import { useNavigation } from '../ui/navigator';
 import type { IdentityClient } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';

@@ -1,6 +1,6 @@
 import type { IdentityCache } from '../platform/identity';
 import { platformServices } from '../platform/services';
-import { AUTH0_KEY_PREFIX } from './AuthKeyMigration';
+import { AUTH0_KEY_PREFIX } from './authKeyMigration';
 
 /** The identity client's cache, kept in the secure store as JSON texts. */
 export const SecureCache: IdentityCache = {

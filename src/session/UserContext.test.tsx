@@ -1,9 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRoute } from '../navigation/AppRoute';
-import { WhereView } from '../testing/navigationHarness';
-import { RouteTransitions } from '../navigation/RouteTransitions';
+import { HarnessScreens, harnessRoutes } from '../testing/navigationHarness';
 import type { FakeHttpTransport } from '../platform/http';
 import { setPlatformServices } from '../platform/services';
 import type { PlatformName } from '../platform/runtime';
@@ -108,21 +106,16 @@ describe('UserContext session reactions', () => {
   });
 
   it('after log-out sends the visitor to "/login", except from a route marked unauthenticated', async () => {
-    const screens = (
-      <RouteTransitions fallback="/dashboard">
-        <AppRoute path="/dashboard" screen={<WhereView />} />
-        <AppRoute path="/login" screen={<WhereView />} />
-        <AppRoute path="/open" screen={<WhereView />} parameters={{ unauthenticated: true }} />
-      </RouteTransitions>
-    );
-    const open = renderUserState({ session: SIGNED_IN, entries: ['/open'], screens, backend: { user: ONBOARDED_USER } });
+    const screens = <HarnessScreens fallback="/dashboard" />;
+    const routes = harnessRoutes([{ path: '/dashboard' }, { path: '/login' }, { path: '/open', parameters: { unauthenticated: true } }]);
+    const open = renderUserState({ session: SIGNED_IN, entries: ['/open'], screens, routes, backend: { user: ONBOARDED_USER } });
     await waitFor(() => expect(open.navigation().currentRoute.unauthenticated).toBe(true));
     await open.setSession({ accessToken: '' });
     await settle();
     expect(open.router.state.location.pathname).toBe('/open');
     open.unmount();
 
-    const closed = renderUserState({ session: SIGNED_IN, entries: ['/dashboard'], screens, backend: { user: ONBOARDED_USER } });
+    const closed = renderUserState({ session: SIGNED_IN, entries: ['/dashboard'], screens, routes, backend: { user: ONBOARDED_USER } });
     await waitFor(() => expect(closed.user().user).toBeDefined());
     await closed.setSession({ accessToken: '' });
     await waitFor(() => expect(closed.router.state.location.pathname).toBe('/login'));
@@ -193,12 +186,8 @@ describe('dogs, count and suspicious microchips', () => {
       session: SIGNED_IN,
       backend: { user: ONBOARDED_USER, pets: [dog('a'), dog('b')] },
       serve: (transport) => serveMicrochips(transport, { a: 'Suspicious', b: 'Unverified' }),
-      screens: (
-        <RouteTransitions fallback="/start">
-          <AppRoute path="/start" screen={<WhereView />} />
-          <AppRoute path="/rewards" screen={<FlagScreen />} />
-        </RouteTransitions>
-      ),
+      screens: <HarnessScreens fallback="/start" />,
+      routes: harnessRoutes([{ path: '/start' }, { path: '/rewards', screen: <FlagScreen /> }]),
     });
     await waitFor(() => expect(state.user().pets).toHaveLength(2));
     await settle();

@@ -1,18 +1,16 @@
-import { Routes } from '../navigation';
+import { paths, type PathEntry } from '../ui/navigator';
 
-type RouteTree = { readonly [name: string]: RouteTree | (() => string) };
+type PathTree = { readonly [name: string]: PathTree | PathEntry<never[]> };
 
-function collectPatterns(tree: RouteTree): string[] {
-  return Object.values(tree).flatMap((member) =>
-    typeof member === 'function' ? [member().split('?')[0] ?? ''] : collectPatterns(member),
-  );
+function collectPatterns(tree: PathTree): string[] {
+  return Object.values(tree).flatMap((member) => ('pattern' in member && typeof member.pattern === 'string' ? [member.pattern] : collectPatterns(member as PathTree)));
 }
 
 let routePatterns: readonly string[][] | undefined;
 
 // Built on first use: only a link that opens the app needs them, never the start-up.
 function knownPatterns(): readonly string[][] {
-  routePatterns ??= collectPatterns(Routes as unknown as RouteTree).map((pattern) => pattern.split('/').slice(1));
+  routePatterns ??= collectPatterns(paths as unknown as PathTree).map((pattern) => pattern.split('/').slice(1));
   return routePatterns;
 }
 
@@ -34,7 +32,7 @@ export function isRoutePath(path: string): boolean {
 const UNSAFE = /[\\\s]|^\/\/|:\/\/|(^|\/)\.\.?(\/|$|\?|#)/;
 
 /** Screens that act as soon as they open: a link must never take the owner there. */
-const ACTING_ROUTES: ReadonlySet<string> = new Set([Routes.logout(), Routes.dashboard.profiles.deleteProfile()]);
+const ACTING_ROUTES: ReadonlySet<string> = new Set([paths.logout.to(), paths.dashboard.profiles.deleteProfile.to()]);
 
 function actsOnOpen(route: string): boolean {
   // The router matches without regard to case or a trailing "/", so the check does too.

@@ -7,7 +7,7 @@ import type { PlatformName } from '../platform/runtime';
 import type { SecureStore } from '../platform/secureStore';
 import { platformServices, type PlatformServices } from '../platform/services';
 import type { ToastRequest } from '../ui/toast';
-import { filterAuth0Keys, migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
+import { filterAuth0Keys, migrateAuthKeysToSecureStorage } from './authKeyMigration';
 import { SecureCache } from './SecureCache';
 import { ACCESS_TOKEN, ID_TOKEN, clearSecureStore } from './SecureValue';
 

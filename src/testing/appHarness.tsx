@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import type { InitialEntry } from 'react-router';
+import type { InitialEntry, RouteObject } from 'react-router';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClients } from '../api/ApiClients';
 import type { QueryStoreSettings } from '../api/data/QueryStore';
@@ -132,20 +132,22 @@ export interface MountSetup {
   services: FakePlatformServices;
   layer: HarnessLayer;
   slots: ChainSlots;
-  /** Drawn at every path, inside the chain. */
+  /** Drawn at every path, inside the chain; the layout route of `routes` if given. */
   screens: ReactNode;
+  routes?: RouteObject[];
   entries: InitialEntry[];
   initialIndex?: number;
 }
 
 /** The data layer, the navigation provider and the chain's slots around the screens, in a memory router. */
-export function mountHarness({ services, layer, slots, screens, entries, initialIndex }: MountSetup) {
+export function mountHarness({ services, layer, slots, screens, routes, entries, initialIndex }: MountSetup) {
   const view = renderScreenSet(
     <layer.wrapper>
       <HarnessChain slots={slots}>{screens}</HarnessChain>
     </layer.wrapper>,
     entries,
     initialIndex,
+    routes,
   );
   const path = () => view.router.state.location.pathname;
   const location = () => view.router.state.location;

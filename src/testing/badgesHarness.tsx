@@ -1,15 +1,13 @@
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import type { Dog, PetBadges } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import { staticTrackingValue } from '../app/dev/staticTrackingValue';
 import { ModalHost } from '../ui/modal';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
 import { JAMES, JAMES_SESSION, makeDog } from './fixtures';
-import { WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes } from './navigationHarness';
 import { logRequests, type LoggedRequest } from './requestLog';
 
 export { API } from './fixtures';
@@ -37,19 +35,18 @@ export interface BadgeRoute {
 /** Badge screens inside the app's providers, with every other address a plain stand-in. */
 export function renderBadgeScreens(routes: readonly BadgeRoute[], at: string, remoteConfig: Record<string, unknown> = {}, from = '/elsewhere') {
   const { services, layer } = prepareHarness({ platform: 'ios', remoteConfig, realRequests: true });
+  const harness = harnessRoutes([
+    ...routes.map((route) => ({ path: route.path, screen: route.screen })),
+    { path: '/badges/pet' },
+    { path: '/badges/pet/:petId/badge/:badgeId' },
+    { path: '/elsewhere' },
+  ]);
   const screens = (
     <>
-      <RouteTransitions fallback="/elsewhere">
-        {routes.map((route) => (
-          <AppRoute key={route.path} path={route.path} screen={route.screen} />
-        ))}
-        <AppRoute path="/badges/pet" screen={<WhereView />} />
-        <AppRoute path="/badges/pet/:petId/badge/:badgeId" screen={<WhereView />} />
-        <AppRoute path="/elsewhere" screen={<WhereView />} />
-      </RouteTransitions>
+      <HarnessScreens fallback={'/elsewhere'} />
       <ModalHost />
     </>
   );
   const slots = { session: JAMES_SESSION, user: 'real' as const, activePet: true, modal: true, tracking: staticTrackingValue(TrackingState.NotTracking) };
-  return mountHarness({ services, layer, slots, screens, entries: [from, at], initialIndex: 1 });
+  return mountHarness({ services, layer, slots, screens, routes: harness, entries: [from, at], initialIndex: 1 });
 }

@@ -1,20 +1,18 @@
 import type { SetupServer } from 'msw/node';
 import type { ActivitySummary, Dog, PetBadges, User } from '../api/generated/models';
 import { DashboardView } from '../goals/dashboard/DashboardView';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { BrazeContentCard } from '../platform/braze';
 import type { PlatformName } from '../platform/runtime';
 import type { FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
 import { staticTrackingValue } from '../app/dev/staticTrackingValue';
-import { Routes } from '../ui/navigator/routes';
+import { paths } from '../ui/navigator';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
 import { JAMES, JAMES_SESSION, makeDog } from './fixtures';
 import { logRequests } from './requestLog';
-import { WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes } from './navigationHarness';
 
 export { API } from './fixtures';
 export type { LoggedRequest } from './requestLog';
@@ -64,25 +62,24 @@ export function renderDashboard(setup: DashboardSetup = {}) {
     },
   });
   const activePet = probeOf(useActivePet, 'The active-pet provider');
-  const { dashboard, badges, rewards } = Routes;
+  const { dashboard, badges, rewards } = paths;
   const leadsTo = [
-    dashboard.profiles.root(),
-    dashboard.recordActivity(),
-    dashboard.activityHistory.root(),
-    dashboard.activityHistory.menu(),
-    dashboard.contentCards.root(),
-    badges.pet(),
-    rewards.root(),
+    dashboard.profiles.root.to(),
+    dashboard.recordActivity.to(),
+    dashboard.activityHistory.root.pattern,
+    dashboard.activityHistory.menu.to(),
+    dashboard.contentCards.root.to(),
+    badges.pet.pattern,
+    rewards.root.to(),
   ];
+  const routes = harnessRoutes([
+    { path: dashboard.root.to(), screen: <DashboardView /> },
+    ...leadsTo.map((path) => ({ path })),
+  ]);
   const screens = (
     <>
       <activePet.Probe />
-      <RouteTransitions fallback={dashboard.root()}>
-        <AppRoute path={dashboard.root()} screen={<DashboardView />} />
-        {leadsTo.map((path) => (
-          <AppRoute key={path} path={path} screen={<WhereView />} />
-        ))}
-      </RouteTransitions>
+      <HarnessScreens fallback={dashboard.root.to()} />
     </>
   );
   const slots = {
@@ -94,6 +91,6 @@ export function renderDashboard(setup: DashboardSetup = {}) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     contentCards: true,
   };
-  const view = mountHarness({ services, layer, slots, screens, entries: [dashboard.root()] });
+  const view = mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root.to()] });
   return { ...view, activePet: activePet.read };
 }

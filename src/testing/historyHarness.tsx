@@ -4,20 +4,18 @@ import { ActivityDetailsView } from '../history/ActivityDetailsView';
 import { ActivityHistoryMenu } from '../history/ActivityHistoryMenu';
 import { ActivityHistoryView } from '../history/ActivityHistoryView';
 import { ViewActivityView } from '../history/ViewActivityView';
-import { AppRoute } from '../navigation/AppRoute';
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/routeFlags';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import type { FakeHttpTransport } from '../platform/http';
 import type { FakePlatformServices } from '../platform/services';
 import { staticTrackingValue } from '../app/dev/staticTrackingValue';
-import { Routes } from '../ui/navigator/routes';
+import { paths } from '../ui/navigator';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { SIGNED_IN_SESSION } from './fixtures';
-import { WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes } from './navigationHarness';
 import { ONBOARDED } from './shellHarness';
 
 /** What the device cache holds for a stored picture. */
@@ -74,21 +72,18 @@ export function renderDetails(setup: DetailsSetup) {
     serve: setup.serve,
   });
   const banner = probeOf(useBottomBanner, 'The banner provider');
-  const { dashboard } = Routes;
+  const { dashboard } = paths;
+  const routes = harnessRoutes([
+    { path: dashboard.root.to() },
+    { path: PREVIOUS_PATH },
+    { path: dashboard.viewActivity.pattern, screen: <ViewActivityView />, parameters: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
+    { path: dashboard.activityHistory.activity.pattern, screen: <ActivityDetailsView />, parameters: { ...BACK, ...NESTED } },
+  ]);
   const screens = (
     <>
       <banner.Probe />
       <AppLayout>
-        <RouteTransitions fallback={dashboard.root()}>
-          <AppRoute path={dashboard.root()} screen={<WhereView />} />
-          <AppRoute path={PREVIOUS_PATH} screen={<WhereView />} />
-          <AppRoute
-            path={dashboard.viewActivity()}
-            screen={<ViewActivityView />}
-            parameters={{ ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' }}
-          />
-          <AppRoute path={dashboard.activityHistory.activity()} screen={<ActivityDetailsView />} parameters={{ ...BACK, ...NESTED }} />
-        </RouteTransitions>
+        <HarnessScreens fallback={dashboard.root.to()} />
       </AppLayout>
     </>
   );
@@ -99,7 +94,7 @@ export function renderDetails(setup: DetailsSetup) {
     tracking: { ...staticTrackingValue(TrackingState.NotTracking), lastActivityResult: setup.lastActivityResult },
     bottomBanner: true,
   };
-  const view = mountHarness({ services, layer, slots, screens, entries: [PREVIOUS_PATH, setup.entry] });
+  const view = mountHarness({ services, layer, slots, screens, routes, entries: [PREVIOUS_PATH, setup.entry] });
   return { ...view, banner: banner.read };
 }
 
@@ -120,16 +115,17 @@ export function renderHistory(setup: HistorySetup) {
     backend: { pets: setup.pets ?? [BISCUIT], summaries: setup.summaries ?? {} },
     serve: setup.serve,
   });
-  const { dashboard } = Routes;
+  const { dashboard } = paths;
   const { activityHistory } = dashboard;
+  const routes = harnessRoutes([
+    { path: dashboard.root.to() },
+    { path: activityHistory.activity.pattern, parameters: { ...BACK, ...NESTED } },
+    { path: activityHistory.root.pattern, exact: false, screen: <ActivityHistoryView />, parameters: { ...BACK, ...NAV_SHOWN, ...NESTED } },
+    { path: activityHistory.menu.to(), screen: <ActivityHistoryMenu />, parameters: { ...BACK, ...NESTED } },
+  ]);
   const screens = (
     <AppLayout>
-      <RouteTransitions fallback={dashboard.root()}>
-        <AppRoute path={dashboard.root()} screen={<WhereView />} />
-        <AppRoute path={activityHistory.activity()} screen={<WhereView />} parameters={{ ...BACK, ...NESTED }} />
-        <AppRoute path={activityHistory.root()} exact={false} screen={<ActivityHistoryView />} parameters={{ ...BACK, ...NAV_SHOWN, ...NESTED }} />
-        <AppRoute path={activityHistory.menu()} screen={<ActivityHistoryMenu />} parameters={{ ...BACK, ...NESTED }} />
-      </RouteTransitions>
+      <HarnessScreens fallback={dashboard.root.to()} />
     </AppLayout>
   );
   const slots = {
@@ -140,5 +136,5 @@ export function renderHistory(setup: HistorySetup) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     bottomBanner: true,
   };
-  return mountHarness({ services, layer, slots, screens, entries: [dashboard.root(), setup.path] });
+  return mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root.to(), setup.path] });
 }

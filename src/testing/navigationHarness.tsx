@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { Outlet, RouterProvider, createMemoryRouter, useLocation, useParams, type InitialEntry } from 'react-router';
-import { AppRoute, type AppRouteProps } from '../navigation/AppRoute';
-import { NavigationProvider, useNavigation, type NavigationValue } from '../navigation/NavigationContext';
-import { RouteTransitions } from '../navigation/RouteTransitions';
+import { Outlet, RouterProvider, createMemoryRouter, useLocation, useMatches, useParams, type InitialEntry, type RouteObject } from 'react-router';
+import { NavigationProvider, RouteTransitions, ShownRouteProvider, type RouteContext } from '../navigation';
+import { useNavigation, type NavigationValue, type RouteParameters } from '../ui/navigator';
 
 export const FALLBACK = '/fallback';
 
@@ -19,10 +18,45 @@ export function WhereView() {
   );
 }
 
-export type HarnessRoute = Omit<AppRouteProps, 'screen'> & Partial<Pick<AppRouteProps, 'screen'>>;
+export interface HarnessRoute {
+  path: string;
+  /** Whole-path match (the default); false matches the path's start. */
+  exact?: boolean;
+  /** `WhereView` unless given. */
+  screen?: ReactNode;
+  parameters?: RouteParameters;
+}
 
-/** The navigation provider and a screen set inside a memory router, as the app nests them. */
-export function renderScreenSet(screenSet: ReactNode, initialEntries: InitialEntry[], initialIndex?: number) {
+/** The routes as router entries; every path they lack is left to the screens' fallback. */
+export function harnessRoutes(routes: readonly HarnessRoute[]): RouteObject[] {
+  return [
+    ...routes.map(({ path, exact, screen, parameters }) => ({
+      path: exact === false ? `${path.replace(/\/+$/, '')}/*` : path,
+      caseSensitive: true,
+      element: screen ?? <WhereView />,
+      handle: { flags: parameters },
+    })),
+    { path: '*', element: null },
+  ];
+}
+
+const NO_CONTEXT: RouteContext = { badgesEnabled: false, isMulti: false, activePetId: undefined };
+
+/** The routed screens as a screen set draws them, every other path sent to `fallback`. */
+export function HarnessScreens({ fallback = FALLBACK }: { fallback?: string }) {
+  const known = useMatches().at(-1)?.handle !== undefined;
+  return (
+    <ShownRouteProvider context={NO_CONTEXT}>
+      <RouteTransitions redirect={known ? undefined : { to: { pathname: fallback } }} />
+    </ShownRouteProvider>
+  );
+}
+
+/**
+ * The navigation provider and a screen set inside a memory router, as the app nests them:
+ * `screenSet` is the layout route of `routes` (or, without routes, drawn at every path).
+ */
+export function renderScreenSet(screenSet: ReactNode, initialEntries: InitialEntry[], initialIndex?: number, routes?: RouteObject[]) {
   const latest: { value: NavigationValue | null } = { value: null };
   function Probe() {
     const navigation = useNavigation();
@@ -34,13 +68,15 @@ export function renderScreenSet(screenSet: ReactNode, initialEntries: InitialEnt
   const router = createMemoryRouter(
     [
       {
+        // As the app: drawn while lazily loaded routes load before the first draw.
+        hydrateFallbackElement: <p>Loading routes</p>,
         element: (
           <NavigationProvider>
             <Probe />
             <Outlet />
           </NavigationProvider>
         ),
-        children: [{ path: '*', element: screenSet }],
+        children: [routes ? { element: screenSet, children: routes } : { path: '*', element: screenSet }],
       },
     ],
     { initialEntries, ...(initialIndex === undefined ? {} : { initialIndex }) },
@@ -53,19 +89,7 @@ export function renderScreenSet(screenSet: ReactNode, initialEntries: InitialEnt
   return { router, navigation, ...view };
 }
 
-/** Routes showing `WhereView` unless they name a screen, with `FALLBACK` for every other path. */
-export function harnessScreenSet(routes: readonly HarnessRoute[]) {
-  return (
-    <RouteTransitions fallback={FALLBACK}>
-      {routes.map((route) => (
-        <AppRoute key={route.path} screen={<WhereView />} {...route} />
-      ))}
-      <AppRoute path={FALLBACK} screen={<WhereView />} />
-    </RouteTransitions>
-  );
-}
-
-/** `harnessScreenSet` inside the navigation provider and a memory router. */
+/** The routes showing `WhereView` unless they name a screen, with `FALLBACK` for every other path. */
 export function renderNavigation(routes: readonly HarnessRoute[], initialEntries: InitialEntry[], initialIndex?: number) {
-  return renderScreenSet(harnessScreenSet(routes), initialEntries, initialIndex);
+  return renderScreenSet(<HarnessScreens />, initialEntries, initialIndex, harnessRoutes([...routes, { path: FALLBACK }]));
 }

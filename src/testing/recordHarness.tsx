@@ -1,8 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeEach, vi } from 'vitest';
 import type { ActivitySummary, Dog } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { RouteTransitions } from '../navigation/RouteTransitions';
 import { MODAL, BACK } from '../navigation/routeFlags';
 import { createFakePlatformServices, platformServices, type FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
@@ -12,7 +10,7 @@ import { AppLayout } from '../ui/shell/AppLayout';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
 import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, probeOf, settle as settleHarness } from './appHarness';
 import { makeDog, SIGNED_IN_SESSION, USER_ID } from './fixtures';
-import { FALLBACK, WhereView } from './navigationHarness';
+import { HarnessScreens, harnessRoutes, FALLBACK } from './navigationHarness';
 
 /** The test day's clock starts here. */
 export const NOW = Date.parse('2024-05-01T10:00:00Z');
@@ -67,17 +65,18 @@ export async function renderRecordScreen({ pets, summaries = {}, entries = ['/da
   const layer = prepareLayer({ backend: { pets, walksAllowed: true, summaries } });
   const tracking = probeOf(useTracking, 'The walk provider');
   const activePet = probeOf(useActivePet, 'The active-pet provider');
+  const routes = harnessRoutes([
+    { path: '/dashboard/record-activity', screen: <RecordActivityView />, parameters: { ...MODAL, ...BACK } },
+    { path: '/dashboard' },
+    { path: '/dashboard/view-activity/:id' },
+    { path: FALLBACK },
+  ]);
   const screens = (
     <>
       <tracking.Probe />
       <activePet.Probe />
       <AppLayout>
-        <RouteTransitions fallback={FALLBACK}>
-          <AppRoute path="/dashboard/record-activity" screen={<RecordActivityView />} parameters={{ ...MODAL, ...BACK }} />
-          <AppRoute path="/dashboard" screen={<WhereView />} />
-          <AppRoute path="/dashboard/view-activity/:id" screen={<WhereView />} />
-          <AppRoute path={FALLBACK} screen={<WhereView />} />
-        </RouteTransitions>
+        <HarnessScreens fallback={FALLBACK} />
       </AppLayout>
     </>
   );
@@ -91,7 +90,7 @@ export async function renderRecordScreen({ pets, summaries = {}, entries = ['/da
     bottomBanner: true,
   };
   // The fixture installed the fake services before the test.
-  const view = mountHarness({ services: platformServices() as FakePlatformServices, layer, slots, screens, entries });
+  const view = mountHarness({ services: platformServices() as FakePlatformServices, layer, slots, screens, routes, entries });
   // The dogs, then each dog's summary, answer in turn; no walk is running yet, so time may pass.
   await act(async () => {
     await vi.advanceTimersByTimeAsync(500);

@@ -1,8 +1,10 @@
 import { render, waitFor } from '@testing-library/react';
 import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
+import { Loader } from '../ui/Loader';
 import { expect } from 'vitest';
 import { AppInfoProvider } from '../api/config/AppInfoContext';
-import { AccessGate } from '../app/AccessGate';
+import { gateRoute } from '../app/AppRoot';
+import { discoverSignedInRoutes, signedInRoutesState } from '../app/screenSets/gateRoutes';
 import { AppProviders } from '../app/AppProviders';
 import { legacyRedirectRoutes } from '../navigation';
 import type { FakeHttpTransport } from '../platform/http';
@@ -62,9 +64,13 @@ export function renderApp(setup: AppSetup = {}) {
     initialRemoteConfig: { status: 200, body: remoteConfig },
     startedAt: Date.now(),
   };
+  // As start-up does: a stored session lets the router match the signed-in screens at once.
+  const signedInRoutes = signedInRoutesState(Boolean(profile));
   const router = createMemoryRouter(
     [
       {
+        // As the app draws while a start at a signed-in address waits for those routes' code.
+        hydrateFallbackElement: <Loader fullScreen />,
         element: (
           <AppInfoProvider value={appInfo}>
             <AppProviders queryClient={layer.store.queryClient}>
@@ -73,10 +79,10 @@ export function renderApp(setup: AppSetup = {}) {
             </AppProviders>
           </AppInfoProvider>
         ),
-        children: [...legacyRedirectRoutes, { path: '*', element: <AccessGate /> }],
+        children: [...legacyRedirectRoutes, gateRoute(signedInRoutes)],
       },
     ],
-    { initialEntries: [setup.route ?? '/'] },
+    { initialEntries: [setup.route ?? '/'], patchRoutesOnNavigation: discoverSignedInRoutes(signedInRoutes) },
   );
   const view = render(<RouterProvider router={router} />);
   const path = () => router.state.location.pathname;

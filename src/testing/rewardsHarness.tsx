@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { setupDataLayer } from './dataLayer';
 import type { Dog, Microchip, User } from '../api/generated/models';
-import { AppRoute } from '../navigation/AppRoute';
-import { FALLBACK, renderScreenSet, WhereView } from './navigationHarness';
-import { RouteTransitions } from '../navigation/RouteTransitions';
-import { Routes } from '../ui/navigator';
+import { HarnessScreens, harnessRoutes, FALLBACK, renderScreenSet } from './navigationHarness';
+import { paths } from '../ui/navigator';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SIGNED_OUT_SESSION, SessionContext, type IdentityProfile, type SessionState } from '../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
@@ -46,30 +44,31 @@ export function renderRewards(setup: RewardsSetup) {
     hasSuspiciousMicrochipNumbers: suspicious.length > 0,
   };
   const { wrapper: DataLayer } = layer;
+  const routes = harnessRoutes([
+    { path: paths.rewards.root.to(), screen: <RewardStoreView /> },
+    { path: paths.rewards.singleReward.pattern, screen: <RewardDetailsView /> },
+    { path: paths.rewards.purchasedReward.pattern, screen: <PurchasedRewardView /> },
+    { path: paths.rewards.purchasedRewardNoVoucher.to(), screen: <PurchasedRewardView /> },
+    { path: paths.wallet.root.to(), screen: <WalletView /> },
+    { path: paths.wallet.voucher.pattern, screen: <VoucherView /> },
+    { path: paths.wallet.viewVoucher.pattern, screen: <VoucherCodeView /> },
+    { path: paths.badges.root.to(), exact: false },
+    { path: paths.dashboard.root.to() },
+    { path: FALLBACK, exact: false },
+  ]);
   const screens: ReactNode = (
     <DataLayer>
       <SessionContext.Provider value={session}>
         <UserContext.Provider value={user}>
           <ModalLayerProvider>
-            <RouteTransitions fallback={FALLBACK}>
-              <AppRoute path={Routes.rewards.root()} screen={<RewardStoreView />} />
-              <AppRoute path={Routes.rewards.singleReward()} screen={<RewardDetailsView />} />
-              <AppRoute path={Routes.rewards.purchasedReward()} screen={<PurchasedRewardView />} />
-              <AppRoute path={Routes.rewards.purchasedRewardNoVoucher()} screen={<PurchasedRewardView />} />
-              <AppRoute path={Routes.wallet.root()} screen={<WalletView />} />
-              <AppRoute path={Routes.wallet.voucher()} screen={<VoucherView />} />
-              <AppRoute path={Routes.wallet.viewVoucher()} screen={<VoucherCodeView />} />
-              <AppRoute path={Routes.badges.root()} exact={false} screen={<WhereView />} />
-              <AppRoute path={Routes.dashboard.root()} screen={<WhereView />} />
-              <AppRoute path={FALLBACK} exact={false} screen={<WhereView />} />
-            </RouteTransitions>
+            <HarnessScreens fallback={FALLBACK} />
             <ModalHost />
           </ModalLayerProvider>
         </UserContext.Provider>
       </SessionContext.Provider>
     </DataLayer>
   );
-  const view = renderScreenSet(screens, [setup.path]);
+  const view = renderScreenSet(screens, [setup.path], undefined, routes);
   const query = (path: string) => layer.requestsTo(path).map((request) => new URL(request.url).searchParams);
   return { ...view, ...layer, services, session, query };
 }

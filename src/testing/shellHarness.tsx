@@ -10,7 +10,7 @@ import type { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness } from './appHarness';
 import { BadgeIdValues } from './badgeIds';
 import { makeDog, ONBOARDED_USER } from './fixtures';
-import { harnessScreenSet, type HarnessRoute } from './navigationHarness';
+import { FALLBACK, HarnessScreens, harnessRoutes, type HarnessRoute } from './navigationHarness';
 
 export { SIGNED_IN_SESSION } from './fixtures';
 export const ONBOARDED: Partial<UserContextValue> = { user: ONBOARDED_USER };
@@ -47,7 +47,12 @@ export function renderShell(setup: ShellSetup) {
     remoteConfig: setup.remoteConfig,
     backend: { pets: setup.pets ?? [] },
   });
-  const screens = setup.content ?? <AppLayout>{harnessScreenSet(setup.routes ?? [])}</AppLayout>;
+  const screens = setup.content ?? (
+    <AppLayout>
+      <HarnessScreens />
+    </AppLayout>
+  );
+  const routes = setup.content ? undefined : harnessRoutes([...(setup.routes ?? []), { path: FALLBACK }]);
   const slots = {
     session: setup.session ?? {},
     user: setup.user ?? {},
@@ -55,5 +60,5 @@ export function renderShell(setup: ShellSetup) {
     tracking: setup.walk ? trackingValue(setup.walk, 65) : null,
     bottomBanner: true,
   };
-  return mountHarness({ services, layer, slots, screens, entries: setup.entries });
+  return mountHarness({ services, layer, slots, screens, routes, entries: setup.entries });
 }

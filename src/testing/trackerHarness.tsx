@@ -13,7 +13,7 @@ import { TrackingState } from '../ui/shell/TrackingState';
 import { at, settle } from './trackingHarness';
 import { fakeClockEachTest, mountHarness, prepareLayer, prepareServices, type HarnessLayer } from './appHarness';
 import { USER_ID } from './fixtures';
-import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
+import { isoDateWithOffsetFromUnix } from '../ui/format/dateTime';
 
 export { at, settle };
 

@@ -1,8 +1,9 @@
+import type { RouteObject } from 'react-router';
 import { act } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { Dog } from '../api/generated/models';
-import { useNavigation } from '../navigation/NavigationContext';
+import { useNavigation } from '../ui/navigator';
 import type { FakeHttpTransport } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
 import { useActivePet } from '../session/ActivePetContext';
@@ -42,6 +43,8 @@ export interface UserStateSetup {
   platform?: PlatformName;
   entries?: string[];
   screens?: ReactNode;
+  /** Routes below `screens`, which then draws them. */
+  routes?: RouteObject[];
 }
 
 /** Lets pending fetches and effects run out. */
@@ -80,7 +83,7 @@ export function renderUserState(setup: UserStateSetup = {}) {
     </>
   );
   const slots = { ...FULL_CHAIN, session: (children: ReactNode) => <SessionHost>{children}</SessionHost> };
-  const view = mountHarness({ services, layer, slots, screens, entries: setup.entries ?? ['/start'] });
+  const view = mountHarness({ services, layer, slots, screens, routes: setup.routes, entries: setup.entries ?? ['/start'] });
 
   return {
     ...view,

@@ -1,6 +1,15 @@
 import { useEffect, type Dispatch, type SetStateAction } from 'react';
 import { platformServices } from '../platform/services';
-import { TrackingState, type ActivityLog, type ActivityLogEntry } from '../ui/shell/TrackingState';
+import { TrackingState } from '../ui/shell/TrackingState';
+
+/**
+ * One diagnostic entry of a walk: a single member holding {event: payload}, except the first
+ * entry of a tracking period, which holds the network, power-save and provider states together.
+ */
+export type ActivityLogEntry = Partial<Record<'networkLog' | 'providerLog' | 'connectivityLog' | 'powerSaveLog', unknown>>;
+
+/** Diagnostic entries by the ISO-8601 time they were written. */
+export type ActivityLog = Record<string, ActivityLogEntry>;
 
 type LogName = keyof ActivityLogEntry;
 

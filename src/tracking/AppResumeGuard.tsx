@@ -1,6 +1,5 @@
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 import { TrackingContext } from './TrackingContext';
@@ -36,7 +35,7 @@ export function AppResumeGuard() {
     await LocationTracking.cancel().catch((error: unknown) =>
       platformServices().crashReporter.reportError(error, { name: 'background geolocation failed to cancel' }),
     );
-    navigate(Routes.dashboard.root(), 'down');
+    navigate(paths.dashboard.root.to(), { transition: 'down' });
   });
 
   useEffect(

@@ -1,6 +1,6 @@
 import type { CreateMultiplePetActivityData } from '../api/generated/models';
 import type { CrashAttachment, CrashProperties } from '../platform/crashReporter';
-import type { ActivityLog } from '../ui/shell/TrackingState';
+import type { ActivityLog } from './ActivityLogging';
 
 export interface SaveActivityErrorReport {
   error: Error;

@@ -12,13 +12,13 @@ import {
   type SetStateAction,
 } from 'react';
 import type { IdValue, SavedActivityResult } from '../api/generated/models';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
 import { TRACKING_OWNER_KEY, TRACKING_SELECTED_PETS_KEY, TRACKING_START_TIME_KEY, TRACKING_STATE_KEY } from './trackingStorage';
-import { TrackingState, isWalkInProgress, type ActivityLog } from '../ui/shell/TrackingState';
+import { TrackingState, isWalkInProgress } from '../ui/shell/TrackingState';
+import type { ActivityLog } from './ActivityLogging';
 import { INITIAL_WALK, trackingStateOf, walkReducer, type WalkEvent, type WalkMachineState } from './walkMachine';
 
 /** Load-bearing: the walk counter adds one second per tick. */
@@ -140,7 +140,7 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
     [persistence],
   );
 
-  const openRecordScreen = useEffectEvent(() => navigate(Routes.dashboard.recordActivity()));
+  const openRecordScreen = useEffectEvent(() => navigate(paths.dashboard.recordActivity.to()));
 
   // A walk begun while the store was being read is newer than the stored one.
   const applyStoredWalk = useEffectEvent((walk: StoredWalk) => {

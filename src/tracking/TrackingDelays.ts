@@ -6,10 +6,3 @@ export const IN_VEHICLE_DELAY = 5 * 60 * 1000;
 export const PAUSED_ACTIVITY_TO_STOP = 60 * 60 * 1000;
 /** The auto-stop's stop-and-save runs this long after its timer fires. */
 export const AUTO_STOP_TRAILING_DELAY = 500;
-
-export const TrackingDelays = {
-  IDLE_ACTIVITY_DELAY,
-  IN_VEHICLE_DELAY,
-  PAUSED_ACTIVITY_TO_STOP,
-  AUTO_STOP_TRAILING_DELAY,
-} as const;

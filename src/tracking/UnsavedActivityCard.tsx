@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { AppButton, Icon } from '../ui/controls';
-import { formattedDateFromUnix, timeFromUnix, timeLeftFromSeconds } from '../ui/format/DateTime';
+import { formattedDateFromUnix, timeFromUnix, timeLeftFromSeconds } from '../ui/format/dateTime';
 import { Icons } from '../ui/Icons';
 import { useOnline } from '../ui/network';
 import styles from './UnsavedActivityCard.module.css';

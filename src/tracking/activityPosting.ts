@@ -7,18 +7,17 @@ import { useRemoteConfig } from '../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
-import { useNavigation } from '../navigation/NavigationContext';
-import { Routes } from '../ui/navigator/routes';
+import { useNavigation, paths } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
-import { isoDateWithOffsetFromUnix } from '../ui/format/DateTime';
+import { isoDateWithOffsetFromUnix } from '../ui/format/dateTime';
 import type { StopResult } from './LocationTracking';
 import type { RouteFeature } from './routeMaths';
 import { buildSaveActivityErrorReport } from './SaveActivityErrors';
 import { withSaveTimeout } from './saveTimeout';
 import { uploadStaticImage } from './StaticRouteImage';
 import { useTracking } from './TrackingContext';
-import type { ActivityLog } from '../ui/shell/TrackingState';
+import type { ActivityLog } from './ActivityLogging';
 
 /** A finished walk with everything its post needs. */
 export interface WalkToSave {
@@ -153,7 +152,7 @@ export function useActivityPosting(): ActivityPosting {
       await hooks.onPosted?.();
       const id = results[0]?.activity?.id?.value;
       if (!hooks.quiet) {
-        if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true, { showCongratsModal: true });
+        if (id) latest.current.navigate(paths.dashboard.viewActivity.to(id), { transition: 'none', replace: true, state: { showCongratsModal: true } });
         setLastActivityResult(results);
       }
       try {
@@ -190,7 +189,7 @@ export function useActivityPosting(): ActivityPosting {
   const openSaved = useCallback(
     (id: string) => {
       refreshSaved();
-      latest.current.navigate(Routes.dashboard.viewActivity(id), 'none', true);
+      latest.current.navigate(paths.dashboard.viewActivity.to(id), { transition: 'none', replace: true });
     },
     [refreshSaved],
   );

@@ -1,5 +1,5 @@
-import { BACK, MODAL, lazyScreen, type RouteEntry } from '../navigation';
-import { Routes } from '../ui/navigator';
+import { BACK, MODAL, type ScreenRoute } from '../navigation';
+import { paths } from '../ui/navigator';
 
 export { AppResumeGuard } from './AppResumeGuard';
 export { useWalkPageRequest, walkQuery } from './api/walks';
@@ -7,10 +7,10 @@ export { KeptWalkSending } from './KeptWalkSending';
 export { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, type GoalPromptLists } from './record/GoalPrompts';
 export { TrackingContext, TrackingProvider, useTracking, type TrackingContextValue } from './TrackingContext';
 
-export const trackingRoutes: RouteEntry[] = [
+export const trackingRoutes: ScreenRoute[] = [
   {
-    path: Routes.dashboard.recordActivity(),
-    screen: lazyScreen(async () => (await import('./record/RecordActivityView')).RecordActivityView),
-    parameters: { ...MODAL, ...BACK },
+    path: paths.dashboard.recordActivity.pattern,
+    lazy: async () => ({ Component: (await import('./record/RecordActivityView')).RecordActivityView }),
+    handle: { flags: { ...MODAL, ...BACK } },
   },
 ];

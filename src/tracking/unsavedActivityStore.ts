@@ -2,7 +2,7 @@ import type { IdValue } from '../api/generated/models';
 import type { PreferenceStore } from '../platform/preferences';
 import { platformServices } from '../platform/services';
 import type { StopResult } from './LocationTracking';
-import type { ActivityLog } from '../ui/shell/TrackingState';
+import type { ActivityLog } from './ActivityLogging';
 
 /** Preference key of the finished walks whose save failed, kept for another try. */
 export const UNSAVED_ACTIVITY_KEY = 'unsaved-activity';

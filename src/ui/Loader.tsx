@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from './navigator/NavigationContext';
-import { Routes } from './navigator/routes';
+import { useNavigation, paths } from './navigator';
 import { platformServices } from '../platform/services';
 import { useShellSession } from './shell/ShellContext';
 import logo from './assets/logo.svg';
@@ -57,7 +56,7 @@ function FailurePanel({ darkBg }: { darkBg: boolean | undefined }) {
       // A sign-out that fails half-way still leaves the owner at the way back in.
       platformServices().crashReporter.reportError(error, { action: 'reset app' });
     }
-    navigate(Routes.login.root(), 'fade', true);
+    navigate(paths.login.root.to(), { transition: 'fade', replace: true });
   };
 
   return (

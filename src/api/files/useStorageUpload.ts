@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { callApi } from '../data/callApi';
-import type { StorageClientV2StorageIdPatchRequest, StorageClientV2StoragePostRequest } from '../generated';
-import type { IdValue, UploadKind } from '../generated';
+import type { IdValue, StorageClientV2StorageIdPatchRequest, StorageClientV2StoragePostRequest, UploadKind } from '../generated';
 import { uploadInParts } from './uploads';
 
 export interface StorageUpload<Result> {

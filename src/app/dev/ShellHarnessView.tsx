@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Route, Routes, useSearchParams } from 'react-router';
-import { AppRoute } from '../../navigation/AppRoute';
-import { RouteType, type RouteParameters } from '../../ui/navigator/routeParameters';
+import { Route, Routes, useLocation, useSearchParams } from 'react-router';
+import { ScreenRouteProvider } from '../../navigation';
+import { RouteType, type RouteParameters } from '../../ui/navigator';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../../session/UserContext';
 import { TrackingContext, type TrackingContextValue } from '../../tracking/TrackingContext';
@@ -91,6 +91,8 @@ function useHarnessWalk(): TrackingContextValue | null {
 /** Development only: the shell around four fake screens, signed in, for browser journeys and screenshots. */
 export function ShellHarnessView() {
   const walk = useHarnessWalk();
+  const { pathname } = useLocation();
+  const shown = SCREENS.find((screen) => href(screen.path) === pathname);
   return (
     <SessionContext.Provider value={SIGNED_IN}>
       <ShellSessionBridge>
@@ -101,14 +103,16 @@ export function ShellHarnessView() {
                 <ModalLayerProvider>
                   <BottomBannerProvider>
                     <ErrorCatcher>
-                      <AppLayout>
-                        <Routes>
-                          {SCREENS.map(({ path, title, parameters }) => {
-                            const element = <AppRoute key={path} path={href(path)} screen={<HarnessScreen title={title} />} parameters={parameters} />;
-                            return path === '' ? <Route key="index" index element={element} /> : <Route key={path} path={path} element={element} />;
-                          })}
-                        </Routes>
-                      </AppLayout>
+                      <ScreenRouteProvider handle={{ flags: shown?.parameters }} path={pathname}>
+                        <AppLayout>
+                          <Routes>
+                            {SCREENS.map(({ path, title }) => {
+                              const element = <HarnessScreen title={title} />;
+                              return path === '' ? <Route key="index" index element={element} /> : <Route key={path} path={path} element={element} />;
+                            })}
+                          </Routes>
+                        </AppLayout>
+                      </ScreenRouteProvider>
                     </ErrorCatcher>
                   </BottomBannerProvider>
                 </ModalLayerProvider>

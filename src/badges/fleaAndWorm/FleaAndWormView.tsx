@@ -1,6 +1,5 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
 import { convertListToSentence, dateFromISOString } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
@@ -55,7 +54,7 @@ export function FleaAndWormView() {
             callToAction={hasFlea ? 'Add flea treatment' : 'Upload flea treatment'}
             placeholder={hasFlea ? undefined : 'No flea treatment uploaded'}
             analyticsEventName={events.UploadFleaTreatmentButton}
-            onAction={() => navigate(Routes.badges.fleaAndWorm.flea(petId), 'forward')}
+            onAction={() => navigate(paths.badges.fleaAndWorm.flea.to(petId ?? ''), { transition: 'forward' })}
             testId="flea-treatment-card"
           >
             {hasFlea ? (
@@ -72,7 +71,7 @@ export function FleaAndWormView() {
             callToAction={hasWorm ? 'Add worm treatment' : 'Upload worm treatment'}
             placeholder={hasWorm ? undefined : 'No worm treatment uploaded'}
             analyticsEventName={events.UploadWormTreatmentButton}
-            onAction={() => navigate(Routes.badges.fleaAndWorm.worm(petId), 'forward')}
+            onAction={() => navigate(paths.badges.fleaAndWorm.worm.to(petId ?? ''), { transition: 'forward' })}
             testId="worm-treatment-card"
           >
             {hasWorm ? (

@@ -3,12 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useRemoteConfig } from '../../api/config/remoteConfig';
 import type { CoverType, MonthlyPaymentRange } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation, paths } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { usePets } from '../../session/usePets';
 import { AppButton, AutoComplete, type SelectOption, DateInput, DetailsTable, Expandable, PhotoUploadField, RadioList, SelectInput, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString } from '../../ui/format';
-import { Routes } from '../../ui/navigator/routes';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { FormOptions } from '../../ui/text';
 import { ActionCard } from '../ActionCard';
@@ -75,13 +74,13 @@ export function InsuranceView() {
                 placeholder={first ? undefined : 'No details added'}
                 callToAction="Upload insurance details"
                 analyticsEventName={events.UploadInsuranceButton}
-                onAction={() => navigate(Routes.badges.insurance.form(petId), 'forward')}
+                onAction={() => navigate(paths.badges.insurance.form.to(petId ?? ''), { transition: 'forward' })}
                 testId="insurance-upload-card"
               />
               <ActionCard
                 title={`${name || 'Your pet'} not insured?`}
                 callToAction={`Find out about insuring ${name || 'your pet'}`}
-                onAction={() => navigate(Routes.badges.insurance.petInsurance(petId), 'forward')}
+                onAction={() => navigate(paths.badges.insurance.petInsurance.to(petId ?? ''), { transition: 'forward' })}
                 testId="insurance-partner-card"
               />
             </>
@@ -250,7 +249,7 @@ export function InsuranceQliView() {
         <AppButton
           displayStyle="transparent"
           analyticsEventName={AnalyticsEvents.InsuranceQliView.ReturnToBadgesButton}
-          onClick={() => navigate(Routes.badges.pet(petId))}
+          onClick={() => navigate(paths.badges.pet.to(petId))}
         >
           No thanks, maybe later
         </AppButton>

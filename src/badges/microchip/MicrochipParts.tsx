@@ -1,10 +1,9 @@
 import type { Dog, Microchip } from '../../api/generated/models';
 import { buildSettings } from '../../api/config/settings';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation, paths } from '../../ui/navigator';
 import { AppButton, Avatar, CornerCloseButton, DetailsTable } from '../../ui/controls';
 import { getPetAvatar } from '../../ui/format';
 import { ModalSheet, ModalTitle } from '../../ui/modal';
-import { Routes } from '../../ui/navigator/routes';
 import { BACK_TO_BADGES } from '../ResultViews';
 import styles from '../badges.module.css';
 
@@ -52,7 +51,7 @@ interface OutcomeModalProps {
 
 function useBackToBadges(petId: string) {
   const { navigate } = useNavigation();
-  return () => navigate(Routes.badges.pet(petId), 'none', true);
+  return () => navigate(paths.badges.pet.to(petId), { transition: 'none', replace: true });
 }
 
 function CloseIcon({ onClick }: { onClick: () => void }) {

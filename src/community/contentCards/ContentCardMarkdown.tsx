@@ -1,6 +1,6 @@
 import type { ComponentProps, MouseEvent } from 'react';
 import Markdown, { defaultUrlTransform, type Components, type ExtraProps } from 'react-markdown';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { contentCardLinkTarget, followContentCardLink } from './contentCardLinks';
 import styles from './ContentCard.module.css';

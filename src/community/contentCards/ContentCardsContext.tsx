@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigation } from '../../navigation/NavigationContext';
+import { useNavigation } from '../../ui/navigator';
 import type { BrazeContentCard } from '../../platform/braze';
 import { platformServices } from '../../platform/services';
 import { useSession } from '../../session/SessionContext';

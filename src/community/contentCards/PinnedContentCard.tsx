@@ -1,5 +1,4 @@
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { ContentCard } from './ContentCard';
 import { useContentCards } from './ContentCardsContext';
 
@@ -11,7 +10,7 @@ export function PinnedContentCard() {
 
   const openInInbox = () => {
     setPinnedCardId(pinnedContentCard.id);
-    navigate(Routes.dashboard.contentCards.root());
+    navigate(paths.dashboard.contentCards.root.to());
   };
   return <ContentCard card={pinnedContentCard} isMini callToAction="Go to inbox" onPress={openInInbox} />;
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import type { Dog } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useContentCards } from '../../community';
-import { ReferAFriendModal } from '../../community';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useContentCards, ReferAFriendModal } from '../../community';
+import { useNavigation, paths } from '../../ui/navigator';
 import logo from '../../ui/assets/logo.svg';
 import { ButtonCard } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -12,7 +10,7 @@ import { countBubbleText } from './dashboardTexts';
 import styles from './DashboardView.module.css';
 
 const events = AnalyticsEvents.DashboardView;
-const { dashboard, rewards } = Routes;
+const { dashboard, rewards } = paths;
 
 export interface DashboardActionsProps {
   pets: readonly Dog[];
@@ -36,8 +34,8 @@ export function DashboardActions({ pets, activePetId }: DashboardActionsProps) {
   const [referring, setReferring] = useState(false);
 
   const openHistory = () => {
-    if (pets.length === 1 && activePetId) navigate(dashboard.activityHistory.root(activePetId), 'forward');
-    else if (pets.length > 1) navigate(dashboard.activityHistory.menu(), 'forward');
+    if (pets.length === 1 && activePetId) navigate(dashboard.activityHistory.root.to(activePetId), { transition: 'forward' });
+    else if (pets.length > 1) navigate(dashboard.activityHistory.menu.to(), { transition: 'forward' });
   };
 
   return (
@@ -49,14 +47,14 @@ export function DashboardActions({ pets, activePetId }: DashboardActionsProps) {
         icon={Icons.communicationPreferences}
         testId="dashboard-action-inbox"
         analyticsEventName={events.ContentCardsButton}
-        onClick={() => navigate(dashboard.contentCards.root(), 'forward')}
+        onClick={() => navigate(dashboard.contentCards.root.to(), { transition: 'forward' })}
       >
         <ActionTitle title="Inbox" count={newCount} />
       </ButtonCard>
       <ButtonCard
         leading={<img className={styles.actionLogo} src={logo} alt="" />}
         analyticsEventName={events.SpendCrunzels}
-        onClick={() => navigate(rewards.root(), 'forward')}
+        onClick={() => navigate(rewards.root.to(), { transition: 'forward' })}
       >
         <ActionTitle title="Spend my Crunzels" />
       </ButtonCard>

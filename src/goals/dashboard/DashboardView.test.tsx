@@ -114,7 +114,7 @@ describe('DashboardView', () => {
     expect(within(screen.getByTestId('goal-card')).queryByText('Rex')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Activity history' }));
-    expect(view.location().pathname).toBe('/dashboard/activity-history/rex');
+    await waitFor(() => expect(view.location().pathname).toBe('/dashboard/activity-history/rex'));
   });
 
   it('shows the defaults without summaries: no congratulations and "Zero" days', async () => {
@@ -229,7 +229,8 @@ describe('DashboardView', () => {
     fireEvent.click(profileButton);
     act(() => vi.advanceTimersByTime(349));
     expect(view.location().pathname).toBe('/dashboard');
-    act(() => vi.advanceTimersByTime(1));
+    // The router settles a navigation asynchronously.
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(view.location().pathname).toBe('/dashboard/profiles');
   });
 

@@ -1,8 +1,6 @@
-import { BadgePicture } from '../../badges';
-import { usePetBadges } from '../../badges';
+import { BadgePicture, usePetBadges } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { ButtonCard } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { ScreenState } from '../../ui/ScreenState';
@@ -26,7 +24,7 @@ export function PetBadgesRow({ petId, petName }: PetBadgesRowProps) {
       className={styles.badgesRow}
       testId="pet-badges-row"
       analyticsEventName={AnalyticsEvents.DashboardView.BadgesButton}
-      onClick={() => navigate(Routes.badges.pet(petId), 'forward')}
+      onClick={() => navigate(paths.badges.pet.to(petId), { transition: 'forward' })}
     >
       <span className={styles.cardHeading}>{convertNameToPossessive(petName)} Badges</span>
       <span className={styles.badgePictures}>

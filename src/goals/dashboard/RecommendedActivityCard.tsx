@@ -1,7 +1,6 @@
 import { ActionCard } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { recommendation } from './dashboardTexts';
 
@@ -19,7 +18,7 @@ export function RecommendedActivityCard({ petName, targetSeconds, targetDays }: 
       title="Recommended activity"
       callToAction={ButtonTexts.RecordActivity}
       analyticsEventName={AnalyticsEvents.DashboardView.RecommendedActivityButton}
-      onAction={() => navigate(Routes.dashboard.recordActivity(), 'up')}
+      onAction={() => navigate(paths.dashboard.recordActivity.to(), { transition: 'up' })}
       testId="recommended-activity-card"
     >
       <p>

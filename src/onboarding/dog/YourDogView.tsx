@@ -3,8 +3,7 @@ import { useUpdateDogMutation } from '../../session/api';
 import { useCreateDogMutation } from '../api/dogs';
 import { UploadKind, type Dog, type Sex } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
-import { Routes } from '../../ui/navigator';
-import { useNavigation } from '../../ui/navigator';
+import { paths, useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, useAppForm } from '../../ui/controls';
 import { PurpleAvatar, getPetAvatar, todayTwelveWeeksAgo, todayXYearsAgo, wireDateFromDate } from '../../ui/format';
@@ -73,7 +72,7 @@ export function YourDogView() {
   useEffect(() => {
     if (petToOnboard?.policyNumber) return;
     void checkQueue().then((queued) => {
-      if (queued) navigate(Routes.onboarding.queue(), 'forward');
+      if (queued) navigate(paths.onboarding.queue.to(), { transition: 'forward' });
     });
     // Once, on arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -113,7 +112,7 @@ export function YourDogView() {
 
   const submit = async (values: DogForm) => {
     if (registeredId) {
-      navigate(Routes.onboarding.recommendedActivity(registeredId), 'fade', true);
+      navigate(paths.onboarding.recommendedActivity.to(registeredId), { transition: 'fade', replace: true });
       return;
     }
     if (!isDogFormComplete(values)) return;
@@ -144,7 +143,7 @@ export function YourDogView() {
       setPhotoAttached(true);
     }
     setPetToOnboard(dog);
-    navigate(Routes.onboarding.recommendedActivity(dogId), 'fade', true);
+    navigate(paths.onboarding.recommendedActivity.to(dogId), { transition: 'fade', replace: true });
   };
 
 
@@ -188,5 +187,3 @@ export function YourDogView() {
     </PageFrame>
   );
 }
-
-export default YourDogView;

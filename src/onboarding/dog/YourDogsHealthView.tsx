@@ -99,5 +99,3 @@ export function YourDogsHealthView() {
     </PageFrame>
   );
 }
-
-export default YourDogsHealthView;

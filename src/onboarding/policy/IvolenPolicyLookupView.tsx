@@ -1,4 +1,4 @@
-import { Routes } from '../../ui/navigator';
+import { paths } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { PolicyLookupForm } from './PolicyLookupForm';
@@ -7,10 +7,8 @@ import { RegisterWithoutPolicyLink } from './RegisterWithoutPolicyLink';
 export function IvolenPolicyLookupView() {
   return (
     <PageFrame title={ButtonTexts.IvolenPolicy} testId="policy-lookup-view">
-      <PolicyLookupForm nextRoute={Routes.onboarding.yourPolicies()} />
+      <PolicyLookupForm nextRoute={paths.onboarding.yourPolicies.to()} />
       <RegisterWithoutPolicyLink />
     </PageFrame>
   );
 }
-
-export default IvolenPolicyLookupView;

@@ -51,7 +51,7 @@ export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
-    navigate(nextRoute, 'forward');
+    navigate(nextRoute, { transition: 'forward' });
   };
 
   const values = watch();

@@ -1,6 +1,5 @@
 import type { QliPolicy } from '../../api/generated/models';
-import { Routes } from '../../ui/navigator';
-import { useNavigation } from '../../ui/navigator';
+import { paths, useNavigation } from '../../ui/navigator';
 import { Expandable } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { ScreenState } from '../../ui/ScreenState';
@@ -27,11 +26,11 @@ export function YourPoliciesView() {
   const { policies, isLoading, source } = usePolicyLookup();
   const { setPetToOnboard } = useOnboarding();
   const { navigate } = useNavigation();
-  const editRoute = Routes.onboarding.ivolenPolicyLookup();
+  const editRoute = paths.onboarding.ivolenPolicyLookup.to();
 
   const choose = (policy: QliPolicy) => {
     setPetToOnboard(dogFromPolicy(policy));
-    navigate(Routes.onboarding.yourDog(), 'forward');
+    navigate(paths.onboarding.yourDog.to(), { transition: 'forward' });
   };
 
   return (
@@ -55,5 +54,3 @@ export function YourPoliciesView() {
     </PageFrame>
   );
 }
-
-export default YourPoliciesView;

@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { voucherQuery } from '../api/vouchers';
 import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, paths } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 
 const events = AnalyticsEvents.RewardView;
@@ -24,11 +23,11 @@ export function PurchasedRewardView() {
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (
     <CongratulationsView
-      onClose={() => navigate(Routes.dashboard.root(), 'fade', true)}
+      onClose={() => navigate(paths.dashboard.root.to(), { transition: 'fade', replace: true })}
       closeAnalyticsEventName={events.ClosePurchasedRewardButton}
       buttonText="Go to wallet"
       buttonAnalyticsEventName={events.GoToWalletButton}
-      onButtonClick={() => navigate(Routes.wallet.root(), 'fade', true)}
+      onButtonClick={() => navigate(paths.wallet.root.to(), { transition: 'fade', replace: true })}
       loading={id !== undefined && data === undefined && isFetching}
       testId="purchased-reward"
     >
@@ -37,5 +36,3 @@ export function PurchasedRewardView() {
     </CongratulationsView>
   );
 }
-
-export default PurchasedRewardView;

@@ -88,5 +88,3 @@ export function RewardDetailsView() {
     </PageFrame>
   );
 }
-
-export default RewardDetailsView;

@@ -16,6 +16,6 @@ export function rewardLinkRoute(href: string): string | undefined {
 /** A reward's or voucher's Markdown text, whose app links lead to checked in-app routes. */
 export function RewardMarkdown({ text }: { text: string }) {
   const { navigate } = useNavigation();
-  const go = useCallback((route: string) => navigate(route, 'forward'), [navigate]);
+  const go = useCallback((route: string) => navigate(route, { transition: 'forward' }), [navigate]);
   return <MarkdownText text={text} inAppRoute={rewardLinkRoute} onNavigate={go} />;
 }

@@ -1,7 +1,6 @@
 import { FileStore } from '../../api/files';
 import { buildSettings } from '../../api/config/settings';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, paths } from '../../ui/navigator';
 import { useSuspiciousMicrochips, useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
@@ -13,7 +12,7 @@ export function SuspiciousMicrochipModal() {
   const { hasSuspiciousMicrochipNumbers, suspiciousMicrochips } = useSuspiciousMicrochips();
   const petId = suspiciousMicrochips[0]?.petId?.value;
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
-  const back = () => navigate(Routes.rewards.root(), 'back');
+  const back = () => navigate(paths.rewards.root.to(), { transition: 'back' });
   const email = buildSettings.supportEmail;
   return (
     <InfoModal

@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { useActiveVouchersPageRequest, useUsedVouchersPageRequest } from '../api/vouchers';
 import { VoucherStatus, type Voucher } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, paths } from '../../ui/navigator';
 import { AppButton, usePagedList, ViewMoreButton, type Page, type PagedListState } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { OFFLINE_LIST_TEXT, useOnline } from '../../ui/network';
@@ -22,7 +21,7 @@ function EmptyWallet() {
   return (
     <div className={styles.empty}>
       <h2>{EMPTY_WALLET_TEXT}</h2>
-      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(Routes.rewards.root(), undefined, true)}>
+      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(paths.rewards.root.to(), { replace: true })}>
         View rewards
       </AppButton>
     </div>
@@ -61,7 +60,7 @@ function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: 
             {...(status === 'used' ? { markedAsUsed: voucher.markedAsUsed } : {})}
             status={status}
             analyticsEventName={events.ViewVoucherButton}
-            onClick={() => navigate(Routes.wallet.voucher(id), 'forward')}
+            onClick={() => navigate(paths.wallet.voucher.to(id), { transition: 'forward' })}
           />
         );
       })}

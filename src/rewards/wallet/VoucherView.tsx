@@ -3,8 +3,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { useMarkVoucherUsedMutation, useRedeemVoucherMutation, voucherQuery } from '../api/vouchers';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../ui/navigator';
-import { Routes } from '../../ui/navigator';
+import { useNavigation, paths } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { AppButton, Expandable, MARKDOWN_BROWSER_OPTIONS } from '../../ui/controls';
 import { webAddress } from '../../ui/format';
@@ -47,7 +46,7 @@ export function VoucherView() {
       }
       return;
     }
-    navigate(Routes.wallet.viewVoucher(id), 'fade', true);
+    navigate(paths.wallet.viewVoucher.to(id), { transition: 'fade', replace: true });
   };
 
   const markUsed = () => {
@@ -89,5 +88,3 @@ export function VoucherView() {
     </PageFrame>
   );
 }
-
-export default VoucherView;

@@ -20,5 +20,3 @@ export function WalletView() {
     </PageFrame>
   );
 }
-
-export default WalletView;

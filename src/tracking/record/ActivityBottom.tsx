@@ -1,9 +1,8 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
-import { secondsToFormattedDuration } from '../../ui/format/DateTime';
+import { secondsToFormattedDuration } from '../../ui/format/dateTime';
 import { confirm } from '../../ui/modal/confirm';
 import { ToastMessages } from '../../ui/toast/ToastMessages';
 import { useToast } from '../../ui/toast/ToastProvider';
@@ -60,7 +59,7 @@ export function ActivityBottom({
     trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.CancelActivityButton);
     if (!(await confirm(CANCEL_ACTIVITY_DIALOG))) return;
     await cancel();
-    navigate(Routes.dashboard.root(), 'down');
+    navigate(paths.dashboard.root.to(), { transition: 'down' });
     show(ToastMessages.activityCancelled);
   };
 

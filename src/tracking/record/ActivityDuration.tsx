@@ -1,4 +1,4 @@
-import { secondsToFormattedDuration } from '../../ui/format/DateTime';
+import { secondsToFormattedDuration } from '../../ui/format/dateTime';
 import styles from './record.module.css';
 
 /** The walk's running time under its heading. */

@@ -1,9 +1,8 @@
 import type { Dog } from '../../api/generated/models';
-import { getGoalCompletionPercentage, getRemainingGoalTime } from '../../goals';
-import { ProgressWheel } from '../../goals';
+import { getGoalCompletionPercentage, getRemainingGoalTime, ProgressWheel } from '../../goals';
 import { Spinner } from '../../ui/controls';
-import { secondsToFormattedDuration } from '../../ui/format/DateTime';
-import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';
+import { secondsToFormattedDuration } from '../../ui/format/dateTime';
+import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/petAvatars';
 import styles from './record.module.css';
 import { useReportRemaining, type RemainingReport } from './remainingReport';
 import { useTodaysSummary } from './useTodaysSummary';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DetailsTable, Spinner } from '../../ui/controls';
-import { secondsToFormattedDuration } from '../../ui/format/DateTime';
-import { convertNameToPossessive } from '../../ui/format/TextFormat';
+import { secondsToFormattedDuration } from '../../ui/format/dateTime';
+import { convertNameToPossessive } from '../../ui/format/textFormat';
 
 export interface ActivityTableProps {
   /** Names the rows after the dog when given. */

@@ -1,7 +1,6 @@
 import { useDebouncedCallback } from 'use-debounce';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { AppButton, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -35,7 +34,7 @@ export function ExpandedActivityControls() {
       await tracker.saver.saveActivity(activity);
       toggleMenu(false);
     } else if (cancelled) {
-      navigate(Routes.dashboard.root(), 'down');
+      navigate(paths.dashboard.root.to(), { transition: 'down' });
       show(ToastMessages.activityCancelled);
     }
   }, FINISH_DEBOUNCE_MS);

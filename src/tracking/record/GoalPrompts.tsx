@@ -1,10 +1,9 @@
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../../navigation/NavigationContext';
-import { Routes } from '../../ui/navigator/routes';
+import { useNavigation, paths } from '../../ui/navigator';
 import { CelebrationPanel, CurrencyLogo, SlideShow } from '../../ui/controls';
-import { convertListToSentence } from '../../ui/format/TextFormat';
-import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/PetAvatars';
+import { convertListToSentence } from '../../ui/format/textFormat';
+import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/petAvatars';
 import { useBottomBanner } from '../../ui/shell/BottomBannerContext';
 import { type AlmostPromptPet, type GoalPromptLists, type GoalPromptPet } from './goalPromptLists';
 import styles from './GoalPrompts.module.css';
@@ -71,7 +70,7 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
     trackAnalyticsEvent(returnEvent);
     onClose();
     setBannerButton(undefined);
-    navigate(Routes.dashboard.root(), 'down', true);
+    navigate(paths.dashboard.root.to(), { transition: 'down', replace: true });
   };
   // The slide show's own button moves on; the panels' buttons stay out of sight (see the style sheet).
   // The close icon only puts the celebration away: the owner stays on the walk.

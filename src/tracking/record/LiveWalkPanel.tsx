@@ -4,7 +4,7 @@ import { useRemoteConfig } from '../../api/config/remoteConfig';
 import { buildSettings } from '../../api/config/settings';
 import type { MapLineStyle } from '../../platform/mapView';
 import { platformServices } from '../../platform/services';
-import { secondsToFormattedDuration } from '../../ui/format/DateTime';
+import { secondsToFormattedDuration } from '../../ui/format/dateTime';
 import { isWalkRunning, type TrackingState } from '../../ui/shell/TrackingState';
 import { GPS_STATE_TEXT, useLiveWalk, type GpsState } from '../liveWalk';
 import type { RouteFeature } from '../routeMaths';

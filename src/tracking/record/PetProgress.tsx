@@ -1,7 +1,6 @@
 import type { Dog } from '../../api/generated/models';
-import { getGoalCompletionPercentage } from '../../goals';
-import { ProgressWheel } from '../../goals';
-import { getPetAvatar } from '../../ui/format/PetAvatars';
+import { getGoalCompletionPercentage, ProgressWheel } from '../../goals';
+import { getPetAvatar } from '../../ui/format/petAvatars';
 import { ScreenState } from '../../ui/ScreenState';
 import { TrackingState } from '../../ui/shell/TrackingState';
 import { ActivityBottom } from './ActivityBottom';

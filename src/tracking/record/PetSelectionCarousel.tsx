@@ -5,7 +5,7 @@ import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { ProgressWheel } from '../../goals';
 import { useActivePet } from '../../session/ActivePetContext';
-import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/PetAvatars';
+import { getCrunzelThresholdAsActivityPercentage, getPetAvatar } from '../../ui/format/petAvatars';
 import { ScreenState } from '../../ui/ScreenState';
 import { ActivityTable, ActivityTableSkeleton } from './ActivityTable';
 import styles from './record.module.css';

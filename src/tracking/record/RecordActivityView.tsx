@@ -71,5 +71,3 @@ export function RecordActivityView() {
     </PageFrame>
   );
 }
-
-export default RecordActivityView;

@@ -1,5 +1,5 @@
 import type { Dog, IdValue, SavedActivityResult } from '../../api/generated/models';
-import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/PetAvatars';
+import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/petAvatars';
 
 export interface GoalPromptPet {
   petId: string;

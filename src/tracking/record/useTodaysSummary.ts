@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useActivitySummary, useToday, type ActivitySummaryReading } from '../../goals';
-import { wireDayFromDate } from '../../ui/format/DateTime';
+import { wireDayFromDate } from '../../ui/format/dateTime';
 import { isWalkInProgress } from '../../ui/shell/TrackingState';
 import { useTracking } from '../TrackingContext';
 

@@ -1,4 +1,4 @@
-export * from './DateTime';
-export * from './TextFormat';
-export * from './PetAvatars';
+export * from './dateTime';
+export * from './textFormat';
+export * from './petAvatars';
 export * from './links';

@@ -1,10 +1,11 @@
-export { NavigationContext, useNavigation, type NavigationValue } from './NavigationContext';
+export { NavigationContext, useNavigation, type NavigateOptions, type NavigationValue } from './NavigationContext';
 export {
   RouteType,
   TRANSITION_NAMES,
+  readNavigationState,
   type NavigationState,
   type RouteParameters,
   type TransitionName,
 } from './routeParameters';
-export { Routes } from './routes';
-export { TRANSITION_DURATION_MS, getTransitionFromRouteType } from './transitions';
+export { paths, type PathEntry } from './paths';
+export { TRANSITION_DURATION_MS, chooseTransition, getTransitionFromRouteType, type TransitionChoice } from './transitions';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HarnessRoute } from '../../testing/navigationHarness';
-import { RouteType } from '../navigator/routeParameters';
+import { RouteType } from '../navigator';
 import { setPlatformServices } from '../../platform/services';
 import { TrackingState } from './TrackingState';
 import { BACK_BUTTON_DELAY_MS } from './FloatingBackButton';
@@ -57,7 +57,7 @@ describe('the floating back/close button', () => {
     await wait(BACK_BUTTON_DELAY_MS);
     expect(backButton()).not.toBeNull();
 
-    await act(async () => navigation().navigate('/modal', 'up'));
+    await act(async () => navigation().navigate('/modal', { transition: 'up' }));
     expect(backButton()).toBeNull();
     await wait(BACK_BUTTON_DELAY_MS - 1);
     expect(backButton()).toBeNull();

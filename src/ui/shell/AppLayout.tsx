@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigation } from '../navigator/NavigationContext';
+import { useNavigation } from '../navigator';
 import { platformServices } from '../../platform/services';
 import { useShellOwner, useShellSession } from './ShellContext';
 import { ModalHost } from '../modal/ModalLayerContext';

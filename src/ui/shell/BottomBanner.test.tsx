@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
-import { useNavigation } from '../navigator';
-import { RouteType } from '../navigator/routeParameters';
+import { RouteType } from '../navigator';
 import { setPlatformServices } from '../../platform/services';
 import { TrackingState } from './TrackingState';
 import { Icons } from '../Icons';
@@ -128,17 +126,9 @@ function BottomBannerRoute({ activityControls, button }: { activityControls?: Re
   return (
     <>
       {button ? <ScreenWithButton button={button} /> : null}
-      <RoutePublisher />
       <BottomBanner activityControls={activityControls} />
     </>
   );
-}
-
-function RoutePublisher() {
-  const { pathname } = useLocation();
-  const { setCurrentRoute } = useNavigation();
-  useEffect(() => setCurrentRoute({ path: pathname }), [pathname, setCurrentRoute]);
-  return null;
 }
 
 describe('the banner button', () => {

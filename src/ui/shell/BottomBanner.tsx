@@ -1,15 +1,13 @@
 import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation } from '../navigator/NavigationContext';
-import { Routes } from '../navigator/routes';
+import { useNavigation, paths } from '../navigator';
 import { useShellOwner } from './ShellContext';
 import { TrackingState, isWalkRunning } from './TrackingState';
 import { AppButton } from '../controls/AppButton/AppButton';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
-import type { IconName } from '../Icons';
-import { Icons } from '../Icons';
+import { type IconName, Icons } from '../Icons';
 import { DEFAULT_BANNER_BUTTON, useBottomBanner, type BannerButton } from './BottomBannerContext';
 import styles from './BottomBanner.module.css';
 import { HomeMenu } from './HomeMenu';
@@ -141,10 +139,10 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
           {bannerContent ?? <div onClick={closeOnLink}>{defaultContent}</div>}
         </div>
         <nav className={styles.bar} aria-label="Main" data-badges={badgesEnabled || undefined}>
-          <Tab to={Routes.dashboard.root()} icon={Icons.home} label="Home" analyticsEventName={events.DashboardButton} />
+          <Tab to={paths.dashboard.root.to()} icon={Icons.home} label="Home" analyticsEventName={events.DashboardButton} />
           {badgesEnabled ? (
             <Tab
-              to={isMulti ? Routes.badges.root() : Routes.badges.pet(pet?.id?.value)}
+              to={isMulti ? paths.badges.root.to() : paths.badges.pet.to(pet?.id?.value)}
               icon={Icons.badge}
               label="Badges"
               analyticsEventName={events.BadgesButton}
@@ -162,8 +160,8 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
               onPress={press}
             />
           )}
-          {badgesEnabled ? <Tab to={Routes.wallet.root()} icon={Icons.ticket} label="Wallet" analyticsEventName={events.WalletButton} /> : null}
-          <Tab to={Routes.rewards.root()} icon={Icons.bag} label="Rewards" analyticsEventName={events.RewardsButton} />
+          {badgesEnabled ? <Tab to={paths.wallet.root.to()} icon={Icons.ticket} label="Wallet" analyticsEventName={events.WalletButton} /> : null}
+          <Tab to={paths.rewards.root.to()} icon={Icons.bag} label="Rewards" analyticsEventName={events.RewardsButton} />
         </nav>
       </footer>
     </>

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigation } from '../navigator/NavigationContext';
-import { RouteType } from '../navigator/routeParameters';
-import { TRANSITION_DURATION_MS } from '../navigator/transitions';
+import { RouteType, TRANSITION_DURATION_MS, useNavigation } from '../navigator';
 import { AppButton } from '../controls/AppButton/AppButton';
 import { Icon } from '../controls/Icon/Icon';
 import { Icons } from '../Icons';
@@ -16,7 +14,8 @@ export function FloatingBackButton() {
   const { currentRoute, goBack } = useNavigation();
   const { trackingState } = useWalkStatus();
   const { path, canGoBack, routeType, lightBackButton } = currentRoute;
-  const [settledPath, setSettledPath] = useState(path);
+  // Unsettled at first too: the first screen's button comes once its transition would have finished.
+  const [settledPath, setSettledPath] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     const timer = setTimeout(() => setSettledPath(path), BACK_BUTTON_DELAY_MS);

@@ -1,6 +1,6 @@
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { Routes } from '../navigator/routes';
+import { paths } from '../navigator';
 import { ButtonTexts } from '../ButtonTexts';
 import { NavButton } from '../controls/NavButton/NavButton';
 import dogOnLeash from './assets/dog-on-leash.svg';
@@ -15,7 +15,7 @@ export function HomeMenu() {
   return (
     <div className={styles.homeMenu}>
       <NavButton
-        to={Routes.dashboard.recordActivity()}
+        to={paths.dashboard.recordActivity.to()}
         transition="up"
         buttonDisplayStyle="action"
         buttonBackgroundColor="white"
@@ -28,7 +28,7 @@ export function HomeMenu() {
       </NavButton>
       {badgesEnabled ? null : (
         <NavButton
-          to={Routes.wallet.root()}
+          to={paths.wallet.root.to()}
           transition="up"
           buttonDisplayStyle="action"
           buttonBackgroundColor="white"

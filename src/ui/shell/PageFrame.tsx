@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
-import { useNavigation } from '../navigator/NavigationContext';
+import { useNavigation } from '../navigator';
 import { useShellOwner } from './ShellContext';
 import { Loader } from '../Loader';
 import { ActivityStatusBanner } from './ActivityStatusBanner';
@@ -54,7 +53,6 @@ export function PageFrame({
   contentClassName,
   children,
 }: PageFrameProps) {
-  const { pathname } = useLocation();
   const { currentRoute } = useNavigation();
   const { setActivePetId } = useShellOwner();
 
@@ -62,8 +60,7 @@ export function PageFrame({
     if (selectedPetId !== undefined) setActivePetId(selectedPetId);
   }, [selectedPetId, setActivePetId]);
 
-  // Until this screen's route has published itself, the current route still describes the last one.
-  const hasNav = !(currentRoute.path === pathname && currentRoute.hideNav);
+  const hasNav = !currentRoute.hideNav;
   const shownHeaderContent = loading && hideHeaderWhenLoading ? null : headerContent;
   const hasTitle = Boolean(title) || Boolean(headerContent);
 

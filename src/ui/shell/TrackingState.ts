@@ -24,12 +24,3 @@ export function isWalkInProgress(state: TrackingState): boolean {
 export function isWalkRunning(state: TrackingState): boolean {
   return state === TrackingState.Tracking || state === TrackingState.Preparing;
 }
-
-/**
- * One diagnostic entry of a walk: a single member holding {event: payload}, except the first
- * entry of a tracking period, which holds the network, power-save and provider states together.
- */
-export type ActivityLogEntry = Partial<Record<'networkLog' | 'providerLog' | 'connectivityLog' | 'powerSaveLog', unknown>>;
-
-/** Diagnostic entries by the ISO-8601 time they were written. */
-export type ActivityLog = Record<string, ActivityLogEntry>;

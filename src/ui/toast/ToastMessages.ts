@@ -1,5 +1,5 @@
 import { Icons } from '../Icons';
-import { buildToast } from './buildToast';
+import { buildToast } from './ToastBuilder';
 
 const success = { type: 'success', icon: Icons.checkmark } as const;
 const failure = { type: 'error', icon: Icons.warning } as const;

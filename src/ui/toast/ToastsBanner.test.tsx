@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModalLayerProvider } from '../modal/ModalLayerContext';
 import { ModalSheet } from '../modal/ModalSheet';
-import { buildToast } from './buildToast';
+import { buildToast } from './ToastBuilder';
 import { ToastProvider } from './ToastProvider';
 import { InMemoryToastService, type ToastRequest } from './ToastService';
 import { TOAST_ANIMATION_MS, ToastsBanner } from './ToastsBanner';

@@ -1,4 +1,4 @@
-export { buildToast, OVER_MODAL_STYLE, type ToastMessage } from './buildToast';
+export { buildToast, OVER_MODAL_STYLE, type ToastMessage } from './ToastBuilder';
 export { ToastMessages, type ToastMessageName } from './ToastMessages';
 export {
   DEFAULT_TOAST_DURATION_MS,

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { Outlet } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../navigator';
 import { renderScreenSet } from '../../../testing/navigationHarness';
@@ -14,11 +15,10 @@ vi.mock('../../../analytics/analytics', () => ({
 
 beforeAll(() => vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 
-/** A route record with hideNav off, then the cropper until it asks to go. */
+/** A route with hideNav off, then the cropper until it asks to go. */
 function Screen() {
-  const { currentRoute, setCurrentRoute } = useNavigation();
+  const { currentRoute } = useNavigation();
   const [open, setOpen] = useState(false);
-  useEffect(() => setCurrentRoute({ path: '/dashboard/profiles/profile', hideNav: false }), [setCurrentRoute]);
   return (
     <>
       <p>{`hideNav: ${String(currentRoute.hideNav)}`}</p>
@@ -36,7 +36,7 @@ describe('ImageCropper', () => {
     ['the close icon', 'Close'],
   ])('%s reports the cancel event, then cancels, and the bottom banner comes back', async (_name, button) => {
     calls.length = 0;
-    renderScreenSet(<Screen />, ['/dashboard/profiles/profile']);
+    renderScreenSet(<Outlet />, ['/dashboard/profiles/profile'], undefined, [{ path: '/dashboard/profiles/profile', element: <Screen />, handle: { flags: { hideNav: false } } }]);
     await userEvent.click(await screen.findByRole('button', { name: 'Change picture' }));
     expect(await screen.findByText('hideNav: true')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Crop and save' })).toBeDisabled();

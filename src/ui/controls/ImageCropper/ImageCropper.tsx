@@ -23,21 +23,13 @@ export interface ImageCropperProps {
   eventCancel?: string;
 }
 
-/** Hides the bottom banner while shown by marking the current route `hideNav`, and puts it back after. */
+/** Hides the bottom banner while shown, and puts it back after. */
 function useHiddenNavigation() {
   const navigation = useContext(NavigationContext);
-  const hide = useEffectEvent(() => {
-    if (!navigation) return undefined;
-    const before = navigation.currentRoute.hideNav;
-    navigation.setCurrentRoute({ ...navigation.currentRoute, hideNav: true });
-    return before;
-  });
-  const restore = useEffectEvent((before: boolean | undefined) => {
-    navigation?.setCurrentRoute({ ...navigation.currentRoute, hideNav: before });
-  });
+  const setNavHidden = useEffectEvent((hidden: boolean) => navigation?.setNavHidden(hidden));
   useEffect(() => {
-    const before = hide();
-    return () => restore(before);
+    setNavHidden(true);
+    return () => setNavHidden(false);
   }, []);
 }
 

@@ -1,7 +1,7 @@
 import { isAfter, startOfMonth } from 'date-fns';
 import { createContext, useContext, useMemo, type ButtonHTMLAttributes, type HTMLAttributes, type ReactNode } from 'react';
 import { DayPicker, type CalendarDay, type Modifiers } from 'react-day-picker';
-import { monthAbbreviationAndYearFromDate, weekDayInitialFromDate } from '../../format/DateTime';
+import { monthAbbreviationAndYearFromDate, weekDayInitialFromDate } from '../../format/dateTime';
 import { Icons } from '../../Icons';
 import { Icon } from '../Icon/Icon';
 import styles from './MonthCalendar.module.css';

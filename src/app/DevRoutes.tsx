@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryStore, queryStoreOf } from '../api/data';
-import { NavigationProvider } from '../navigation/NavigationContext';
+import { NavigationProvider } from '../navigation';
 import { ToastProvider } from '../ui/toast';
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { ResponseWiring } from './ResponseWiring';

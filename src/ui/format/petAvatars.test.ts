@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { FileStore } from '../../api/files';
 import {
   DEFAULT_PET_AVATARS,
-  PetAvatars,
   PurpleAvatar,
   getCrunzelThresholdAsActivityPercentage,
   getDefaultAvatarFromPetId,
   getDogBreed,
   getPetAvatar,
-} from './PetAvatars';
+} from './petAvatars';
 
 const [first, second, third] = DEFAULT_PET_AVATARS;
 
@@ -92,9 +91,4 @@ describe('getCrunzelThresholdAsActivityPercentage', () => {
   ])('(%s, %s) is not a number, so no threshold shows', (maxCrunzels, threshold) => {
     expect(getCrunzelThresholdAsActivityPercentage(maxCrunzels, threshold)).toBeNaN();
   });
-});
-
-it('gathers the helpers under PetAvatars', () => {
-  expect(PetAvatars.PurpleAvatar).toBe(PurpleAvatar);
-  expect(PetAvatars.getPetAvatar).toBe(getPetAvatar);
 });

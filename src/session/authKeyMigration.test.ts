@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
-import { AUTH0_KEY_PREFIX, filterAuth0Keys, getAuth0Keys, migrateAuthKeysToSecureStorage } from './AuthKeyMigration';
+import { AUTH0_KEY_PREFIX, filterAuth0Keys, getAuth0Keys, migrateAuthKeysToSecureStorage } from './authKeyMigration';
 
 afterEach(() => setPlatformServices(undefined));
 

@@ -63,11 +63,3 @@ export function captiliseFirstLetter(text: string | null | undefined): string {
   if (first === upper || upper.length !== 1) return text;
   return `${text.slice(0, index)}${upper}${text.slice(index + 1)}`;
 }
-
-export const TextFormat = {
-  convertNameToPossessive,
-  convertListToSentence,
-  getFriendlyKMString,
-  convertTens,
-  captiliseFirstLetter,
-} as const;

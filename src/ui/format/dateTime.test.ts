@@ -1,8 +1,12 @@
 import { de } from 'date-fns/locale/de';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  DateTime,
+  FIVE_MINUTES_IN_MILLISECONDS,
+  FIVE_MINUTES_IN_SECONDS,
+  ONE_SECOND_IN_MILLISECONDS,
+  THREE_HUNDRED_FIFTY_MILLISECONDS,
   calendarDateFromWire,
+  dateFromUnix,
   isoDateWithOffsetFromUnix,
   wireDayFromDate,
   dateFromISOString,
@@ -25,7 +29,7 @@ import {
   wireDateFromDate,
   wireDateFromUnix,
   zeroPad,
-} from './DateTime';
+} from './dateTime';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -91,10 +95,10 @@ describe('durations', () => {
 
   it('holds the shared delays', () => {
     expect([
-      DateTime.THREE_HUNDRED_FIFTY_MILLISECONDS,
-      DateTime.ONE_SECOND_IN_MILLISECONDS,
-      DateTime.FIVE_MINUTES_IN_MILLISECONDS,
-      DateTime.FIVE_MINUTES_IN_SECONDS,
+      THREE_HUNDRED_FIFTY_MILLISECONDS,
+      ONE_SECOND_IN_MILLISECONDS,
+      FIVE_MINUTES_IN_MILLISECONDS,
+      FIVE_MINUTES_IN_SECONDS,
     ]).toEqual([350, 1000, 300_000, 300]);
   });
 });
@@ -196,7 +200,7 @@ describe('formats in the device zone', () => {
     expect(isoDateFromDate(new Date(2023, 3, 30, 8))).toBe('2023-04-29T22:00:00.000Z');
     expect(isoDateFromDate(new Date(Number.NaN))).toBe('');
     expect(wireDateFromDate(new Date(Number.NaN))).toBe('');
-    expect(DateTime.dateFromUnix(ms).getTime()).toBe(ms);
+    expect(dateFromUnix(ms).getTime()).toBe(ms);
   });
 });
 

@@ -55,12 +55,3 @@ export function getCrunzelThresholdAsActivityPercentage(
   const threshold = thresholdPercentage ?? 0;
   return (Math.round((threshold * max) / 100) * 100) / max;
 }
-
-export const PetAvatars = {
-  DEFAULT_PET_AVATARS,
-  PurpleAvatar,
-  getPetAvatar,
-  getDefaultAvatarFromPetId,
-  getDogBreed,
-  getCrunzelThresholdAsActivityPercentage,
-} as const;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import logo from '../assets/logo.svg';
-import { buildToast, OVER_MODAL_STYLE, type ToastMessage } from './buildToast';
+import { buildToast, OVER_MODAL_STYLE, type ToastMessage } from './ToastBuilder';
 import { ToastMessages } from './ToastMessages';
 import type { ToastRecord } from './ToastService';
 

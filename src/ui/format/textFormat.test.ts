@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  TextFormat,
   captiliseFirstLetter,
   convertListToSentence,
   convertNameToPossessive,
   convertTens,
   getFriendlyKMString,
-} from './TextFormat';
+} from './textFormat';
 
 describe('convertNameToPossessive', () => {
   it.each([
@@ -106,14 +105,4 @@ describe('captiliseFirstLetter', () => {
   ])('%j gives %j', (text, expected) => {
     expect(captiliseFirstLetter(text)).toBe(expected);
   });
-});
-
-it('gathers the helpers under TextFormat', () => {
-  expect(Object.keys(TextFormat).sort()).toEqual([
-    'captiliseFirstLetter',
-    'convertListToSentence',
-    'convertNameToPossessive',
-    'convertTens',
-    'getFriendlyKMString',
-  ]);
 });

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { LEGACY_REDIRECTS, legacyRedirectRoutes } from './legacyRedirects';
+import { LEGACY_REDIRECTS, legacyRedirectRoutes } from './LegacyRedirects';
 
 const REDIRECTS: [string, string][] = [
   ['/rewards/wallet', '/wallet'],

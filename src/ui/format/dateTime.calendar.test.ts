@@ -13,7 +13,7 @@ import {
   todayTwelveWeeksAgo,
   todayXYearsAgo,
   wireDateFromDate,
-} from './DateTime';
+} from './dateTime';
 
 afterEach(() => {
   vi.unstubAllEnvs();

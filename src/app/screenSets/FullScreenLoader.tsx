@@ -1,0 +1,5 @@
+import { Loader } from '../../ui/Loader';
+
+export function FullScreenLoader() {
+  return <Loader fullScreen />;
+}
