@@ -1,6 +1,6 @@
 import type { PetBadge } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { getFriendlyDate } from '../ui/format';
 import { BadgeCardFrame } from './BadgeCardFrame';
 import { badgeDetails } from './badgeTable';
@@ -15,7 +15,7 @@ export function BadgeStatusCard({ petId, badge }: { petId: string; badge: PetBad
   const open = () => {
     const event = badgeDetails(badgeId)?.analyticsEventName;
     if (event) trackAnalyticsEvent(event);
-    if (badgeId) navigate(paths.badges.petBadge.to(petId, badgeId), { transition: 'forward' });
+    if (badgeId) navigate(Routes.badges.petBadge(petId, badgeId), { transition: 'forward' });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { type PetBadges, type Dog } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { BadgeCounter } from './BadgeCounter';
@@ -22,7 +22,7 @@ function PetBadgeSummary({ pet, entry }: { pet: Dog; entry: PetBadges }) {
       data-testid={`pet-badge-summary-${petId}`}
       onClick={() => {
         trackAnalyticsEvent(AnalyticsEvents.BadgesView.PetBadgesButton);
-        navigate(paths.badges.pet.to(petId), { transition: 'forward' });
+        navigate(Routes.badges.pet(petId), { transition: 'forward' });
       }}
     >
       <span className={styles.summaryTop}>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useSearchParams } from 'react-router';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { Icon } from '../ui/controls';
 import { useSlideChange } from '../ui/controls/Carousel/useSlideChange';
@@ -41,7 +41,7 @@ export function PetBadgesView() {
     // A slide made to follow the address is no change of the owner's.
     if (!nextId || nextId === petId) return;
     trackAnalyticsEvent(nextIndex < previousIndex ? events.PreviousPetButton : events.NextPetButton);
-    navigate(paths.badges.pet.to(nextId), { replace: true });
+    navigate(Routes.badges.pet(nextId), { replace: true });
   });
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BadgeId, type ServerNotification } from '../api/generated/models';
 import { setPlatformServices } from '../platform/services';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { API, dog, renderBadgeScreens, serveBadges, type LoggedRequest } from '../testing/badgesHarness';
 import { FleaTreatmentView } from './fleaAndWorm/TreatmentFormViews';
 import { WeightFormView, canAddWeight } from './weightTracker/WeightViews';
@@ -36,7 +36,7 @@ function openFleaForm(notifications: ServerNotification[] | 'refused') {
     ),
     http.get(`${API}/v2/pets/dogs/:id/treatments`, () => HttpResponse.json({ fleaTreatments: [], wormTreatments: [] })),
   );
-  const view = renderBadgeScreens([{ path: paths.badges.fleaAndWorm.flea.pattern, screen: <FleaTreatmentView /> }], FLEA_FORM, {}, FLEA_SCREEN);
+  const view = renderBadgeScreens([{ path: Routes.badges.fleaAndWorm.flea.pattern, screen: <FleaTreatmentView /> }], FLEA_FORM, {}, FLEA_SCREEN);
   view.services.camera.answers.push({ webPath: 'blob:label', path: 'file:///label.jpg' });
   view.services.fileSystem.pickedPhotos.set('file:///label.jpg', new ArrayBuffer(3));
   return { log, ...view };
@@ -118,7 +118,7 @@ describe('WeightFormView', () => {
         HttpResponse.json({ weightRecord: { weightGrams: 16100, bodyCondition: 'Ideal', date: '2024-04-30' }, recommendation: 'Keep it up.' }),
       ),
     );
-    return { log, ...renderBadgeScreens([{ path: paths.badges.weightTracker.form.pattern, screen: <WeightFormView /> }], WEIGHT_FORM) };
+    return { log, ...renderBadgeScreens([{ path: Routes.badges.weightTracker.form.pattern, screen: <WeightFormView /> }], WEIGHT_FORM) };
   }
 
   async function fill(kg: string) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Dog } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { AppButton, Avatar, CornerCloseButton } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
 import { ModalTitle } from '../ui/modal';
@@ -27,7 +27,7 @@ interface ResultFrameProps {
 function ResultFrame({ petId, picture, heading, message, buttonColor, closeAnalyticsEventName, onClose, dark, slugs, testId }: ResultFrameProps) {
   const { navigate } = useNavigation();
   const backToBadges = () => {
-    navigate(paths.badges.pet.to(petId), { transition: 'none', replace: true });
+    navigate(Routes.badges.pet(petId), { transition: 'none', replace: true });
     onClose();
   };
   return (

@@ -1,5 +1,5 @@
 import { BACK, NESTED, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { ActionCard, type ActionCardProps } from './ActionCard';
 export { BadgePicture, type BadgePictureProps } from './BadgePicture';
@@ -8,7 +8,7 @@ export { NotificationModalHost, notificationToOpen, type NotificationModalHostPr
 export { AlmostThereView, GoodJobView, type AlmostThereViewProps, type GoodJobViewProps } from './ResultViews';
 export { useBadge, usePetBadges, type BadgeReading, type PetBadgesReading } from './usePetBadges';
 
-const { badges } = paths;
+const { badges } = Routes;
 const nestedWithBack = (path: string, lazy: ScreenRoute['lazy']): ScreenRoute => ({ path, lazy, handle: { flags: { ...BACK, ...NESTED } } });
 
 // The badge screens are one chunk.
@@ -19,7 +19,7 @@ export const badgesRoutes: ScreenRoute[] = [
   {
     path: badges.pet.pattern,
     lazy: async () => ({ Component: (await screens()).PetBadgesView }),
-    handle: { flags: ({ isMulti }) => ({ ...NESTED, backRoute: badges.root.to(), canGoBack: isMulti }) },
+    handle: { flags: ({ isMulti }) => ({ ...NESTED, backRoute: badges.root(), canGoBack: isMulti }) },
   },
   nestedWithBack(badges.fleaAndWorm.root.pattern, async () => ({ Component: (await screens()).FleaAndWormView })),
   nestedWithBack(badges.fleaAndWorm.flea.pattern, async () => ({ Component: (await screens()).FleaTreatmentView })),

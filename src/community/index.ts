@@ -1,5 +1,5 @@
 import { BACK, NAV_SHOWN, NESTED, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { ContentCardsProvider, PinnedContentCard, useContentCards } from './contentCards';
 export { FeedbackButton } from './FeedbackButton';
@@ -7,7 +7,7 @@ export { ReferAFriendModal } from './ReferAFriendModal';
 
 export const communityRoutes: ScreenRoute[] = [
   {
-    path: paths.dashboard.contentCards.root.pattern,
+    path: Routes.dashboard.contentCards.root.pattern,
     lazy: async () => ({ Component: (await import('./contentCards/InboxView')).InboxView }),
     handle: { flags: { ...BACK, ...NAV_SHOWN, ...NESTED } },
   },

@@ -8,7 +8,7 @@ import { setupDataLayer } from '../testing/dataLayer';
 import { HarnessScreens, harnessRoutes, renderScreenSet } from '../testing/navigationHarness';
 import { SIGNED_IN_SESSION } from '../testing/shellHarness';
 import { ModalLayerProvider } from '../ui/modal';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { GAME_IDS, RESULT_DIALOG_DELAY_MS } from './gameMaths';
 import { GameView } from './GameView';
 
@@ -29,18 +29,18 @@ function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
   layer.transport.on('POST', PLAY_PATH, reply);
   const Wrapper = layer.wrapper;
   const routes = harnessRoutes([
-    { path: paths.dashboard.root.to() },
-    { path: paths.dashboard.games.root.pattern, screen: <GameView />, parameters: { ...BACK, ...MODAL } },
+    { path: Routes.dashboard.root() },
+    { path: Routes.dashboard.games.root.pattern, screen: <GameView />, parameters: { ...BACK, ...MODAL } },
   ]);
   const view = renderScreenSet(
     <Wrapper>
       <SessionContext.Provider value={{ ...SIGNED_OUT_SESSION, ...SIGNED_IN_SESSION }}>
         <ModalLayerProvider>
-          <HarnessScreens fallback={paths.dashboard.root.to()} />
+          <HarnessScreens fallback={Routes.dashboard.root()} />
         </ModalLayerProvider>
       </SessionContext.Provider>
     </Wrapper>,
-    [paths.dashboard.root.to(), paths.dashboard.games.root.to(kind)],
+    [Routes.dashboard.root(), Routes.dashboard.games.root(kind)],
     undefined,
     routes,
   );
@@ -73,9 +73,9 @@ describe('GameView', () => {
       },
     ]);
     expect(screen.getByRole('button', { name: playLabel })).toBeInTheDocument();
-    expect(path()).toBe(paths.dashboard.games.root.to(kind));
+    expect(path()).toBe(Routes.dashboard.games.root(kind));
     await press('Close');
-    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
+    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
     expect(requestsTo(PLAY_PATH)).toEqual([]);
     expect(services.analytics.events.map((event) => event.name)).toEqual(['FeedbackView.CloseButton', 'FeedbackView.CloseButton']);
   });
@@ -87,7 +87,7 @@ describe('GameView', () => {
   ])('after %s goes back to the dashboard', async (_case, reply, alerted) => {
     const { services, path } = renderGame('spintowin', reply);
     await press('Spin');
-    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
+    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
     expect(services.dialogs.calls).toEqual(
       alerted ? [{ kind: 'alert', options: { title: 'Sorry!', message: 'Unfortunately, you can only play this game once a day', buttonTitle: 'Quit' } }] : [],
     );
@@ -116,7 +116,7 @@ describe('GameView', () => {
     expect(services.dialogs.calls).toEqual([]);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(services.dialogs.calls).toEqual([{ kind: 'alert', options: { title, message, buttonTitle: 'Close' } }]);
-    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
+    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
   });
 
   it('shows the scratch card with the prize, and its close icon leaves without asking', async () => {
@@ -126,7 +126,7 @@ describe('GameView', () => {
     expect(await screen.findByText('You have won 0 crunzels!')).toBeInTheDocument();
     expect(screen.getByTestId('scratch-card-cover')).toHaveAttribute('width', '313');
     await press('Close');
-    await waitFor(() => expect(path()).toBe(paths.dashboard.root.to()));
+    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
     expect(services.dialogs.calls).toEqual([]);
   });
 

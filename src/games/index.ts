@@ -1,8 +1,8 @@
 import { BACK, MODAL, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { GAME_IDS, type GameKind } from './gameMaths';
 
 export const gamesRoutes: ScreenRoute[] = [
-  { path: paths.dashboard.games.root.pattern, lazy: async () => ({ Component: (await import('./GameView')).GameView }), handle: { flags: { ...BACK, ...MODAL } } },
+  { path: Routes.dashboard.games.root.pattern, lazy: async () => ({ Component: (await import('./GameView')).GameView }), handle: { flags: { ...BACK, ...MODAL } } },
 ];

@@ -3,7 +3,7 @@ import { failureResponse } from '../api/data';
 import { usePlayGameMutation } from './api/games';
 import type { GameResult } from '../api/generated/models';
 import { alert, confirm } from '../ui/modal';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { GAME_IDS, type GameKind } from './gameMaths';
 
 export const QUIT_CONFIRM = {
@@ -53,7 +53,7 @@ export function useGamePlay(kind: GameKind): GamePlay {
   const leave = useCallback(() => {
     if (!mounted.current) return;
     setOpen(false);
-    navigate(paths.dashboard.root.to());
+    navigate(Routes.dashboard.root());
   }, [navigate]);
 
   const play = useCallback(async () => {

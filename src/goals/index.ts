@@ -1,5 +1,5 @@
 import type { ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { ACTIVITY_SUMMARY_KEYS } from './api/activitySummaries';
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
@@ -14,5 +14,5 @@ export { useActivitySummary, type ActivitySummaryReading } from './useActivitySu
 export { useToday, useWeekToDatePeriod } from './useToday';
 
 export const goalsRoutes: ScreenRoute[] = [
-  { path: paths.dashboard.root.pattern, lazy: async () => ({ Component: (await import('./dashboard/DashboardView')).DashboardView }) },
+  { path: Routes.dashboard.root.pattern, lazy: async () => ({ Component: (await import('./dashboard/DashboardView')).DashboardView }) },
 ];

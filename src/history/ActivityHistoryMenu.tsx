@@ -1,7 +1,7 @@
 import { usePets } from '../session/usePets';
 import { NavigationMenu, type NavigationMenuItem } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './ActivityHistory.module.css';
@@ -17,7 +17,7 @@ export function ActivityHistoryMenu() {
       name: pet.name ?? '',
       imageSrc: getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }),
       placeholderType: 'pet',
-      onClick: () => navigate(paths.dashboard.activityHistory.root.to(id), { transition: 'forward' }),
+      onClick: () => navigate(Routes.dashboard.activityHistory.root(id), { transition: 'forward' }),
     };
   });
   return (

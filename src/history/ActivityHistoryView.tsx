@@ -6,7 +6,7 @@ import { ActivityHistoryTab } from '../api/generated/models';
 import { usePets } from '../session/usePets';
 import { TabBar, type TabBarTab } from '../ui/controls';
 import { Icons } from '../ui/Icons';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ActivityCalendar } from './ActivityCalendar';
 import styles from './ActivityHistory.module.css';
@@ -42,7 +42,7 @@ export function ActivityHistoryView() {
     shownTab.current = next;
     trackAnalyticsEvent(next === ActivityHistoryTab.Route ? events.RouteTab : events.CalendarTab);
     // Replaced, not pushed: back leaves the history instead of stepping through the tabs.
-    navigate(paths.dashboard.activityHistory.root.to(petId, next), { replace: true });
+    navigate(Routes.dashboard.activityHistory.root(petId, next), { replace: true });
   };
 
   return (

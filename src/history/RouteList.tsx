@@ -8,7 +8,7 @@ import { ButtonTexts } from '../ui/ButtonTexts';
 import { AppButton, InfiniteList } from '../ui/controls';
 import { convertListToSentence, getFriendlyKMString } from '../ui/format';
 import { secondsToMinutes } from '../ui/format/durations';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { useOnline } from '../ui/network';
 import { requestFailureText, ScreenState } from '../ui/ScreenState';
 import { RouteCard } from './RouteCard';
@@ -56,7 +56,7 @@ export function RouteList({ petId }: { petId: string }) {
   const online = useOnline();
   const { pets } = usePets();
   const { navigate } = useNavigation();
-  const open = useCallback((id: string) => navigate(paths.dashboard.activityHistory.activity.to(id), { transition: 'forward' }), [navigate]);
+  const open = useCallback((id: string) => navigate(Routes.dashboard.activityHistory.activity(id), { transition: 'forward' }), [navigate]);
   const firstPage = { data: list.loaded ? list.items : undefined, error: list.loaded ? undefined : list.error, isFetching: list.loading, refetch: list.retry };
 
   return (

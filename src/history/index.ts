@@ -1,11 +1,11 @@
 import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
-const { activityHistory } = paths.dashboard;
+const { activityHistory } = Routes.dashboard;
 
 export const historyRoutes: ScreenRoute[] = [
   {
-    path: paths.dashboard.viewActivity.pattern,
+    path: Routes.dashboard.viewActivity.pattern,
     lazy: async () => ({ Component: (await import('./screens')).ViewActivityView }),
     handle: { flags: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
   },

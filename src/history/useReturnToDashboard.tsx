@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useLocation } from 'react-router';
-import { useNavigation, readNavigationState, paths } from '../ui/navigator';
+import { useNavigation, readNavigationState, Routes } from '../ui/navigator';
 import { usePets } from '../session/usePets';
 import { GOAL_PROMPTS_TITLE, GoalPrompts, buildGoalPromptLists, hasGoalPrompts, useTracking, type GoalPromptLists } from '../tracking';
 import { useModal } from '../ui/modal';
@@ -27,7 +27,7 @@ export function useReturnToDashboard(): () => void {
 
   const toDashboard = () => {
     setBannerButton(undefined);
-    navigate(paths.dashboard.root.to(), { transition: 'down', replace: true });
+    navigate(Routes.dashboard.root(), { transition: 'down', replace: true });
   };
 
   return () => {

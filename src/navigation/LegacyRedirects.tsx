@@ -1,5 +1,5 @@
 import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export interface LegacyRedirect {
   from: string;
@@ -9,21 +9,21 @@ export interface LegacyRedirect {
 
 /** Paths of earlier versions, still reached through old links and notifications. */
 export const LEGACY_REDIRECTS: readonly LegacyRedirect[] = [
-  { from: '/rewards/wallet', to: () => paths.wallet.root.to() },
-  { from: '/', to: () => paths.dashboard.root.to() },
-  { from: '/record-activity', to: () => paths.dashboard.recordActivity.to() },
-  { from: '/record-activity/:id', to: (id) => paths.dashboard.viewActivity.to(id) },
-  { from: '/profile', to: () => paths.dashboard.profiles.profile.root.to() },
-  { from: '/profiles', to: () => paths.dashboard.profiles.root.to() },
-  { from: '/profiles/profile', to: () => paths.dashboard.profiles.profile.root.to() },
-  { from: '/profile/legal', to: () => paths.dashboard.profiles.legal.to() },
-  { from: '/profile/support', to: () => paths.dashboard.profiles.support.to() },
-  { from: '/profile/communication-preferences', to: () => paths.dashboard.profiles.communicationPreferences.to() },
-  { from: '/pet-profile/:id', to: (id) => paths.dashboard.profiles.petProfile.root.to(id) },
-  { from: '/activity-histories', to: () => paths.dashboard.activityHistory.menu.to() },
-  { from: '/activity-history/:id', to: (id) => paths.dashboard.activityHistory.root.to(id) },
-  { from: '/rewards/voucher/:id', to: (id) => paths.wallet.voucher.to(id) },
-  { from: '/rewards/voucher/:id/view', to: (id) => paths.wallet.viewVoucher.to(id) },
+  { from: '/rewards/wallet', to: () => Routes.wallet.root() },
+  { from: '/', to: () => Routes.dashboard.root() },
+  { from: '/record-activity', to: () => Routes.dashboard.recordActivity() },
+  { from: '/record-activity/:id', to: (id) => Routes.dashboard.viewActivity(id) },
+  { from: '/profile', to: () => Routes.dashboard.profiles.profile.root() },
+  { from: '/profiles', to: () => Routes.dashboard.profiles.root() },
+  { from: '/profiles/profile', to: () => Routes.dashboard.profiles.profile.root() },
+  { from: '/profile/legal', to: () => Routes.dashboard.profiles.legal() },
+  { from: '/profile/support', to: () => Routes.dashboard.profiles.support() },
+  { from: '/profile/communication-preferences', to: () => Routes.dashboard.profiles.communicationPreferences() },
+  { from: '/pet-profile/:id', to: (id) => Routes.dashboard.profiles.petProfile.root(id) },
+  { from: '/activity-histories', to: () => Routes.dashboard.activityHistory.menu() },
+  { from: '/activity-history/:id', to: (id) => Routes.dashboard.activityHistory.root(id) },
+  { from: '/rewards/voucher/:id', to: (id) => Routes.wallet.voucher(id) },
+  { from: '/rewards/voucher/:id/view', to: (id) => Routes.wallet.viewVoucher(id) },
 ];
 
 function LegacyRedirectView({ to }: { to: LegacyRedirect['to'] }) {

@@ -2,20 +2,20 @@ import { act, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatformServices, setPlatformServices, type FakePlatformServices } from '../platform/services';
 import { renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
-import { paths, useNavigation, type TransitionName } from '../ui/navigator';
+import { Routes, useNavigation, type TransitionName } from '../ui/navigator';
 
-const profile = paths.dashboard.profiles.profile.root.to();
-const update = paths.dashboard.profiles.profile.update.to();
+const profile = Routes.dashboard.profiles.profile.root();
+const update = Routes.dashboard.profiles.profile.update();
 const ROUTES: HarnessRoute[] = [
   { path: '/a' },
   { path: '/b' },
   { path: '/c' },
-  { path: paths.badges.pet.pattern },
-  { path: paths.dashboard.root.to() },
-  { path: profile, parameters: { canGoBack: true, routeType: 'nested', backRoute: paths.dashboard.profiles.root.to() } },
+  { path: Routes.badges.pet.pattern },
+  { path: Routes.dashboard.root() },
+  { path: profile, parameters: { canGoBack: true, routeType: 'nested', backRoute: Routes.dashboard.profiles.root() } },
   { path: update, parameters: { canGoBack: true, routeType: 'nested', backRoute: profile, backRouteTransition: 'back' } },
-  { path: paths.dashboard.profiles.root.to(), parameters: { routeType: 'modal', backRoute: '/dashboard', backRouteTransition: 'down' } },
-  { path: paths.dashboard.profiles.legal.to(), parameters: { canGoBack: true, routeType: 'nested' } },
+  { path: Routes.dashboard.profiles.root(), parameters: { routeType: 'modal', backRoute: '/dashboard', backRouteTransition: 'down' } },
+  { path: Routes.dashboard.profiles.legal(), parameters: { canGoBack: true, routeType: 'nested' } },
 ];
 
 let services: FakePlatformServices;
@@ -45,7 +45,7 @@ describe('navigate', () => {
     ['a push with a transition', '/a', ['/b', { transition: 'forward' }], '/b', 'PUSH', { previousRoute: '/a', transition: 'forward' }],
     ['a replace', '/a', ['/b', { transition: 'up', replace: true }], '/b', 'REPLACE', { previousRoute: '/a', transition: 'up' }],
     ['extra state after the record', '/a', ['/b', { state: { showCongratsModal: true } }], '/b', 'PUSH', { previousRoute: '/a', showCongratsModal: true }],
-    ['a query target on its own path', '/badges/pet', [paths.badges.pet.to('p1')], '/badges/pet?id=p1', 'PUSH', { previousRoute: '/badges/pet' }],
+    ['a query target on its own path', '/badges/pet', [Routes.badges.pet('p1')], '/badges/pet?id=p1', 'PUSH', { previousRoute: '/badges/pet' }],
   ])('%s', async (_case, from, args, target, action, state) => {
     const { router, navigation } = setUp([from]);
     await act(async () => navigation().navigate(...args));
@@ -92,10 +92,10 @@ describe('navigate', () => {
 
 describe('goBack', () => {
   it.each<[string, string, string, string, TransitionName | undefined]>([
-    ['a back route with its transition', paths.dashboard.profiles.root.to(), '/dashboard', 'PUSH', 'down'],
+    ['a back route with its transition', Routes.dashboard.profiles.root(), '/dashboard', 'PUSH', 'down'],
     ['a back route with "back" as its transition', update, profile, 'PUSH', 'back'],
-    ['a back route without a transition uses "back"', profile, paths.dashboard.profiles.root.to(), 'PUSH', 'back'],
-    ['no back route pops the history', paths.dashboard.profiles.legal.to(), '/a', 'POP', undefined],
+    ['a back route without a transition uses "back"', profile, Routes.dashboard.profiles.root(), 'PUSH', 'back'],
+    ['no back route pops the history', Routes.dashboard.profiles.legal(), '/a', 'POP', undefined],
   ])('follows %s', async (_case, from, to, action, transition) => {
     const { router, navigation } = setUp(['/a', from], 1);
     expect(navigation().currentRoute.path).toBe(from);
@@ -109,9 +109,9 @@ describe('goBack', () => {
 describe('the hardware back button', () => {
   it.each<[string, string, boolean, string, string, boolean]>([
     ['leads to the back route with "back"', update, true, profile, 'PUSH', false],
-    ['pops the history without a back route', paths.dashboard.profiles.legal.to(), true, '/a', 'POP', false],
+    ['pops the history without a back route', Routes.dashboard.profiles.legal(), true, '/a', 'POP', false],
     ['follows a back route even without history', update, false, profile, 'PUSH', false],
-    ['closes the app with neither', paths.dashboard.profiles.legal.to(), false, paths.dashboard.profiles.legal.to(), 'POP', true],
+    ['closes the app with neither', Routes.dashboard.profiles.legal(), false, Routes.dashboard.profiles.legal(), 'POP', true],
   ])('%s', async (_case, from, canGoBack, to, action, exited) => {
     const { router } = setUp(['/a', from], 1);
     await act(async () => services.lifecycle.pressBack(canGoBack));
@@ -122,14 +122,14 @@ describe('the hardware back button', () => {
   });
 
   it('acts on the route shown at that moment', async () => {
-    const { router, navigation } = setUp([paths.dashboard.root.to()]);
+    const { router, navigation } = setUp([Routes.dashboard.root()]);
     await act(async () => navigation().navigate(profile, { transition: 'forward' }));
     await act(async () => navigation().navigate(update, { transition: 'forward' }));
     await act(async () => services.lifecycle.pressBack());
     expect(router.state.location.pathname).toBe(profile);
     await act(async () => services.lifecycle.pressBack());
-    expect(router.state.location.pathname).toBe(paths.dashboard.profiles.root.to());
-    expect(screen.getByRole('heading', { name: paths.dashboard.profiles.root.to() })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(Routes.dashboard.profiles.root());
+    expect(screen.getByRole('heading', { name: Routes.dashboard.profiles.root() })).toBeInTheDocument();
   });
 
   it('is listened to once, and no longer after the provider goes away', async () => {

@@ -2,16 +2,16 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { FALLBACK, renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
-import { paths, type TransitionName } from '../ui/navigator';
+import { Routes, type TransitionName } from '../ui/navigator';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/plain' },
   { path: '/modal', parameters: { routeType: 'modal', canGoBack: true } },
   { path: '/nested', parameters: { routeType: 'nested', canGoBack: true } },
-  { path: paths.dashboard.activityHistory.activity.pattern, parameters: { routeType: 'nested' } },
-  { path: paths.dashboard.activityHistory.root.pattern, exact: false, parameters: { routeType: 'nested', hideNav: false } },
-  { path: paths.dashboard.activityHistory.menu.to(), parameters: { canGoBack: true } },
-  { path: paths.badges.pet.pattern },
+  { path: Routes.dashboard.activityHistory.activity.pattern, parameters: { routeType: 'nested' } },
+  { path: Routes.dashboard.activityHistory.root.pattern, exact: false, parameters: { routeType: 'nested', hideNav: false } },
+  { path: Routes.dashboard.activityHistory.menu(), parameters: { canGoBack: true } },
+  { path: Routes.badges.pet.pattern },
 ];
 
 beforeEach(() => setPlatformServices(createFakePlatformServices('android')));

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { activityGoalQuery, petsCountQuery, useCompleteOnboardingMutation } from '../session/api';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { AppButton, Avatar } from '../ui/controls';
@@ -34,7 +34,7 @@ export function HighPawView() {
   const finish = async () => {
     if (!user || !petToOnboard || finishing) return;
     if (user.isOnboardingComplete === true) {
-      navigate(paths.dashboard.profiles.root.to(), { transition: 'fade', replace: true });
+      navigate(Routes.dashboard.profiles.root(), { transition: 'fade', replace: true });
       toasts.show({ message: addedToPackMessage(petName), type: 'success' });
       return;
     }
@@ -51,12 +51,12 @@ export function HighPawView() {
       platformServices().crashReporter.reportError(error, { name: 'Failed to send the onboarding_completed event' }),
     );
     // The refreshed user moves the owner to the signed-in screens, which lead "/loading" to the dashboard.
-    navigate(paths.loading.to(), { transition: 'fade', replace: true });
+    navigate(Routes.loading(), { transition: 'fade', replace: true });
   };
 
   const addAnotherDog = () => {
     setPetToOnboard(undefined);
-    navigate(paths.onboarding.signUp.to(), { transition: 'fade', replace: true });
+    navigate(Routes.onboarding.signUp(), { transition: 'fade', replace: true });
   };
 
   const goalLines = () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
@@ -39,14 +39,14 @@ export function IvolenPolicyView() {
 
   const back = () => {
     if (previousRoute) void routerNavigate(-1);
-    else navigate(paths.onboarding.yourExperience.to(), { transition: 'back' });
+    else navigate(Routes.onboarding.yourExperience(), { transition: 'back' });
   };
 
   const submit = async ({ hasPolicy }: { hasPolicy: string }) => {
     const { localStore } = platformServices();
     if (hasPolicy === 'Y') {
       localStore.remove(NOT_A_CUSTOMER_KEY);
-      navigate(paths.onboarding.ivolenPolicyLookup.to(), { transition: 'forward' });
+      navigate(Routes.onboarding.ivolenPolicyLookup(), { transition: 'forward' });
       return;
     }
     localStore.set(NOT_A_CUSTOMER_KEY, 'true');
@@ -55,7 +55,7 @@ export function IvolenPolicyView() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
-    navigate(queued ? paths.onboarding.queue.to() : paths.onboarding.yourDog.to(), { transition: 'forward' });
+    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });
   };
 
   return (

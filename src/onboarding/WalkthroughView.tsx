@@ -1,7 +1,7 @@
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { logAttributionEvent } from '../analytics/analytics';
 import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { clearAllStores, openAuthorizePage, pageRedirectUri, reportFailure } from '../session/sessionSteps';
@@ -23,7 +23,7 @@ export function WalkthroughView() {
   const { replace } = useNavigation();
 
   const signUp = async () => {
-    replace(paths.loading.to());
+    replace(Routes.loading());
     await clearAllStores();
     logAttributionEvent(AttributionEvents.WalkthroughViewFinalSlide.SignUpButton, AttributionCategories.Walkthrough);
     const isNative = platformServices().runtime.isNative();
@@ -41,7 +41,7 @@ export function WalkthroughView() {
       });
     } catch (error) {
       reportFailure(error, 'Failed to open the sign-up page');
-      replace(paths.walkthrough.to());
+      replace(Routes.walkthrough());
     }
   };
 

@@ -1,4 +1,4 @@
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import dogA from '../ui/assets/dog-a.svg';
 import logo from '../ui/assets/logo.svg';
 import { ButtonTexts } from '../ui/ButtonTexts';
@@ -15,7 +15,7 @@ export function WelcomeView() {
         <p className={`${styles.text} ${styles.centred}`}>
           You're officially part of the pack! Just a few more questions to help you get the most out of Crunzel.
         </p>
-        <NavButton to={paths.onboarding.yourName.to()} transition="forward" buttonDisplayStyle="solid" buttonBackgroundColor="purple" slim>
+        <NavButton to={Routes.onboarding.yourName()} transition="forward" buttonDisplayStyle="solid" buttonBackgroundColor="purple" slim>
           {ButtonTexts.LetsGo}
         </NavButton>
         <img className={styles.picture} src={dogA} alt="" />

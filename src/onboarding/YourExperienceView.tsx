@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useUpdateUserMutation } from '../session/api';
 import { ExperienceLevel } from '../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
 import { FormWrapper, RadioList, clearClientValidationErrors, useAppForm } from '../ui/controls';
@@ -26,7 +26,7 @@ export function YourExperienceView() {
   const submit = async ({ experience }: { experience: string }) => {
     clearClientValidationErrors(form);
     const answer = await patch.mutateAsync({ updateUserApiModel: { experience: experience as ExperienceLevel } }).catch(() => undefined);
-    if (answer) navigate(paths.onboarding.signUp.to(), { transition: 'forward' });
+    if (answer) navigate(Routes.onboarding.signUp(), { transition: 'forward' });
   };
 
   return (

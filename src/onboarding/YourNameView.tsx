@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { validationErrorsOf } from '../api/data';
 import { emailSubscriptionsQuery, useEmailOptInAllMutation, useEmailOptOutAllMutation, useUpdateUserMutation } from '../session/api';
 import { AnalyticsEvents, AttributionEvents } from '../analytics/analyticsEvents';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { ButtonTexts } from '../ui/ButtonTexts';
@@ -83,7 +83,7 @@ export function YourNameView() {
       return;
     }
     setOptedIn(values.optIn);
-    navigate(paths.onboarding.yourExperience.to(), { transition: 'forward' });
+    navigate(Routes.onboarding.yourExperience(), { transition: 'forward' });
   };
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { BACK, NESTED, NO_BACK, NO_NAV, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { NO_ONBOARDING, OnboardingContext, OnboardingProvider, useOnboarding, type OnboardingValue, type PetToOnboard } from './OnboardingContext';
 export { NOT_A_CUSTOMER_KEY, UserChecks } from './UserChecks';
@@ -9,7 +9,7 @@ export { PolicyNotFoundHelp } from './policy/PolicyNotFoundHelp';
 export { PolicyNotFoundMessage } from './policy/PolicyNotFoundMessage';
 export { usePolicyLookup, type PolicyLookup } from './policy/usePolicyLookup';
 
-const { onboarding } = paths;
+const { onboarding } = Routes;
 
 // Each screen loads on first use: a set loads only its own, and an owner who has finished never
 // downloads them.
@@ -27,27 +27,27 @@ const yourDogsActivityScreen = async () => ({ Component: (await import('./dog/Yo
 const highPawScreen = async () => ({ Component: (await import('./HighPawView')).HighPawView });
 
 /** Before signing in, reached from the sign-in screen (the user state sends a visitor who opens it directly to "/login"). */
-export const walkthroughRoutes: ScreenRoute[] = [{ path: paths.walkthrough.pattern, lazy: walkthroughScreen, handle: { flags: { ...NO_NAV } } }];
+export const walkthroughRoutes: ScreenRoute[] = [{ path: Routes.walkthrough.pattern, lazy: walkthroughScreen, handle: { flags: { ...NO_NAV } } }];
 
 export const welcomeRoute: ScreenRoute = { path: onboarding.welcome.pattern, lazy: welcomeScreen, handle: { flags: { ...NO_NAV, ...NO_BACK } } };
 
 export const queueRoute: ScreenRoute = { path: onboarding.queue.pattern, lazy: queueScreen, handle: { flags: { ...NO_NAV, ...NESTED } } };
 
-const yourName: ScreenRoute = { path: onboarding.yourName.pattern, lazy: yourNameScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome.to() } } };
+const yourName: ScreenRoute = { path: onboarding.yourName.pattern, lazy: yourNameScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.welcome() } } };
 const yourExperience: ScreenRoute = {
   path: onboarding.yourExperience.pattern,
   lazy: yourExperienceScreen,
-  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName.to() } },
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.yourName() } },
 };
 const policyLookup: ScreenRoute = {
   path: onboarding.ivolenPolicyLookup.pattern,
   lazy: policyLookupScreen,
-  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp.to() } },
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.signUp() } },
 };
 const yourPolicies: ScreenRoute = {
   path: onboarding.yourPolicies.pattern,
   lazy: yourPoliciesScreen,
-  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup.to() } },
+  handle: { flags: { ...NO_NAV, ...NESTED, ...BACK, backRoute: onboarding.ivolenPolicyLookup() } },
 };
 const dogSteps: ScreenRoute[] = [
   { path: onboarding.yourDog.pattern, lazy: yourDogScreen, handle: { flags: { ...NO_NAV, ...NESTED, ...BACK } } },
@@ -64,7 +64,7 @@ const dogSteps: ScreenRoute[] = [
 export const onboardingRoutes: ScreenRoute[] = [
   yourName,
   yourExperience,
-  { path: onboarding.signUp.pattern, lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience.to() } } },
+  { path: onboarding.signUp.pattern, lazy: signUpScreen, handle: { flags: { ...NO_NAV, ...NESTED, backRoute: onboarding.yourExperience() } } },
   policyLookup,
   yourPolicies,
   queueRoute,

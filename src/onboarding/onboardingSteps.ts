@@ -1,5 +1,5 @@
 import type { Dog, User } from '../api/generated/models';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { UserChecks } from './UserChecks';
 
 export interface OnboardingStep {
@@ -9,8 +9,8 @@ export interface OnboardingStep {
 
 /** The stepper's steps, in order. */
 export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
-  { name: 'Your dog', path: (petId) => paths.onboarding.yourDog.to(petId) },
-  { name: 'Activity', path: (petId) => paths.onboarding.recommendedActivity.to(petId) },
+  { name: 'Your dog', path: (petId) => Routes.onboarding.yourDog(petId) },
+  { name: 'Activity', path: (petId) => Routes.onboarding.recommendedActivity(petId) },
 ];
 
 export const NO_STEP: OnboardingStep = { name: '', path: () => '' };
@@ -29,15 +29,15 @@ export function resumeRoute(user: User | undefined, pets: readonly Dog[] | undef
   if (!user) return undefined;
   const finished = user.isOnboardingComplete === true;
   // The welcome is no screen of a finished owner's: one without a name keeps where they are.
-  if (!finished && (!user.firstName || !user.lastName)) return paths.onboarding.welcome.to();
+  if (!finished && (!user.firstName || !user.lastName)) return Routes.onboarding.welcome();
   const askedAlready = UserChecks.getIsQLICustomer(user);
   if (pets !== undefined && pets.length === 0) {
     // Past the partner question already: straight on to the dog.
-    return askedAlready ? paths.onboarding.yourDog.to() : paths.onboarding.signUp.to();
+    return askedAlready ? Routes.onboarding.yourDog() : Routes.onboarding.signUp();
   }
-  if (!user.policyNumber && !askedAlready && !finished) return paths.onboarding.signUp.to();
+  if (!user.policyNumber && !askedAlready && !finished) return Routes.onboarding.signUp();
   if (!finished && pets !== undefined) {
-    return paths.onboarding.recommendedActivity.to(pets.at(-1)?.id?.value);
+    return Routes.onboarding.recommendedActivity(pets.at(-1)?.id?.value);
   }
   return undefined;
 }
@@ -50,5 +50,5 @@ export function withPetId(search: string, petId: string): string {
 }
 
 export function isOnboardingPath(pathname: string): boolean {
-  return pathname.startsWith(`${paths.onboarding.root.to()}/`);
+  return pathname.startsWith(`${Routes.onboarding.root()}/`);
 }

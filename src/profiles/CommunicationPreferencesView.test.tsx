@@ -6,12 +6,12 @@ import type { NotificationPermission } from '../platform/localNotifications';
 import { setPlatformServices } from '../platform/services';
 import { mountHarness, prepareHarness } from '../testing/appHarness';
 import { expectConsole } from '../testing/consoleGuard';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { CommunicationPreferencesView } from './CommunicationPreferencesView';
 import { PERMISSION_REQUIRED_ALERT } from './useCommunicationPreferences';
 
 const LOCAL_NOTIFICATIONS_ENABLED_KEY = 'local-notifications-enabled';
-const ROUTE = paths.dashboard.profiles.communicationPreferences.to();
+const ROUTE = Routes.dashboard.profiles.communicationPreferences();
 const EMAIL = '/v2/communication/user/subscriptions/email';
 const PUSH = '/v2/communication/user/subscriptions/push-notification';
 const CHANNELS = { newsletterChannel: 'news', partnerAnnouncementsChannel: 'partners', rewardsUpdatesChannel: 'rewards' };

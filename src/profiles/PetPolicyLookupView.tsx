@@ -2,7 +2,7 @@ import { useParams } from 'react-router';
 import { PolicyLookupForm } from '../onboarding';
 import { useUser } from '../session/UserContext';
 import { convertNameToPossessive } from '../ui/format';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
@@ -19,7 +19,7 @@ export function PetPolicyLookupView() {
       loading={!ready}
       testId="pet-policy-lookup-view"
     >
-      <div className={styles.screen}>{ready ? <PolicyLookupForm nextRoute={paths.dashboard.profiles.petProfile.yourPolicies.to(id)} /> : null}</div>
+      <div className={styles.screen}>{ready ? <PolicyLookupForm nextRoute={Routes.dashboard.profiles.petProfile.yourPolicies(id)} /> : null}</div>
     </PageFrame>
   );
 }

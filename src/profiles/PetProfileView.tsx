@@ -6,7 +6,7 @@ import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { ActionCard } from '../badges';
 import { PetGoalSummaryCard } from '../goals';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
 import { convertNameToPossessive, convertTens, getPetAvatar } from '../ui/format';
@@ -16,7 +16,7 @@ import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
 const events = AnalyticsEvents.PetProfileView;
-const { petProfile } = paths.dashboard.profiles;
+const { petProfile } = Routes.dashboard.profiles;
 
 export function PetProfileView() {
   const { id = '' } = useParams<{ id: string }>();
@@ -99,7 +99,7 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
             title="Recommended activity"
             callToAction="Record activity"
             analyticsEventName={events.RecommendedActivityButton}
-            onAction={go(paths.dashboard.recordActivity.to())}
+            onAction={go(Routes.dashboard.recordActivity())}
             testId="pet-recommended-activity"
           >
             <p className={styles.line}>
@@ -111,13 +111,13 @@ function PetProfileContent({ petId, possessive }: { petId: string; possessive: s
       </ScreenState>
       <ul className={styles.cards}>
         <li>
-          <ButtonCard icon={Icons.edit} onClick={go(petProfile.update.to(petId))}>Edit profile</ButtonCard>
+          <ButtonCard icon={Icons.edit} onClick={go(petProfile.update(petId))}>Edit profile</ButtonCard>
         </li>
         <li>
-          <ButtonCard icon={Icons.shield} onClick={go(petProfile.policyLookup.to(petId))}>Add Ivolen Insurance policy</ButtonCard>
+          <ButtonCard icon={Icons.shield} onClick={go(petProfile.policyLookup(petId))}>Add Ivolen Insurance policy</ButtonCard>
         </li>
         <li>
-          <ButtonCard icon={Icons.clock} analyticsEventName={events.ActivityHistoryButton} onClick={go(paths.dashboard.activityHistory.root.to(petId))}>
+          <ButtonCard icon={Icons.clock} analyticsEventName={events.ActivityHistoryButton} onClick={go(Routes.dashboard.activityHistory.root(petId))}>
             Activity History
           </ButtonCard>
         </li>

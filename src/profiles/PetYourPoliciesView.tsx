@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useLinkPolicyMutation } from './api/dogPolicy';
 import type { QliPolicy } from '../api/generated/models';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { PolicyCard, policyCardProps, PolicyNotFoundHelp, PolicyNotFoundMessage, usePolicyLookup } from '../onboarding';
 import { useUser } from '../session/UserContext';
 import { convertNameToPossessive } from '../ui/format';
@@ -14,7 +14,7 @@ import { ToastMessages, useToasts } from '../ui/toast';
 import { linkConfirmMessage, matchPolicies, qliDetailsOf } from './petPolicies';
 import styles from './profiles.module.css';
 
-const { petProfile } = paths.dashboard.profiles;
+const { petProfile } = Routes.dashboard.profiles;
 const SELECT_POLICY = 'Select this policy';
 
 /** The owner's partner policies for one registered dog: the one named like the dog first, linked after a confirm. */
@@ -58,7 +58,7 @@ function PetPolicyList({ petId, petName }: { petId: string; petName: string }) {
         return;
       }
       toasts.show(ToastMessages.policyLinked);
-      navigate(petProfile.root.to(petId), { transition: 'forward' });
+      navigate(petProfile.root(petId), { transition: 'forward' });
     } finally {
       linking.current = false;
     }
@@ -70,7 +70,7 @@ function PetPolicyList({ petId, petName }: { petId: string; petName: string }) {
 
   const message = () => {
     if (policies.length === 0 && lookupDetails) {
-      return <PolicyNotFoundMessage qliCustomerLookup={lookupDetails} editDetailsRoutePath={petProfile.policyLookup.to(petId)} isOnboarding={false} />;
+      return <PolicyNotFoundMessage qliCustomerLookup={lookupDetails} editDetailsRoutePath={petProfile.policyLookup(petId)} isOnboarding={false} />;
     }
     if (match) return <p className={styles.strong}>We've found the following policy matching the name '{petName}'</p>;
     if (others.length > 0) return <p className={styles.strong}>We couldn't find a policy matching the name '{petName}'</p>;

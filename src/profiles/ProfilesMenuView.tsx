@@ -1,6 +1,6 @@
 import { FileStore } from '../api/files';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
 import { AppButton, NavigationMenu, type NavigationMenuItem } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
@@ -21,7 +21,7 @@ export function ProfilesMenuView() {
       imageSrc: FileStore.getFileUrl(user.profileImageId?.value),
       placeholderType: 'human',
       analyticsEventName: events.UserProfileButton,
-      onClick: () => navigate(paths.dashboard.profiles.profile.root.to(), { transition: 'forward' }),
+      onClick: () => navigate(Routes.dashboard.profiles.profile.root(), { transition: 'forward' }),
     });
   }
   for (const pet of pets ?? []) {
@@ -32,7 +32,7 @@ export function ProfilesMenuView() {
       imageSrc: getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }),
       placeholderType: 'pet',
       analyticsEventName: events.PetProfileButton,
-      onClick: () => navigate(paths.dashboard.profiles.petProfile.root.to(id), { transition: 'forward' }),
+      onClick: () => navigate(Routes.dashboard.profiles.petProfile.root(id), { transition: 'forward' }),
     });
   }
 
@@ -50,7 +50,7 @@ export function ProfilesMenuView() {
               displayBackgroundColor="purple"
               testId="add-pet"
               analyticsEventName={events.AddPetButton}
-              onClick={() => navigate(paths.onboarding.signUp.to(), { transition: 'forward' })}
+              onClick={() => navigate(Routes.onboarding.signUp(), { transition: 'forward' })}
             >
               Add new dog
             </AppButton>

@@ -3,7 +3,7 @@ import { useWatch } from 'react-hook-form';
 import { useUpdateDogMutation } from '../session/api';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
@@ -46,7 +46,7 @@ function PetPostcodeForm({ petId, initial }: { petId: string; initial: string })
       return;
     }
     toasts.show(ToastMessages.profileUpdated);
-    navigate(paths.dashboard.profiles.petProfile.root.to(petId), { transition: 'down' });
+    navigate(Routes.dashboard.profiles.petProfile.root(petId), { transition: 'down' });
   };
 
   return (

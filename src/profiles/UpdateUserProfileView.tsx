@@ -4,7 +4,7 @@ import { useUpdateUserMutation } from '../session/api';
 import { FileStore } from '../api/files';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
@@ -51,7 +51,7 @@ function UpdateUserProfileForm() {
     // A new address is unverified until its link is followed; the next purchase must know that, not find out from a refusal.
     if (update.email !== undefined) await refreshUser().catch(() => undefined);
     toasts.show(ToastMessages.profileUpdated);
-    navigate(paths.dashboard.profiles.profile.root.to(), { transition: 'down' });
+    navigate(Routes.dashboard.profiles.profile.root(), { transition: 'down' });
   };
 
   return (

@@ -4,7 +4,7 @@ import { useFeature } from '../api/config/remoteConfig';
 import { FileStore } from '../api/files';
 import { UploadKind } from '../api/generated/models';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { ButtonCard, DetailsTable, PhotoUpload } from '../ui/controls';
@@ -16,7 +16,7 @@ import { PageFrame } from '../ui/shell/PageFrame';
 import styles from './profiles.module.css';
 
 const events = AnalyticsEvents.UserProfileView;
-const { profiles } = paths.dashboard;
+const { profiles } = Routes.dashboard;
 
 /** Saves a new profile picture as soon as it is uploaded. */
 export function useProfilePictureSave() {
@@ -64,22 +64,22 @@ export function UserProfileView() {
           />
           <ul className={styles.cards}>
             <li>
-              <ButtonCard icon={Icons.edit} onClick={go(profiles.profile.update.to())}>Edit profile</ButtonCard>
+              <ButtonCard icon={Icons.edit} onClick={go(profiles.profile.update())}>Edit profile</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.communicationPreferences} onClick={go(profiles.communicationPreferences.to())}>Communication preferences</ButtonCard>
+              <ButtonCard icon={Icons.communicationPreferences} onClick={go(profiles.communicationPreferences())}>Communication preferences</ButtonCard>
             </li>
             <li>
               <ButtonCard icon={Icons.updatePassword} onClick={() => void resetPassword(user?.email ?? '')}>Update password</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.deleteProfile} onClick={go(profiles.deleteProfile.to())}>Delete my profile</ButtonCard>
+              <ButtonCard icon={Icons.deleteProfile} onClick={go(profiles.deleteProfile())}>Delete my profile</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.speechBubble} analyticsEventName={events.SupportButton} onClick={go(profiles.support.to())}>Support</ButtonCard>
+              <ButtonCard icon={Icons.speechBubble} analyticsEventName={events.SupportButton} onClick={go(profiles.support())}>Support</ButtonCard>
             </li>
             <li>
-              <ButtonCard icon={Icons.legal} analyticsEventName={events.LegalButton} onClick={go(profiles.legal.to())}>Legal</ButtonCard>
+              <ButtonCard icon={Icons.legal} analyticsEventName={events.LegalButton} onClick={go(profiles.legal())}>Legal</ButtonCard>
             </li>
             {logoutEnabled ? (
               <li>

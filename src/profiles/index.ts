@@ -1,29 +1,29 @@
 import { BACK, MODAL, NESTED, type RouteContext, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
-const { dashboard } = paths;
+const { dashboard } = Routes;
 const { profiles } = dashboard;
 const { petProfile } = profiles;
-const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root.to(activePetId) : undefined);
-const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup.to(activePetId) : undefined);
+const activePetProfile = ({ activePetId }: RouteContext) => (activePetId ? petProfile.root(activePetId) : undefined);
+const activePetPolicyLookup = ({ activePetId }: RouteContext) => (activePetId ? petProfile.policyLookup(activePetId) : undefined);
 const screens = () => import('./screens');
 
 export const profilesRoutes: ScreenRoute[] = [
-  { path: profiles.root.pattern, lazy: async () => ({ Component: (await screens()).ProfilesMenuView }), handle: { flags: { ...BACK, ...MODAL, backRoute: dashboard.root.to(), backRouteTransition: 'down' } } },
-  { path: profiles.profile.root.pattern, lazy: async () => ({ Component: (await screens()).UserProfileView }), handle: { flags: { ...BACK, ...NESTED, backRoute: profiles.root.to() } } },
+  { path: profiles.root.pattern, lazy: async () => ({ Component: (await screens()).ProfilesMenuView }), handle: { flags: { ...BACK, ...MODAL, backRoute: dashboard.root(), backRouteTransition: 'down' } } },
+  { path: profiles.profile.root.pattern, lazy: async () => ({ Component: (await screens()).UserProfileView }), handle: { flags: { ...BACK, ...NESTED, backRoute: profiles.root() } } },
   {
     path: profiles.profile.update.pattern,
     lazy: async () => ({ Component: (await screens()).UpdateUserProfileView }),
-    handle: { flags: { ...NESTED, backRoute: profiles.profile.root.to(), ...BACK, backRouteTransition: 'back' } },
+    handle: { flags: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' } },
   },
   { path: profiles.legal.pattern, lazy: async () => ({ Component: (await screens()).LegalView }), handle: { flags: { ...BACK, ...NESTED } } },
   { path: profiles.support.pattern, lazy: async () => ({ Component: (await screens()).SupportView }), handle: { flags: { ...BACK, ...NESTED } } },
   {
     path: profiles.deleteProfile.pattern,
     lazy: async () => ({ Component: (await screens()).DeleteProfileView }),
-    handle: { flags: { ...NESTED, backRoute: profiles.profile.root.to(), ...BACK, backRouteTransition: 'back' } },
+    handle: { flags: { ...NESTED, backRoute: profiles.profile.root(), ...BACK, backRouteTransition: 'back' } },
   },
-  { path: petProfile.root.pattern, lazy: async () => ({ Component: (await screens()).PetProfileView }), handle: { flags: { ...BACK, ...NESTED, backRoute: profiles.root.to() } } },
+  { path: petProfile.root.pattern, lazy: async () => ({ Component: (await screens()).PetProfileView }), handle: { flags: { ...BACK, ...NESTED, backRoute: profiles.root() } } },
   {
     path: petProfile.update.pattern,
     lazy: async () => ({ Component: (await screens()).UpdatePetProfileView }),

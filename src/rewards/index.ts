@@ -1,11 +1,11 @@
 import { BACK, MODAL, NESTED, NO_NAV, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { CrunzelCount } from './CrunzelCount';
 export { TotalCrunzelsPanel } from './TotalCrunzelsPanel';
 export { useWalletBalance, useWalletBalanceReading, type WalletBalanceReading } from './useWalletBalance';
 
-const { rewards, wallet } = paths;
+const { rewards, wallet } = Routes;
 
 // The store and purchase screens are one chunk, the wallet screens another.
 const store = () => import('./storeScreens');

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { logAttributionEvent } from '../analytics/analytics';
 import { AttributionCategories, AttributionEvents } from '../analytics/analyticsEvents';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import logo from '../ui/assets/logo.svg';
 import { LOADER_FAIL_AFTER_MS, Loader } from '../ui/Loader';
 import { useSession } from './SessionContext';
@@ -25,7 +25,7 @@ export function LoginView() {
   const signUp = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     logAttributionEvent(LOGIN_ATTRIBUTION_EVENTS.signUp, AttributionCategories.Login);
-    navigate(paths.walkthrough.to(), { transition: 'fade' });
+    navigate(Routes.walkthrough(), { transition: 'fade' });
   };
   const logIn = () => {
     logAttributionEvent(LOGIN_ATTRIBUTION_EVENTS.login, AttributionCategories.Login);
@@ -37,7 +37,7 @@ export function LoginView() {
       <img className={styles.logo} src={logo} alt="Crunzel" />
       <p className={styles.tagline}>Your pet's wellbeing, made a treat.</p>
       <div className={styles.actions}>
-        <a className={styles.secondary} href={`#${paths.walkthrough.to()}`} onClick={signUp}>
+        <a className={styles.secondary} href={`#${Routes.walkthrough()}`} onClick={signUp}>
           Sign up
         </a>
         <button type="button" className={styles.primary} onClick={logIn}>

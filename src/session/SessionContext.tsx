@@ -13,7 +13,7 @@ import { useLocation } from 'react-router';
 import { connectSession, useQueryStore } from '../api/data';
 import { TokenHolder } from '../api/frame';
 import { useRemoteConfig } from '../api/config/remoteConfig';
-import { paths, useNavigation } from '../ui/navigator';
+import { Routes, useNavigation } from '../ui/navigator';
 import type { IdentityClient, IdentityProfile } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { useToasts } from '../ui/toast';
@@ -187,7 +187,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
         }
         // Signed in without a token would keep every screen hidden, "/login" included.
         setIsAuthenticated(false);
-        replace(paths.login.root.to());
+        replace(Routes.login.root());
       }
     },
     [createClient, publishToken, replace, runBlockedPath],
@@ -280,8 +280,8 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
       if (!blocked) reportFailure(error, 'Failed to complete the sign-in callback');
     }
     // The callback query must not be handled twice, so the entry itself is rewritten.
-    window.history.replaceState(null, '', `${window.location.pathname}#${paths.dashboard.root.to()}`);
-    if (!blocked) replace(paths.dashboard.root.to());
+    window.history.replaceState(null, '', `${window.location.pathname}#${Routes.dashboard.root()}`);
+    if (!blocked) replace(Routes.dashboard.root());
     return blocked;
   });
 
@@ -290,7 +290,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
     storedIdToken.current = idToken;
     if (!storedSession) {
       // Signed out: the sign-in screen shows now, and the client loads while the owner reads it.
-      if (pathname !== paths.login.root.to()) replace(paths.login.root.to());
+      if (pathname !== Routes.login.root()) replace(Routes.login.root());
       setAuth0Loading(false);
       whileReading(() => void ensureClient().catch((error: unknown) => reportFailure(error, 'Error generating auth client')));
       return;
@@ -313,11 +313,11 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
       } else if (await ACCESS_TOKEN.get()) {
         await obtainToken(client);
       } else {
-        replace(paths.login.root.to());
+        replace(Routes.login.root());
       }
     } catch (error) {
       reportFailure(error, 'Failed to start the session');
-      replace(paths.login.root.to());
+      replace(Routes.login.root());
     } finally {
       setAuth0Loading(false);
     }

@@ -6,7 +6,7 @@ import { requestFailureOf } from '../api/data';
 import { failureStatus } from '../api/data/ApiErrors';
 import { MicrochipVerificationStatus, type Dog, type Microchip, type User } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { FullScreenPrompt } from '../ui/FullScreenPrompt';
 import { Loader } from '../ui/Loader';
@@ -122,9 +122,9 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const unauthenticatedRoute = currentRoute.unauthenticated === true;
   // "/loading" only waits for the session: a signed-out visitor sent there by the sign-in set's
   // fallback after this redirect (log-out races it) must not be left waiting.
-  const onLoadingRoute = pathname === paths.loading.to();
+  const onLoadingRoute = pathname === Routes.loading();
   const sendToLogin = useEffectEvent(() => {
-    if (pathname !== paths.login.root.to()) replace(paths.login.root.to());
+    if (pathname !== Routes.login.root()) replace(Routes.login.root());
   });
   useEffect(() => {
     if (accessToken === '' && !auth0Loading && !unauthenticatedRoute) sendToLogin();

@@ -1,6 +1,6 @@
-import { paths, type PathEntry } from '../ui/navigator';
+import { Routes, type RoutePath } from '../ui/navigator';
 
-type PathTree = { readonly [name: string]: PathTree | PathEntry<never[]> };
+type PathTree = { readonly [name: string]: PathTree | RoutePath<never[]> };
 
 function collectPatterns(tree: PathTree): string[] {
   return Object.values(tree).flatMap((member) => ('pattern' in member && typeof member.pattern === 'string' ? [member.pattern] : collectPatterns(member as PathTree)));
@@ -10,7 +10,7 @@ let routePatterns: readonly string[][] | undefined;
 
 // Built on first use: only a link that opens the app needs them, never the start-up.
 function knownPatterns(): readonly string[][] {
-  routePatterns ??= collectPatterns(paths as unknown as PathTree).map((pattern) => pattern.split('/').slice(1));
+  routePatterns ??= collectPatterns(Routes as unknown as PathTree).map((pattern) => pattern.split('/').slice(1));
   return routePatterns;
 }
 
@@ -32,7 +32,7 @@ export function isRoutePath(path: string): boolean {
 const UNSAFE = /[\\\s]|^\/\/|:\/\/|(^|\/)\.\.?(\/|$|\?|#)/;
 
 /** Screens that act as soon as they open: a link must never take the owner there. */
-const ACTING_ROUTES: ReadonlySet<string> = new Set([paths.logout.to(), paths.dashboard.profiles.deleteProfile.to()]);
+const ACTING_ROUTES: ReadonlySet<string> = new Set([Routes.logout(), Routes.dashboard.profiles.deleteProfile()]);
 
 function actsOnOpen(route: string): boolean {
   // The router matches without regard to case or a trailing "/", so the check does too.

@@ -6,7 +6,7 @@ import type { PlatformName } from '../platform/runtime';
 import type { FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
 import { staticTrackingValue } from '../app/dev/staticTrackingValue';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { TrackingState } from '../ui/shell/TrackingState';
 import { mountHarness, prepareHarness, probeOf } from './appHarness';
 import { ownerAnswers, serveOnMsw } from './backendAnswers';
@@ -62,24 +62,24 @@ export function renderDashboard(setup: DashboardSetup = {}) {
     },
   });
   const activePet = probeOf(useActivePet, 'The active-pet provider');
-  const { dashboard, badges, rewards } = paths;
+  const { dashboard, badges, rewards } = Routes;
   const leadsTo = [
-    dashboard.profiles.root.to(),
-    dashboard.recordActivity.to(),
+    dashboard.profiles.root(),
+    dashboard.recordActivity(),
     dashboard.activityHistory.root.pattern,
-    dashboard.activityHistory.menu.to(),
-    dashboard.contentCards.root.to(),
+    dashboard.activityHistory.menu(),
+    dashboard.contentCards.root(),
     badges.pet.pattern,
-    rewards.root.to(),
+    rewards.root(),
   ];
   const routes = harnessRoutes([
-    { path: dashboard.root.to(), screen: <DashboardView /> },
+    { path: dashboard.root(), screen: <DashboardView /> },
     ...leadsTo.map((path) => ({ path })),
   ]);
   const screens = (
     <>
       <activePet.Probe />
-      <HarnessScreens fallback={dashboard.root.to()} />
+      <HarnessScreens fallback={dashboard.root()} />
     </>
   );
   const slots = {
@@ -91,6 +91,6 @@ export function renderDashboard(setup: DashboardSetup = {}) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     contentCards: true,
   };
-  const view = mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root.to()] });
+  const view = mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root()] });
   return { ...view, activePet: activePet.read };
 }

@@ -8,7 +8,7 @@ import { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from '../navigation/r
 import type { FakeHttpTransport } from '../platform/http';
 import type { FakePlatformServices } from '../platform/services';
 import { staticTrackingValue } from '../app/dev/staticTrackingValue';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { AppLayout } from '../ui/shell/AppLayout';
 import { useBottomBanner } from '../ui/shell/BottomBannerContext';
 import { LOCATION_PERMISSION_PROMPTED_KEY } from '../ui/shell/LocationPrompt';
@@ -72,9 +72,9 @@ export function renderDetails(setup: DetailsSetup) {
     serve: setup.serve,
   });
   const banner = probeOf(useBottomBanner, 'The banner provider');
-  const { dashboard } = paths;
+  const { dashboard } = Routes;
   const routes = harnessRoutes([
-    { path: dashboard.root.to() },
+    { path: dashboard.root() },
     { path: PREVIOUS_PATH },
     { path: dashboard.viewActivity.pattern, screen: <ViewActivityView />, parameters: { ...NO_BACK, ...NO_NAV, ...MODAL, backRouteTransition: 'down' } },
     { path: dashboard.activityHistory.activity.pattern, screen: <ActivityDetailsView />, parameters: { ...BACK, ...NESTED } },
@@ -83,7 +83,7 @@ export function renderDetails(setup: DetailsSetup) {
     <>
       <banner.Probe />
       <AppLayout>
-        <HarnessScreens fallback={dashboard.root.to()} />
+        <HarnessScreens fallback={dashboard.root()} />
       </AppLayout>
     </>
   );
@@ -115,17 +115,17 @@ export function renderHistory(setup: HistorySetup) {
     backend: { pets: setup.pets ?? [BISCUIT], summaries: setup.summaries ?? {} },
     serve: setup.serve,
   });
-  const { dashboard } = paths;
+  const { dashboard } = Routes;
   const { activityHistory } = dashboard;
   const routes = harnessRoutes([
-    { path: dashboard.root.to() },
+    { path: dashboard.root() },
     { path: activityHistory.activity.pattern, parameters: { ...BACK, ...NESTED } },
     { path: activityHistory.root.pattern, exact: false, screen: <ActivityHistoryView />, parameters: { ...BACK, ...NAV_SHOWN, ...NESTED } },
-    { path: activityHistory.menu.to(), screen: <ActivityHistoryMenu />, parameters: { ...BACK, ...NESTED } },
+    { path: activityHistory.menu(), screen: <ActivityHistoryMenu />, parameters: { ...BACK, ...NESTED } },
   ]);
   const screens = (
     <AppLayout>
-      <HarnessScreens fallback={dashboard.root.to()} />
+      <HarnessScreens fallback={dashboard.root()} />
     </AppLayout>
   );
   const slots = {
@@ -136,5 +136,5 @@ export function renderHistory(setup: HistorySetup) {
     tracking: staticTrackingValue(TrackingState.NotTracking),
     bottomBanner: true,
   };
-  return mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root.to(), setup.path] });
+  return mountHarness({ services, layer, slots, screens, routes, entries: [dashboard.root(), setup.path] });
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { setupDataLayer } from './dataLayer';
 import type { Dog, Microchip, User } from '../api/generated/models';
 import { HarnessScreens, harnessRoutes, FALLBACK, renderScreenSet } from './navigationHarness';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { SIGNED_OUT_SESSION, SessionContext, type IdentityProfile, type SessionState } from '../session/SessionContext';
 import { EMPTY_USER_STATE, UserContext, type UserContextValue } from '../session/UserContext';
@@ -45,15 +45,15 @@ export function renderRewards(setup: RewardsSetup) {
   };
   const { wrapper: DataLayer } = layer;
   const routes = harnessRoutes([
-    { path: paths.rewards.root.to(), screen: <RewardStoreView /> },
-    { path: paths.rewards.singleReward.pattern, screen: <RewardDetailsView /> },
-    { path: paths.rewards.purchasedReward.pattern, screen: <PurchasedRewardView /> },
-    { path: paths.rewards.purchasedRewardNoVoucher.to(), screen: <PurchasedRewardView /> },
-    { path: paths.wallet.root.to(), screen: <WalletView /> },
-    { path: paths.wallet.voucher.pattern, screen: <VoucherView /> },
-    { path: paths.wallet.viewVoucher.pattern, screen: <VoucherCodeView /> },
-    { path: paths.badges.root.to(), exact: false },
-    { path: paths.dashboard.root.to() },
+    { path: Routes.rewards.root(), screen: <RewardStoreView /> },
+    { path: Routes.rewards.singleReward.pattern, screen: <RewardDetailsView /> },
+    { path: Routes.rewards.purchasedReward.pattern, screen: <PurchasedRewardView /> },
+    { path: Routes.rewards.purchasedRewardNoVoucher(), screen: <PurchasedRewardView /> },
+    { path: Routes.wallet.root(), screen: <WalletView /> },
+    { path: Routes.wallet.voucher.pattern, screen: <VoucherView /> },
+    { path: Routes.wallet.viewVoucher.pattern, screen: <VoucherCodeView /> },
+    { path: Routes.badges.root(), exact: false },
+    { path: Routes.dashboard.root() },
     { path: FALLBACK, exact: false },
   ]);
   const screens: ReactNode = (

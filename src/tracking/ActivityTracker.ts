@@ -3,7 +3,7 @@ import { useWalkAllowedRequest } from './api/walks';
 import type { IdValue } from '../api/generated/models';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import type { LocationSubscription } from '../platform/location';
 import { platformServices } from '../platform/services';
 import { useActivityLogging } from './ActivityLogging';
@@ -193,7 +193,7 @@ export function useActivityTracker({ recorder }: { recorder: boolean }): Activit
       if (answer === false) {
         await platformServices().dialogs.alert({ title: OUTSIDE_UK_TITLE, message: OUTSIDE_UK_MESSAGE });
         trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.Error.OutsideOfUk);
-        latest.current.navigate(paths.dashboard.root.to(), { transition: 'down' });
+        latest.current.navigate(Routes.dashboard.root(), { transition: 'down' });
       }
       if (!canSave) return { cancelled };
       const endTime = Date.now();

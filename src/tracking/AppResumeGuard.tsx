@@ -1,5 +1,5 @@
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { LocationTracking } from './LocationTracking';
 import { TrackingContext } from './TrackingContext';
@@ -35,7 +35,7 @@ export function AppResumeGuard() {
     await LocationTracking.cancel().catch((error: unknown) =>
       platformServices().crashReporter.reportError(error, { name: 'background geolocation failed to cancel' }),
     );
-    navigate(paths.dashboard.root.to(), { transition: 'down' });
+    navigate(Routes.dashboard.root(), { transition: 'down' });
   });
 
   useEffect(

@@ -12,7 +12,7 @@ import {
   type SetStateAction,
 } from 'react';
 import type { IdValue, SavedActivityResult } from '../api/generated/models';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { TrackingPersistence, type StoredWalk } from './trackingPersistence';
@@ -140,7 +140,7 @@ export function TrackingProvider({ children }: { children: ReactNode }) {
     [persistence],
   );
 
-  const openRecordScreen = useEffectEvent(() => navigate(paths.dashboard.recordActivity.to()));
+  const openRecordScreen = useEffectEvent(() => navigate(Routes.dashboard.recordActivity()));
 
   // A walk begun while the store was being read is newer than the stored one.
   const applyStoredWalk = useEffectEvent((walk: StoredWalk) => {

@@ -7,7 +7,7 @@ import { useRemoteConfig } from '../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { BranchClient, ConversionEvent } from '../analytics/BranchClient';
-import { useNavigation, paths } from '../ui/navigator';
+import { useNavigation, Routes } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import { useUser } from '../session/UserContext';
 import { isoDateWithOffsetFromUnix } from '../ui/format/dateTime';
@@ -152,7 +152,7 @@ export function useActivityPosting(): ActivityPosting {
       await hooks.onPosted?.();
       const id = results[0]?.activity?.id?.value;
       if (!hooks.quiet) {
-        if (id) latest.current.navigate(paths.dashboard.viewActivity.to(id), { transition: 'none', replace: true, state: { showCongratsModal: true } });
+        if (id) latest.current.navigate(Routes.dashboard.viewActivity(id), { transition: 'none', replace: true, state: { showCongratsModal: true } });
         setLastActivityResult(results);
       }
       try {
@@ -189,7 +189,7 @@ export function useActivityPosting(): ActivityPosting {
   const openSaved = useCallback(
     (id: string) => {
       refreshSaved();
-      latest.current.navigate(paths.dashboard.viewActivity.to(id), { transition: 'none', replace: true });
+      latest.current.navigate(Routes.dashboard.viewActivity(id), { transition: 'none', replace: true });
     },
     [refreshSaved],
   );

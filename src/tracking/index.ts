@@ -1,5 +1,5 @@
 import { BACK, MODAL, type ScreenRoute } from '../navigation';
-import { paths } from '../ui/navigator';
+import { Routes } from '../ui/navigator';
 
 export { AppResumeGuard } from './AppResumeGuard';
 export { useWalkPageRequest, walkQuery } from './api/walks';
@@ -9,7 +9,7 @@ export { TrackingContext, TrackingProvider, useTracking, type TrackingContextVal
 
 export const trackingRoutes: ScreenRoute[] = [
   {
-    path: paths.dashboard.recordActivity.pattern,
+    path: Routes.dashboard.recordActivity.pattern,
     lazy: async () => ({ Component: (await import('./record/RecordActivityView')).RecordActivityView }),
     handle: { flags: { ...MODAL, ...BACK } },
   },

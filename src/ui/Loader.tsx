@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigation, paths } from './navigator';
+import { useNavigation, Routes } from './navigator';
 import { platformServices } from '../platform/services';
 import { useShellSession } from './shell/ShellContext';
 import logo from './assets/logo.svg';
@@ -56,7 +56,7 @@ function FailurePanel({ darkBg }: { darkBg: boolean | undefined }) {
       // A sign-out that fails half-way still leaves the owner at the way back in.
       platformServices().crashReporter.reportError(error, { action: 'reset app' });
     }
-    navigate(paths.login.root.to(), { transition: 'fade', replace: true });
+    navigate(Routes.login.root(), { transition: 'fade', replace: true });
   };
 
   return (

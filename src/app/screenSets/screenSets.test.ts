@@ -1,17 +1,17 @@
 import { matchRoutes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { flagsOf, type RouteContext, type ScreenRoute } from '../../navigation';
-import { paths, type PathEntry } from '../../ui/navigator';
+import { Routes, type RoutePath } from '../../ui/navigator';
 import { discoverSignedInRoutes, gateRoutes, isGateHandle, ownGateRoutes, signedInRoutesState } from './gateRoutes';
 import { SCREEN_SETS, type ScreenSetName, type ScreenSetRoutes } from './screenSets';
 
 /** Every pattern of the path table. */
 function routePatterns(table: unknown): string[] {
-  if (typeof table === 'object' && table !== null && 'pattern' in table) return [(table as PathEntry).pattern];
+  if (typeof table === 'function' && 'pattern' in table) return [(table as RoutePath).pattern];
   return Object.values(table as Record<string, unknown>).flatMap(routePatterns);
 }
 
-const PATTERNS = new Set(routePatterns(paths));
+const PATTERNS = new Set(routePatterns(Routes));
 const CONTEXTS: RouteContext[] = [
   { badgesEnabled: false, isMulti: false, activePetId: undefined },
   { badgesEnabled: true, isMulti: true, activePetId: 'p-1' },
@@ -54,21 +54,21 @@ describe('the route data', () => {
     const declared = SETS.signedIn.routes.map((route) => route.path);
     expect(declared).toEqual(
       expect.arrayContaining([
-        paths.logout.to(),
-        paths.dashboard.root.to(),
-        paths.dashboard.recordActivity.to(),
-        paths.dashboard.viewActivity.pattern,
-        paths.dashboard.activityHistory.activity.pattern,
-        paths.dashboard.contentCards.root.to(),
+        Routes.logout(),
+        Routes.dashboard.root(),
+        Routes.dashboard.recordActivity(),
+        Routes.dashboard.viewActivity.pattern,
+        Routes.dashboard.activityHistory.activity.pattern,
+        Routes.dashboard.contentCards.root(),
       ]),
     );
   });
 
   it('makes the wallet a main tab only with badges on, and the badge list back only for several dogs', () => {
-    expect(flags(paths.wallet.root.to(), CONTEXTS[1]!)).toEqual({});
-    expect(flags(paths.wallet.root.to(), CONTEXTS[0]!)).toMatchObject({ canGoBack: true });
-    expect(flags(paths.badges.pet.pattern, CONTEXTS[1]!)).toMatchObject({ canGoBack: true });
-    expect(flags(paths.badges.pet.pattern, CONTEXTS[0]!)).toMatchObject({ canGoBack: false });
+    expect(flags(Routes.wallet.root(), CONTEXTS[1]!)).toEqual({});
+    expect(flags(Routes.wallet.root(), CONTEXTS[0]!)).toMatchObject({ canGoBack: true });
+    expect(flags(Routes.badges.pet.pattern, CONTEXTS[1]!)).toMatchObject({ canGoBack: true });
+    expect(flags(Routes.badges.pet.pattern, CONTEXTS[0]!)).toMatchObject({ canGoBack: false });
   });
 });
 
@@ -87,26 +87,26 @@ describe('the gate routes', () => {
     for (const [name, set] of Object.entries(SETS) as [ScreenSetName, ScreenSetRoutes][]) {
       for (const route of set.routes) expect(setsOf(route.path), route.path).toContain(name);
     }
-    expect(setsOf(paths.loading.to())).toEqual(['signIn', 'queue', 'onboarding']);
+    expect(setsOf(Routes.loading())).toEqual(['signIn', 'queue', 'onboarding']);
   });
 
   it('leave out of the start only what the signed-in set alone draws', () => {
     expect(signedInOnly.every((route) => setsOf(route.path!).join() === 'signedIn')).toBe(true);
     expect(shared.filter((route) => setsOf(route.path!).join() === 'signedIn').map((route) => route.path)).toEqual([]);
-    expect(shared.map((route) => route.path)).toContain(paths.onboarding.yourName.to());
-    expect(signedInOnly.map((route) => route.path)).toContain(paths.dashboard.root.to());
+    expect(shared.map((route) => route.path)).toContain(Routes.onboarding.yourName());
+    expect(signedInOnly.map((route) => route.path)).toContain(Routes.dashboard.root());
   });
 
   it('give a path each set’s own flags', () => {
-    const signUp = all.find((route) => route.path === paths.onboarding.signUp.to())?.handle;
-    expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'onboarding' })).toMatchObject({ backRoute: paths.onboarding.yourExperience.to() });
+    const signUp = all.find((route) => route.path === Routes.onboarding.signUp())?.handle;
+    expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'onboarding' })).toMatchObject({ backRoute: Routes.onboarding.yourExperience() });
     expect(flagsOf(signUp, { ...CONTEXTS[0]!, screenSet: 'signedIn' }).backRoute).toBeUndefined();
   });
 
   it.each([
     ['/dashboard/activity-history/p-1', '/dashboard/activity-history/:id/*'],
-    ['/dashboard/activity-history/activity/a1', paths.dashboard.activityHistory.activity.pattern],
-    ['/dashboard/activity-history', paths.dashboard.activityHistory.menu.to()],
+    ['/dashboard/activity-history/activity/a1', Routes.dashboard.activityHistory.activity.pattern],
+    ['/dashboard/activity-history', Routes.dashboard.activityHistory.menu()],
     ['/Dashboard', '*'],
   ])('match %s to %s', (path, pattern) => {
     const matches = matchRoutes([{ children: [...all, { path: '*' }] }], path);

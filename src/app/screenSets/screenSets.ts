@@ -1,7 +1,7 @@
 import { NO_BACK, NO_NAV, type ScreenRoute } from '../../navigation';
 import { onboardingRoutes, queueRoute, revisitedOnboardingRoutes, walkthroughRoutes, welcomeRoute } from '../../onboarding';
 import { loginRoute, logoutRoute } from '../../session';
-import { paths } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { FullScreenLoader } from './FullScreenLoader';
 
 export type ScreenSetName = 'signIn' | 'queue' | 'onboarding' | 'signedIn';
@@ -20,23 +20,23 @@ export interface ScreenSetRoutes {
   drawnFirst?: readonly ScreenRoute[];
 }
 
-export const loadingRoute: ScreenRoute = { path: paths.loading.pattern, Component: FullScreenLoader, handle: { flags: { ...NO_BACK, ...NO_NAV } } };
+export const loadingRoute: ScreenRoute = { path: Routes.loading.pattern, Component: FullScreenLoader, handle: { flags: { ...NO_BACK, ...NO_NAV } } };
 
 export const SCREEN_SETS: Record<ScreenSetName, ScreenSetRoutes> = {
   /** No token: only the ways in. */
   signIn: {
-    fallback: paths.loading.to(),
+    fallback: Routes.loading(),
     routes: [loginRoute, loadingRoute, ...walkthroughRoutes, welcomeRoute],
     // The sign-in screen is the start's first screen: it does not wait for the walkthrough's code.
     drawnFirst: [loginRoute, loadingRoute],
   },
   /** Waiting in the onboarding queue: nothing but the queue. */
-  queue: { fallback: paths.onboarding.queue.to(), routes: [loadingRoute, queueRoute] },
+  queue: { fallback: Routes.onboarding.queue(), routes: [loadingRoute, queueRoute] },
   /** Signed in, not queued, onboarding not finished. */
-  onboarding: { fallback: paths.onboarding.welcome.to(), routes: [loadingRoute, welcomeRoute, logoutRoute, ...onboardingRoutes] },
+  onboarding: { fallback: Routes.onboarding.welcome(), routes: [loadingRoute, welcomeRoute, logoutRoute, ...onboardingRoutes] },
   /** Everyone signed in who has finished onboarding (or has no user record). */
   signedIn: {
-    fallback: paths.dashboard.root.to(),
+    fallback: Routes.dashboard.root(),
     routes: [logoutRoute, ...revisitedOnboardingRoutes],
     ownRoutes: async () => (await import('./signedInRoutes')).signedInOnlyRoutes,
   },

@@ -1,5 +1,5 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
 import { convertListToSentence, dateFromISOString } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
@@ -54,7 +54,7 @@ export function FleaAndWormView() {
             callToAction={hasFlea ? 'Add flea treatment' : 'Upload flea treatment'}
             placeholder={hasFlea ? undefined : 'No flea treatment uploaded'}
             analyticsEventName={events.UploadFleaTreatmentButton}
-            onAction={() => navigate(paths.badges.fleaAndWorm.flea.to(petId ?? ''), { transition: 'forward' })}
+            onAction={() => navigate(Routes.badges.fleaAndWorm.flea(petId ?? ''), { transition: 'forward' })}
             testId="flea-treatment-card"
           >
             {hasFlea ? (
@@ -71,7 +71,7 @@ export function FleaAndWormView() {
             callToAction={hasWorm ? 'Add worm treatment' : 'Upload worm treatment'}
             placeholder={hasWorm ? undefined : 'No worm treatment uploaded'}
             analyticsEventName={events.UploadWormTreatmentButton}
-            onAction={() => navigate(paths.badges.fleaAndWorm.worm.to(petId ?? ''), { transition: 'forward' })}
+            onAction={() => navigate(Routes.badges.fleaAndWorm.worm(petId ?? ''), { transition: 'forward' })}
             testId="worm-treatment-card"
           >
             {hasWorm ? (

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRemoteConfig } from '../../api/config/remoteConfig';
 import type { CoverType, MonthlyPaymentRange } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { usePets } from '../../session/usePets';
 import { AppButton, AutoComplete, type SelectOption, DateInput, DetailsTable, Expandable, PhotoUploadField, RadioList, SelectInput, useAppForm } from '../../ui/controls';
@@ -74,13 +74,13 @@ export function InsuranceView() {
                 placeholder={first ? undefined : 'No details added'}
                 callToAction="Upload insurance details"
                 analyticsEventName={events.UploadInsuranceButton}
-                onAction={() => navigate(paths.badges.insurance.form.to(petId ?? ''), { transition: 'forward' })}
+                onAction={() => navigate(Routes.badges.insurance.form(petId ?? ''), { transition: 'forward' })}
                 testId="insurance-upload-card"
               />
               <ActionCard
                 title={`${name || 'Your pet'} not insured?`}
                 callToAction={`Find out about insuring ${name || 'your pet'}`}
-                onAction={() => navigate(paths.badges.insurance.petInsurance.to(petId ?? ''), { transition: 'forward' })}
+                onAction={() => navigate(Routes.badges.insurance.petInsurance(petId ?? ''), { transition: 'forward' })}
                 testId="insurance-partner-card"
               />
             </>
@@ -249,7 +249,7 @@ export function InsuranceQliView() {
         <AppButton
           displayStyle="transparent"
           analyticsEventName={AnalyticsEvents.InsuranceQliView.ReturnToBadgesButton}
-          onClick={() => navigate(paths.badges.pet.to(petId))}
+          onClick={() => navigate(Routes.badges.pet(petId))}
         >
           No thanks, maybe later
         </AppButton>

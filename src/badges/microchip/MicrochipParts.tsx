@@ -1,6 +1,6 @@
 import type { Dog, Microchip } from '../../api/generated/models';
 import { buildSettings } from '../../api/config/settings';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { AppButton, Avatar, CornerCloseButton, DetailsTable } from '../../ui/controls';
 import { getPetAvatar } from '../../ui/format';
 import { ModalSheet, ModalTitle } from '../../ui/modal';
@@ -51,7 +51,7 @@ interface OutcomeModalProps {
 
 function useBackToBadges(petId: string) {
   const { navigate } = useNavigation();
-  return () => navigate(paths.badges.pet.to(petId), { transition: 'none', replace: true });
+  return () => navigate(Routes.badges.pet(petId), { transition: 'none', replace: true });
 }
 
 function CloseIcon({ onClick }: { onClick: () => void }) {

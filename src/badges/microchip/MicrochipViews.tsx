@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { failureStatus } from '../../api/data/ApiErrors';
 import type { Microchip } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { useUser } from '../../session/UserContext';
 import { usePets } from '../../session/usePets';
@@ -105,7 +105,7 @@ export function MicrochipView() {
               placeholder={microchip?.microchipNumber ? undefined : 'No microchip details added'}
               callToAction="Add microchip details"
               analyticsEventName={events.AddMicrochipDetailsButton}
-              onAction={() => navigate(paths.badges.microchip.create.to(petId ?? ''), { transition: 'forward' })}
+              onAction={() => navigate(Routes.badges.microchip.create(petId ?? ''), { transition: 'forward' })}
               testId="microchip-action-card"
             />
           </>
@@ -133,7 +133,7 @@ export function MicrochipPostcodeView() {
           pending={creation.isPending}
           serverError={creation.error}
           onSubmit={async (postcode) => {
-            const next = () => navigate(paths.badges.microchip.update.to(petId ?? ''), { transition: 'forward' });
+            const next = () => navigate(Routes.badges.microchip.update(petId ?? ''), { transition: 'forward' });
             if (microchip?.postcode && microchip.postcode === postcode) return next();
             try {
               await creation.mutateAsync({ createMicrochipApiModel: { petId: { value: petId ?? '' }, postcode: postcode.trim() } });
@@ -261,7 +261,7 @@ export function MicrochipNumberView() {
     if (FAILED_STATUSES.includes(status)) setOutcome('unverified');
     else if (status === 'Verified' && notificationToOpen(notifications, views)) setOutcome({ notifications });
     // Pending, held, or verified without a notice: the badge screen shows where the number stands.
-    else navigate(paths.badges.microchip.root.to(petId), { transition: 'back', replace: true });
+    else navigate(Routes.badges.microchip.root(petId), { transition: 'back', replace: true });
   };
 
   return (

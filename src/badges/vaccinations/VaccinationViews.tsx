@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { VaccinationType } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { usePets } from '../../session/usePets';
 import { DateInput, DetailsTable, PhotoUploadField, RadioList, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString } from '../../ui/format';
@@ -56,7 +56,7 @@ export function VaccinationView() {
           callToAction={any ? 'Add vaccination' : 'Upload vaccination'}
           placeholder={any ? undefined : 'No vaccinations added'}
           analyticsEventName={events.UploadVaccinationButton}
-          onAction={() => navigate(paths.badges.vaccination.form.to(petId ?? ''), { transition: 'forward' })}
+          onAction={() => navigate(Routes.badges.vaccination.form(petId ?? ''), { transition: 'forward' })}
           testId="vaccination-card"
         >
           {any ? (

@@ -3,7 +3,7 @@ import { useWatch } from 'react-hook-form';
 import { useQuery } from '@tanstack/react-query';
 import type { BodyCondition, WeighingLocation } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { usePets } from '../../session/usePets';
 import { DateInput, DecimalWeightInput, DetailsTable, Expandable, Icon, RadioList, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString, wireDateFromDate } from '../../ui/format';
@@ -43,7 +43,7 @@ export function WeightView() {
   const [today] = useState(() => wireDateFromDate(new Date()));
   const possessive = convertNameToPossessive(getPetById(petId)?.name) || "Your dog's";
   const any = (weighings?.length ?? 0) > 0;
-  const open = () => navigate(paths.badges.weightTracker.form.to(petId ?? ''), { transition: 'forward' });
+  const open = () => navigate(Routes.badges.weightTracker.form(petId ?? ''), { transition: 'forward' });
 
   return (
     <BadgeScreen

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { paths } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { setPlatformServices } from '../../platform/services';
 import { CONTENT_CARDS_LAST_SEEN_KEY } from './contentCardModel';
 import { expectConsole } from '../../testing/consoleGuard';
@@ -10,7 +10,7 @@ import { INBOX_SECOND_REFRESH_MS, InboxView } from './InboxView';
 import { PinnedContentCard } from './PinnedContentCard';
 import { SampleContentCards } from './SampleContentCards';
 
-const INBOX = paths.dashboard.contentCards.root.to();
+const INBOX = Routes.dashboard.contentCards.root();
 const scrolledTo: string[] = [];
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ContentCard } from './ContentCard';
 import { useContentCards } from './ContentCardsContext';
 
@@ -10,7 +10,7 @@ export function PinnedContentCard() {
 
   const openInInbox = () => {
     setPinnedCardId(pinnedContentCard.id);
-    navigate(paths.dashboard.contentCards.root.to());
+    navigate(Routes.dashboard.contentCards.root());
   };
   return <ContentCard card={pinnedContentCard} isMini callToAction="Go to inbox" onPress={openInInbox} />;
 }

@@ -1,4 +1,4 @@
-import { paths } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import type { BrazeContentCard } from '../../platform/braze';
 import dogA from '../../ui/assets/dog-a.svg';
 import dogB from '../../ui/assets/dog-b.svg';
@@ -12,7 +12,7 @@ function sample(index: number, card: Omit<BrazeContentCard, 'created' | 'expires
 }
 
 const appLink = (route: string) => `com.crunzel.app://open-in-app/?route=${route}`;
-const rewardLink = (id: string) => appLink(paths.rewards.singleReward.to(id));
+const rewardLink = (id: string) => appLink(Routes.rewards.singleReward(id));
 
 /** Stand-in cards for running off a phone, where there is no Braze to ask. */
 export const SampleContentCards: readonly BrazeContentCard[] = [
@@ -22,7 +22,7 @@ export const SampleContentCards: readonly BrazeContentCard[] = [
     type: 'Classic',
     title: 'Your free spin is ready',
     cardDescription: 'Spin the wheel once a day for a chance to win **extra Crunzels**.',
-    url: appLink(paths.dashboard.games.root.to('spintowin')),
+    url: appLink(Routes.dashboard.games.root('spintowin')),
     domain: 'Spin now',
   }),
   sample(-1, {
@@ -30,7 +30,7 @@ export const SampleContentCards: readonly BrazeContentCard[] = [
     type: 'Classic',
     title: 'Scratch and win',
     cardDescription: 'Scratch the card to reveal today’s prize.',
-    url: appLink(paths.dashboard.games.root.to('scratchcard')),
+    url: appLink(Routes.dashboard.games.root('scratchcard')),
     domain: 'Scratch now',
   }),
   sample(0, {

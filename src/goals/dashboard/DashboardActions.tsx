@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Dog } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useContentCards, ReferAFriendModal } from '../../community';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import logo from '../../ui/assets/logo.svg';
 import { ButtonCard } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -10,7 +10,7 @@ import { countBubbleText } from './dashboardTexts';
 import styles from './DashboardView.module.css';
 
 const events = AnalyticsEvents.DashboardView;
-const { dashboard, rewards } = paths;
+const { dashboard, rewards } = Routes;
 
 export interface DashboardActionsProps {
   pets: readonly Dog[];
@@ -34,8 +34,8 @@ export function DashboardActions({ pets, activePetId }: DashboardActionsProps) {
   const [referring, setReferring] = useState(false);
 
   const openHistory = () => {
-    if (pets.length === 1 && activePetId) navigate(dashboard.activityHistory.root.to(activePetId), { transition: 'forward' });
-    else if (pets.length > 1) navigate(dashboard.activityHistory.menu.to(), { transition: 'forward' });
+    if (pets.length === 1 && activePetId) navigate(dashboard.activityHistory.root(activePetId), { transition: 'forward' });
+    else if (pets.length > 1) navigate(dashboard.activityHistory.menu(), { transition: 'forward' });
   };
 
   return (
@@ -47,14 +47,14 @@ export function DashboardActions({ pets, activePetId }: DashboardActionsProps) {
         icon={Icons.communicationPreferences}
         testId="dashboard-action-inbox"
         analyticsEventName={events.ContentCardsButton}
-        onClick={() => navigate(dashboard.contentCards.root.to(), { transition: 'forward' })}
+        onClick={() => navigate(dashboard.contentCards.root(), { transition: 'forward' })}
       >
         <ActionTitle title="Inbox" count={newCount} />
       </ButtonCard>
       <ButtonCard
         leading={<img className={styles.actionLogo} src={logo} alt="" />}
         analyticsEventName={events.SpendCrunzels}
-        onClick={() => navigate(rewards.root.to(), { transition: 'forward' })}
+        onClick={() => navigate(rewards.root(), { transition: 'forward' })}
       >
         <ActionTitle title="Spend my Crunzels" />
       </ButtonCard>

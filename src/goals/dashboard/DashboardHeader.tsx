@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Dog, User } from '../../api/generated/models';
 import { FileStore } from '../../api/files';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { Avatar } from '../../ui/controls';
 import { THREE_HUNDRED_FIFTY_MILLISECONDS } from '../../ui/format';
 import { greeting } from './dashboardTexts';
@@ -25,7 +25,7 @@ export function DashboardHeader({ user, pets, activePet, belowWalkBanner }: Dash
   // The press shows before the profiles menu slides up over the dashboard.
   const openProfiles = () => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => navigate(paths.dashboard.profiles.root.to(), { transition: 'up' }), THREE_HUNDRED_FIFTY_MILLISECONDS);
+    timer.current = setTimeout(() => navigate(Routes.dashboard.profiles.root(), { transition: 'up' }), THREE_HUNDRED_FIFTY_MILLISECONDS);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { BadgePicture, usePetBadges } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonCard } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
 import { ScreenState } from '../../ui/ScreenState';
@@ -24,7 +24,7 @@ export function PetBadgesRow({ petId, petName }: PetBadgesRowProps) {
       className={styles.badgesRow}
       testId="pet-badges-row"
       analyticsEventName={AnalyticsEvents.DashboardView.BadgesButton}
-      onClick={() => navigate(paths.badges.pet.to(petId), { transition: 'forward' })}
+      onClick={() => navigate(Routes.badges.pet(petId), { transition: 'forward' })}
     >
       <span className={styles.cardHeading}>{convertNameToPossessive(petName)} Badges</span>
       <span className={styles.badgePictures}>

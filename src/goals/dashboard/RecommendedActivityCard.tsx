@@ -1,6 +1,6 @@
 import { ActionCard } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { recommendation } from './dashboardTexts';
 
@@ -18,7 +18,7 @@ export function RecommendedActivityCard({ petName, targetSeconds, targetDays }: 
       title="Recommended activity"
       callToAction={ButtonTexts.RecordActivity}
       analyticsEventName={AnalyticsEvents.DashboardView.RecommendedActivityButton}
-      onAction={() => navigate(paths.dashboard.recordActivity.to(), { transition: 'up' })}
+      onAction={() => navigate(Routes.dashboard.recordActivity(), { transition: 'up' })}
       testId="recommended-activity-card"
     >
       <p>

@@ -3,7 +3,7 @@ import { useUpdateDogMutation } from '../../session/api';
 import { useCreateDogMutation } from '../api/dogs';
 import { UploadKind, type Dog, type Sex } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
-import { paths, useNavigation } from '../../ui/navigator';
+import { Routes, useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { DateInput, FormWrapper, PhotoUpload, RadioList, TextInput, useAppForm } from '../../ui/controls';
 import { PurpleAvatar, getPetAvatar, todayTwelveWeeksAgo, todayXYearsAgo, wireDateFromDate } from '../../ui/format';
@@ -72,7 +72,7 @@ export function YourDogView() {
   useEffect(() => {
     if (petToOnboard?.policyNumber) return;
     void checkQueue().then((queued) => {
-      if (queued) navigate(paths.onboarding.queue.to(), { transition: 'forward' });
+      if (queued) navigate(Routes.onboarding.queue(), { transition: 'forward' });
     });
     // Once, on arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,7 +112,7 @@ export function YourDogView() {
 
   const submit = async (values: DogForm) => {
     if (registeredId) {
-      navigate(paths.onboarding.recommendedActivity.to(registeredId), { transition: 'fade', replace: true });
+      navigate(Routes.onboarding.recommendedActivity(registeredId), { transition: 'fade', replace: true });
       return;
     }
     if (!isDogFormComplete(values)) return;
@@ -143,7 +143,7 @@ export function YourDogView() {
       setPhotoAttached(true);
     }
     setPetToOnboard(dog);
-    navigate(paths.onboarding.recommendedActivity.to(dogId), { transition: 'fade', replace: true });
+    navigate(Routes.onboarding.recommendedActivity(dogId), { transition: 'fade', replace: true });
   };
 
 

@@ -5,7 +5,7 @@ import { useLocation } from 'react-router';
 import type { WalkLength, WalksPerDay, WalksPerWeek } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
 import { localNotificationScheduler } from '../../goals';
-import { paths, useNavigation } from '../../ui/navigator';
+import { Routes, useNavigation } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { usePets } from '../../session/usePets';
 import { ButtonTexts } from '../../ui/ButtonTexts';
@@ -102,7 +102,7 @@ export function YourDogsActivityView() {
     else if (platformServices().runtime.isNative() && (await localNotificationScheduler.checkPermissions(true))) {
       await localNotificationScheduler.setNotificationsEnabled(true);
     }
-    navigate(paths.onboarding.recommendedActivity.to(), { transition: 'fade', replace: true });
+    navigate(Routes.onboarding.recommendedActivity(), { transition: 'fade', replace: true });
   };
 
   return (

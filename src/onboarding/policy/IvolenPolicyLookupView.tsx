@@ -1,4 +1,4 @@
-import { paths } from '../../ui/navigator';
+import { Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { PolicyLookupForm } from './PolicyLookupForm';
@@ -7,7 +7,7 @@ import { RegisterWithoutPolicyLink } from './RegisterWithoutPolicyLink';
 export function IvolenPolicyLookupView() {
   return (
     <PageFrame title={ButtonTexts.IvolenPolicy} testId="policy-lookup-view">
-      <PolicyLookupForm nextRoute={paths.onboarding.yourPolicies.to()} />
+      <PolicyLookupForm nextRoute={Routes.onboarding.yourPolicies()} />
       <RegisterWithoutPolicyLink />
     </PageFrame>
   );

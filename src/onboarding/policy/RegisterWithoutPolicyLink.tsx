@@ -1,4 +1,4 @@
-import { paths, useNavigation } from '../../ui/navigator';
+import { Routes, useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { ToastMessages, useToasts } from '../../ui/toast';
 import { useQueueCheck } from '../useQueueCheck';
@@ -15,7 +15,7 @@ export function RegisterWithoutPolicyLink() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
-    navigate(queued ? paths.onboarding.queue.to() : paths.onboarding.yourDog.to(), { transition: 'forward' });
+    navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });
   };
   return (
     <button type="button" className={styles.link} onClick={() => void go()} disabled={checking}>

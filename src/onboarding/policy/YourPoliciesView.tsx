@@ -1,5 +1,5 @@
 import type { QliPolicy } from '../../api/generated/models';
-import { paths, useNavigation } from '../../ui/navigator';
+import { Routes, useNavigation } from '../../ui/navigator';
 import { Expandable } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { ScreenState } from '../../ui/ScreenState';
@@ -26,11 +26,11 @@ export function YourPoliciesView() {
   const { policies, isLoading, source } = usePolicyLookup();
   const { setPetToOnboard } = useOnboarding();
   const { navigate } = useNavigation();
-  const editRoute = paths.onboarding.ivolenPolicyLookup.to();
+  const editRoute = Routes.onboarding.ivolenPolicyLookup();
 
   const choose = (policy: QliPolicy) => {
     setPetToOnboard(dogFromPolicy(policy));
-    navigate(paths.onboarding.yourDog.to(), { transition: 'forward' });
+    navigate(Routes.onboarding.yourDog(), { transition: 'forward' });
   };
 
   return (

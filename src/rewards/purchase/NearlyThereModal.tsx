@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FileStore } from '../../api/files';
 import type { PetBadges } from '../../api/generated/models';
 import { BadgeId, usePetBadges } from '../../badges';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 
@@ -22,11 +22,11 @@ export function NearlyThereModal({ isOpen }: { isOpen: boolean }) {
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
   const arrived = petBadgeData.length > 0 || !isFetchingPetBadges;
   // Without such a dog (badge switched off, or locked for another reason) the badges page is the way on.
-  const target = petId ? paths.badges.microchip.create.to(petId) : paths.badges.root.to();
+  const target = petId ? Routes.badges.microchip.create(petId) : Routes.badges.root();
   return (
     <InfoModal
       isOpen={isOpen}
-      onClose={() => navigate(paths.rewards.root.to(), { transition: 'back' })}
+      onClose={() => navigate(Routes.rewards.root(), { transition: 'back' })}
       petPhoto={FileStore.getFileUrl(pet?.profileImageId?.value) ?? null}
       title="You're nearly there..."
       subtitle="Complete your Microchip Badge to unlock our full range of rewards."

@@ -3,7 +3,7 @@ import { failureResponse, failureStatus } from '../../api/data/ApiErrors';
 import { usePurchaseRewardMutation } from '../api/purchase';
 import { NotificationEventType, type PurchaseRefusal } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { isPurchaseEligible } from './purchaseEligibility';
 import { useSession } from '../../session/SessionContext';
 import { useUser } from '../../session/UserContext';
@@ -62,7 +62,7 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
       const answer = await purchasing.mutateAsync(rewardId);
       const voucherId = answer.data?.data?.value;
       // Any successful purchase is confirmed: the Crunzels are spent either way.
-      navigate(voucherId ? paths.rewards.purchasedReward.to(voucherId) : paths.rewards.purchasedRewardNoVoucher.to(), { transition: 'forward' });
+      navigate(voucherId ? Routes.rewards.purchasedReward(voucherId) : Routes.rewards.purchasedRewardNoVoucher(), { transition: 'forward' });
     } catch (error) {
       if (failureStatus(error) === 403) refused(error);
       // Anything else is reported by the common response handling; the button is usable again.

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { voucherQuery } from '../api/vouchers';
 import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 
 const events = AnalyticsEvents.RewardView;
@@ -23,11 +23,11 @@ export function PurchasedRewardView() {
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (
     <CongratulationsView
-      onClose={() => navigate(paths.dashboard.root.to(), { transition: 'fade', replace: true })}
+      onClose={() => navigate(Routes.dashboard.root(), { transition: 'fade', replace: true })}
       closeAnalyticsEventName={events.ClosePurchasedRewardButton}
       buttonText="Go to wallet"
       buttonAnalyticsEventName={events.GoToWalletButton}
-      onButtonClick={() => navigate(paths.wallet.root.to(), { transition: 'fade', replace: true })}
+      onButtonClick={() => navigate(Routes.wallet.root(), { transition: 'fade', replace: true })}
       loading={id !== undefined && data === undefined && isFetching}
       testId="purchased-reward"
     >

@@ -1,6 +1,6 @@
 import { FileStore } from '../../api/files';
 import { buildSettings } from '../../api/config/settings';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { useSuspiciousMicrochips, useUser } from '../../session/UserContext';
 import { InfoModal } from '../../ui/controls';
 import { convertNameToPossessive } from '../../ui/format';
@@ -12,7 +12,7 @@ export function SuspiciousMicrochipModal() {
   const { hasSuspiciousMicrochipNumbers, suspiciousMicrochips } = useSuspiciousMicrochips();
   const petId = suspiciousMicrochips[0]?.petId?.value;
   const pet = pets?.find((candidate) => candidate.id?.value === petId);
-  const back = () => navigate(paths.rewards.root.to(), { transition: 'back' });
+  const back = () => navigate(Routes.rewards.root(), { transition: 'back' });
   const email = buildSettings.supportEmail;
   return (
     <InfoModal

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { Reward } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { InfiniteList } from '../../ui/controls';
 import { RewardCard } from './RewardCard';
 import styles from './RewardStore.module.css';
@@ -47,7 +47,7 @@ const RewardItem = memo(function RewardItem({ reward, lockedForOwner, open }: Re
 /** The store's cards, ten more each time the owner nears the end. */
 export function RewardList({ items, hasMore, fetchMore, retryMore, lockedForOwner }: RewardListProps) {
   const { navigate } = useNavigation();
-  const open = useCallback((id: string) => navigate(paths.rewards.singleReward.to(id), { transition: 'forward' }), [navigate]);
+  const open = useCallback((id: string) => navigate(Routes.rewards.singleReward(id), { transition: 'forward' }), [navigate]);
   return (
     <InfiniteList itemCount={items.length} hasMore={hasMore} loadMore={fetchMore} onReconnect={retryMore} endMessage={END_OF_LIST_TEXT} className={styles.list} testId="reward-list">
       {items.map((reward, index) => (

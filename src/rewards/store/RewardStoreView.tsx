@@ -3,7 +3,7 @@ import { useSearchParams } from 'react-router';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { useSuspiciousMicrochips } from '../../session/UserContext';
 import { AppButton, Icon, TabBar } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -38,13 +38,13 @@ export function RewardStoreView() {
 
   // The tab lives in the address. Replacing, not pushing: one back press leaves the store.
   useEffect(() => {
-    if (tab === undefined) navigate(`${paths.rewards.root.to()}?filter=${RewardTabs.featured}`, { replace: true });
+    if (tab === undefined) navigate(`${Routes.rewards.root()}?filter=${RewardTabs.featured}`, { replace: true });
   }, [tab, navigate]);
 
   const chooseTab = (id: string) => {
     if (!isRewardTab(id) || id === tab) return;
     trackAnalyticsEvent(id === RewardTabs.allRewards ? AnalyticsEvents.RewardView.AllRewardsTab : AnalyticsEvents.RewardView.FeaturedRewardsTab);
-    navigate(`${paths.rewards.root.to()}?filter=${id}`, { replace: true });
+    navigate(`${Routes.rewards.root()}?filter=${id}`, { replace: true });
   };
   const changeFilters = useCallback((values: RewardFilters) => setFilters((state) => ({ ...state, values })), []);
 
@@ -54,7 +54,7 @@ export function RewardStoreView() {
       <div className={styles.headerRow}>
         <div className={styles.headerSide}>
           {badgesEnabled ? null : (
-            <button type="button" className={styles.walletLink} onClick={() => navigate(paths.wallet.root.to(), { transition: 'up' })}>
+            <button type="button" className={styles.walletLink} onClick={() => navigate(Routes.wallet.root(), { transition: 'up' })}>
               <Icon name={Icons.ticket} size={20} /> Wallet
             </button>
           )}

@@ -2,7 +2,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { voucherQuery } from '../api/vouchers';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 import { dateFromISOString } from '../../ui/format';
 import { fromQuery, ScreenState } from '../../ui/ScreenState';
@@ -20,7 +20,7 @@ export function VoucherCodeView() {
     <CongratulationsView
       buttonText="Go to wallet"
       buttonAnalyticsEventName={AnalyticsEvents.VoucherView.BackToWalletButton}
-      onButtonClick={() => navigate(paths.wallet.root.to(), { transition: 'fade', replace: true })}
+      onButtonClick={() => navigate(Routes.wallet.root(), { transition: 'fade', replace: true })}
       loading={voucher === undefined && isFetching}
       testId="voucher-code"
     >

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useActiveVouchersPageRequest, useUsedVouchersPageRequest } from '../api/vouchers';
 import { VoucherStatus, type Voucher } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { AppButton, usePagedList, ViewMoreButton, type Page, type PagedListState } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { OFFLINE_LIST_TEXT, useOnline } from '../../ui/network';
@@ -21,7 +21,7 @@ function EmptyWallet() {
   return (
     <div className={styles.empty}>
       <h2>{EMPTY_WALLET_TEXT}</h2>
-      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(paths.rewards.root.to(), { replace: true })}>
+      <AppButton displayStyle="blank" analyticsEventName={events.ViewRewardsButton} onClick={() => navigate(Routes.rewards.root(), { replace: true })}>
         View rewards
       </AppButton>
     </div>
@@ -60,7 +60,7 @@ function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: 
             {...(status === 'used' ? { markedAsUsed: voucher.markedAsUsed } : {})}
             status={status}
             analyticsEventName={events.ViewVoucherButton}
-            onClick={() => navigate(paths.wallet.voucher.to(id), { transition: 'forward' })}
+            onClick={() => navigate(Routes.wallet.voucher(id), { transition: 'forward' })}
           />
         );
       })}

@@ -3,7 +3,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { useMarkVoucherUsedMutation, useRedeemVoucherMutation, voucherQuery } from '../api/vouchers';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { AppButton, Expandable, MARKDOWN_BROWSER_OPTIONS } from '../../ui/controls';
 import { webAddress } from '../../ui/format';
@@ -46,7 +46,7 @@ export function VoucherView() {
       }
       return;
     }
-    navigate(paths.wallet.viewVoucher.to(id), { transition: 'fade', replace: true });
+    navigate(Routes.wallet.viewVoucher(id), { transition: 'fade', replace: true });
   };
 
   const markUsed = () => {

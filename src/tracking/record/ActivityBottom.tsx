@@ -1,6 +1,6 @@
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { trackAnalyticsEvent } from '../../analytics/analytics';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { DetailsTable } from '../../ui/controls';
 import { secondsToFormattedDuration } from '../../ui/format/dateTime';
 import { confirm } from '../../ui/modal/confirm';
@@ -59,7 +59,7 @@ export function ActivityBottom({
     trackAnalyticsEvent(AnalyticsEvents.RecordActivityView.CancelActivityButton);
     if (!(await confirm(CANCEL_ACTIVITY_DIALOG))) return;
     await cancel();
-    navigate(paths.dashboard.root.to(), { transition: 'down' });
+    navigate(Routes.dashboard.root(), { transition: 'down' });
     show(ToastMessages.activityCancelled);
   };
 

@@ -1,6 +1,6 @@
 import { useDebouncedCallback } from 'use-debounce';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { AppButton, Icon } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
@@ -34,7 +34,7 @@ export function ExpandedActivityControls() {
       await tracker.saver.saveActivity(activity);
       toggleMenu(false);
     } else if (cancelled) {
-      navigate(paths.dashboard.root.to(), { transition: 'down' });
+      navigate(Routes.dashboard.root(), { transition: 'down' });
       show(ToastMessages.activityCancelled);
     }
   }, FINISH_DEBOUNCE_MS);

@@ -1,6 +1,6 @@
 import { trackAnalyticsEvent } from '../../analytics/analytics';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../../ui/navigator';
+import { useNavigation, Routes } from '../../ui/navigator';
 import { CelebrationPanel, CurrencyLogo, SlideShow } from '../../ui/controls';
 import { convertListToSentence } from '../../ui/format/textFormat';
 import { getCrunzelThresholdAsActivityPercentage } from '../../ui/format/petAvatars';
@@ -70,7 +70,7 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
     trackAnalyticsEvent(returnEvent);
     onClose();
     setBannerButton(undefined);
-    navigate(paths.dashboard.root.to(), { transition: 'down', replace: true });
+    navigate(Routes.dashboard.root(), { transition: 'down', replace: true });
   };
   // The slide show's own button moves on; the panels' buttons stay out of sight (see the style sheet).
   // The close icon only puts the celebration away: the owner stays on the walk.

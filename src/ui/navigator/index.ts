@@ -7,5 +7,5 @@ export {
   type RouteParameters,
   type TransitionName,
 } from './routeParameters';
-export { paths, type PathEntry } from './paths';
+export { Routes, type RoutePath } from './routes';
 export { TRANSITION_DURATION_MS, chooseTransition, getTransitionFromRouteType, type TransitionChoice } from './transitions';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { useNavigation, paths } from '../navigator';
+import { useNavigation, Routes } from '../navigator';
 import { useShellOwner } from './ShellContext';
 import { TrackingState, isWalkRunning } from './TrackingState';
 import { AppButton } from '../controls/AppButton/AppButton';
@@ -139,10 +139,10 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
           {bannerContent ?? <div onClick={closeOnLink}>{defaultContent}</div>}
         </div>
         <nav className={styles.bar} aria-label="Main" data-badges={badgesEnabled || undefined}>
-          <Tab to={paths.dashboard.root.to()} icon={Icons.home} label="Home" analyticsEventName={events.DashboardButton} />
+          <Tab to={Routes.dashboard.root()} icon={Icons.home} label="Home" analyticsEventName={events.DashboardButton} />
           {badgesEnabled ? (
             <Tab
-              to={isMulti ? paths.badges.root.to() : paths.badges.pet.to(pet?.id?.value)}
+              to={isMulti ? Routes.badges.root() : Routes.badges.pet(pet?.id?.value)}
               icon={Icons.badge}
               label="Badges"
               analyticsEventName={events.BadgesButton}
@@ -160,8 +160,8 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
               onPress={press}
             />
           )}
-          {badgesEnabled ? <Tab to={paths.wallet.root.to()} icon={Icons.ticket} label="Wallet" analyticsEventName={events.WalletButton} /> : null}
-          <Tab to={paths.rewards.root.to()} icon={Icons.bag} label="Rewards" analyticsEventName={events.RewardsButton} />
+          {badgesEnabled ? <Tab to={Routes.wallet.root()} icon={Icons.ticket} label="Wallet" analyticsEventName={events.WalletButton} /> : null}
+          <Tab to={Routes.rewards.root()} icon={Icons.bag} label="Rewards" analyticsEventName={events.RewardsButton} />
         </nav>
       </footer>
     </>

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { paths } from '../navigator';
+import { Routes } from '../navigator';
 import { platformServices } from '../../platform/services';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
@@ -45,7 +45,7 @@ function ErrorPanel() {
       <Icon name={Icons.warning} size={56} className={styles.icon} />
       <h1 className={styles.title}>Something's gone wrong</h1>
       <p className={styles.text}>There was a problem rendering this page.</p>
-      <NavButton to={paths.dashboard.root.to()} buttonDisplayStyle="solid" className={styles.home}>
+      <NavButton to={Routes.dashboard.root()} buttonDisplayStyle="solid" className={styles.home}>
         Go home
       </NavButton>
     </main>

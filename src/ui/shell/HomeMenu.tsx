@@ -1,6 +1,6 @@
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
-import { paths } from '../navigator';
+import { Routes } from '../navigator';
 import { ButtonTexts } from '../ButtonTexts';
 import { NavButton } from '../controls/NavButton/NavButton';
 import dogOnLeash from './assets/dog-on-leash.svg';
@@ -15,7 +15,7 @@ export function HomeMenu() {
   return (
     <div className={styles.homeMenu}>
       <NavButton
-        to={paths.dashboard.recordActivity.to()}
+        to={Routes.dashboard.recordActivity()}
         transition="up"
         buttonDisplayStyle="action"
         buttonBackgroundColor="white"
@@ -28,7 +28,7 @@ export function HomeMenu() {
       </NavButton>
       {badgesEnabled ? null : (
         <NavButton
-          to={paths.wallet.root.to()}
+          to={Routes.wallet.root()}
           transition="up"
           buttonDisplayStyle="action"
           buttonBackgroundColor="white"

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { paths } from '../navigator';
+import { Routes } from '../navigator';
 import { platformServices } from '../../platform/services';
 import { useShellOwner, useShellSession } from './ShellContext';
 import { FullScreenPrompt } from '../FullScreenPrompt';
@@ -15,7 +15,7 @@ export function LocationPrompt() {
   const { isAuthenticated } = useShellSession();
   const { user } = useShellOwner();
   const { pathname } = useLocation();
-  const eligible = isAuthenticated && user?.isOnboardingComplete === true && pathname === paths.dashboard.root.to();
+  const eligible = isAuthenticated && user?.isOnboardingComplete === true && pathname === Routes.dashboard.root();
   const [unacknowledged, setUnacknowledged] = useState(false);
 
   // Asked again on every change of user or path: signing out clears the preference store.

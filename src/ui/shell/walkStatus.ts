@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { paths } from '../navigator';
+import { Routes } from '../navigator';
 import { ShellWalkContext } from './ShellContext';
 import { TrackingState } from './TrackingState';
 
-export const RECORD_ACTIVITY_PATH = paths.dashboard.recordActivity.to();
+export const RECORD_ACTIVITY_PATH = Routes.dashboard.recordActivity();
 
 /** The walk as the shell shows it; without a walk provider (isolated screens) there is none. */
 export function useWalkStatus(): { trackingState: TrackingState; elapsedSeconds: number } {

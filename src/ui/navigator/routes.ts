@@ -1,10 +1,10 @@
 import { BadgeId, type ActivityHistoryTab } from '../../api/generated/models';
 
-/** A screen's path: the pattern the router matches, and the builder of its addresses. */
-export interface PathEntry<Ids extends unknown[] = []> {
-  pattern: string;
-  to: (...ids: Ids) => string;
-}
+/**
+ * A screen's route: called with its ids it gives the address (ids always encoded); called without
+ * them it gives the pattern the router matches, which `pattern` also names.
+ */
+export type RoutePath<Ids extends unknown[] = []> = ((...ids: Partial<Ids>) => string) & { readonly pattern: string };
 
 /** Fills the pattern's ":name" segments in order; ids are always encoded. */
 function fill(pattern: string, ids: readonly string[]): string {
@@ -16,10 +16,15 @@ function withQuery(path: string, name: string, value: string | undefined): strin
   return value ? `${path}?${name}=${encodeURIComponent(value)}` : path;
 }
 
-const plain = (pattern: string): PathEntry => ({ pattern, to: () => pattern });
-const withId = (pattern: string): PathEntry<[id: string]> => ({ pattern, to: (id) => fill(pattern, [id]) });
+function route<Ids extends unknown[]>(pattern: string, build: (...ids: Partial<Ids>) => string): RoutePath<Ids> {
+  return Object.assign(build, { pattern });
+}
+
+const plain = (pattern: string): RoutePath => route(pattern, () => pattern);
+/** Without an id (or with an empty one) the pattern itself. */
+const withId = (pattern: string): RoutePath<[id: string]> => route(pattern, (id) => (id ? fill(pattern, [id]) : pattern));
 /** A path whose id, when there is one, goes in the query. */
-const queried = (pattern: string, name: string): PathEntry<[id?: string]> => ({ pattern, to: (id) => withQuery(pattern, name, id) });
+const queried = (pattern: string, name: string): RoutePath<[id: string]> => route(pattern, (id) => withQuery(pattern, name, id));
 
 const profile = '/dashboard/profiles/profile';
 const petProfile = '/dashboard/profiles/pet-profile/:id';
@@ -31,8 +36,8 @@ const microchip = badgePath(BadgeId.Microchip);
 const insurance = badgePath(BadgeId.Insurance);
 const activityHistory = '/dashboard/activity-history/:id';
 
-/** Every screen's path. */
-export const paths = {
+/** Every screen's route. */
+export const Routes = {
   loading: plain('/loading'),
   login: {
     root: plain('/login'),
@@ -77,7 +82,7 @@ export const paths = {
       },
     },
     activityHistory: {
-      root: { pattern: activityHistory, to: (id: string, tab?: ActivityHistoryTab) => withQuery(fill(activityHistory, [id]), 'tab', tab) },
+      root: route<[id: string, tab: ActivityHistoryTab]>(activityHistory, (id, tab) => (id ? withQuery(fill(activityHistory, [id]), 'tab', tab) : activityHistory)),
       menu: plain('/dashboard/activity-history'),
       activity: withId('/dashboard/activity-history/activity/:id'),
     },
@@ -97,7 +102,9 @@ export const paths = {
   badges: {
     root: plain('/badges'),
     pet: queried('/badges/pet', 'id'),
-    petBadge: { pattern: '/badges/pet/:petId/badge/:badgeId', to: (petId: string, badgeId: string) => fill('/badges/pet/:petId/badge/:badgeId', [petId, badgeId]) },
+    petBadge: route<[petId: string, badgeId: string]>('/badges/pet/:petId/badge/:badgeId', (petId, badgeId) =>
+      petId && badgeId ? fill('/badges/pet/:petId/badge/:badgeId', [petId, badgeId]) : '/badges/pet/:petId/badge/:badgeId',
+    ),
     fleaAndWorm: {
       root: withId(fleaAndWorm),
       flea: withId(`${fleaAndWorm}/flea`),
