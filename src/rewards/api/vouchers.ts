@@ -27,12 +27,11 @@ export const useUsedVouchersPageRequest = () =>
     callApi(queryClient, 'walletClient', 'v2UserWalletVouchersUsedVouchersPost', parameters),
   );
 
-/** Opening a voucher the first time redeems it; once it is open it stays open, so the press may come again. */
+/** Opening a voucher the first time redeems it; later presses only open it, so none redeems again. */
 export const useRedeemVoucherMutation = () =>
   useOnceMutation({
     mutationFn: (id: string, idempotencyKey, queryClient) => callApi(queryClient, 'walletClient', 'v2UserWalletVouchersIdRedeemPost', { id, idempotencyKey }),
     changes: (id) => [VOUCHER_KEYS.detail(id)],
-    holdAfterSuccess: false,
   });
 
 export const useMarkVoucherUsedMutation = () =>
