@@ -8,7 +8,7 @@ export { CelebrationPanel, type CelebrationPanelProps, type CelebrationPet } fro
 export { CurrencyLogo, type CurrencyBorderColor, type CurrencyLogoColor, type CurrencyLogoProps } from './CurrencyLogo/CurrencyLogo';
 export { DateInput, type CalendarDate, type DateInputProps } from './DateInput/DateInput';
 export { DECIMAL_WEIGHT_PATTERN, DecimalWeightInput, type DecimalWeightInputProps } from './DecimalWeightInput/DecimalWeightInput';
-export { cleanDecimalText } from './DecimalWeightInput/cleanDecimal';
+export { cleanDecimalText, kilogramsOf } from './DecimalWeightInput/cleanDecimal';
 export { DetailsTable, type DetailsRow, type DetailsTableProps } from './DetailsTable/DetailsTable';
 export { EXPAND_DURATION_MS, Expandable, type ExpandableProps } from './Expandable/Expandable';
 export { FieldFrame, type FieldFrameProps } from './FieldFrame/FieldFrame';
