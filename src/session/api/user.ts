@@ -40,5 +40,6 @@ export function useSendVerificationEmailMutation() {
   return useMutation({ mutationFn: () => callApi(queryClient, 'userClient', 'v2UserSendVerifyEmailPost', {}) });
 }
 
+/** A deletion is not asked twice on its own: the backend refuses a deleted account's token at once. */
 export const useDeleteUserMutation = () =>
-  useOnceMutation({ mutationFn: (_parameters: void, _key, queryClient) => callApi(queryClient, 'userClient', 'v2UserDelete') });
+  useOnceMutation({ mutationFn: (_parameters: void, _key, queryClient) => callApi(queryClient, 'userClient', 'v2UserDelete'), settle: () => Promise.resolve(undefined) });
