@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type Request } from '@playwright/test';
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { attachPhoto, balanceOf, labelPhoto, PEPPER, today } from './support/badges';
 import { SandboxControl } from './support/sandbox';
+import { daysAgo, giveNameAndExperience, newOwnerEmail, signUpThroughWalkthrough, chooseBreed } from './support/onboarding';
 import { logIn } from './support/session';
 
 const { sandboxUrl } = e2eAddresses();
@@ -11,6 +12,9 @@ const BADGE = { fleaAndWorm: '4d48efdd-57b0-47d4-b78d-7e577499a996', vaccination
 
 interface Context {
   page: Page;
+  browser: Browser;
+  /** A new owner's sign-in, as their app sends it, where the action is theirs. */
+  authorization?: string;
   request: APIRequestContext;
   sandbox: SandboxControl;
   /** A fresh voucher of the demo owner, bought through the backend. */
@@ -26,14 +30,16 @@ interface Action {
   name: string;
   method: 'POST';
   path: string;
-  open: (context: Context) => Promise<void>;
+  /** Brings the owner to the press; an action of another owner than the demo one gives its own page. */
+  open: (context: Context) => Promise<Page | void>;
   button: (page: Page) => Locator;
   effects: (context: Context) => Promise<number>;
   done: (page: Page) => Locator;
 }
 
 async function backend<T>(context: Context, method: 'GET' | 'POST', path: string): Promise<T> {
-  const response = await context.request.fetch(`${sandboxUrl}${path}`, { method, headers: { authorization: `Bearer ${await context.sandbox.token()}` } });
+  const authorization = context.authorization ?? `Bearer ${await context.sandbox.token()}`;
+  const response = await context.request.fetch(`${sandboxUrl}${path}`, { method, headers: { authorization } });
   expect(response.ok(), `${method} ${path} answered ${response.status()}`).toBe(true);
   return (await response.json()) as T;
 }
@@ -113,6 +119,31 @@ const ACTIONS: Action[] = [
     button: (page) => page.getByRole('button', { name: 'Save flea treatment' }),
     effects: async (context) => (await backend<{ fleaTreatments: unknown[] }>(context, 'GET', `/v2/pets/dogs/${PEPPER}/treatments`)).fleaTreatments.length,
     done: (page) => page.getByTestId('flea-treatment-card'),
+  },
+  {
+    name: 'onboarding dog create ("Finish")',
+    method: 'POST',
+    path: '/v2/pets/dogs/create',
+    open: async (context) => {
+      const page = await context.browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: `${e2eAddresses().appUrl}/` });
+      page.on('request', (request) => {
+        const authorization = request.headers()['authorization'];
+        if (authorization && request.url().startsWith(sandboxUrl)) context.authorization = authorization;
+      });
+      await signUpThroughWalkthrough(page, newOwnerEmail());
+      await giveNameAndExperience(page);
+      await page.getByText('No, they do not have a policy').click();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
+      await page.getByLabel("Your dog's name").fill('Rex');
+      await chooseBreed(page, 'Labr', 'Labrador Retriever');
+      await page.getByLabel("Your dog's birthday").fill(daysAgo(84));
+      await page.getByText('♂ Male').click();
+      return page;
+    },
+    button: (page) => page.getByRole('button', { name: 'Finish' }),
+    effects: async (context) => (await backend<unknown[]>(context, 'GET', '/v2/pets')).length,
+    done: (page) => page.getByRole('heading', { name: 'High paw!' }),
   },
 ];
 
@@ -214,17 +245,22 @@ test.afterAll(async () => {
 
 for (const action of ACTIONS) {
   for (const outcome of OUTCOMES) {
-    test(`${action.name}: ${outcome.name}`, async ({ request }) => {
+    test(`${action.name}: ${outcome.name}`, async ({ request, browser }) => {
       await sandbox.clearFaults();
       await sandbox.reset();
       await sandbox.seed('rewards');
-      const context: Context = { page, request, sandbox, voucher: '', balanceBefore: 0 };
+      const context: Context = { page, browser, request, sandbox, voucher: '', balanceBefore: 0 };
       const bought = await backend<{ data: { value: string } }>(context, 'POST', `/v2/rewards/${REWARD}/purchase`);
       context.voucher = bought.data.value;
       context.balanceBefore = await balanceOf(page, sandbox);
       await page.goto('about:blank');
-      await action.open(context);
-      await outcome.run(context, action);
+      const own = await action.open(context);
+      if (own) context.page = own;
+      try {
+        await outcome.run(context, action);
+      } finally {
+        if (own) await own.close();
+      }
     });
   }
 }
