@@ -60,7 +60,8 @@ const ACTIONS: Action[] = [
     },
     button: (page) => page.getByRole('button', { name: 'Buy Voucher' }),
     effects: async (context) => (context.balanceBefore - (await balanceOf(context.page, context.sandbox))) / (await rewardPrice(context)),
-    done: (page) => page.getByRole('heading', { name: 'Congratulations!' }),
+    // The confirmation with the balance read after the purchase.
+    done: (page) => page.getByTestId('purchased-reward').getByText(/^Your balance is now [\d,]+ Crunzels$/),
   },
   {
     name: 'voucher view (redeem)',
