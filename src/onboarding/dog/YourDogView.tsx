@@ -141,6 +141,8 @@ export function YourDogView() {
     if (keptPhotoId.current && !photoAttached) {
       if (!(await attachPhoto(dogId, keptPhotoId.current))) {
         toasts.show({ message: PHOTO_FAILED_MESSAGE, type: 'error' });
+        // The dog is kept (`created`), so "Finish" may come again for the photo alone.
+        creation.release();
         return;
       }
       setPhotoAttached(true);
