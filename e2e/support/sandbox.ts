@@ -40,7 +40,7 @@ export class SandboxControl {
   }
 
   /** A fault until cleared: matching requests answer `status` (503 by default), or are held unanswered with `hang`. */
-  async fault(fault: { path: string; method?: string; status?: number; hang?: boolean }): Promise<void> {
+  async fault(fault: { path: string; method?: string; status?: number; hang?: boolean; times?: number }): Promise<void> {
     await this.call('POST', 'faults', fault);
   }
 
@@ -54,8 +54,8 @@ export class SandboxControl {
     await this.call('POST', 'faults', { path, loseAnswer: true, times, ...(method ? { method } : {}) });
   }
 
-  /** Until cleared, matching requests do their work and then answer cut-off JSON or a record of the wrong shape. */
-  async spoilAnswers(fault: { path: string; method?: string; answer: 'cut-off' | 'wrong-shape' }): Promise<void> {
+  /** Until cleared (or `times` over), matching requests do their work and then answer cut-off JSON or a record of the wrong shape. */
+  async spoilAnswers(fault: { path: string; method?: string; answer: 'cut-off' | 'wrong-shape'; times?: number }): Promise<void> {
     await this.call('POST', 'faults', fault);
   }
 

@@ -117,12 +117,16 @@ describe('what each save makes stale', () => {
     expect((await invalidatedBy(useSave, parameters, body)).sort()).toEqual([...expected].sort());
   });
 
-  it('a failed save makes nothing stale', async () => {
-    const store = createQueryStore({ clients: () => new Proxy({}, { get: () => new Proxy({}, { get: () => () => Promise.reject(new Error('refused')) }) }) as never });
+  // A refusal booked nothing; an answer that never came may have booked, so what it changes is read again.
+  it.each([
+    ['a refused save makes nothing stale', Object.assign(new Error('refused'), { response: { status: 422, data: [] } }), false],
+    ['a save whose answer never came makes what it changes stale', Object.assign(new Error('lost'), { name: 'HttpError' }), true],
+  ])('%s', async (_name, error, stale) => {
+    const store = createQueryStore({ clients: () => new Proxy({}, { get: () => new Proxy({}, { get: () => () => Promise.reject(error) }) }) as never });
     store.queryClient.setQueryData(USER_KEY(), { status: 200, headers: {}, data: {} });
     const wrapper = ({ children }: { children: ReactNode }) => <QueryStore store={store}>{children}</QueryStore>;
     const { result } = renderHook(() => useUpdateUserMutation(), { wrapper });
     await act(() => result.current.mutateAsync({ updateUserApiModel: {} }).catch(() => undefined));
-    expect(store.queryClient.getQueryState(USER_KEY())?.isInvalidated).toBe(false);
+    expect(store.queryClient.getQueryState(USER_KEY())?.isInvalidated).toBe(stale);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -26,13 +26,15 @@ const FLEA_SCREEN = `/badges/pet/rex/badge/${BadgeId.FleaAndWorm}`;
 const FLEA_FORM = `${FLEA_SCREEN}/flea`;
 const WEIGHT_FORM = `/badges/pet/rex/badge/${BadgeId.WeightTracker}/form`;
 
-function openFleaForm(notifications: ServerNotification[] | 'refused') {
+function openFleaForm(notifications: ServerNotification[] | 'refused' | 'failing') {
   const log = serveBadges(server, { pets: [REX], badges: [] });
   server.use(
     http.post(`${API}/v2/pets/dogs/treatments/flea`, () =>
       notifications === 'refused'
         ? HttpResponse.json([{ path: 'TreatmentDate', messages: { friendly: 'The date cannot be in the future.' } }], { status: 422 })
-        : HttpResponse.json({ data: null, notifications }),
+        : notifications === 'failing'
+          ? HttpResponse.json({ message: 'The records are resting.' }, { status: 500 })
+          : HttpResponse.json({ data: null, notifications }),
     ),
     http.get(`${API}/v2/pets/dogs/:id/treatments`, () => HttpResponse.json({ fleaTreatments: [], wormTreatments: [] })),
   );
@@ -97,6 +99,33 @@ describe('FleaTreatmentView', () => {
     expect(view.events()).toContain('FleaAndWormView.BadgeCompleteButton');
   });
 
+  it('sends one record for three presses in one task, with an Idempotency-Key', async () => {
+    const { log, location } = openFleaForm([{ notificationType: 'Toast', eventType: 'UncompletedBadge', message: 'Treatment saved.' }]);
+    await fillFleaForm();
+    const save = screen.getByRole('button', { name: 'Save flea treatment' });
+    act(() => {
+      save.click();
+      save.click();
+      save.click();
+    });
+    await waitFor(() => expect(location().pathname).toBe(FLEA_SCREEN));
+    expect(posts(log)).toHaveLength(1);
+    expect(posts(log)[0]?.headers['idempotency-key']).toMatch(/^[\w-]{16,}$/);
+  });
+
+  it('tells a failed save on the form with the server’s words, keeps what was typed, and saves with the same key on the next press', async () => {
+    const view = openFleaForm('failing');
+    await fillFleaForm();
+    await userEvent.click(screen.getByRole('button', { name: 'Save flea treatment' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The records are resting.');
+    expect(screen.getByLabelText(/^Date of treatment/)).toHaveValue('2024-05-01');
+    expect(view.location().pathname).toBe(FLEA_FORM);
+    await userEvent.click(screen.getByRole('button', { name: 'Save flea treatment' }));
+    await waitFor(() => expect(posts(view.log)).toHaveLength(2));
+    const [first, second] = posts(view.log);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+  });
+
   it('shows the server’s refusal on its field and stays', async () => {
     const view = openFleaForm('refused');
     await fillFleaForm();
@@ -131,15 +160,19 @@ describe('WeightFormView', () => {
   }
 
   it.each([
-    ['120.1', null],
+    ['120.1', "Please input Rex's weight (max 120kg)"],
+    ['0', 'Please enter a weight above 0 kg'],
+    ['1,234.5', 'Please enter one number, with a dot or a comma before the decimal, e.g. 9.5'],
+    ['9,5,1', 'Please enter one number, with a dot or a comma before the decimal, e.g. 9.5'],
     ['120', 120000],
     ['16.1', 16100],
-  ])('for %s kg sends %s grams (none: refused)', async (kg, grams) => {
+    ['9,5', 9500],
+  ])('for %s kg sends %s grams (or refuses with that message)', async (kg, grams) => {
     const { log } = openWeightForm();
     await fill(kg);
     await userEvent.click(screen.getByRole('button', { name: 'Save weight information' }));
-    if (grams === null) {
-      expect(await screen.findByText("Please input Rex's weight (max 120kg)")).toBeInTheDocument();
+    if (typeof grams === 'string') {
+      expect(await screen.findByText(grams)).toBeInTheDocument();
       expect(posts(log)).toEqual([]);
       return;
     }

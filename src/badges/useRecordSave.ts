@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import type { UseMutationResult } from '@tanstack/react-query';
-import { ApiErrors } from '../api/data';
 import type { ServerNotification } from '../api/generated/models';
 import { useNavigation } from '../ui/navigator';
 import { notificationToOpen, type NotificationViews } from './NotificationModalHost';
@@ -42,9 +41,8 @@ export function useRecordSave<P, A extends EnvelopeAnswer>(
       let answer: A;
       try {
         answer = await mutateAsync(parameters);
-      } catch (error) {
-        // A refusal's messages are shown by the form; other failures are reported by the common handling.
-        if (!ApiErrors.isValidationError(error)) console.warn('Saving a health record failed', error);
+      } catch {
+        // The form tells the failure (a refusal's messages under their fields) and keeps what was typed.
         return;
       }
       await beforeLeaving?.();

@@ -34,6 +34,7 @@ export function YourExperienceView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={patch.error}
         buttonText={ButtonTexts.Next}
         buttonProps={{ disabled: !chosen, pending: patch.isPending }}
         analyticsEventName={AnalyticsEvents.YourExperienceView.NextButton}

@@ -216,4 +216,23 @@ describe('"Your dog\'s activity"', () => {
     expect(bodiesOf(view, 'PATCH', '/v2/pets/dogs/d1/update')).toEqual([{ numberOfWalksPerWeek: 'Zero' }]);
     expect(bodiesOf(view, 'POST', '/v2/pets/dogs/d1/health-disclaimer/complete')).toHaveLength(1);
   });
+
+  it('stays with the answers after a failed save, saying why, and "Finish" sends them again', async () => {
+    const good: Dog = { ...REX, health: 'Good' };
+    let answers = 0;
+    const view = renderScreen('/onboarding/your-dogs-activity?petId=d1', <YourDogsActivityView />, FINISHING_OWNER, [good], (transport) => {
+      transport.on('PATCH', '/v2/pets/dogs/d1/update', () => (answers++ === 0 ? { status: 503, data: { message: 'Back in a minute.' } } : { data: { data: good, notifications: [] } }));
+    });
+    await settle();
+    const arrival = view.router.state.location.key;
+    fireEvent.click(screen.getByRole('radio', { name: /^0/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Back in a minute.');
+    expect(view.router.state.location.key).toBe(arrival);
+    expect(screen.getByRole('radio', { name: /^0/ })).toBeChecked();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(bodiesOf(view, 'PATCH', '/v2/pets/dogs/d1/update')).toEqual([{ numberOfWalksPerWeek: 'Zero' }, { numberOfWalksPerWeek: 'Zero' }]));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+  });
 });

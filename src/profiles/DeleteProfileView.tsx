@@ -4,6 +4,7 @@ import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { AppButton } from '../ui/controls';
+import { saveFailureText } from '../ui/ScreenState';
 import { confirm } from '../ui/modal';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
@@ -15,7 +16,8 @@ export function DeleteProfileView() {
   const { goBack } = useNavigation();
   const { logout } = useSession();
   const toasts = useToasts();
-  const { mutateAsync: remove } = useDeleteUserMutation();
+  const removal = useDeleteUserMutation();
+  const { mutateAsync: remove } = removal;
   const [deleting, setDeleting] = useState(false);
 
   const deleteAccount = async () => {
@@ -29,9 +31,8 @@ export function DeleteProfileView() {
     setDeleting(true);
     try {
       await remove();
-    } catch (error) {
-      // The account is still there: no toast, and the owner stays signed in.
-      console.warn('Deleting the account failed', error);
+    } catch {
+      // The account is still there: the screen says why, and the owner stays signed in.
       setDeleting(false);
       return;
     }
@@ -46,6 +47,11 @@ export function DeleteProfileView() {
           To confirm the deletion of your account, simply click the button below. Please note that deleting your account will also result in your data being deleted too. This
           action is permanent and cannot be undone.
         </p>
+        {removal.error && !deleting ? (
+          <p className={styles.line} role="alert">
+            {saveFailureText(removal.error)}
+          </p>
+        ) : null}
         <div className={styles.buttons}>
           <AppButton
             displayBackgroundColor="red"

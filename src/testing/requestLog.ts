@@ -6,6 +6,8 @@ export interface LoggedRequest {
   search: string;
   /** A sent body, read as JSON. */
   body?: unknown;
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string>;
 }
 
 /** Logs every request MSW receives, with the JSON body of every request that is not a read. */
@@ -14,7 +16,7 @@ export function logRequests(server: SetupServer): LoggedRequest[] {
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
-    const entry: LoggedRequest = { method: request.method, path: url.pathname, search: url.search };
+    const entry: LoggedRequest = { method: request.method, path: url.pathname, search: url.search, headers: Object.fromEntries(request.headers.entries()) };
     log.push(entry);
     if (request.method !== 'GET') void request.clone().json().then((body: unknown) => (entry.body = body), () => undefined);
   });

@@ -9,6 +9,7 @@ export {
 } from './QueryStore';
 export { attachClients, callApi, clientsOf } from './callApi';
 export { useUncachedRequest } from './uncachedRequest';
+export { newIdempotencyKey, outcomeUnknown, useOnceMutation, type OnceMutationOptions, type OnceMutationResult } from './onceMutation';
 export { STALE_ALWAYS, STALE_DEFAULT_MS, STALE_NEVER } from './staleTimes';
 export {
   ApiResponseProcessor,

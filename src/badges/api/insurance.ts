@@ -15,7 +15,7 @@ export const insurancesQuery = (petId: string | undefined) =>
 
 export const useSaveInsuranceMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: InsuranceClientV2PetsInsurancePostRequest) => callApi(queryClient, 'insuranceClient', 'v2PetsInsurancePost', parameters),
+    (queryClient, parameters: InsuranceClientV2PetsInsurancePostRequest, idempotencyKey) => callApi(queryClient, 'insuranceClient', 'v2PetsInsurancePost', { ...parameters, idempotencyKey }),
     () => [[INSURANCES_KEY_ROOT]],
   );
 

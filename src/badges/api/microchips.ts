@@ -8,13 +8,13 @@ import { useHealthRecordMutation } from './healthRecords';
 /** The postcode step: a new microchip record can change the dog and which rewards are offered. */
 export const useCreateMicrochipMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: PetMicrochipClientV2PetsMicrochipPostRequest) => callApi(queryClient, 'petMicrochipClient', 'v2PetsMicrochipPost', parameters),
+    (queryClient, parameters: PetMicrochipClientV2PetsMicrochipPostRequest, idempotencyKey) => callApi(queryClient, 'petMicrochipClient', 'v2PetsMicrochipPost', { ...parameters, idempotencyKey }),
     () => [PET_KEYS.microchips(), PET_KEYS.list(), REWARD_KEYS.all()],
   );
 
 export const useUpdateMicrochipMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: PetMicrochipClientV2PetsMicrochipPatchRequest) => callApi(queryClient, 'petMicrochipClient', 'v2PetsMicrochipPatch', parameters),
+    (queryClient, parameters: PetMicrochipClientV2PetsMicrochipPatchRequest, idempotencyKey) => callApi(queryClient, 'petMicrochipClient', 'v2PetsMicrochipPatch', { ...parameters, idempotencyKey }),
     () => [PET_KEYS.microchips()],
   );
 

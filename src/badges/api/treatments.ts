@@ -15,12 +15,12 @@ export const treatmentsQuery = (petId: string | undefined) =>
 
 export const useSaveFleaTreatmentMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: TreatmentClientV2PetsDogsTreatmentsFleaPostRequest) => callApi(queryClient, 'treatmentClient', 'v2PetsDogsTreatmentsFleaPost', parameters),
+    (queryClient, parameters: TreatmentClientV2PetsDogsTreatmentsFleaPostRequest, idempotencyKey) => callApi(queryClient, 'treatmentClient', 'v2PetsDogsTreatmentsFleaPost', { ...parameters, idempotencyKey }),
     () => [[TREATMENTS_KEY_ROOT]],
   );
 
 export const useSaveWormTreatmentMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: TreatmentClientV2PetsDogsTreatmentsWormPostRequest) => callApi(queryClient, 'treatmentClient', 'v2PetsDogsTreatmentsWormPost', parameters),
+    (queryClient, parameters: TreatmentClientV2PetsDogsTreatmentsWormPostRequest, idempotencyKey) => callApi(queryClient, 'treatmentClient', 'v2PetsDogsTreatmentsWormPost', { ...parameters, idempotencyKey }),
     () => [[TREATMENTS_KEY_ROOT]],
   );

@@ -15,6 +15,6 @@ export const vaccinationsQuery = (petId: string | undefined) =>
 
 export const useSaveVaccinationMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: VaccinationClientV2PetsDogsVaccinationPostRequest) => callApi(queryClient, 'vaccinationClient', 'v2PetsDogsVaccinationPost', parameters),
+    (queryClient, parameters: VaccinationClientV2PetsDogsVaccinationPostRequest, idempotencyKey) => callApi(queryClient, 'vaccinationClient', 'v2PetsDogsVaccinationPost', { ...parameters, idempotencyKey }),
     () => [[VACCINATIONS_KEY_ROOT]],
   );

@@ -26,6 +26,6 @@ export const weightRecommendationQuery = (petId: string) =>
 
 export const useSaveWeightMutation = () =>
   useHealthRecordMutation(
-    (queryClient, parameters: WeightClientV2PetsWeightRecordPostRequest) => callApi(queryClient, 'weightClient', 'v2PetsWeightRecordPost', parameters),
+    (queryClient, parameters: WeightClientV2PetsWeightRecordPostRequest, idempotencyKey) => callApi(queryClient, 'weightClient', 'v2PetsWeightRecordPost', { ...parameters, idempotencyKey }),
     () => [[WEIGHTS_KEY_ROOT, 'records']],
   );

@@ -5,7 +5,7 @@ import type { BodyCondition, WeighingLocation } from '../../api/generated/models
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { usePets } from '../../session/usePets';
-import { DateInput, DecimalWeightInput, DetailsTable, Expandable, Icon, RadioList, useAppForm } from '../../ui/controls';
+import { DateInput, DecimalWeightInput, DetailsTable, Expandable, Icon, kilogramsOf, RadioList, useAppForm } from '../../ui/controls';
 import { convertNameToPossessive, dateFromISOString, wireDateFromDate } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
 import { useModal } from '../../ui/modal';
@@ -136,7 +136,7 @@ export function WeightFormView() {
     await record.save({
       createWeightRecordData: {
         petId: { value: petId },
-        weightGrams: kgToGrams(Number(values.weightGrams)),
+        weightGrams: kgToGrams(kilogramsOf(values.weightGrams) ?? Number.NaN),
         date: values.date,
         weighingLocation: values.weighingLocation as WeighingLocation,
         bodyCondition: values.bodyCondition as BodyCondition,
@@ -145,8 +145,11 @@ export function WeightFormView() {
   };
 
   const weightIsValid = (kg: unknown) => {
-    const number = typeof kg === 'string' && kg !== '' ? Number(kg) : NaN;
-    return (Number.isFinite(number) && number <= MAX_WEIGHT_KG) || DogFormMessages.inputWeight(pet?.name);
+    if (typeof kg !== 'string' || kg === '') return DogFormMessages.inputWeight(pet?.name);
+    const number = kilogramsOf(kg);
+    if (number === undefined) return DogFormMessages.weightUnclear;
+    if (number <= 0) return DogFormMessages.weightAboveZero;
+    return number <= MAX_WEIGHT_KG || DogFormMessages.inputWeight(pet?.name);
   };
 
   return (

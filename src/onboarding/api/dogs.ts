@@ -1,5 +1,5 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { callApi, useUncachedRequest } from '../../api/data';
+import { queryOptions } from '@tanstack/react-query';
+import { callApi, useOnceMutation, useUncachedRequest } from '../../api/data';
 import type { PetClientV2PetsDogsCreatePostRequest, PetClientV2PetsDogsIdHealthDisclaimerCompletePostRequest } from '../../api/generated';
 import { BADGE_KEYS, PET_KEYS } from '../../session/api';
 import { POLICY_KEYS } from './policies';
@@ -12,16 +12,11 @@ export const breedsQuery = (name: string) =>
   });
 
 /** A new dog joins the list and the count, gets its badges, and takes its policy off the free ones. */
-export function useCreateDogMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: PetClientV2PetsDogsCreatePostRequest) => callApi(queryClient, 'petClient', 'v2PetsDogsCreatePost', parameters),
-    onSuccess: (_answer, parameters) => {
-      const changed = [PET_KEYS.list(), PET_KEYS.count(), BADGE_KEYS.all(), ...(parameters.createDogData?.qliPolicyNumber ? [POLICY_KEYS.lists()] : [])];
-      for (const queryKey of changed) void queryClient.invalidateQueries({ queryKey });
-    },
+export const useCreateDogMutation = () =>
+  useOnceMutation({
+    mutationFn: (parameters: PetClientV2PetsDogsCreatePostRequest, idempotencyKey, queryClient) => callApi(queryClient, 'petClient', 'v2PetsDogsCreatePost', { ...parameters, idempotencyKey }),
+    changes: (parameters) => [PET_KEYS.list(), PET_KEYS.count(), BADGE_KEYS.all(), ...(parameters.createDogData?.qliPolicyNumber ? [POLICY_KEYS.lists()] : [])],
   });
-}
 
 export const useCompleteHealthDisclaimerRequest = () =>
   useUncachedRequest((queryClient, parameters: PetClientV2PetsDogsIdHealthDisclaimerCompletePostRequest) =>

@@ -1,6 +1,7 @@
 import { useWatch } from 'react-hook-form';
 import type { Breed } from '../../api/generated/models';
 import { AutoComplete, type SelectOption } from '../../ui/controls';
+import { requestFailureText } from '../../ui/ScreenState';
 import { useBreedSearch } from './useBreedSearch';
 
 export interface BreedFieldProps {
@@ -15,7 +16,7 @@ export interface BreedFieldProps {
  * redraws only this field, not the whole form.
  */
 export function BreedField({ breed, disabled, onBlur }: BreedFieldProps) {
-  const { options, setFilter } = useBreedSearch();
+  const { options, setFilter, error } = useBreedSearch();
   const breedId = useWatch({ name: 'breedId' }) as string | undefined;
   const selected: SelectOption = options.find((option) => option.id === breedId) ?? { id: breed?.id?.value ?? '', name: breed?.name ?? '' };
   return (
@@ -26,6 +27,8 @@ export function BreedField({ breed, disabled, onBlur }: BreedFieldProps) {
       extraLabel="Select a breed. If you can't find it, select the closest crossbreed or mixed breed"
       options={options}
       onFilterChanged={setFilter}
+      // Typing again asks again.
+      searchFailure={error ? requestFailureText(error) : undefined}
       defaultSelectedOption={selected.id ? selected : undefined}
       disabled={disabled}
       onBlur={onBlur}

@@ -126,8 +126,10 @@ export function YourDogView() {
           sex: values.sex as Sex,
           ...(petToOnboard?.policyNumber ? { qliPolicyNumber: { value: petToOnboard.policyNumber } } : {}),
         },
-      }).catch(() => undefined);
-      dog = answer?.data?.data ?? undefined;
+      }).catch(() => null);
+      // A failure is told on the form, with the server's words when it sent any.
+      if (answer === null) return;
+      dog = answer.data?.data ?? undefined;
       if (!dog?.id?.value) {
         toasts.show({ message: CREATE_FAILED_MESSAGE, type: 'error' });
         return;
@@ -138,6 +140,8 @@ export function YourDogView() {
     if (keptPhotoId.current && !photoAttached) {
       if (!(await attachPhoto(dogId, keptPhotoId.current))) {
         toasts.show({ message: PHOTO_FAILED_MESSAGE, type: 'error' });
+        // The dog is kept (`created`), so "Finish" may come again for the photo alone.
+        creation.release();
         return;
       }
       setPhotoAttached(true);

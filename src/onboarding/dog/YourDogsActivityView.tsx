@@ -98,6 +98,8 @@ export function YourDogsActivityView() {
           },
         }).catch(() => undefined)
       : undefined;
+    // A failed save stays, told on the form with the answers kept, so "Finish" can send them again.
+    if (id && !answer) return;
     if (!answer) toasts.show({ message: ACTIVITY_UPDATE_FAILED_MESSAGE, type: 'error' });
     else if (platformServices().runtime.isNative() && (await localNotificationScheduler.checkPermissions(true))) {
       await localNotificationScheduler.setNotificationsEnabled(true);
@@ -111,6 +113,7 @@ export function YourDogsActivityView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={updating.error}
         buttonText={ButtonTexts.Finish}
         buttonProps={{ disabled: !isActivityFormComplete(watch()), pending: updating.isPending }}
         analyticsEventName={AnalyticsEvents.YourDogsActivityView.FinishButton}

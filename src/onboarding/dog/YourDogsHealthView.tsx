@@ -71,6 +71,7 @@ export function YourDogsHealthView() {
       <FormWrapper
         form={form}
         onSubmit={submit}
+        serverError={updating.error}
         buttonText={ButtonTexts.Next}
         buttonProps={{ disabled: !weight || !health || !petToOnboard?.id, pending: updating.isPending }}
         analyticsEventName={AnalyticsEvents.YourDogsHealthView.NextButton}

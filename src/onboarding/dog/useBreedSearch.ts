@@ -25,5 +25,5 @@ export function useBreedSearch() {
     () => (breeds ?? []).flatMap((breed) => (breed.id?.value ? [{ id: breed.id.value, name: breed.name ?? '' }] : [])),
     [breeds],
   );
-  return { options, setFilter, isSearching: search.isFetching, failed: search.error !== null };
+  return { options, setFilter, isSearching: search.isFetching, failed: search.error !== null, error: search.error };
 }

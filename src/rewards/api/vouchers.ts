@@ -1,5 +1,5 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { callApi, useUncachedRequest } from '../../api/data';
+import { queryOptions } from '@tanstack/react-query';
+import { callApi, useOnceMutation, useUncachedRequest } from '../../api/data';
 import type {
   WalletClientV2UserWalletVouchersGetRequest,
   WalletClientV2UserWalletVouchersMarkAsUsedPostRequest,
@@ -27,19 +27,16 @@ export const useUsedVouchersPageRequest = () =>
     callApi(queryClient, 'walletClient', 'v2UserWalletVouchersUsedVouchersPost', parameters),
   );
 
-/** Opening a voucher the first time redeems it. */
-export function useRedeemVoucherMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (id: string) => callApi(queryClient, 'walletClient', 'v2UserWalletVouchersIdRedeemPost', { id }),
-    onSuccess: (_answer, id) => void queryClient.invalidateQueries({ queryKey: VOUCHER_KEYS.detail(id) }),
+/** Opening a voucher the first time redeems it; later presses only open it, so none redeems again. */
+export const useRedeemVoucherMutation = () =>
+  useOnceMutation({
+    mutationFn: (id: string, idempotencyKey, queryClient) => callApi(queryClient, 'walletClient', 'v2UserWalletVouchersIdRedeemPost', { id, idempotencyKey }),
+    changes: (id) => [VOUCHER_KEYS.detail(id)],
   });
-}
 
-export function useMarkVoucherUsedMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: WalletClientV2UserWalletVouchersMarkAsUsedPostRequest) => callApi(queryClient, 'walletClient', 'v2UserWalletVouchersMarkAsUsedPost', parameters),
-    onSuccess: (_answer, parameters) => void queryClient.invalidateQueries({ queryKey: VOUCHER_KEYS.detail(parameters.createUsedVoucher?.voucherId?.value ?? '') }),
+export const useMarkVoucherUsedMutation = () =>
+  useOnceMutation({
+    mutationFn: (parameters: Omit<WalletClientV2UserWalletVouchersMarkAsUsedPostRequest, 'idempotencyKey'>, idempotencyKey, queryClient) =>
+      callApi(queryClient, 'walletClient', 'v2UserWalletVouchersMarkAsUsedPost', { ...parameters, idempotencyKey }),
+    changes: (parameters) => [VOUCHER_KEYS.detail(parameters.createUsedVoucher?.voucherId?.value ?? '')],
   });
-}

@@ -3,12 +3,14 @@ import { failureResponse, failureStatus } from '../../api/data/ApiErrors';
 import { usePurchaseRewardMutation } from '../api/purchase';
 import { NotificationEventType, type PurchaseRefusal } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
+import styles from './Purchase.module.css';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { isPurchaseEligible } from './purchaseEligibility';
 import { useSession } from '../../session/SessionContext';
 import { useUser } from '../../session/UserContext';
 import { AppButton } from '../../ui/controls';
 import { Icons } from '../../ui/Icons';
+import { saveFailureText } from '../../ui/ScreenState';
 import { buildToast, useToasts } from '../../ui/toast';
 import { useWalletBalance } from '../useWalletBalance';
 import { CheckYourEmailModal } from './CheckYourEmailModal';
@@ -65,7 +67,8 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
       navigate(voucherId ? Routes.rewards.purchasedReward(voucherId) : Routes.rewards.purchasedRewardNoVoucher(), { transition: 'forward' });
     } catch (error) {
       if (failureStatus(error) === 403) refused(error);
-      // Anything else is reported by the common response handling; the button is usable again.
+      // Anything else is told under the button, which is usable again: a lost answer has been
+      // settled by then, so this purchase did not go through.
     }
   };
 
@@ -88,6 +91,14 @@ export function PurchaseRewardButton({ rewardId, locked, price }: PurchaseReward
       >
         {verified ? 'Buy Voucher' : 'Verify email'}
       </AppButton>
+      {purchasing.error && failureStatus(purchasing.error) !== 403 ? (
+        <div className={styles.failure} role="alert">
+          <p>{saveFailureText(purchasing.error)}</p>
+          <AppButton displayStyle="blank" disabled={disabled} onClick={press}>
+            Try again
+          </AppButton>
+        </div>
+      ) : null}
       <CheckYourEmailModal {...verification.modalProps} />
       <NearlyThereModal isOpen={nearlyThereOpen} />
     </>

@@ -5,6 +5,7 @@ import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
+import { formatCrunzels, useWalletBalanceReading } from '../useWalletBalance';
 
 const events = AnalyticsEvents.RewardView;
 
@@ -20,6 +21,9 @@ export function PurchasedRewardView() {
   const { navigate } = useNavigation();
   const { data, isFetching } = useQuery({ ...voucherQuery(id ?? ''), enabled: id !== undefined });
   useAppRatingPrompt();
+  // Read again by the purchase: shown only once the answer after it has come.
+  const { balance, source: balanceSource } = useWalletBalanceReading();
+  const balanceShown = balance !== undefined && !balanceSource.isFetching && balanceSource.error === undefined;
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (
     <CongratulationsView
@@ -33,6 +37,7 @@ export function PurchasedRewardView() {
     >
       <h2>You've successfully bought the {name}</h2>
       <p>You can find this voucher in your wallet</p>
+      {balanceShown ? <p data-testid="purchased-reward-balance">Your balance is now {formatCrunzels(balance)} Crunzels</p> : null}
     </CongratulationsView>
   );
 }

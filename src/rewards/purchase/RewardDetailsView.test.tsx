@@ -109,6 +109,31 @@ describe('RewardDetailsView', () => {
     expect(view.router.state.location.pathname).toBe('/rewards/single-reward/7');
   });
 
+  it('three presses in one task buy once', async () => {
+    const view = details({ price: 500, balance: 500 });
+    const buy = await button();
+    await waitFor(() => expect(buy).toBeEnabled());
+    act(() => {
+      buy.click();
+      buy.click();
+      buy.click();
+    });
+    expect(await screen.findByRole('heading', { name: "You've successfully bought the Reward 7 Voucher" })).toBeInTheDocument();
+    expect(view.requestsTo('/v2/rewards/7/purchase')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal in the server’s words', { status: 422, data: [{ path: '', messages: { friendly: 'You need 150 more Crunzels to buy this reward.' } }] }, 'You need 150 more Crunzels to buy this reward.'],
+    ['a server failure', { status: 500, data: {} }, 'Our servers are having trouble right now. Please try again.'],
+  ])('%s is told under the button, which works again', async (_case, answer, text) => {
+    const view = details({ purchase: answer });
+    await waitFor(async () => expect(await button()).toBeEnabled());
+    await userEvent.click(await button());
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(await button()).toBeEnabled();
+    expect(view.router.state.location.pathname).toBe('/rewards/single-reward/7');
+  });
+
   it('a suspicious microchip covers the reward with "Somethings wrong!"', async () => {
     details({ suspicious: true });
     const modal = await screen.findByRole('dialog', { name: 'Somethings wrong!' });

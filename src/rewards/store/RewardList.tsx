@@ -14,6 +14,8 @@ interface RewardListProps {
   fetchMore: () => void;
   /** Asks again for a page that failed, once the connection is back. */
   retryMore?: () => void;
+  /** The last page asked for failed: the end offers "Try again". */
+  moreFailed?: boolean;
   lockedForOwner: boolean;
 }
 
@@ -45,11 +47,11 @@ const RewardItem = memo(function RewardItem({ reward, lockedForOwner, open }: Re
 });
 
 /** The store's cards, ten more each time the owner nears the end. */
-export function RewardList({ items, hasMore, fetchMore, retryMore, lockedForOwner }: RewardListProps) {
+export function RewardList({ items, hasMore, fetchMore, retryMore, moreFailed = false, lockedForOwner }: RewardListProps) {
   const { navigate } = useNavigation();
   const open = useCallback((id: string) => navigate(Routes.rewards.singleReward(id), { transition: 'forward' }), [navigate]);
   return (
-    <InfiniteList itemCount={items.length} hasMore={hasMore} loadMore={fetchMore} onReconnect={retryMore} endMessage={END_OF_LIST_TEXT} className={styles.list} testId="reward-list">
+    <InfiniteList itemCount={items.length} hasMore={hasMore} loadMore={fetchMore} onReconnect={retryMore} pageFailed={moreFailed} onRetry={retryMore} endMessage={END_OF_LIST_TEXT} className={styles.list} testId="reward-list">
       {items.map((reward, index) => (
         <RewardItem key={reward.id?.value ?? `reward-${index}`} reward={reward} lockedForOwner={lockedForOwner} open={open} />
       ))}

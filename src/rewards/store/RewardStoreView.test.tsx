@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRewards, reward, rewardPage } from '../../testing/rewardsHarness';
 import { OFFLINE_LIST_TEXT } from '../../ui/network';
+import { LIST_PAGE_FAILED_TEXT } from '../../ui/controls';
 import { END_OF_LIST_TEXT } from './RewardList';
 
 const REWARDS = '/v2/rewards';
@@ -152,9 +153,14 @@ describe('RewardStoreView', () => {
     await waitFor(() => expect(view.query(REWARDS).filter((query) => query.get('Page') === '2')).toHaveLength(1));
     act(() => FakeObserver.intersect());
     await act(async () => Promise.resolve());
-    // The failed page is not asked for again until the list changes.
+    // The failed page is not asked for again until the list changes, or the owner says so at its end.
     expect(view.query(REWARDS).filter((query) => query.get('Page') === '2')).toHaveLength(1);
     expect(screen.getAllByTestId('reward-card')).toHaveLength(10);
+    const end = await screen.findByRole('alert');
+    expect(end).toHaveTextContent(LIST_PAGE_FAILED_TEXT);
+    await userEvent.click(within(end).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(view.query(REWARDS).filter((query) => query.get('Page') === '2')).toHaveLength(2));
+    expect(screen.getByRole('alert')).toHaveTextContent(LIST_PAGE_FAILED_TEXT);
 
     failSecond = false;
     await userEvent.click(await screen.findByTestId('category-Toys'));

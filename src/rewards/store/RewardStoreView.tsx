@@ -84,7 +84,7 @@ export function RewardStoreView() {
             </AppButton>
           </div>
         ) : (
-          <RewardList items={list.items} hasMore={list.hasMore} fetchMore={list.fetchMore} retryMore={list.retryMore} lockedForOwner={hasSuspiciousMicrochipNumbers} />
+          <RewardList items={list.items} hasMore={list.hasMore} fetchMore={list.fetchMore} retryMore={list.retryMore} moreFailed={list.moreFailed} lockedForOwner={hasSuspiciousMicrochipNumbers} />
         )}
       </div>
     </PageFrame>

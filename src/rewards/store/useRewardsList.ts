@@ -26,8 +26,10 @@ export interface RewardsList {
   failed: boolean;
   hasMore: boolean;
   fetchMore: () => void;
-  /** Asks again for a further page that failed (the connection is back). */
+  /** Asks again for a further page that failed (the connection is back, or "Try again"). */
   retryMore: () => void;
+  /** The last further page asked for failed. */
+  moreFailed: boolean;
   retry: () => void;
 }
 
@@ -50,6 +52,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
   const requestPage = useRewardsPageRequest();
   const [more, setMore] = useState<MorePages | undefined>();
   const asking = useRef<{ after: unknown; count: number; failed?: boolean } | undefined>(undefined);
+  const [failedAsk, setFailedAsk] = useState<{ after: unknown; count: number }>();
 
   const first = firstPage.data?.data;
   const firstItems = Array.isArray(first?.data) ? first.data : undefined;
@@ -65,6 +68,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
     if (last !== undefined && last.after === first && last.count === items.length) return;
     const ask = { after: first, count: items.length, failed: false };
     asking.current = ask;
+    setFailedAsk(undefined);
     requestPage({ ...shared, page: next })
       .then((answer) => {
         setMore((current) => {
@@ -74,8 +78,9 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
         });
       })
       .catch(() => {
-        // Reported by the common response handling; the list stays as it was.
+        // The list stays as it was, and its end offers to ask again.
         ask.failed = true;
+        if (asking.current === ask) setFailedAsk(ask);
       });
   }, [shared, next, items.length, requestPage, first]);
 
@@ -92,6 +97,7 @@ export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilter
     hasMore: next !== undefined,
     fetchMore,
     retryMore,
+    moreFailed: failedAsk !== undefined && failedAsk.after === first && failedAsk.count === items.length,
     retry: () => void refetch(),
   };
 }

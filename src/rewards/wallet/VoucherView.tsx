@@ -6,6 +6,7 @@ import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
 import { AppButton, Expandable, MARKDOWN_BROWSER_OPTIONS } from '../../ui/controls';
+import { saveFailureText } from '../../ui/ScreenState';
 import { webAddress } from '../../ui/format';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { RewardMarkdown } from '../purchase/RewardMarkdown';
@@ -13,6 +14,14 @@ import { VoucherTicket } from './VoucherTicket';
 import styles from './Wallet.module.css';
 
 export const VOUCHER_LOAD_FAILED = 'This voucher could not be loaded';
+export const VOUCHER_EXPIRED = 'This voucher has expired';
+
+/** Past its expiry a voucher can no longer be used, whatever it was before. */
+export function hasExpired(expireTimestamp: string | null | undefined, now = Date.now()): boolean {
+  if (!expireTimestamp) return false;
+  const expiry = Date.parse(expireTimestamp);
+  return !Number.isNaN(expiry) && expiry <= now;
+}
 
 /** "/wallet/voucher/{id}": the voucher, "View voucher" (redeeming it the first time) and "Mark as used". */
 export function VoucherView() {
@@ -21,17 +30,20 @@ export function VoucherView() {
   const { data, isFetching, refetch } = useQuery(voucherQuery(id));
   const voucher = data?.data;
   const reward = voucher?.reward;
-  const { mutateAsync: redeem } = useRedeemVoucherMutation();
+  const redeeming = useRedeemVoucherMutation();
+  const { mutateAsync: redeem } = redeeming;
   const marking = useMarkVoucherUsedMutation();
   const [opening, setOpening] = useState(false);
 
   const view = async () => {
     if (!voucher || opening) return;
-    setOpening(true);
     try {
-      if (!voucher.redemptionTimestamp) await redeem(id);
+      if (!voucher.redemptionTimestamp) {
+        setOpening(true);
+        await redeem(id);
+      }
     } catch {
-      // A failed redeem opens nothing; the common handling has reported it.
+      // A failed redeem opens nothing; the screen tells why.
       setOpening(false);
       return;
     }
@@ -55,6 +67,8 @@ export function VoucherView() {
   };
 
   const used = Boolean(voucher?.markAsUsedAt);
+  const expired = !used && hasExpired(voucher?.expireTimestamp);
+  const failure = marking.error ?? redeeming.error;
   return (
     <PageFrame title={reward?.name ?? ''} loading={voucher === undefined && isFetching} testId="voucher">
       {voucher === undefined ? (
@@ -66,16 +80,24 @@ export function VoucherView() {
         </div>
       ) : (
         <div className={styles.voucher}>
-          <VoucherTicket title={reward?.name ?? ''} expiry={voucher.expireTimestamp} status={used ? 'used' : 'active'} />
+          <VoucherTicket title={reward?.name ?? ''} expiry={voucher.expireTimestamp} status={used ? 'used' : expired ? 'expired' : 'active'} />
           {used ? <p className={styles.usedNote}>You marked this voucher as used</p> : null}
+          {expired ? <p className={styles.usedNote}>{VOUCHER_EXPIRED}</p> : null}
           {voucher.code ? <p className={styles.code}>{voucher.code}</p> : null}
           {reward?.redemptionMessage ? <p>{reward.redemptionMessage}</p> : null}
           {reward?.summary ? <p>{reward.summary}</p> : null}
           {reward?.description ? <RewardMarkdown text={reward.description} /> : null}
-          <AppButton analyticsEventName={AnalyticsEvents.VoucherView.ViewVoucherCodeButton} pending={opening} onClick={() => void view()}>
-            View voucher
-          </AppButton>
-          {used ? null : (
+          {failure ? (
+            <p className={styles.failure} role="alert">
+              {saveFailureText(failure)}
+            </p>
+          ) : null}
+          {expired ? null : (
+            <AppButton analyticsEventName={AnalyticsEvents.VoucherView.ViewVoucherCodeButton} pending={opening} onClick={() => void view()}>
+              View voucher
+            </AppButton>
+          )}
+          {used || expired ? null : (
             <AppButton displayStyle="blank" pending={marking.isPending} onClick={markUsed}>
               Mark as used
             </AppButton>

@@ -5,6 +5,7 @@ import type { FakeHttpReply } from '../../platform/http';
 import { renderRewards } from '../../testing/rewardsHarness';
 import { OFFLINE_LIST_TEXT } from '../../ui/network';
 import { EMPTY_WALLET_TEXT, WALLET_LOAD_FAILED } from './VoucherLists';
+import { VOUCHER_EXPIRED } from './VoucherView';
 
 const ACTIVE = '/v2/user/wallet/vouchers';
 const USED = '/v2/user/wallet/vouchers/used-vouchers';
@@ -143,6 +144,17 @@ describe('VoucherView', () => {
     expect(await screen.findByText('You marked this voucher as used')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Mark as used' })).not.toBeInTheDocument();
     expect(view.requestsTo('/v2/user/wallet/vouchers/mark-as-used').map((request) => bodyOf(request.data))).toEqual([{ title: 'Voucher 1', voucherId: { value: 'v-1' } }]);
+  });
+
+  it.each([
+    ['an expired voucher', { expireTimestamp: '2020-01-01T00:00:00.000Z' }, 'expired', true],
+    ['a used voucher past its expiry', { expireTimestamp: '2020-01-01T00:00:00.000Z', markAsUsedAt: '2019-12-01T00:00:00.000Z' }, 'used', false],
+  ])('%s looks %s and offers nothing to mark; only an expired one nothing to open', async (_case, fields, status, expired) => {
+    voucherScreen(fields);
+    await waitFor(() => expect(screen.getByTestId('voucher-ticket')).toHaveAttribute('data-status', status));
+    expect(screen.queryByRole('button', { name: 'View voucher' }) === null).toBe(expired);
+    expect(screen.queryByRole('button', { name: 'Mark as used' })).not.toBeInTheDocument();
+    expect(screen.queryByText(VOUCHER_EXPIRED) !== null).toBe(expired);
   });
 
   it('shows no "Expires" line for a voucher without expiry', async () => {

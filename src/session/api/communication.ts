@@ -1,5 +1,5 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { callApi, STALE_ALWAYS, useUncachedRequest } from '../../api/data';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { callApi, STALE_ALWAYS, useOnceMutation, useUncachedRequest } from '../../api/data';
 import type {
   CommunicationClientV2CommunicationUserSubscriptionsEmailOptInPostRequest,
   CommunicationClientV2CommunicationUserSubscriptionsEmailOptOutPostRequest,
@@ -32,13 +32,16 @@ export const pushStatusQuery = () =>
 export const usePushStatusRequest = () =>
   useUncachedRequest((queryClient, _parameters: void) => callApi(queryClient, 'communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationGet', {}));
 
-function useEmailMutation<P>(send: (queryClient: ReturnType<typeof useQueryClient>, parameters: P) => Promise<unknown>) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: P) => send(queryClient, parameters),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: COMMUNICATION_KEYS.emails() }),
+// A switch may flip again once its post has answered; the screen reads back a failed one itself.
+const readBackByScreen = () => Promise.resolve(undefined);
+
+const useEmailMutation = <P,>(send: (queryClient: QueryClient, parameters: P) => Promise<unknown>) =>
+  useOnceMutation({
+    mutationFn: (parameters: P, _key, queryClient) => send(queryClient, parameters),
+    changes: () => [COMMUNICATION_KEYS.emails()],
+    settle: readBackByScreen,
+    holdAfterSuccess: false,
   });
-}
 
 export const useEmailOptInMutation = () =>
   useEmailMutation((queryClient, parameters: CommunicationClientV2CommunicationUserSubscriptionsEmailOptInPostRequest) =>
@@ -56,11 +59,11 @@ export const useEmailOptInAllMutation = () =>
 export const useEmailOptOutAllMutation = () =>
   useEmailMutation((queryClient, _parameters: void) => callApi(queryClient, 'communicationClient', 'v2CommunicationUserSubscriptionsEmailOptOutAllPost', {}));
 
-export function usePushStatusMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: CommunicationClientV2CommunicationUserSubscriptionsPushNotificationPostRequest) =>
+export const usePushStatusMutation = () =>
+  useOnceMutation({
+    mutationFn: (parameters: CommunicationClientV2CommunicationUserSubscriptionsPushNotificationPostRequest, _key, queryClient) =>
       callApi(queryClient, 'communicationClient', 'v2CommunicationUserSubscriptionsPushNotificationPost', parameters),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: COMMUNICATION_KEYS.push() }),
+    changes: () => [COMMUNICATION_KEYS.push()],
+    settle: readBackByScreen,
+    holdAfterSuccess: false,
   });
-}

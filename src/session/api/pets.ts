@@ -1,5 +1,5 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { callApi, STALE_NEVER } from '../../api/data';
+import { queryOptions } from '@tanstack/react-query';
+import { callApi, STALE_NEVER, useOnceMutation } from '../../api/data';
 import type { PetClientV2PetsDogsIdUpdatePatchRequest } from '../../api/generated';
 import { WALLET_BALANCE_KEY } from './walletBalance';
 
@@ -34,16 +34,12 @@ export const microchipQuery = (petId: string) =>
   });
 
 /** Saves a dog's details; the dog list shows them, and a first picture can earn currency. */
-export function useUpdateDogMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: PetClientV2PetsDogsIdUpdatePatchRequest) => callApi(queryClient, 'petClient', 'v2PetsDogsIdUpdatePatch', parameters),
-    onSuccess: (_answer, parameters) => {
-      void queryClient.invalidateQueries({ queryKey: PET_KEYS.list() });
-      if (parameters.updateDogApiModel?.profileImageId?.value) void queryClient.invalidateQueries({ queryKey: WALLET_BALANCE_KEY() });
-    },
+export const useUpdateDogMutation = () =>
+  useOnceMutation({
+    mutationFn: (parameters: PetClientV2PetsDogsIdUpdatePatchRequest, _key, queryClient) => callApi(queryClient, 'petClient', 'v2PetsDogsIdUpdatePatch', parameters),
+    changes: (parameters) => [PET_KEYS.list(), ...(parameters.updateDogApiModel?.profileImageId?.value ? [WALLET_BALANCE_KEY()] : [])],
+    holdAfterSuccess: false,
   });
-}
 
 /** A dog's recommended daily goal; its policy's birthday and breed can change it. */
 export const activityGoalQuery = (petId: string) =>

@@ -1,5 +1,5 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
-import { callApi } from '../../api/data';
+import { callApi, useOnceMutation } from '../../api/data';
 import type { UserClientV2UserPatchRequest, UserClientV2UserPostRequest } from '../../api/generated';
 import { WALLET_BALANCE_KEY } from './walletBalance';
 
@@ -14,40 +14,32 @@ export const userQuery = () =>
   });
 
 /** Makes the owner's account after the first sign-in. */
-export function useCreateUserMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: UserClientV2UserPostRequest) => callApi(queryClient, 'userClient', 'v2UserPost', parameters),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: USER_KEY() }),
+export const useCreateUserMutation = () =>
+  useOnceMutation({
+    mutationFn: (parameters: UserClientV2UserPostRequest, _key, queryClient) => callApi(queryClient, 'userClient', 'v2UserPost', parameters),
+    changes: () => [USER_KEY()],
   });
-}
 
-export function useUpdateUserMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (parameters: UserClientV2UserPatchRequest) => callApi(queryClient, 'userClient', 'v2UserPatch', parameters),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: USER_KEY() }),
+/** A profile save; the screen stays, so the press may come again once it has answered. */
+export const useUpdateUserMutation = () =>
+  useOnceMutation({
+    mutationFn: (parameters: UserClientV2UserPatchRequest, _key, queryClient) => callApi(queryClient, 'userClient', 'v2UserPatch', parameters),
+    changes: () => [USER_KEY()],
+    holdAfterSuccess: false,
   });
-}
 
 /** Finishing onboarding can earn currency. */
-export function useCompleteOnboardingMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () => callApi(queryClient, 'userClient', 'v2UserOnboardingCompletePost'),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: USER_KEY() });
-      void queryClient.invalidateQueries({ queryKey: WALLET_BALANCE_KEY() });
-    },
+export const useCompleteOnboardingMutation = () =>
+  useOnceMutation({
+    mutationFn: (_parameters: void, idempotencyKey, queryClient) => callApi(queryClient, 'userClient', 'v2UserOnboardingCompletePost', { idempotencyKey }),
+    changes: () => [USER_KEY(), WALLET_BALANCE_KEY()],
   });
-}
 
 export function useSendVerificationEmailMutation() {
   const queryClient = useQueryClient();
   return useMutation({ mutationFn: () => callApi(queryClient, 'userClient', 'v2UserSendVerifyEmailPost', {}) });
 }
 
-export function useDeleteUserMutation() {
-  const queryClient = useQueryClient();
-  return useMutation({ mutationFn: () => callApi(queryClient, 'userClient', 'v2UserDelete') });
-}
+/** A deletion is not asked twice on its own: the backend refuses a deleted account's token at once. */
+export const useDeleteUserMutation = () =>
+  useOnceMutation({ mutationFn: (_parameters: void, _key, queryClient) => callApi(queryClient, 'userClient', 'v2UserDelete'), settle: () => Promise.resolve(undefined) });

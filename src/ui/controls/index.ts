@@ -8,7 +8,7 @@ export { CelebrationPanel, type CelebrationPanelProps, type CelebrationPet } fro
 export { CurrencyLogo, type CurrencyBorderColor, type CurrencyLogoColor, type CurrencyLogoProps } from './CurrencyLogo/CurrencyLogo';
 export { DateInput, type CalendarDate, type DateInputProps } from './DateInput/DateInput';
 export { DECIMAL_WEIGHT_PATTERN, DecimalWeightInput, type DecimalWeightInputProps } from './DecimalWeightInput/DecimalWeightInput';
-export { cleanDecimalText } from './DecimalWeightInput/cleanDecimal';
+export { cleanDecimalText, kilogramsOf } from './DecimalWeightInput/cleanDecimal';
 export { DetailsTable, type DetailsRow, type DetailsTableProps } from './DetailsTable/DetailsTable';
 export { EXPAND_DURATION_MS, Expandable, type ExpandableProps } from './Expandable/Expandable';
 export { FieldFrame, type FieldFrameProps } from './FieldFrame/FieldFrame';
@@ -40,7 +40,7 @@ export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch/ToggleSwitc
 export { CongratulationsView, type CongratulationsViewProps } from './CongratulationsView/CongratulationsView';
 export { Countdown, type CountdownProps } from './Countdown/Countdown';
 export { COUNTDOWN_TICK_MS, splitRemaining, useCountdown, type CountdownParts } from './Countdown/useCountdown';
-export { INFINITE_LIST_THRESHOLD, InfiniteList, type InfiniteListProps } from './InfiniteList/InfiniteList';
+export { INFINITE_LIST_THRESHOLD, InfiniteList, LIST_PAGE_FAILED_TEXT, type InfiniteListProps } from './InfiniteList/InfiniteList';
 export { INFO_MODAL_CLOSE_EVENT, InfoModal, type InfoModalAlignment, type InfoModalProps } from './InfoModal/InfoModal';
 export { MARKDOWN_BROWSER_OPTIONS, MarkdownText, type MarkdownTextProps } from './MarkdownText/MarkdownText';
 export { usePagedList, type Page, type PagedListState } from './PagedList/usePagedList';

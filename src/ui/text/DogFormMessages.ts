@@ -18,6 +18,8 @@ export const DogFormMessages = {
   uploadImage: 'Please upload an image.',
   selectVaccinationType: 'Please select a type of vaccination',
   inputWeight: (petName: string | null | undefined) => `Please input ${possessive(petName)} weight (max 120kg)`,
+  weightUnclear: 'Please enter one number, with a dot or a comma before the decimal, e.g. 9.5',
+  weightAboveZero: 'Please enter a weight above 0 kg',
   selectWeighingDate: 'Please select the date of weighing.',
   selectWeighingLocation: 'Please select the weighing location.',
   selectBodyCondition: (petName: string | null | undefined) => `Please select ${possessive(petName)} body condition.`,

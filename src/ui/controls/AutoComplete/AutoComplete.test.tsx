@@ -128,6 +128,7 @@ describe('AutoComplete', () => {
       ['searching while the options are fetched', { loading: true }, true, AUTOCOMPLETE_LOADING_TEXT],
       ['searching while typing pauses, before any option came', { options: [] }, false, AUTOCOMPLETE_LOADING_TEXT],
       ['no results once the search found nothing', { options: [] }, true, AUTOCOMPLETE_NO_RESULTS_TEXT],
+      ['the failure, not "no results", once the search failed', { options: [], searchFailure: 'We can’t reach our servers.' }, true, 'We can’t reach our servers.'],
     ])('says %s', (_name, props, paused, status) => {
       const { field, onFilterChanged } = renderField(props);
       fireEvent.focus(field);

@@ -26,6 +26,8 @@ export interface AutoCompleteProps {
   disabled?: boolean;
   /** The options for the typed text are being fetched. */
   loading?: boolean;
+  /** Said instead of "No results found" when the options could not be had: no answer is not no match. */
+  searchFailure?: string;
   onBlur?: () => void;
   /** Enforced on submit: true, or the message an empty field shows. */
   required?: RequiredProp;
@@ -51,6 +53,7 @@ export function AutoComplete({
   acceptFreeText = false,
   disabled,
   loading = false,
+  searchFailure,
   onBlur,
   required,
   extraLabel,
@@ -96,7 +99,8 @@ export function AutoComplete({
 
   const expanded = open && options.length > 0;
   const searching = loading || (filterPending && options.length === 0);
-  const status = !open ? undefined : searching ? AUTOCOMPLETE_LOADING_TEXT : typed.trim() !== '' && options.length === 0 ? AUTOCOMPLETE_NO_RESULTS_TEXT : undefined;
+  const nothingShown = typed.trim() !== '' && options.length === 0;
+  const status = !open ? undefined : searching ? AUTOCOMPLETE_LOADING_TEXT : nothingShown ? (searchFailure ?? AUTOCOMPLETE_NO_RESULTS_TEXT) : undefined;
 
   const type = (text: string) => {
     setTyped(text);

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { validationErrorsOf } from '../../../api/data/ApiErrors';
 import { FormProvider, type FieldValues, type SubmitErrorHandler, type SubmitHandler, type UseFormReturn } from 'react-hook-form';
 import { ButtonTexts } from '../../ButtonTexts';
+import { saveFailureText } from '../../ScreenState/failureTexts';
 import { AppButton, type AppButtonProps } from '../AppButton/AppButton';
 import { applyServerErrors, errorMessages } from '../form';
 import styles from './FormWrapper.module.css';
@@ -13,7 +14,8 @@ export interface FormWrapperProps<Values extends FieldValues> {
   onInvalid?: SubmitErrorHandler<Values>;
   /**
    * The failure of the form's mutation (its `error`): a 422's messages are shown under the fields
-   * they name, the rest above the button. The next submit clears them.
+   * they name, the rest above the button, and any other failure is told there too (the server's
+   * message when it sent one). The next submit clears them; the fields keep what was typed.
    */
   serverError?: unknown;
   /** Shows "Fields marked * are required". */
@@ -49,10 +51,13 @@ export function FormWrapper<Values extends FieldValues>({
   testId,
   ...rest
 }: FormWrapperProps<Values>) {
+  const fieldFailures = validationErrorsOf(serverError);
   const formMessages = errorMessages(form.formState.errors.root?.server);
+  if (serverError && fieldFailures.length === 0) formMessages.push(saveFailureText(serverError));
   useEffect(() => {
-    const messages = validationErrorsOf(serverError);
-    if (messages.length > 0) applyServerErrors(form, messages);
+    if (fieldFailures.length > 0) applyServerErrors(form, fieldFailures);
+    // Compared by content: the list is made afresh on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [form, serverError]);
   return (
     <FormProvider {...form}>

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import InfiniteScroll from 'react-infinite-scroll-component';
+import { ButtonTexts } from '../../ButtonTexts';
 import { Loader } from '../../Loader';
+import { AppButton } from '../AppButton/AppButton';
 import { OFFLINE_LIST_TEXT, useOnline } from '../../network/useOnline';
 import styles from './InfiniteList.module.css';
 
 /** Load-bearing: the next page is asked for once the list has been scrolled this far. */
 export const INFINITE_LIST_THRESHOLD = 0.8;
+export const LIST_PAGE_FAILED_TEXT = 'More couldn’t be loaded.';
 
 export interface InfiniteListProps {
   /** How many items are drawn; the next load is allowed only once it has changed. */
@@ -24,6 +27,9 @@ export interface InfiniteListProps {
    * is asked for again); the end in view asks for the next page by itself.
    */
   onReconnect?: () => void;
+  /** The last page asked for failed: instead of a loader for ever, the end says so and offers "Try again". */
+  pageFailed?: boolean;
+  onRetry?: () => void;
   className?: string;
   testId?: string;
   children: ReactNode;
@@ -39,6 +45,8 @@ export function InfiniteList({
   endMessage,
   finished = !hasMore,
   onReconnect,
+  pageFailed = false,
+  onRetry,
   className,
   testId,
   children,
@@ -98,6 +106,7 @@ export function InfiniteList({
     return () => cancelAnimationFrame(frame);
   }, [windowScroll, hasMore, itemCount, online, ask]);
   const stranded = !online && !finished;
+  const failedHere = pageFailed && !stranded;
 
   return (
     <div className={className} data-testid={testId} ref={list}>
@@ -107,7 +116,7 @@ export function InfiniteList({
         hasMore={hasMore}
         hasChildren
         scrollThreshold={INFINITE_LIST_THRESHOLD}
-        loader={stranded ? null : <Loader />}
+        loader={stranded || failedHere ? null : <Loader />}
         endMessage={endMessage && !stranded ? <p className={styles.end}>{endMessage}</p> : null}
         {...(scrollableTarget ? { scrollableTarget } : {})}
         {...(height !== undefined ? { height } : {})}
@@ -115,6 +124,14 @@ export function InfiniteList({
       >
         <div className={styles.items}>{children}</div>
       </InfiniteScroll>
+      {failedHere ? (
+        <div className={styles.end} role="alert">
+          <p>{LIST_PAGE_FAILED_TEXT}</p>
+          <AppButton displayStyle="blank" onClick={onRetry}>
+            {ButtonTexts.TryAgain}
+          </AppButton>
+        </div>
+      ) : null}
       {stranded ? (
         <p className={styles.end} role="status">
           {OFFLINE_LIST_TEXT}
