@@ -113,6 +113,8 @@ export async function prepareSessionStart(
  */
 export function whileReading(step: () => void): void {
   setTimeout(() => {
+    // Nothing to start once the page is gone (a test environment torn down before the delay ends).
+    if (typeof window === 'undefined') return;
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: IDLE_STEP_TIMEOUT_MS });
     else step();
   }, READING_DELAY_MS);
