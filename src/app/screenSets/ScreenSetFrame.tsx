@@ -1,14 +1,17 @@
 import { lazy, useMemo } from 'react';
-import type { RouteContext } from '../../navigation';
+import { preloadScreens, type RouteContext } from '../../navigation';
+import { SCREEN_SETS } from './screenSets';
 import { ScreenSetShell, preloadScreenSet, type FrameProps } from './ScreenSetShell';
 
 // Its own chunk: visitors who are not signed in never download what only the signed-in screens use.
 const loadSignedInFrame = () => import('./SignedInFrame');
 const SignedInFrame = lazy(async () => ({ default: (await loadSignedInFrame()).SignedInFrame }));
 
-/** Starts loading the signed-in screens, for a start with a stored session. */
+/** Starts loading the signed-in frame, what its screens share and the dashboard, for a start with a stored session. */
 export function preloadSignedInScreens(): Promise<unknown> {
-  return Promise.all([preloadScreenSet('signedIn'), loadSignedInFrame()]);
+  const { ownRoutes, fallback } = SCREEN_SETS.signedIn;
+  const firstScreen = ownRoutes?.().then((routes) => preloadScreens(routes.filter((route) => route.path === fallback)));
+  return Promise.all([preloadScreenSet('signedIn'), loadSignedInFrame(), firstScreen]);
 }
 
 const NO_CONTEXT: Omit<RouteContext, 'screenSet'> = { badgesEnabled: false, isMulti: false, activePetId: undefined };
