@@ -3,7 +3,7 @@
 // card per page grows linearly), and the time to the store's first page against "/login".
 import type { Browser, Page } from 'playwright-core';
 import { PORTS, SMOKE, WEB_URL, median, repetitions, runBench } from './support';
-import { againstLogin, control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
+import { againstLogin, control, heldItems, listHolds, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = repetitions(5);
 const PAGES = SMOKE ? 3 : 100;
@@ -13,9 +13,9 @@ const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const STORE = `${WEB_URL}/#/rewards?filter=all-rewards`;
 const CARD = '[data-testid="reward-card"]';
 
-async function cards(page: Page): Promise<number> {
-  return page.$$eval(CARD, (found) => found.length);
-}
+const LIST = '[data-testid="reward-list"]';
+
+const cards = (page: Page) => heldItems(page, LIST);
 
 async function timeToStore(browser: Browser, signedIn: SignedIn): Promise<number> {
   const context = await signedInContext(browser, signedIn);
@@ -63,7 +63,7 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
     const started = Date.now();
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     try {
-      await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: CARD, count: shown + 10 }, { timeout: 60_000 });
+      await listHolds(page, LIST, shown + 10);
     } catch (error) {
       throw new Error(`No more cards after ${await cards(page)} at ${page.url()}`, { cause: error });
     }

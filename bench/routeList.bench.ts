@@ -3,7 +3,7 @@
 // draw page 1 (a list that redraws every card per page grows with the pages held).
 import type { Browser, Page } from 'playwright-core';
 import { PORTS, SMOKE, WEB_URL, median, repetitions, runBench } from './support';
-import { control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
+import { control, heldItems, listHolds, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = repetitions(5);
 /** All of the seeded history's walks; a smoke run stops after the second page. */
@@ -12,13 +12,13 @@ const PAGE_SIZE = 5;
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
 const HISTORY = `${WEB_URL}/#/dashboard/activity-history/${BISCUIT_ID}?tab=calendar`;
-const CARD = '[data-testid="route-card"]';
+const LIST = '[data-testid="route-view"]';
 
 async function cardsAtLeast(page: Page, count: number): Promise<void> {
   try {
-    await page.waitForFunction(({ selector, count: wanted }) => document.querySelectorAll(selector).length >= wanted, { selector: CARD, count }, { timeout: 60_000 });
+    await listHolds(page, LIST, count);
   } catch (error) {
-    const shown = await page.$$eval(CARD, (found) => found.length);
+    const shown = await heldItems(page, LIST);
     const alert = await page.locator('[role="alert"]').allTextContents();
     throw new Error(`Only ${shown} of ${count} walks were drawn at ${page.url()} ${alert.join(' ')}`, { cause: error });
   }
