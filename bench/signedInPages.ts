@@ -93,12 +93,12 @@ export async function againstLogin(browser: Browser, runs: number, open: () => P
  * A production build served beside this process's own sandbox, with its control API on (the seeds
  * come through it) and a browser; all three stop once `run` has given its figures or failed.
  */
-export async function withBenchApp(run: (browser: Browser) => Promise<void>): Promise<void> {
+export async function withBenchApp(run: (browser: Browser) => Promise<void>, { gzip = false }: { gzip?: boolean } = {}): Promise<void> {
   const out = temporaryFolder('crunzel-bench-build-');
   await buildForBench(join(out, 'app'));
   process.env.SANDBOX_CONTROL = 'on';
   const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
+  const server = await serveStatic({ '/': join(out, 'app') }, { gzip });
   const { browser, stop: closeBrowser } = await launchBrowser();
   try {
     await run(browser);
