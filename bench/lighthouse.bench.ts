@@ -24,6 +24,7 @@ interface Figures {
 }
 
 interface NetworkRequest {
+  url?: string;
   resourceType?: string;
   transferSize?: number;
 }
@@ -70,6 +71,7 @@ function figuresOf(result: RunnerResult | undefined): Figures {
   if (!lhr) throw new Error('Lighthouse gave no result');
   if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
   const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []).filter((request) => request.resourceType === 'Script');
+  if (process.env.BENCH_DEBUG) for (const request of requests) console.error(((request.transferSize ?? 0) / 1024).toFixed(1), request.url?.split('/').pop());
   return {
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     lcpMs: Math.round(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN),
