@@ -11,7 +11,6 @@ const PAGES = SMOKE ? 3 : 100;
 const SAMPLE = repetitions(5);
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const STORE = `${WEB_URL}/#/rewards?filter=all-rewards`;
-const CARD = '[data-testid="reward-card"]';
 
 const LIST = '[data-testid="reward-list"]';
 
@@ -22,7 +21,7 @@ async function timeToStore(browser: Browser, signedIn: SignedIn): Promise<number
   const page = await throttledPage(context);
   const started = Date.now();
   await page.goto(STORE);
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+  await listHolds(page, LIST, 10);
   const elapsed = Date.now() - started;
   await context.close();
   return elapsed;
@@ -41,7 +40,7 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
   }
   await page.goto(STORE);
   try {
-    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+    await listHolds(page, LIST, 10);
   } catch (error) {
     throw new Error(`The store showed no cards at ${page.url()}: ${(await page.textContent('body'))?.slice(0, 300)}`, { cause: error });
   }

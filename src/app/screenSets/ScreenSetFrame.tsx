@@ -1,4 +1,5 @@
 import { lazy, useMemo } from 'react';
+import { matchRoutes } from 'react-router';
 import { preloadScreens, type RouteContext } from '../../navigation';
 import { SCREEN_SETS } from './screenSets';
 import { ScreenSetShell, preloadScreenSet, type FrameProps } from './ScreenSetShell';
@@ -7,10 +8,16 @@ import { ScreenSetShell, preloadScreenSet, type FrameProps } from './ScreenSetSh
 const loadSignedInFrame = () => import('./SignedInFrame');
 const SignedInFrame = lazy(async () => ({ default: (await loadSignedInFrame()).SignedInFrame }));
 
-/** Starts loading the signed-in frame, what its screens share and the dashboard, for a start with a stored session. */
-export function preloadSignedInScreens(): Promise<unknown> {
+/**
+ * Starts loading the signed-in frame, what its screens share and the screen at `pathname` (the
+ * dashboard where none matches), for a start with a stored session.
+ */
+export function preloadSignedInScreens(pathname: string): Promise<unknown> {
   const { ownRoutes, fallback } = SCREEN_SETS.signedIn;
-  const firstScreen = ownRoutes?.().then((routes) => preloadScreens(routes.filter((route) => route.path === fallback)));
+  const firstScreen = ownRoutes?.().then((routes) => {
+    const matched = matchRoutes([...routes], pathname)?.at(-1)?.route ?? routes.find((route) => route.path === fallback);
+    return preloadScreens(matched ? [matched] : []);
+  });
   return Promise.all([preloadScreenSet('signedIn'), loadSignedInFrame(), firstScreen]);
 }
 
