@@ -109,26 +109,15 @@ export async function withBenchApp(run: (browser: Browser) => Promise<void>, { g
   }
 }
 
-/**
- * How many items a long list holds: it draws only those on screen and near it, each row naming its
- * place (`data-index`), so the last row drawn at the end of the list tells.
- */
+/** How many items a long list holds: it draws only those on screen and near it, and names their count. */
 export function heldItems(page: Page, list: string): Promise<number> {
-  return page.evaluate((selector) => {
-    const rows = document.querySelectorAll<HTMLElement>(`${selector} [data-index]`);
-    const last = rows[rows.length - 1];
-    return last ? Number(last.dataset.index) + 1 : 0;
-  }, list);
+  return page.evaluate((selector) => Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0), list);
 }
 
 /** Waits until the list holds at least `count` items. */
 export async function listHolds(page: Page, list: string, count: number): Promise<void> {
   await page.waitForFunction(
-    ({ selector, wanted }) => {
-      const rows = document.querySelectorAll<HTMLElement>(`${selector} [data-index]`);
-      const last = rows[rows.length - 1];
-      return last !== undefined && Number(last.dataset.index) + 1 >= wanted;
-    },
+    ({ selector, wanted }) => Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0) >= wanted,
     { selector: list, wanted: count },
     { timeout: 60_000 },
   );

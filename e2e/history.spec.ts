@@ -65,8 +65,8 @@ test.describe('activity history', () => {
     await expect(list.getByTestId('route-card').first()).toContainText('125 mins,');
     await expect(list.getByRole('img', { name: 'route preview' }).first()).toBeVisible();
     const end = page.getByText('You\u2019ve reached the bottom of the list');
-    // The list draws only the cards near the screen; each row names its place in the list.
-    const held = async () => Number((await list.locator('[data-index]').last().getAttribute('data-index')) ?? -1) + 1;
+    // The list draws only the cards near the screen, and names how many it holds.
+    const held = async () => Number((await list.locator('[data-item-count]').getAttribute('data-item-count')) ?? 0);
     while (!(await end.isVisible())) {
       const shown = await held();
       await list.getByTestId('route-card').last().scrollIntoViewIfNeeded();

@@ -48,7 +48,7 @@ export function VirtualItems<T>({ items, listKey, itemKey, estimatedHeight, spac
   useLayoutEffect(() => () => void measured.set(listKey, virtualizer.measurementsCache), [virtualizer, listKey]);
   const offset = (drawn[0]?.start ?? scrollMargin) - scrollMargin;
   return (
-    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={list} data-item-count={items.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       <div style={{ transform: `translateY(${offset}px)` }}>
         {drawn.map((row) => (
           <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={row.index > 0 ? styles[spacing] : undefined}>
