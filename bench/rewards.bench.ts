@@ -60,9 +60,8 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
       await profiler.send('Profiler.start');
     }
     const started = Date.now();
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     try {
-      await listHolds(page, LIST, shown + 10);
+      await listHolds(page, LIST, shown + 10, { scrolling: true });
     } catch (error) {
       throw new Error(`No more cards after ${await cards(page)} at ${page.url()}`, { cause: error });
     }

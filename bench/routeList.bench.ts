@@ -14,9 +14,9 @@ const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
 const HISTORY = `${WEB_URL}/#/dashboard/activity-history/${BISCUIT_ID}?tab=calendar`;
 const LIST = '[data-testid="route-view"]';
 
-async function cardsAtLeast(page: Page, count: number): Promise<void> {
+async function cardsAtLeast(page: Page, count: number, scrolling = false): Promise<void> {
   try {
-    await listHolds(page, LIST, count);
+    await listHolds(page, LIST, count, { scrolling });
   } catch (error) {
     const shown = await heldItems(page, LIST);
     const alert = await page.locator('[role="alert"]').allTextContents();
@@ -43,8 +43,7 @@ async function pageTimes(browser: Browser, signedIn: SignedIn): Promise<number[]
   times.push(Date.now() - started);
   for (let shown = PAGE_SIZE; shown < PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
     started = Date.now();
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await cardsAtLeast(page, shown + PAGE_SIZE);
+    await cardsAtLeast(page, shown + PAGE_SIZE, true);
     times.push(Date.now() - started);
   }
   if (!SMOKE) await page.getByText('You\u2019ve reached the bottom of the list').waitFor({ state: 'visible', timeout: 60_000 });

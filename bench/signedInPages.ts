@@ -114,11 +114,20 @@ export function heldItems(page: Page, list: string): Promise<number> {
   return page.evaluate((selector) => Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0), list);
 }
 
-/** Waits until the list holds at least `count` items. */
-export async function listHolds(page: Page, list: string, count: number): Promise<void> {
+/**
+ * Waits until the list holds at least `count` items; with `scrolling`, each frame scrolls to the
+ * window's end meanwhile, as an owner keeps scrolling: rows measured taller than their guess move the
+ * end down after a scroll.
+ */
+export async function listHolds(page: Page, list: string, count: number, { scrolling = false } = {}): Promise<void> {
   await page.waitForFunction(
-    ({ selector, wanted }) => Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0) >= wanted,
-    { selector: list, wanted: count },
+    ({ selector, wanted, scroll }) => {
+      const held = Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0);
+      if (held >= wanted) return true;
+      if (scroll) window.scrollTo(0, document.documentElement.scrollHeight);
+      return false;
+    },
+    { selector: list, wanted: count, scroll: scrolling },
     { timeout: 60_000 },
   );
 }
