@@ -3,7 +3,7 @@
 // card per page grows linearly), and the time to the store's first page against "/login".
 import type { Browser, Page } from 'playwright-core';
 import { PORTS, SMOKE, WEB_URL, median, repetitions, runBench } from './support';
-import { againstLogin, control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
+import { againstLogin, control, heldItems, listHolds, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = repetitions(5);
 const PAGES = SMOKE ? 3 : 100;
@@ -11,18 +11,17 @@ const PAGES = SMOKE ? 3 : 100;
 const SAMPLE = repetitions(5);
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const STORE = `${WEB_URL}/#/rewards?filter=all-rewards`;
-const CARD = '[data-testid="reward-card"]';
 
-async function cards(page: Page): Promise<number> {
-  return page.$$eval(CARD, (found) => found.length);
-}
+const LIST = '[data-testid="reward-list"]';
+
+const cards = (page: Page) => heldItems(page, LIST);
 
 async function timeToStore(browser: Browser, signedIn: SignedIn): Promise<number> {
   const context = await signedInContext(browser, signedIn);
   const page = await throttledPage(context);
   const started = Date.now();
   await page.goto(STORE);
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+  await listHolds(page, LIST, 10);
   const elapsed = Date.now() - started;
   await context.close();
   return elapsed;
@@ -41,7 +40,7 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
   }
   await page.goto(STORE);
   try {
-    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, CARD, { timeout: 60_000 });
+    await listHolds(page, LIST, 10);
   } catch (error) {
     throw new Error(`The store showed no cards at ${page.url()}: ${(await page.textContent('body'))?.slice(0, 300)}`, { cause: error });
   }
@@ -61,9 +60,8 @@ async function appendTimes(browser: Browser, signedIn: SignedIn): Promise<number
       await profiler.send('Profiler.start');
     }
     const started = Date.now();
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     try {
-      await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: CARD, count: shown + 10 }, { timeout: 60_000 });
+      await listHolds(page, LIST, shown + 10, { scrolling: true });
     } catch (error) {
       throw new Error(`No more cards after ${await cards(page)} at ${page.url()}`, { cause: error });
     }

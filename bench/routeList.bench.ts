@@ -3,7 +3,7 @@
 // draw page 1 (a list that redraws every card per page grows with the pages held).
 import type { Browser, Page } from 'playwright-core';
 import { PORTS, SMOKE, WEB_URL, median, repetitions, runBench } from './support';
-import { control, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
+import { control, heldItems, listHolds, signedInContext, signIn, throttledPage, withBenchApp, type SignedIn } from './signedInPages';
 
 const RUNS = repetitions(5);
 /** All of the seeded history's walks; a smoke run stops after the second page. */
@@ -12,13 +12,13 @@ const PAGE_SIZE = 5;
 const EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@crunzel.test';
 const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
 const HISTORY = `${WEB_URL}/#/dashboard/activity-history/${BISCUIT_ID}?tab=calendar`;
-const CARD = '[data-testid="route-card"]';
+const LIST = '[data-testid="route-view"]';
 
-async function cardsAtLeast(page: Page, count: number): Promise<void> {
+async function cardsAtLeast(page: Page, count: number, scrolling = false): Promise<void> {
   try {
-    await page.waitForFunction(({ selector, count: wanted }) => document.querySelectorAll(selector).length >= wanted, { selector: CARD, count }, { timeout: 60_000 });
+    await listHolds(page, LIST, count, { scrolling });
   } catch (error) {
-    const shown = await page.$$eval(CARD, (found) => found.length);
+    const shown = await heldItems(page, LIST);
     const alert = await page.locator('[role="alert"]').allTextContents();
     throw new Error(`Only ${shown} of ${count} walks were drawn at ${page.url()} ${alert.join(' ')}`, { cause: error });
   }
@@ -43,8 +43,7 @@ async function pageTimes(browser: Browser, signedIn: SignedIn): Promise<number[]
   times.push(Date.now() - started);
   for (let shown = PAGE_SIZE; shown < PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
     started = Date.now();
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await cardsAtLeast(page, shown + PAGE_SIZE);
+    await cardsAtLeast(page, shown + PAGE_SIZE, true);
     times.push(Date.now() - started);
   }
   if (!SMOKE) await page.getByText('You\u2019ve reached the bottom of the list').waitFor({ state: 'visible', timeout: 60_000 });

@@ -93,12 +93,12 @@ export async function againstLogin(browser: Browser, runs: number, open: () => P
  * A production build served beside this process's own sandbox, with its control API on (the seeds
  * come through it) and a browser; all three stop once `run` has given its figures or failed.
  */
-export async function withBenchApp(run: (browser: Browser) => Promise<void>): Promise<void> {
+export async function withBenchApp(run: (browser: Browser) => Promise<void>, { gzip = false }: { gzip?: boolean } = {}): Promise<void> {
   const out = temporaryFolder('crunzel-bench-build-');
   await buildForBench(join(out, 'app'));
   process.env.SANDBOX_CONTROL = 'on';
   const sandbox = await startSandbox();
-  const server = await serveStatic({ '/': join(out, 'app') });
+  const server = await serveStatic({ '/': join(out, 'app') }, { gzip });
   const { browser, stop: closeBrowser } = await launchBrowser();
   try {
     await run(browser);
@@ -107,4 +107,27 @@ export async function withBenchApp(run: (browser: Browser) => Promise<void>): Pr
     await server.stop();
     await sandbox.stop();
   }
+}
+
+/** How many items a long list holds: it draws only those on screen and near it, and names their count. */
+export function heldItems(page: Page, list: string): Promise<number> {
+  return page.evaluate((selector) => Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0), list);
+}
+
+/**
+ * Waits until the list holds at least `count` items; with `scrolling`, each frame scrolls to the
+ * window's end meanwhile, as an owner keeps scrolling: rows measured taller than their guess move the
+ * end down after a scroll.
+ */
+export async function listHolds(page: Page, list: string, count: number, { scrolling = false } = {}): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, wanted, scroll }) => {
+      const held = Number(document.querySelector(`${selector} [data-item-count]`)?.getAttribute('data-item-count') ?? 0);
+      if (held >= wanted) return true;
+      if (scroll) window.scrollTo(0, document.documentElement.scrollHeight);
+      return false;
+    },
+    { selector: list, wanted: count, scroll: scrolling },
+    { timeout: 60_000 },
+  );
 }

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { groupMembers, killGroup, spawnGroup, stopGroup } from '../scripts/processGroups.mjs';
@@ -258,8 +259,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves folders under URL prefixes; paths outside a folder are refused. */
-export function serveStatic(mounts: Record<string, string>): Promise<Stoppable> {
+/** Serves folders under URL prefixes; paths outside a folder are refused. `gzip` compresses as a web host would. */
+export function serveStatic(mounts: Record<string, string>, { gzip = false }: { gzip?: boolean } = {}): Promise<Stoppable> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', WEB_URL).pathname);
     const prefix = Object.keys(mounts)
@@ -271,7 +272,13 @@ export function serveStatic(mounts: Record<string, string>): Promise<Stoppable> 
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && type !== 'image/png') {
+      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      createReadStream(file).pipe(createGzip()).pipe(response);
+      return;
+    }
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
     createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {

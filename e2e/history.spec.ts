@@ -65,13 +65,15 @@ test.describe('activity history', () => {
     await expect(list.getByTestId('route-card').first()).toContainText('125 mins,');
     await expect(list.getByRole('img', { name: 'route preview' }).first()).toBeVisible();
     const end = page.getByText('You\u2019ve reached the bottom of the list');
+    // The list draws only the cards near the screen, and names how many it holds.
+    const held = async () => Number((await list.locator('[data-item-count]').getAttribute('data-item-count')) ?? 0);
     while (!(await end.isVisible())) {
-      const shown = await list.getByTestId('route-card').count();
+      const shown = await held();
       await list.getByTestId('route-card').last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 2000);
-      await expect.poll(async () => (await end.isVisible()) || (await list.getByTestId('route-card').count()) > shown).toBe(true);
+      await expect.poll(async () => (await end.isVisible()) || (await held()) > shown).toBe(true);
     }
-    const cards = await list.getByTestId('route-card').count();
+    const cards = await held();
     expect(cards).toBeGreaterThan(40);
     const posts = (await sandbox.requests()).filter((request) => request.method === 'POST' && request.url.endsWith(`/v2/pets/dogs/${REX_ID}/activities`));
     expect(posts).toHaveLength(Math.ceil(cards / 5));

@@ -19,6 +19,7 @@ const runs = [
   tsx('bench/walkDistance.bench.ts'),
   tsx('bench/routeList.bench.ts'),
   tsx('bench/scratch.bench.ts'),
+  tsx('bench/lighthouse.bench.ts'),
   ['the Vitest benchmarks', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot']],
 ];
 

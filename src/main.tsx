@@ -9,6 +9,11 @@ import { preloadSignedInScreens } from './app/screenSets/ScreenSetFrame';
 import { createPlatformServices, platformServices, setPlatformServices } from './platform/services';
 import './ui/global.css';
 
+/** The path the hash router starts at. */
+function startPathname(): string {
+  return new URL(window.location.hash.slice(1) || '/', window.location.origin).pathname;
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -20,7 +25,7 @@ async function main(): Promise<void> {
     services: platformServices(),
     settings: buildSettings,
     // A stored session most likely opens the signed-in screens: they load beside the configuration.
-    onStoredSession: () => void preloadSignedInScreens().catch(() => undefined),
+    onStoredSession: () => void preloadSignedInScreens(startPathname()).catch(() => undefined),
   });
   root.render(
     <StrictMode>

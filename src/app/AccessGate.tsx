@@ -53,7 +53,7 @@ export function AccessGate({ signedInRoutes }: { signedInRoutes: SignedInRoutes 
   // One shape either way, so the cover coming and going never mounts the screens again.
   return (
     <>
-      {/* Each set loads its lazily loaded screens before it draws; the loader shows meanwhile. */}
+      {/* The signed-in frame and what its screens share load before it draws; the loader shows meanwhile. */}
       <Suspense fallback={<Loader fullScreen failAfterTimeout={LOADER_FAIL_AFTER_MS} />}>
         {screenSet === 'loader' ? (
           // A user or queue answer that never comes is a failure like the sign-in and dashboard loaders show.

@@ -5,7 +5,7 @@ import { FileStore } from '../api/files';
 import type { Activity, Dog } from '../api/generated/models';
 import { usePets } from '../session/usePets';
 import { ButtonTexts } from '../ui/ButtonTexts';
-import { AppButton, InfiniteList } from '../ui/controls';
+import { AppButton, InfiniteList, VirtualItems } from '../ui/controls';
 import { convertListToSentence, getFriendlyKMString } from '../ui/format';
 import { secondsToMinutes } from '../ui/format/durations';
 import { Routes, useNavigation } from '../ui/navigator';
@@ -49,6 +49,10 @@ const RouteItem = memo(function RouteItem({ activity, pets, open }: RouteItemPro
   );
 });
 
+/** A card with its spacing, until it is measured. */
+const ROUTE_CARD_HEIGHT = 140;
+const walkKey = (activity: Activity, index: number) => activity.id?.value ?? `walk-${index}`;
+
 /** The dog's walks as cards, five more each time the owner nears the end. */
 export function RouteList({ petId }: { petId: string }) {
   const list = useRouteList(petId);
@@ -71,9 +75,13 @@ export function RouteList({ petId }: { petId: string }) {
         className={styles.routes}
         testId="route-view"
       >
-        {list.items.map((activity, index) => (
-          <RouteItem key={activity.id?.value ?? `walk-${index}`} activity={activity} pets={pets} open={open} />
-        ))}
+        <VirtualItems
+          items={list.items}
+          listKey={`route-list ${petId}`}
+          itemKey={walkKey}
+          estimatedHeight={ROUTE_CARD_HEIGHT}
+          renderItem={(activity) => <RouteItem activity={activity} pets={pets} open={open} />}
+        />
       </InfiniteList>
       {list.failed && online ? (
         <div className={styles.pageFailure} role="alert">

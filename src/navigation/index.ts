@@ -2,4 +2,4 @@ export { LEGACY_REDIRECTS, legacyRedirectRoutes, type LegacyRedirect } from './L
 export { NavigationProvider, ScreenRouteProvider, ShownRouteProvider } from './NavigationProvider';
 export { RouteTransitions } from './RouteTransitions';
 export { BACK, MODAL, NAV_SHOWN, NESTED, NO_BACK, NO_NAV } from './routeFlags';
-export { flagsOf, preloadScreens, type RouteContext, type RouteFlagsSource, type ScreenHandle, type ScreenRoute } from './screenRoutes';
+export { flagsOf, preloadScreens, whenIdle, type RouteContext, type RouteFlagsSource, type ScreenHandle, type ScreenRoute } from './screenRoutes';

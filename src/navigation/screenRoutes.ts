@@ -36,3 +36,19 @@ export function flagsOf(handle: unknown, context: RouteContext | undefined): Rou
 export function preloadScreens(routes: readonly RouteObject[]): Promise<unknown> {
   return Promise.all(routes.map((route) => (typeof route.lazy === 'function' ? route.lazy() : undefined)));
 }
+
+/** How long a phone without idle callbacks waits before running idle work. */
+const IDLE_FALLBACK_MS = 500;
+
+/**
+ * Runs the work when the phone has nothing better to do (WebKit has no idle callbacks: a timer
+ * there); returns what cancels it.
+ */
+export function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: 5_000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}

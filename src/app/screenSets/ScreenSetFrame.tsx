@@ -1,14 +1,24 @@
 import { lazy, useMemo } from 'react';
-import type { RouteContext } from '../../navigation';
+import { matchRoutes } from 'react-router';
+import { preloadScreens, type RouteContext } from '../../navigation';
+import { SCREEN_SETS } from './screenSets';
 import { ScreenSetShell, preloadScreenSet, type FrameProps } from './ScreenSetShell';
 
 // Its own chunk: visitors who are not signed in never download what only the signed-in screens use.
 const loadSignedInFrame = () => import('./SignedInFrame');
 const SignedInFrame = lazy(async () => ({ default: (await loadSignedInFrame()).SignedInFrame }));
 
-/** Starts loading the signed-in screens, for a start with a stored session. */
-export function preloadSignedInScreens(): Promise<unknown> {
-  return Promise.all([preloadScreenSet('signedIn'), loadSignedInFrame()]);
+/**
+ * Starts loading the signed-in frame, what its screens share and the screen at `pathname` (the
+ * dashboard where none matches), for a start with a stored session.
+ */
+export function preloadSignedInScreens(pathname: string): Promise<unknown> {
+  const { ownRoutes, fallback } = SCREEN_SETS.signedIn;
+  const firstScreen = ownRoutes?.().then((routes) => {
+    const matched = matchRoutes([...routes], pathname)?.at(-1)?.route ?? routes.find((route) => route.path === fallback);
+    return preloadScreens(matched ? [matched] : []);
+  });
+  return Promise.all([preloadScreenSet('signedIn'), loadSignedInFrame(), firstScreen]);
 }
 
 const NO_CONTEXT: Omit<RouteContext, 'screenSet'> = { badgesEnabled: false, isMulti: false, activePetId: undefined };

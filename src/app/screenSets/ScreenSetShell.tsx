@@ -1,30 +1,25 @@
 import { use, useEffect, type ReactNode } from 'react';
 import { useLocation, useMatches, type Location } from 'react-router';
-import { RouteTransitions, ShownRouteProvider, preloadScreens, type RouteContext } from '../../navigation';
+import { RouteTransitions, ShownRouteProvider, preloadScreens, whenIdle, type RouteContext } from '../../navigation';
 import { loadGlyphs } from '../../ui/controls/Icon/glyphTable';
 import { AppLayout } from '../../ui/shell/AppLayout';
 import { isGateHandle, type SignedInRoutes } from './gateRoutes';
 import { SCREEN_SETS, type ScreenSetName, type ScreenSetRoutes } from './screenSets';
 
 const loading = new Map<ScreenSetName, Promise<unknown>>();
-// A set whose first screens are all drawn at once is loaded from the start.
-const loaded = new Set<ScreenSetName>(
-  (Object.keys(SCREEN_SETS) as ScreenSetName[]).filter((name) => {
-    const set = SCREEN_SETS[name];
-    return !set.ownRoutes && (set.drawnFirst ?? set.routes).every((route) => route.lazy === undefined);
-  }),
-);
+const loaded = new Set<ScreenSetName>();
 
-
-/** Loads the set's screens (those it draws first, if it names them); a failed load is tried again. */
+/**
+ * Loads what every screen of the set shares (the signed-in screens' route table and icons); each
+ * screen's own code the router loads when it is opened, keeping the screen before it meanwhile.
+ * A failed load is tried again.
+ */
 export function preloadScreenSet(name: ScreenSetName): Promise<unknown> {
   let all = loading.get(name);
   if (!all) {
     const set = SCREEN_SETS[name];
-    // Every signed-in screen draws some icons.
     const extra = name === 'signedIn' ? [loadGlyphs()] : [];
-    const own = set.ownRoutes?.().then(preloadScreens);
-    all = Promise.all([preloadScreens(set.drawnFirst ?? set.routes), own, ...extra]).then(() => loaded.add(name));
+    all = Promise.all([set.ownRoutes?.(), ...extra]).then(() => loaded.add(name));
     all.catch(() => loading.delete(name));
     loading.set(name, all);
   }
@@ -35,19 +30,24 @@ export function preloadScreenSet(name: ScreenSetName): Promise<unknown> {
 // one that suspended on it.
 const awaited = new Map<ScreenSetName, Promise<unknown>>();
 
-/** Suspends until the set's screens are there, so moving inside it never waits. */
+/** Suspends until what the set's screens share is there; then, once the phone is idle, loads the likely next screens. */
 function useScreenSetLoaded(name: ScreenSetName, set: ScreenSetRoutes): void {
   let pending = awaited.get(name);
-  // Loaded before any render waited: drawn at once, without the loader's flash.
-  if (!pending && !loaded.has(name)) {
+  if (!pending && !loaded.has(name) && (set.ownRoutes || name === 'signedIn')) {
     pending = preloadScreenSet(name);
     awaited.set(name, pending);
     pending.catch(() => awaited.delete(name));
   }
   if (pending) use(pending);
-  // The screens it does not draw first load just after it has drawn.
   useEffect(() => {
-    if (set.drawnFirst) preloadScreens(set.routes).catch((error: unknown) => console.warn('A screen of the set could not be loaded ahead', error));
+    if (!set.likelyNext?.length) return;
+    const wanted = new Set(set.likelyNext);
+    return whenIdle(() => {
+      void (async () => {
+        const routes = [...set.routes, ...((await set.ownRoutes?.()) ?? [])];
+        await preloadScreens(routes.filter((route) => wanted.has(route.path)));
+      })().catch((error: unknown) => console.warn('A likely next screen could not be loaded ahead', error));
+    });
   }, [set]);
 }
 

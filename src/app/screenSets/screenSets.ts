@@ -14,10 +14,10 @@ export interface ScreenSetRoutes {
   /** Loads the routes no other set draws, where they are a chunk of their own. */
   ownRoutes?: () => Promise<readonly ScreenRoute[]>;
   /**
-   * The routes whose screens load before the set draws; the others load just after it has drawn.
-   * All of them unless given, so moving inside the set never waits.
+   * The paths the owner most likely opens next from the set's screens: their code loads once the
+   * phone is idle after the set has drawn. Every other screen loads when it is opened.
    */
-  drawnFirst?: readonly ScreenRoute[];
+  likelyNext?: readonly string[];
 }
 
 export const loadingRoute: ScreenRoute = { path: Routes.loading.pattern, Component: FullScreenLoader, handle: { flags: { ...NO_BACK, ...NO_NAV } } };
@@ -27,17 +27,22 @@ export const SCREEN_SETS: Record<ScreenSetName, ScreenSetRoutes> = {
   signIn: {
     fallback: Routes.loading(),
     routes: [loginRoute, loadingRoute, ...walkthroughRoutes, welcomeRoute],
-    // The sign-in screen is the start's first screen: it does not wait for the walkthrough's code.
-    drawnFirst: [loginRoute, loadingRoute],
+    likelyNext: [Routes.walkthrough.pattern, Routes.onboarding.welcome.pattern],
   },
   /** Waiting in the onboarding queue: nothing but the queue. */
   queue: { fallback: Routes.onboarding.queue(), routes: [loadingRoute, queueRoute] },
   /** Signed in, not queued, onboarding not finished. */
-  onboarding: { fallback: Routes.onboarding.welcome(), routes: [loadingRoute, welcomeRoute, logoutRoute, ...onboardingRoutes] },
+  onboarding: {
+    fallback: Routes.onboarding.welcome(),
+    routes: [loadingRoute, welcomeRoute, logoutRoute, ...onboardingRoutes],
+    likelyNext: [Routes.onboarding.yourName.pattern],
+  },
   /** Everyone signed in who has finished onboarding (or has no user record). */
   signedIn: {
     fallback: Routes.dashboard.root(),
     routes: [logoutRoute, ...revisitedOnboardingRoutes],
     ownRoutes: async () => (await import('./signedInRoutes')).signedInOnlyRoutes,
+    // The home menu's places.
+    likelyNext: [Routes.dashboard.root.pattern, Routes.dashboard.recordActivity.pattern, Routes.wallet.root.pattern, Routes.rewards.root.pattern],
   },
 };

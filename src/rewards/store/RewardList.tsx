@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import type { Reward } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
-import { InfiniteList } from '../../ui/controls';
+import { InfiniteList, VirtualItems } from '../../ui/controls';
 import { RewardCard } from './RewardCard';
 import styles from './RewardStore.module.css';
 
@@ -46,15 +46,23 @@ const RewardItem = memo(function RewardItem({ reward, lockedForOwner, open }: Re
   );
 });
 
+/** A card with its spacing, until it is measured. */
+const REWARD_CARD_HEIGHT = 120;
+const rewardKey = (reward: Reward, index: number) => reward.id?.value ?? `reward-${index}`;
+
 /** The store's cards, ten more each time the owner nears the end. */
 export function RewardList({ items, hasMore, fetchMore, retryMore, moreFailed = false, lockedForOwner }: RewardListProps) {
   const { navigate } = useNavigation();
   const open = useCallback((id: string) => navigate(Routes.rewards.singleReward(id), { transition: 'forward' }), [navigate]);
   return (
     <InfiniteList itemCount={items.length} hasMore={hasMore} loadMore={fetchMore} onReconnect={retryMore} pageFailed={moreFailed} onRetry={retryMore} endMessage={END_OF_LIST_TEXT} className={styles.list} testId="reward-list">
-      {items.map((reward, index) => (
-        <RewardItem key={reward.id?.value ?? `reward-${index}`} reward={reward} lockedForOwner={lockedForOwner} open={open} />
-      ))}
+      <VirtualItems
+        items={items}
+        listKey="reward-list"
+        itemKey={rewardKey}
+        estimatedHeight={REWARD_CARD_HEIGHT}
+        renderItem={(reward) => <RewardItem reward={reward} lockedForOwner={lockedForOwner} open={open} />}
+      />
     </InfiniteList>
   );
 }

@@ -3,7 +3,7 @@ import { useActiveVouchersPageRequest, useUsedVouchersPageRequest } from '../api
 import { VoucherStatus, type Voucher } from '../../api/generated/models';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
-import { AppButton, usePagedList, ViewMoreButton, type Page, type PagedListState } from '../../ui/controls';
+import { AppButton, usePagedList, ViewMoreButton, VirtualItems, type Page, type PagedListState } from '../../ui/controls';
 import { Loader } from '../../ui/Loader';
 import { OFFLINE_LIST_TEXT, useOnline } from '../../ui/network';
 import { VoucherTicket, type TicketStatus } from './VoucherTicket';
@@ -15,6 +15,8 @@ export const WALLET_LOAD_FAILED = 'Your vouchers could not be loaded';
 
 const events = AnalyticsEvents.WalletView;
 const keyOf = (voucher: Voucher) => voucher.id?.value ?? '';
+/** A ticket with its spacing, until it is measured. */
+const TICKET_HEIGHT = 110;
 
 function EmptyWallet() {
   const { navigate } = useNavigation();
@@ -50,20 +52,23 @@ function VoucherList({ list, status }: { list: PagedListState<Voucher>; status: 
   if (list.items.length === 0) return <EmptyWallet />;
   return (
     <div className={styles.tickets}>
-      {list.items.map((voucher) => {
-        const id = keyOf(voucher);
-        return (
+      <VirtualItems
+        items={list.items}
+        listKey={`wallet ${status}`}
+        itemKey={keyOf}
+        estimatedHeight={TICKET_HEIGHT}
+        spacing="tight"
+        renderItem={(voucher) => (
           <VoucherTicket
-            key={id}
             title={voucher.reward?.name ?? ''}
             expiry={voucher.expireTimestamp}
             {...(status === 'used' ? { markedAsUsed: voucher.markedAsUsed } : {})}
             status={status}
             analyticsEventName={events.ViewVoucherButton}
-            onClick={() => navigate(Routes.wallet.voucher(id), { transition: 'forward' })}
+            onClick={() => navigate(Routes.wallet.voucher(keyOf(voucher)), { transition: 'forward' })}
           />
-        );
-      })}
+        )}
+      />
       {list.loading ? <Loader /> : null}
       {!online && !list.finished ? <p role="status">{OFFLINE_LIST_TEXT}</p> : null}
       {list.failed && online ? <p role="alert">{WALLET_LOAD_FAILED}</p> : null}

@@ -41,6 +41,7 @@ export { CongratulationsView, type CongratulationsViewProps } from './Congratula
 export { Countdown, type CountdownProps } from './Countdown/Countdown';
 export { COUNTDOWN_TICK_MS, splitRemaining, useCountdown, type CountdownParts } from './Countdown/useCountdown';
 export { INFINITE_LIST_THRESHOLD, InfiniteList, LIST_PAGE_FAILED_TEXT, type InfiniteListProps } from './InfiniteList/InfiniteList';
+export { VirtualItems, type VirtualItemsProps } from './InfiniteList/VirtualItems';
 export { INFO_MODAL_CLOSE_EVENT, InfoModal, type InfoModalAlignment, type InfoModalProps } from './InfoModal/InfoModal';
 export { MARKDOWN_BROWSER_OPTIONS, MarkdownText, type MarkdownTextProps } from './MarkdownText/MarkdownText';
 export { usePagedList, type Page, type PagedListState } from './PagedList/usePagedList';
