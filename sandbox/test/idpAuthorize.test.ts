@@ -63,7 +63,8 @@ describe('GET /authorize', () => {
 
   it.each([
     ['an unknown client', { client_id: 'other' }, 'Unknown client.'],
-    ['a redirect_uri off the allow-list', { redirect_uri: 'https://evil.example/#/' }, 'Callback URL mismatch.'],
+    ['a redirect_uri off the allow-list', { redirect_uri: 'https://evil.example/' }, 'Callback URL mismatch.'],
+    ['the app origin with a fragment', { redirect_uri: `${REDIRECT_URI}#/` }, 'Callback URL mismatch.'],
     ['a redirect_uri that only starts like an allowed one', { redirect_uri: `${REDIRECT_URI}x` }, 'Callback URL mismatch.'],
     ['an unsupported response_mode', { response_mode: 'form_post' }, 'Unsupported response_mode.'],
   ])('answers an error page, not a redirect, for %s', async (_case, query, text) => {
@@ -90,7 +91,7 @@ describe('GET /authorize', () => {
 
   it.each([
     ['the native callback', 'com.crunzel.app://callback'],
-    ['the phone web view', 'capacitor://localhost/#/'],
+    ['the phone web view', 'capacitor://localhost/'],
     ['the open-in-app page', 'http://localhost:4010/site/open-in-app'],
   ])('accepts %s as redirect_uri', async (_case, redirectUri) => {
     const { response } = await open({ redirect_uri: redirectUri });

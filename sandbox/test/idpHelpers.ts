@@ -9,7 +9,7 @@ import { sandbox } from './helpers.js';
 
 export const CLIENT_ID = 'crunzel-sandbox-app';
 export const APP_ORIGIN = 'http://localhost:5173';
-export const REDIRECT_URI = `${APP_ORIGIN}/#/`;
+export const REDIRECT_URI = `${APP_ORIGIN}/`;
 export const DEMO = { email: 'demo@crunzel.test', password: 'crunzel-demo-1', sub: 'auth0|demo-owner' };
 
 const idps: FastifyInstance[] = [];
