@@ -25,7 +25,7 @@ describe.each([
       cache: memoryCache(),
       useRefreshTokens: true,
       sessionCheckExpiryDays: 1,
-      authorizationParams: { redirect_uri: 'http://app.test/#/', id_token_hint: 'hint' },
+      authorizationParams: { redirect_uri: 'http://app.test/', id_token_hint: 'hint' },
     });
     expect(await client.isAuthenticated()).toBe(false);
 

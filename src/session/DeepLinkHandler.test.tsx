@@ -92,6 +92,19 @@ describe('DeepLinkHandler', () => {
     expect(handler.session().auth0Loading).toBe(false);
   });
 
+  it.each([
+    { platform: 'ios', url: 'com.crunzel.app://callback', closed: 1 },
+    { platform: 'android', url: 'com.crunzel.app://callback', closed: 0 },
+    { platform: 'ios', url: `${APP}?route=/wallet`, closed: 0 },
+  ] as const)('closes the browser of a log-out that comes back to $url on $platform: $closed', async ({ platform, url, closed }) => {
+    const handler = await handlerOn(platform);
+
+    await handler.open(url);
+
+    expect(handler.services.browser.closed).toBe(closed);
+    expect(handler.refreshes()).toBe(0);
+  });
+
   it('stops listening and cancels a pending wait when it goes away', async () => {
     const handler = await handlerOn('ios');
 

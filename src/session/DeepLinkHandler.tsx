@@ -23,6 +23,12 @@ export function parseLinkParameters(url: string): Record<string, LinkParameter> 
   return parameters;
 }
 
+async function closeSignInBrowser(): Promise<void> {
+  const services = platformServices();
+  // Android closes its custom tab itself when the app is opened.
+  if (services.runtime.platform() !== 'android') await services.browser.close().catch(() => undefined);
+}
+
 interface DeepLinkHandlerProps {
   /** Whether a path names a route of the screen set in use; links to other paths are ignored. */
   isKnownRoute?: (path: string) => boolean;
@@ -39,7 +45,10 @@ export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
   );
 
   const act = useEffectEvent(async (url: string, client: IdentityClient) => {
-    const { route, success, message, code } = parseLinkParameters(url);
+    const parameters = parseLinkParameters(url);
+    const { route, success, message, code } = parameters;
+    // The identity service's log-out comes back as the bare callback address: its browser goes.
+    if (Object.keys(parameters).length === 0) await closeSignInBrowser();
     if (route !== undefined && isSafeInAppRoute(route, isKnownRoute)) navigate(route);
     if (success === false && typeof message === 'string' && message !== '') {
       toasts.show({ title: 'Error', message, type: 'error', dismissable: false, durationMs: MESSAGE_TOAST_DURATION_MS });
@@ -57,9 +66,7 @@ export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
         blocked = await handleCallbackFailure(error);
         if (!blocked) reportFailure(error, 'Failed to complete the sign-in callback');
       }
-      const services = platformServices();
-      // Android closes its custom tab itself when the app is opened.
-      if (services.runtime.platform() !== 'android') await services.browser.close().catch(() => undefined);
+      await closeSignInBrowser();
       if (!blocked) await updateUser();
       setAuth0Loading(false);
     }
