@@ -51,6 +51,7 @@ describe('DeepLinkHandler', () => {
     { name: 'an outside route', url: `${APP}?route=//evil.test/wallet`, path: '/start', toast: undefined, refreshes: 0 },
     { name: 'an unknown route', url: `${APP}?route=/no-such-screen`, path: '/start', toast: undefined, refreshes: 0 },
     { name: 'a link from elsewhere', url: 'https://other.test/?route=/wallet', path: '/start', toast: undefined, refreshes: 0 },
+    { name: "another app's look-alike scheme", url: 'com.crunzel.evil://x/?route=/wallet', path: '/start', toast: undefined, refreshes: 0 },
     {
       name: 'a failed verification',
       url: `${REDIRECT}?success=false&message=This%20link%20has%20expired`,

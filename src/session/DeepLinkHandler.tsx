@@ -3,13 +3,12 @@ import { useNavigation } from '../ui/navigator';
 import type { IdentityClient } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';
-import { isSafeInAppRoute } from './inAppRoute';
+import { isAppSchemeLink, isSafeInAppRoute } from './inAppRoute';
 import { useSession } from './SessionContext';
 import { reportFailure } from './sessionSteps';
 
 /** Load-bearing: lets the app come to the foreground before it navigates or shows toasts. */
 export const DEEP_LINK_DELAY_MS = 500;
-const APP_SCHEME_PREFIX = 'com.crunzel.';
 const MESSAGE_TOAST_DURATION_MS = 3000;
 
 type LinkParameter = string | boolean;
@@ -41,7 +40,7 @@ export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
   const toasts = useToasts();
 
   const isOwnLink = useEffectEvent(
-    (url: string) => (redirectUri !== '' && url.startsWith(redirectUri)) || url.startsWith(APP_SCHEME_PREFIX),
+    (url: string) => (redirectUri !== '' && url.startsWith(redirectUri)) || isAppSchemeLink(url),
   );
 
   const act = useEffectEvent(async (url: string, client: IdentityClient) => {
