@@ -4,7 +4,7 @@ import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
 
-const { idpUrl } = e2eAddresses();
+const { idpUrl, sandboxUrl } = e2eAddresses();
 const CLIENT_ID = process.env.SANDBOX_IDP_CLIENT_ID ?? 'crunzel-sandbox-app';
 
 /** What the identity provider answers a silent sign-in from this browser: a code, or the error it sends back. */
@@ -64,7 +64,7 @@ test.describe('ending a session', () => {
   ];
 
   for (const [name, end] of ENDINGS) {
-    test(`after ${name} no token is left in the browser and the identity provider asks for a sign-in`, async ({ page }) => {
+    test(`after ${name} no token is left in the browser and the identity provider asks for a sign-in`, async ({ page, request }) => {
       const redirects: string[] = [];
       page.on('request', (sent) => {
         const url = new URL(sent.url());
@@ -91,6 +91,9 @@ test.describe('ending a session', () => {
       expect((await storedEntries(page)).filter((entry) => TOKEN_LIKE.test(entry))).toEqual([]);
       // The provider's session ends in the background, after the device has forgotten the owner.
       await expect.poll(async () => (await silentSignIn(page, `${appOrigin}/`)).error).toBe('login_required');
+      // A copy of the access token taken before ends with the session.
+      const user = () => request.get(`${sandboxUrl}/v2/user`, { headers: { authorization: `Bearer ${accessToken}` } });
+      await expect.poll(async () => (await user()).status()).toBe(401);
     });
   }
 });
