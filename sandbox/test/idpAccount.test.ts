@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OutboxEmail } from '../src/idp/mail.js';
 import { buildIdpServer } from '../src/idp/server.js';
 import { readIdpSettings } from '../src/idp/settings.js';
-import { authorizeQuery, CLIENT_ID, CookieJar, DEMO, form, pair, pkce, REDIRECT_URI, signIn, token, tokensFor } from './idpHelpers.js';
+import { authorizeQuery, CLIENT_ID, CookieJar, DEMO, form, pair, pkce, REDIRECT_URI, signIn, signUp, token, tokensFor } from './idpHelpers.js';
 
 const CONNECTION = 'Username-Password-Authentication';
 
@@ -80,7 +80,7 @@ describe('password reset', () => {
 describe('e-mail verification', () => {
   it('marks the address verified and sends the browser back with the result in the query', async () => {
     const { idp } = await pair();
-    await signIn(idp, { email: 'fresh@crunzel.test', password: 'long-enough' }, { kind: 'signup', query: { screen_hint: 'signup' } });
+    await signUp(idp, { email: 'fresh@crunzel.test', password: 'long-enough' });
     const [mail] = await outbox(idp);
     expect(mail).toMatchObject({ kind: 'verify_email', to: 'fresh@crunzel.test' });
     const url = new URL(mail?.link ?? '');

@@ -123,6 +123,16 @@ export async function signIn(
   return { jar, verifier, code };
 }
 
+/** Opens the sign-up form and submits it; a sign-up answers a page, never a code. */
+export async function signUp(idp: FastifyInstance, credentials: { email: string; password: string }, jar = new CookieJar()): Promise<LightMyRequestResponse> {
+  const { challenge } = pkce();
+  const page = jar.take(await idp.inject({ method: 'GET', url: `/authorize?${authorizeQuery(challenge, { screen_hint: 'signup' })}`, headers: jar.header() }));
+  const { tx, formToken } = formFields(page.body);
+  return jar.take(
+    await idp.inject({ method: 'POST', url: '/u/signup', ...form({ tx, form_token: formToken, ...credentials }), headers: { ...form({}).headers, ...jar.header() } }),
+  );
+}
+
 export async function token(idp: FastifyInstance, fields: Record<string, string>, json = false) {
   const body = { client_id: CLIENT_ID, ...fields };
   return json
