@@ -26,8 +26,8 @@ test.describe('onboarding a new owner', () => {
     await page.getByRole('button', { name: 'Next' }).click();
   }
 
-  test('a new owner signs up from the walkthrough, registers a dog and reaches the dashboard with the welcome credit', async ({ page }) => {
-    await signUpThroughWalkthrough(page, newOwnerEmail());
+  test('a new owner signs up from the walkthrough, registers a dog and reaches the dashboard with the welcome credit', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
     await giveNameAndExperience(page);
     await answerNoPolicy(page);
 
@@ -45,8 +45,8 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByTestId('crunzel-count')).toHaveText('100 Crunzels');
   });
 
-  test("an insured owner finds the policy, registers the dog from it, and sees it registered on the next lookup", async ({ page }) => {
-    await signUpThroughWalkthrough(page, newOwnerEmail());
+  test("an insured owner finds the policy, registers the dog from it, and sees it registered on the next lookup", async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
     await giveNameAndExperience(page);
     await page.getByText('Yes, they have a policy').click();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -84,7 +84,7 @@ test.describe('onboarding a new owner', () => {
   test('with no places left a new owner waits in the queue and goes on to sign up once let in', async ({ page, request }) => {
     await setQueueCapacity(request, 0);
     const email = newOwnerEmail();
-    await signUpThroughWalkthrough(page, email);
+    await signUpThroughWalkthrough(page, request, email);
     await giveNameAndExperience(page);
     await answerNoPolicy(page);
 
@@ -104,8 +104,8 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('heading', { name: 'Everyone loves a Crunzel!' })).toHaveCount(0);
   });
 
-  test('an owner who signed up but has no dog yet resumes at "Your dog" after a restart', async ({ page }) => {
-    await signUpThroughWalkthrough(page, newOwnerEmail());
+  test('an owner who signed up but has no dog yet resumes at "Your dog" after a restart', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
     await giveNameAndExperience(page);
     await answerNoPolicy(page);
     await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
@@ -118,8 +118,8 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
   });
 
-  test('a photo that fails to attach is tried again on "Finish" without registering the dog twice', async ({ page }) => {
-    await signUpThroughWalkthrough(page, newOwnerEmail());
+  test('a photo that fails to attach is tried again on "Finish" without registering the dog twice', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
     await giveNameAndExperience(page);
     await answerNoPolicy(page);
     await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { e2eAddresses } from '../scripts/ports.mjs';
 import { BISCUIT, PEPPER } from './support/badges';
 import { SandboxControl } from './support/sandbox';
-import { DEMO, logIn, signInThroughProvider } from './support/session';
+import { DEMO, logIn, signUpThroughProvider } from './support/session';
 
 const { sandboxUrl } = e2eAddresses();
 const BISCUITS_POLICY = 'IVL-2024-000301';
@@ -107,7 +107,7 @@ test.describe('profiles', () => {
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   });
 
-  test('the owner deletes the account, is signed out, and signing up again starts a new owner', async ({ page }) => {
+  test('the owner deletes the account, is signed out, and signing up again starts a new owner', async ({ page, request }) => {
     await openMyProfile(page);
     await page.getByRole('button', { name: 'Delete my profile' }).click();
     page.once('dialog', (dialog) => {
@@ -123,7 +123,7 @@ test.describe('profiles', () => {
 
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByRole('link', { name: 'Sign up' }).click();
-    await signInThroughProvider(page, DEMO.email, DEMO.password);
+    await signUpThroughProvider(page, request, DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/#\/onboarding\/welcome$/);
   });
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requestsUnderWay } from './support/controls';
 import { SandboxControl } from './support/sandbox';
-import { DEMO, TOKEN_HOSTS, logIn, readStores, signInThroughProvider, watchTokens } from './support/session';
+import { DEMO, TOKEN_HOSTS, logIn, readStores, signUpThroughProvider, watchTokens } from './support/session';
 
 test.describe('signing in and out', () => {
   let sandbox: SandboxControl;
@@ -11,14 +11,14 @@ test.describe('signing in and out', () => {
     await sandbox.reset();
   });
 
-  test('a new owner signs up and lands on onboarding with a backend user', async ({ page }) => {
+  test('a new owner signs up, opens the e-mailed link, signs in and lands on onboarding with a backend user', async ({ page, request }) => {
     const tokens = watchTokens(page);
     const email = `new-owner-${Date.now()}@crunzel.test`;
 
     await page.goto('./');
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByRole('link', { name: 'Sign up' }).click();
-    await signInThroughProvider(page, email, 'a-long-enough-password');
+    await signUpThroughProvider(page, request, email, 'a-long-enough-password');
 
     await expect(page).toHaveURL(/#\/onboarding\/welcome$/);
     const created = (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.url === '/v2/user');

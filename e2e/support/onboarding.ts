@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eAddresses } from '../../scripts/ports.mjs';
-import { signInThroughProvider } from './session';
+import { signUpThroughProvider } from './session';
 
 const { idpUrl } = e2eAddresses();
 
@@ -29,8 +29,8 @@ export async function admitFromQueue(request: APIRequestContext, email: string):
   expect(response.ok()).toBe(true);
 }
 
-/** From the sign-in screen through the walkthrough to the identity provider's sign-up form and back. */
-export async function signUpThroughWalkthrough(page: Page, email: string): Promise<void> {
+/** From the sign-in screen through the walkthrough to the identity provider's sign-up form, its e-mail, and in. */
+export async function signUpThroughWalkthrough(page: Page, request: APIRequestContext, email: string): Promise<void> {
   await page.goto('./');
   await page.getByRole('link', { name: 'Sign up' }).click();
   await expect(page.getByRole('heading', { name: 'How does it work?' })).toBeVisible();
@@ -39,7 +39,7 @@ export async function signUpThroughWalkthrough(page: Page, email: string): Promi
   await page.getByTestId('next-slide-button').click();
   await expect(page.getByRole('heading', { name: 'A dog is unique' })).toBeVisible();
   await page.getByRole('button', { name: 'Got it!' }).click();
-  await signInThroughProvider(page, email, NEW_PASSWORD);
+  await signUpThroughProvider(page, request, email, NEW_PASSWORD);
 }
 
 /** Welcome, "Your name" and "Your experience", as a new owner fills them in. */

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { e2eAddresses } from '../../scripts/ports.mjs';
 
 const { sandboxUrl, idpUrl } = e2eAddresses();
@@ -15,6 +15,23 @@ export async function signInThroughProvider(page: Page, email: string, password:
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL((url) => url.origin !== new URL(idpUrl).origin);
+}
+
+/**
+ * Signs up on the identity provider's form as an owner would: the provider answers "Check your
+ * email" whether or not the address is known, the owner opens the verification link it mailed
+ * (a registered address gets none) and then signs in.
+ */
+export async function signUpThroughProvider(page: Page, request: APIRequestContext, email: string, password: string): Promise<void> {
+  await expect(page.getByLabel('Email address')).toBeVisible();
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+  const outbox = (await (await request.get(`${idpUrl}/outbox.json`)).json()) as { emails: { to: string; kind: string; link: string }[] };
+  const link = outbox.emails.filter((mail) => mail.to === email && mail.kind === 'verify_email').at(-1)?.link;
+  if (link) expect((await request.get(link, { maxRedirects: 0 })).status()).toBe(302);
+  await logIn(page, email, password);
 }
 
 export async function logIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {

@@ -21,7 +21,11 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
 }
 
 /** onRequest hook for backend routes: answers 401 unless a valid bearer token comes with the request. */
-export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>, isDenied: (sub: string) => boolean = () => false) {
+export function bearerAuth(
+  verify: (token: string) => Promise<VerifiedToken>,
+  isDenied: (sub: string) => boolean = () => false,
+  isRevoked: (sid: string) => boolean = () => false,
+) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const header = request.headers.authorization;
     if (header === undefined || header === '') return refuse(reply, 'Missing bearer token');
@@ -31,6 +35,8 @@ export function bearerAuth(verify: (token: string) => Promise<VerifiedToken>, is
       const token = await verify(match[1]);
       // A deleted account's tokens stay signed until they expire; they are refused at once.
       if (isDenied(token.sub)) return refuse(reply, 'This account has been deleted');
+      // Signed out (its refresh-token family revoked): the access token ends with the session.
+      if (token.sid !== undefined && isRevoked(token.sid)) return refuse(reply, 'The session has ended');
       request.owner = token.sub;
       request.ownerEmail = token.email;
       request.ownerAuthTime = token.authTime;

@@ -39,6 +39,8 @@ export interface VerifiedToken {
   email: string | undefined;
   /** When the owner last typed their password (auth_time), Unix seconds, if the token says. */
   authTime: number | undefined;
+  /** The identity provider's refresh-token family (session) the token was issued in, if any. */
+  sid: string | undefined;
 }
 
 export class TokenError extends Error {}
@@ -119,6 +121,7 @@ export function tokenVerifier(keys: SigningKeys): (token: string) => Promise<Ver
         sub: payload.sub,
         email: typeof payload.email === 'string' ? payload.email : undefined,
         authTime: typeof payload.auth_time === 'number' ? payload.auth_time : undefined,
+        sid: typeof payload.sid === 'string' ? payload.sid : undefined,
       };
       if (typeof payload.exp === 'number') {
         if (verified.size >= VERIFIED_CACHE_SIZE) verified.delete(verified.keys().next().value as string);

@@ -139,7 +139,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.get('/.well-known/jwks.json', async () => keys.jwks);
     registerAppLinks(app, settings.appLinks);
     const deleted = db.prepare('SELECT 1 FROM deleted_accounts WHERE sub = ?').pluck();
-    const authenticate = bearerAuth(tokenVerifier(keys), (sub) => deleted.get(sub) !== undefined);
+    const revoked = db.prepare('SELECT 1 FROM refresh_tokens WHERE family_id = ? AND revoked_at IS NOT NULL LIMIT 1').pluck();
+    const authenticate = bearerAuth(
+      tokenVerifier(keys),
+      (sub) => deleted.get(sub) !== undefined,
+      (sid) => revoked.get(sid) !== undefined,
+    );
     registerContractRoutes(app, { contract, validators, registry, db, authenticate });
     if (settings.control) {
       await app.register(async (control) => registerControl(control, sandbox), { prefix: CONTROL_PREFIX });

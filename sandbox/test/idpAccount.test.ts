@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OutboxEmail } from '../src/idp/mail.js';
 import { buildIdpServer } from '../src/idp/server.js';
 import { readIdpSettings } from '../src/idp/settings.js';
-import { authorizeQuery, CLIENT_ID, CookieJar, DEMO, form, pair, pkce, REDIRECT_URI, signIn, token, tokensFor } from './idpHelpers.js';
+import { authorizeQuery, CLIENT_ID, CookieJar, DEMO, form, pair, pkce, REDIRECT_URI, signIn, signUp, token, tokensFor } from './idpHelpers.js';
 
 const CONNECTION = 'Username-Password-Authentication';
 
@@ -80,7 +80,7 @@ describe('password reset', () => {
 describe('e-mail verification', () => {
   it('marks the address verified and sends the browser back with the result in the query', async () => {
     const { idp } = await pair();
-    await signIn(idp, { email: 'fresh@crunzel.test', password: 'long-enough' }, { kind: 'signup', query: { screen_hint: 'signup' } });
+    await signUp(idp, { email: 'fresh@crunzel.test', password: 'long-enough' });
     const [mail] = await outbox(idp);
     expect(mail).toMatchObject({ kind: 'verify_email', to: 'fresh@crunzel.test' });
     const url = new URL(mail?.link ?? '');
@@ -126,12 +126,32 @@ describe('GET /v2/logout', () => {
     expect(new URL(String(silent.headers.location)).searchParams.get('error')).toBe('login_required');
   });
 
-  it('refuses a returnTo off the allow-list and keeps the session', async () => {
+  it.each(['http://localhost:5173', 'http://localhost:5173/', 'com.crunzel.app://callback', 'capacitor://localhost/'])(
+    'accepts the app address %s as returnTo',
+    async (returnTo) => {
+      const { idp } = await pair();
+      const answer = await idp.inject({ method: 'GET', url: `/v2/logout?returnTo=${encodeURIComponent(returnTo)}` });
+      expect(answer.statusCode).toBe(302);
+      expect(answer.headers.location).toBe(returnTo);
+    },
+  );
+
+  it.each([
+    'https://evil.example/',
+    'http://localhost:5173.evil.example/',
+    'http://localhost:5173@evil.example/',
+    'http://localhost:5173/#/',
+    'http://localhost:5173/elsewhere',
+    '//evil.example/',
+    'com.crunzel.evil://callback',
+    'javascript:alert(1)',
+  ])('refuses the returnTo %s and keeps the session', async (returnTo) => {
     const { idp } = await pair();
     const { jar } = await signIn(idp);
-    const answer = await idp.inject({ method: 'GET', url: '/v2/logout?returnTo=https%3A%2F%2Fevil.example%2F', headers: jar.header() });
+    const answer = await idp.inject({ method: 'GET', url: `/v2/logout?returnTo=${encodeURIComponent(returnTo)}`, headers: jar.header() });
     expect(answer.statusCode).toBe(400);
     expect(answer.headers.location).toBeUndefined();
+    expect(answer.headers['set-cookie']).toBeUndefined();
     const silent = await idp.inject({ method: 'GET', url: `/authorize?${authorizeQuery(pkce().challenge, { prompt: 'none' })}`, headers: jar.header() });
     expect(new URL(String(silent.headers.location)).searchParams.get('code')).toBeTruthy();
   });

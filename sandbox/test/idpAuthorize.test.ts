@@ -63,7 +63,8 @@ describe('GET /authorize', () => {
 
   it.each([
     ['an unknown client', { client_id: 'other' }, 'Unknown client.'],
-    ['a redirect_uri off the allow-list', { redirect_uri: 'https://evil.example/#/' }, 'Callback URL mismatch.'],
+    ['a redirect_uri off the allow-list', { redirect_uri: 'https://evil.example/' }, 'Callback URL mismatch.'],
+    ['the app origin with a fragment', { redirect_uri: `${REDIRECT_URI}#/` }, 'Callback URL mismatch.'],
     ['a redirect_uri that only starts like an allowed one', { redirect_uri: `${REDIRECT_URI}x` }, 'Callback URL mismatch.'],
     ['an unsupported response_mode', { response_mode: 'form_post' }, 'Unsupported response_mode.'],
   ])('answers an error page, not a redirect, for %s', async (_case, query, text) => {
@@ -90,7 +91,7 @@ describe('GET /authorize', () => {
 
   it.each([
     ['the native callback', 'com.crunzel.app://callback'],
-    ['the phone web view', 'capacitor://localhost/#/'],
+    ['the phone web view', 'capacitor://localhost/'],
     ['the open-in-app page', 'http://localhost:4010/site/open-in-app'],
   ])('accepts %s as redirect_uri', async (_case, redirectUri) => {
     const { response } = await open({ redirect_uri: redirectUri });
@@ -204,10 +205,12 @@ describe('the forms', () => {
     expect((await submit(context, DEMO)).statusCode).toBe(403);
   });
 
-  it('signs up a new identity, sends the verification e-mail and signs it in', async () => {
+  it('signs up a new identity and sends the verification e-mail, signing no one in', async () => {
     const context = await started({ screen_hint: 'signup' });
     const answer = await submit(context, { email: 'New.Owner@Crunzel.test', password: 'long-enough' }, 'signup');
-    expect(answer.statusCode).toBe(303);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('Check your email');
+    expect(answer.headers['set-cookie'] ?? '').not.toContain('crunzel_idp_session');
     const identity = context.idp.idp.identities.byEmail('new.owner@crunzel.test');
     expect(identity).toMatchObject({ email: 'new.owner@crunzel.test', emailVerified: false, blocked: false });
     expect(identity?.sub).toMatch(/^auth0\|[0-9a-f]{24}$/);
@@ -252,13 +255,20 @@ describe('the forms', () => {
     expect(emails[0]?.link).toMatch(/\/u\/reset-password\?ticket=/);
   });
 
-  it.each([
-    ['a new address', 'new.one@crunzel.test', 'a-long-enough-password'],
-    ['a registered address with its own password', DEMO.email, DEMO.password],
-  ])('signs in at once after a sign-up with %s', async (_name, email, password) => {
-    const context = await started({ screen_hint: 'signup' });
-    const answer = await submit(context, { email, password }, 'signup');
-    expect(answer.statusCode).toBe(303);
+  it('answers a new address, a registered one and a registered one with its own password alike', async () => {
+    const answers = [];
+    for (const [email, password] of [
+      ['new.one@crunzel.test', 'a-long-enough-password'],
+      [DEMO.email, 'a-long-enough-password'],
+      [DEMO.email, DEMO.password],
+    ] as const) {
+      const answer = await submit(await started({ screen_hint: 'signup' }), { email, password }, 'signup');
+      // Each page has its own script nonce; the rest must not differ.
+      const body = answer.body.replace(/nonce="[^"]*"/g, '');
+      answers.push({ status: answer.statusCode, body, session: String(answer.headers['set-cookie'] ?? '').includes('crunzel_idp_session=') });
+    }
+    expect(answers[0]).toMatchObject({ status: 200, session: false });
+    expect(answers.slice(1)).toEqual([answers[0], answers[0]]);
   });
 
   it('lets the form be submitted again after a mistake, with the new form token', async () => {

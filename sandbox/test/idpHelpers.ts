@@ -9,7 +9,7 @@ import { sandbox } from './helpers.js';
 
 export const CLIENT_ID = 'crunzel-sandbox-app';
 export const APP_ORIGIN = 'http://localhost:5173';
-export const REDIRECT_URI = `${APP_ORIGIN}/#/`;
+export const REDIRECT_URI = `${APP_ORIGIN}/`;
 export const DEMO = { email: 'demo@crunzel.test', password: 'crunzel-demo-1', sub: 'auth0|demo-owner' };
 
 const idps: FastifyInstance[] = [];
@@ -121,6 +121,16 @@ export async function signIn(
   const code = redirectParams(answer).get('code');
   if (!code) throw new Error(`No code: ${answer.statusCode} ${answer.body.slice(0, 200)}`);
   return { jar, verifier, code };
+}
+
+/** Opens the sign-up form and submits it; a sign-up answers a page, never a code. */
+export async function signUp(idp: FastifyInstance, credentials: { email: string; password: string }, jar = new CookieJar()): Promise<LightMyRequestResponse> {
+  const { challenge } = pkce();
+  const page = jar.take(await idp.inject({ method: 'GET', url: `/authorize?${authorizeQuery(challenge, { screen_hint: 'signup' })}`, headers: jar.header() }));
+  const { tx, formToken } = formFields(page.body);
+  return jar.take(
+    await idp.inject({ method: 'POST', url: '/u/signup', ...form({ tx, form_token: formToken, ...credentials }), headers: { ...form({}).headers, ...jar.header() } }),
+  );
 }
 
 export async function token(idp: FastifyInstance, fields: Record<string, string>, json = false) {

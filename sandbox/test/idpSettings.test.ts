@@ -26,12 +26,12 @@ describe('identity provider settings', () => {
       verifyReturnUrl: 'http://localhost:4010/site/open-in-app',
     });
     expect(idp.redirectUris).toEqual([
-      'http://localhost:5173/#/',
-      'http://127.0.0.1:5173/#/',
-      'capacitor://localhost/#/',
-      'crunzel://localhost/#/',
-      'http://localhost/#/',
-      'https://localhost/#/',
+      'http://localhost:5173/',
+      'http://127.0.0.1:5173/',
+      'capacitor://localhost/',
+      'crunzel://localhost/',
+      'http://localhost/',
+      'https://localhost/',
       'com.crunzel.app://callback',
       'http://localhost:4010/site/open-in-app',
     ]);
@@ -44,11 +44,11 @@ describe('identity provider settings', () => {
       SANDBOX_ACCESS_TOKEN_TTL: '60',
       SANDBOX_IDP_COOKIE_SECURE: 'on',
       SANDBOX_IDP_COOKIE_SAMESITE: 'none',
-      SANDBOX_IDP_REDIRECT_URIS: 'https://preview.example/#/, com.example://cb',
+      SANDBOX_IDP_REDIRECT_URIS: 'https://preview.example/, com.example://cb',
       SANDBOX_VERIFY_RETURN_URL: 'http://localhost:5173/#/',
     });
     expect(idp).toMatchObject({ accessTokenTtl: 60, cookieSecure: true, cookieSameSite: 'None', verifyReturnUrl: 'http://localhost:5173/#/' });
-    expect(idp.redirectUris).toEqual(expect.arrayContaining(['https://preview.example/#/', 'com.example://cb']));
+    expect(idp.redirectUris).toEqual(expect.arrayContaining(['https://preview.example/', 'com.example://cb']));
   });
 
   it.each([
@@ -56,6 +56,7 @@ describe('identity provider settings', () => {
     [{ SANDBOX_IDP_COOKIE_SAMESITE: 'none' }, 'SANDBOX_IDP_COOKIE_SECURE=on'],
     [{ SANDBOX_IDP_COOKIE_SAMESITE: 'loose' }, 'SANDBOX_IDP_COOKIE_SAMESITE'],
     [{ SANDBOX_IDP_REDIRECT_URIS: 'not a url' }, 'SANDBOX_IDP_REDIRECT_URIS'],
+    [{ SANDBOX_IDP_REDIRECT_URIS: 'https://preview.example/#/' }, 'fragment'],
   ])('refuses %o', (env, message) => {
     expect(() => readIdpSettings(readSettings({}), env)).toThrow(SettingsError);
     expect(() => readIdpSettings(readSettings({}), env)).toThrow(message);

@@ -175,6 +175,25 @@ describe('POST /oauth/token, refresh token', () => {
     expect(revoke.statusCode).toBe(200);
     expect((await token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })).statusCode).toBe(403);
   });
+
+  it('ends the access tokens of a revoked family at the API, first and refreshed alike', async () => {
+    const { idp, api } = await pair();
+    const first = await tokensFor(idp);
+    const next = (await token(idp, { grant_type: 'refresh_token', refresh_token: first.refresh_token ?? '' })).json<Tokens>();
+    const other = await tokensFor(idp);
+    const user = (accessToken: string) => api.inject({ method: 'GET', url: '/v2/user', headers: { authorization: `Bearer ${accessToken}` } });
+    for (const accessToken of [first.access_token, next.access_token]) expect((await user(accessToken)).statusCode).toBe(200);
+
+    await idp.inject({ method: 'POST', url: '/oauth/revoke', payload: { client_id: CLIENT_ID, token: next.refresh_token } });
+
+    for (const accessToken of [first.access_token, next.access_token]) {
+      const answer = await user(accessToken);
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toEqual({ message: 'The session has ended' });
+    }
+    // Another sign-in of the same owner is another session.
+    expect((await user(other.access_token)).statusCode).toBe(200);
+  });
 });
 
 describe('discovery and CORS', () => {

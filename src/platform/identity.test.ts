@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorIdentity, WebIdentity, type IdentityCache } from './identity';
+
+const browserPlugin = vi.hoisted(() => ({ opened: [] as unknown[] }));
+
+vi.mock('@capacitor/browser', () => ({
+  Browser: { open: async (options: unknown) => void browserPlugin.opened.push(options) },
+}));
 
 function memoryCache(): IdentityCache {
   const entries = new Map<string, unknown>();
@@ -11,7 +17,11 @@ function memoryCache(): IdentityCache {
   };
 }
 
-afterEach(() => sessionStorage.clear());
+afterEach(() => {
+  sessionStorage.clear();
+  vi.unstubAllGlobals();
+  browserPlugin.opened.length = 0;
+});
 
 // The phone runs the same library inside its web view.
 describe.each([
@@ -25,7 +35,7 @@ describe.each([
       cache: memoryCache(),
       useRefreshTokens: true,
       sessionCheckExpiryDays: 1,
-      authorizationParams: { redirect_uri: 'http://app.test/#/', id_token_hint: 'hint' },
+      authorizationParams: { redirect_uri: 'http://app.test/', id_token_hint: 'hint' },
     });
     expect(await client.isAuthenticated()).toBe(false);
 
@@ -49,5 +59,43 @@ describe.each([
       code_challenge_method: 'S256',
     });
     expect(address.searchParams.get('scope')?.split(' ')).toContain('offline_access');
+  });
+
+  it("logs out of its own cache first and hands over the service's log-out address with returnTo", async () => {
+    const cache = memoryCache();
+    cache.set('@@auth0spajs@@::client::default::openid', { body: { refresh_token: 'r' } });
+    const client = await new Identity().createClient({ clientId: 'client', domain: 'http://localhost:4011', cache });
+    let opened = '';
+    await client.logout({
+      logoutParams: { returnTo: 'http://app.test/' },
+      openUrl: async (url) => {
+        opened = url;
+      },
+    });
+
+    expect(cache.allKeys?.()).toEqual([]);
+    const address = new URL(opened);
+    expect(`${address.origin}${address.pathname}`).toBe('http://localhost:4011/v2/logout');
+    expect(Object.fromEntries(address.searchParams)).toMatchObject({ client_id: 'client', returnTo: 'http://app.test/' });
+  });
+});
+
+describe('ending the identity service session', () => {
+  const LOGOUT_URL = 'http://localhost:4011/v2/logout?client_id=client&returnTo=http%3A%2F%2Fapp.test%2F';
+
+  it('in a browser, asks in the background with the page cookies and a time-out', async () => {
+    const fetch = vi.fn(async () => new Response(null, { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    await new WebIdentity().endSession(LOGOUT_URL);
+    expect(fetch).toHaveBeenCalledWith(LOGOUT_URL, expect.objectContaining({ mode: 'no-cors', credentials: 'include', signal: expect.any(AbortSignal) }));
+    expect(browserPlugin.opened).toEqual([]);
+  });
+
+  it('on a phone, opens the address in the sign-in browser, where the session cookie lives', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    await new CapacitorIdentity().endSession(LOGOUT_URL);
+    expect(browserPlugin.opened).toEqual([expect.objectContaining({ url: LOGOUT_URL, presentationStyle: 'popover' })]);
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { Browser } from '@capacitor/browser';
 import type { Auth0ClientOptions, ICache, IdToken, User } from '@auth0/auth0-spa-js';
 
 /** The signed-in identity as the identity service describes it. */
@@ -17,6 +18,12 @@ export interface AuthorizeOptions {
   openUrl: (url: string) => Promise<void>;
 }
 
+export interface LogoutOptions {
+  logoutParams?: { returnTo?: string };
+  /** Receives the identity service's log-out address; false logs out locally only. */
+  openUrl: false | ((url: string) => Promise<void>);
+}
+
 /** The calls the session makes on the identity service's client library. */
 export interface IdentityClient {
   isAuthenticated(): Promise<boolean>;
@@ -25,7 +32,8 @@ export interface IdentityClient {
   getTokenSilently(options?: { cacheMode?: 'on' | 'off' | 'cache-only' }): Promise<string | undefined>;
   handleRedirectCallback(url?: string): Promise<unknown>;
   loginWithRedirect(options: AuthorizeOptions): Promise<void>;
-  logout(options: { openUrl: false }): Promise<void>;
+  /** Clears the client's own cache and state first, then hands the service's log-out address to `openUrl`. */
+  logout(options: LogoutOptions): Promise<void>;
 }
 
 export interface IdentityService {
@@ -33,7 +41,15 @@ export interface IdentityService {
   load(): Promise<void>;
   /** Loads the client library on first use, so a start without a stored session never waits for it. */
   createClient(options: IdentityClientOptions): Promise<IdentityClient>;
+  /**
+   * Opens the identity service's log-out address (from the client's `logout`), ending its own
+   * session where its cookie lives. Best effort: callers do not wait on it.
+   */
+  endSession(url: string): Promise<void>;
 }
+
+/** The longest the web's background log-out request may take. */
+const END_SESSION_TIMEOUT_MS = 10_000;
 
 /**
  * The constructor rather than `createAuth0Client`: the factory also runs a silent session check,
@@ -56,10 +72,26 @@ export class WebIdentity implements IdentityService {
     const { Auth0Client } = await this.loadLibrary();
     return new Auth0Client(options);
   }
+
+  /**
+   * In the background, with the page's cookies: leaving the page for the service's log-out page
+   * would drop what the app shows after a log-out (the account-deleted notice) and cancel the
+   * token revocation still under way. The answer is unreadable and need not be read.
+   */
+  async endSession(url: string): Promise<void> {
+    await fetch(url, { mode: 'no-cors', credentials: 'include', cache: 'no-store', signal: AbortSignal.timeout(END_SESSION_TIMEOUT_MS) });
+  }
 }
 
-/** The library runs inside the web view on a phone too. */
-export class CapacitorIdentity extends WebIdentity {}
+/**
+ * The library runs inside the web view on a phone too. The service's session lives in the sign-in
+ * browser's cookies, so its log-out page opens there and comes back through the app's callback.
+ */
+export class CapacitorIdentity extends WebIdentity {
+  override async endSession(url: string): Promise<void> {
+    await Browser.open({ url, windowName: '_self', presentationStyle: 'popover', toolbarColor: '#ffffff' });
+  }
+}
 
 export interface IdentityServiceError {
   error: string;
@@ -87,6 +119,7 @@ export class FakeIdentityClient implements IdentityClient {
   readonly callbackUrls: (string | undefined)[] = [];
   readonly logins: { authorizationParams: AuthorizeOptions['authorizationParams']; url: string }[] = [];
   logouts = 0;
+  readonly logoutUrls: string[] = [];
 
   constructor(readonly options: IdentityClientOptions) {}
 
@@ -120,10 +153,15 @@ export class FakeIdentityClient implements IdentityClient {
     await openUrl(url);
   }
 
-  async logout(): Promise<void> {
+  async logout({ logoutParams, openUrl }: LogoutOptions): Promise<void> {
     this.logouts += 1;
     this.authenticated = false;
     this.user = undefined;
+    if (openUrl === false) return;
+    const query = new URLSearchParams({ client_id: String(this.options.clientId), ...(logoutParams?.returnTo ? { returnTo: logoutParams.returnTo } : {}) });
+    const url = `${String(this.options.domain)}/v2/logout?${query.toString()}`;
+    this.logoutUrls.push(url);
+    await openUrl(url);
   }
 }
 
@@ -158,6 +196,14 @@ export class FakeIdentity implements IdentityService {
 
   /** Times the library was asked to load ahead of a client. */
   loads = 0;
+  /** Log-out addresses given to `endSession`; `endSessionResult` is what each call answers. */
+  readonly endedSessions: string[] = [];
+  endSessionResult: Error | undefined;
+
+  async endSession(url: string): Promise<void> {
+    this.endedSessions.push(url);
+    if (this.endSessionResult) throw this.endSessionResult;
+  }
 
   async load(): Promise<void> {
     this.loads += 1;

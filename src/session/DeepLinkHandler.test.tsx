@@ -51,6 +51,7 @@ describe('DeepLinkHandler', () => {
     { name: 'an outside route', url: `${APP}?route=//evil.test/wallet`, path: '/start', toast: undefined, refreshes: 0 },
     { name: 'an unknown route', url: `${APP}?route=/no-such-screen`, path: '/start', toast: undefined, refreshes: 0 },
     { name: 'a link from elsewhere', url: 'https://other.test/?route=/wallet', path: '/start', toast: undefined, refreshes: 0 },
+    { name: "another app's look-alike scheme", url: 'com.crunzel.evil://x/?route=/wallet', path: '/start', toast: undefined, refreshes: 0 },
     {
       name: 'a failed verification',
       url: `${REDIRECT}?success=false&message=This%20link%20has%20expired`,
@@ -90,6 +91,19 @@ describe('DeepLinkHandler', () => {
     expect(handler.services.browser.closed).toBe(closed);
     expect(handler.refreshes()).toBe(1);
     expect(handler.session().auth0Loading).toBe(false);
+  });
+
+  it.each([
+    { platform: 'ios', url: 'com.crunzel.app://callback', closed: 1 },
+    { platform: 'android', url: 'com.crunzel.app://callback', closed: 0 },
+    { platform: 'ios', url: `${APP}?route=/wallet`, closed: 0 },
+  ] as const)('closes the browser of a log-out that comes back to $url on $platform: $closed', async ({ platform, url, closed }) => {
+    const handler = await handlerOn(platform);
+
+    await handler.open(url);
+
+    expect(handler.services.browser.closed).toBe(closed);
+    expect(handler.refreshes()).toBe(0);
   });
 
   it('stops listening and cancels a pending wait when it goes away', async () => {

@@ -3,13 +3,12 @@ import { useNavigation } from '../ui/navigator';
 import type { IdentityClient } from '../platform/identity';
 import { platformServices } from '../platform/services';
 import { FIXED_MESSAGE_TOAST_DURATION_MS, useToasts } from '../ui/toast';
-import { isSafeInAppRoute } from './inAppRoute';
+import { isAppSchemeLink, isSafeInAppRoute } from './inAppRoute';
 import { useSession } from './SessionContext';
 import { reportFailure } from './sessionSteps';
 
 /** Load-bearing: lets the app come to the foreground before it navigates or shows toasts. */
 export const DEEP_LINK_DELAY_MS = 500;
-const APP_SCHEME_PREFIX = 'com.crunzel.';
 const MESSAGE_TOAST_DURATION_MS = 3000;
 
 type LinkParameter = string | boolean;
@@ -21,6 +20,12 @@ export function parseLinkParameters(url: string): Record<string, LinkParameter> 
     parameters[name] = value === 'true' ? true : value === 'false' ? false : value;
   }
   return parameters;
+}
+
+async function closeSignInBrowser(): Promise<void> {
+  const services = platformServices();
+  // Android closes its custom tab itself when the app is opened.
+  if (services.runtime.platform() !== 'android') await services.browser.close().catch(() => undefined);
 }
 
 interface DeepLinkHandlerProps {
@@ -35,11 +40,14 @@ export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
   const toasts = useToasts();
 
   const isOwnLink = useEffectEvent(
-    (url: string) => (redirectUri !== '' && url.startsWith(redirectUri)) || url.startsWith(APP_SCHEME_PREFIX),
+    (url: string) => (redirectUri !== '' && url.startsWith(redirectUri)) || isAppSchemeLink(url),
   );
 
   const act = useEffectEvent(async (url: string, client: IdentityClient) => {
-    const { route, success, message, code } = parseLinkParameters(url);
+    const parameters = parseLinkParameters(url);
+    const { route, success, message, code } = parameters;
+    // The identity service's log-out comes back as the bare callback address: its browser goes.
+    if (Object.keys(parameters).length === 0) await closeSignInBrowser();
     if (route !== undefined && isSafeInAppRoute(route, isKnownRoute)) navigate(route);
     if (success === false && typeof message === 'string' && message !== '') {
       toasts.show({ title: 'Error', message, type: 'error', dismissable: false, durationMs: MESSAGE_TOAST_DURATION_MS });
@@ -57,9 +65,7 @@ export function DeepLinkHandler({ isKnownRoute }: DeepLinkHandlerProps) {
         blocked = await handleCallbackFailure(error);
         if (!blocked) reportFailure(error, 'Failed to complete the sign-in callback');
       }
-      const services = platformServices();
-      // Android closes its custom tab itself when the app is opened.
-      if (services.runtime.platform() !== 'android') await services.browser.close().catch(() => undefined);
+      await closeSignInBrowser();
       if (!blocked) await updateUser();
       setAuth0Loading(false);
     }

@@ -109,7 +109,7 @@ describe('SessionProvider start', () => {
       cache: SecureCache,
       useRefreshTokens: true,
       sessionCheckExpiryDays: 1,
-      authorizationParams: { redirect_uri: 'capacitor://localhost/#/', id_token_hint: 'stored' },
+      authorizationParams: { redirect_uri: 'capacitor://localhost/', id_token_hint: 'stored' },
     });
   });
 
@@ -127,7 +127,7 @@ describe('SessionProvider start', () => {
     await settled();
 
     const [first, fresh] = services.identity.clients;
-    expect(first?.options.authorizationParams?.redirect_uri).toBe(`${window.location.origin}/#/`);
+    expect(first?.options.authorizationParams?.redirect_uri).toBe(`${window.location.origin}/`);
     expect(fresh?.options.authorizationParams?.id_token_hint).toBe('raw-id-token');
     expect(fresh?.tokenRequests).toEqual([{}]);
     expect(services.secureStore.values.get('id_token')).toBe('raw-id-token');
@@ -137,8 +137,11 @@ describe('SessionProvider start', () => {
     expect(services.branch.identities).toEqual([PROFILE.sub]);
   });
 
-  it('handles a web callback in the address and leaves it for "/dashboard" without the query', async () => {
-    window.history.replaceState(null, '', '/?code=abc&state=xyz#/');
+  it.each([
+    ['at the redirect address, which has no fragment', '/?code=abc&state=xyz'],
+    ['with a route fragment the browser kept', '/?code=abc&state=xyz#/'],
+  ])('handles a web callback %s and leaves it for "/dashboard" without the query', async (_case, address) => {
+    window.history.replaceState(null, '', address);
     const { settled, services, path, session } = renderSession({
       identity: (client) => {
         client.callbackResult = {};
@@ -148,7 +151,8 @@ describe('SessionProvider start', () => {
     });
     await settled();
 
-    expect(services.identity.clients[0]?.callbackUrls).toEqual([`${window.location.origin}/?code=abc&state=xyz#/`]);
+    expect(services.identity.clients[0]?.callbackUrls).toEqual([`${window.location.origin}${address}`]);
+    expect(window.location.pathname).toBe('/');
     expect(window.location.search).toBe('');
     expect(window.location.hash).toBe('#/dashboard');
     expect(path()).toBe('/dashboard');

@@ -19,7 +19,7 @@ import { platformServices } from '../platform/services';
 import { useToasts } from '../ui/toast';
 import { AccountFrozenView } from './AccountFrozenView';
 import { isBlockedUserError } from './blockedUser';
-import { ACCESS_TOKEN, ID_TOKEN } from './SecureValue';
+import { ACCESS_TOKEN, ID_TOKEN, clearSecureStore } from './SecureValue';
 import {
   clearAllStores,
   clearSignedInStores,
@@ -28,7 +28,9 @@ import {
   identifyUser,
   identityClientOptions,
   loginAuthorizationParams,
+  logoutReturnTo,
   openAuthorizePage,
+  endIdentitySession,
   passwordResetToast,
   prepareSessionStart,
   reportFailure,
@@ -240,17 +242,30 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
     const client = clientRef.current;
     if (!client) return;
     const refreshTokens = await cachedRefreshTokens().catch(() => []);
-    await client.logout({ openUrl: false });
+    const returnTo = logoutReturnTo(auth0, isNative);
+    let serviceLogoutUrl: string | undefined;
+    // The library clears its own cache and builds the service's log-out address; the address is
+    // opened only once this device has forgotten the owner.
+    await client.logout({
+      ...(returnTo ? { logoutParams: { returnTo } } : {}),
+      openUrl: async (url) => {
+        serviceLogoutUrl = url;
+      },
+    });
     // Never awaited: signing out on the phone must not hang on the identity service.
     void revokeRefreshTokens(auth0, refreshTokens);
     setIsAuthenticated(await client.isAuthenticated());
     await clearSignedInStores(keptPreferenceKeys);
+    // Every token this device kept goes: a copy of the access token must not outlive the log-out.
+    await clearSecureStore();
     setUser(undefined);
     setAccessToken('');
     TokenHolder.clear();
     queryStore.reset();
     await forgetSignedInUser();
-  }, [auth0, queryStore, keptPreferenceKeys]);
+    // Without a way back into the app the service would strand the owner on its page.
+    if (returnTo && serviceLogoutUrl) void endIdentitySession(serviceLogoutUrl);
+  }, [auth0, isNative, queryStore, keptPreferenceKeys]);
 
   const resetPassword = useCallback(
     async (email: string) => {

@@ -47,3 +47,12 @@ function actsOnOpen(route: string): boolean {
 export function isSafeInAppRoute(route: unknown, isKnownRoute: (path: string) => boolean = isRoutePath): route is string {
   return typeof route === 'string' && route.startsWith('/') && !UNSAFE.test(route) && !actsOnOpen(route) && isKnownRoute(route);
 }
+
+/** The app's own URL scheme; look-alikes such as "com.crunzel.evil" belong to other apps. */
+export const APP_URL_SCHEME = 'com.crunzel.app';
+
+/** Whether a link is addressed to this app through its own scheme (which is case-insensitive). */
+export function isAppSchemeLink(url: string): boolean {
+  const colon = url.indexOf(':');
+  return colon > 0 && url.slice(0, colon).toLowerCase() === APP_URL_SCHEME;
+}

@@ -29,7 +29,7 @@ async function signedIn(platform: 'web' | 'ios' | 'android' = 'web') {
 
 describe('login', () => {
   it.each([
-    { platform: 'web', keepSession: false, redirect: `${window.location.origin}/#/`, maxAge: 0 },
+    { platform: 'web', keepSession: false, redirect: `${window.location.origin}/`, maxAge: 0 },
     { platform: 'ios', keepSession: false, redirect: 'com.crunzel.app://callback', maxAge: 0 },
     { platform: 'android', keepSession: true, redirect: 'com.crunzel.app://callback', maxAge: undefined },
   ] as const)('on $platform with keep-session $keepSession', async ({ platform, keepSession, redirect, maxAge }) => {
@@ -55,22 +55,41 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('logs out locally and clears everything but the secure store', async () => {
-    const { session, services, data } = await signedIn('ios');
+  it.each([
+    { platform: 'web', returnTo: `${window.location.origin}/` },
+    { platform: 'ios', returnTo: 'com.crunzel.app://callback' },
+    { platform: 'android', returnTo: 'com.crunzel.app://callback' },
+  ] as const)('on $platform clears every store and token, then ends the identity session', async ({ platform, returnTo }) => {
+    const { session, services, data } = await signedIn(platform);
     const reset = vi.spyOn(data.store, 'reset');
     services.fileSystem.folders.add('CRUNZEL_IMG_CACHE');
 
     await act(() => session().logout());
 
-    expect(services.identity.clients[0]?.logouts).toBe(1);
-    expect(session()).toMatchObject({ isAuthenticated: false, accessToken: '' });
+    const client = services.identity.clients[0];
+    expect(client?.logouts).toBe(1);
+    expect(session()).toMatchObject({ isAuthenticated: false, accessToken: '', auth0Loading: false });
     expect(TokenHolder.get()).toBeUndefined();
     expect(services.localStore.keys()).toEqual([]);
     expect(services.preferences.values.size).toBe(0);
-    expect(services.secureStore.values.get('access-token')).toBe('first');
+    expect([...services.secureStore.values.keys()]).toEqual([]);
     expect(reset).toHaveBeenCalledOnce();
     expect(services.branch.logouts).toBe(1);
     expect(services.fileSystem.folders.has('CRUNZEL_IMG_CACHE')).toBe(false);
+    const logoutUrl = `http://id.test/v2/logout?${new URLSearchParams({ client_id: 'client', returnTo }).toString()}`;
+    expect(client?.logoutUrls).toEqual([logoutUrl]);
+    expect(services.identity.endedSessions).toEqual([logoutUrl]);
+  });
+
+  it('still signs out on the device when the identity service cannot be reached', async () => {
+    const { session, services } = await signedIn('ios');
+    services.identity.endSessionResult = new Error('offline');
+
+    await act(() => session().logout());
+
+    expect(session()).toMatchObject({ isAuthenticated: false, accessToken: '' });
+    expect([...services.secureStore.values.keys()]).toEqual([]);
+    await vi.waitFor(() => expect(services.crashReporter.reports).toContainEqual(expect.objectContaining({ properties: { name: 'Failed to end the identity session' } })));
   });
 });
 

@@ -13,11 +13,12 @@ import { ACCESS_TOKEN, ID_TOKEN, clearSecureStore } from './SecureValue';
 
 export type Auth0Settings = NonNullable<RemoteConfig['auth0']>;
 
-// The hash router's base: the identity service appends its query before the "#".
-const HASH_BASE = '/#/';
+// The page itself, without the hash router's "#/": OAuth forbids a fragment in a redirect address.
+// The callback's query lands before any "#", and the start rewrites the entry once it is handled.
+const REDIRECT_PATH = '/';
 
 export function pageRedirectUri(): string {
-  return `${window.location.origin}${HASH_BASE}`;
+  return `${window.location.origin}${REDIRECT_PATH}`;
 }
 
 /** The address links that open the app start with; empty when it cannot be known. */
@@ -28,7 +29,7 @@ export function sessionRedirectUri(isNative: boolean, homepage: string | undefin
 
 // The iOS web view serves the app from a fixed local origin that the identity service must know.
 function clientRedirectUri(platform: PlatformName): string {
-  return platform === 'ios' ? `${buildSettings.iosLocalOrigin}${HASH_BASE}` : pageRedirectUri();
+  return platform === 'ios' ? `${buildSettings.iosLocalOrigin}${REDIRECT_PATH}` : pageRedirectUri();
 }
 
 export function identityClientOptions(
@@ -137,6 +138,21 @@ export function loginAuthorizationParams(keepSession: boolean, auth0: Auth0Setti
 
 export async function openAuthorizePage(url: string): Promise<void> {
   await platformServices().browser.open({ url, windowName: '_self', presentationStyle: 'popover', toolbarColor: '#ffffff' });
+}
+
+/** Where the identity service sends the browser once it has ended its session: back into the app. */
+export function logoutReturnTo(auth0: Auth0Settings | undefined, isNative: boolean): string {
+  return isNative ? (auth0?.callbackUrl ?? '') : pageRedirectUri();
+}
+
+/**
+ * Ends the identity service's own session, so a later sign-in, silent or not, asks for the
+ * credentials again. Best effort: a failure is reported, never raised.
+ */
+export async function endIdentitySession(url: string): Promise<void> {
+  await platformServices()
+    .identity.endSession(url)
+    .catch((error: unknown) => reportFailure(error, 'Failed to end the identity session'));
 }
 
 async function tolerate(step: () => unknown): Promise<void> {

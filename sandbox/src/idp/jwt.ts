@@ -12,12 +12,14 @@ export interface AccessGrant {
   audience: string;
   /** When the owner signed in: the API asks for a recent one before the sign-in address changes. */
   authTime: number;
+  /** The refresh-token family the grant belongs to: revoking it (a log-out) ends its access tokens too. */
+  sid?: string | undefined;
 }
 
 /** Signed with the sandbox's own key, so the API's token check accepts it unchanged. */
 export function signAccessToken(keys: SigningKeys, settings: IdpSettings, grant: AccessGrant): Promise<string> {
   const now = nowSeconds();
-  return new SignJWT({ scope: grant.scope, azp: grant.clientId, auth_time: grant.authTime })
+  return new SignJWT({ scope: grant.scope, azp: grant.clientId, auth_time: grant.authTime, ...(grant.sid ? { sid: grant.sid } : {}) })
     .setProtectedHeader({ alg: 'RS256', kid: keys.kid, typ: 'JWT' })
     .setIssuer(settings.issuer)
     .setSubject(grant.sub)

@@ -91,26 +91,27 @@ async function checkCredentials(context: IdpContext, email: string, password: st
   return (await verifyPassword(password, identity.passwordHash)) ? identity : undefined;
 }
 
-/** A new identity, a message for the form, or "exists" once its owner has been told by e-mail. */
-async function createIdentity(context: IdpContext, email: string, password: string): Promise<Identity | string | 'exists'> {
+/**
+ * A message for the form, or "mailed" once the address has had its e-mail: a verification link for
+ * a new identity, a note with a reset link for a registered one. The answer never says which: the
+ * same page, and the same cost (a password hashed either way), so an address can't be probed.
+ * Nobody is signed in by a sign-up; the new owner signs in once they have the e-mail.
+ */
+async function createIdentity(context: IdpContext, email: string, password: string): Promise<string | 'mailed'> {
   if (!isEmailAddress(email)) return 'Please enter a valid email address.';
   const problem = passwordProblem(password, email);
   if (problem) return problem;
-  // The form never says an address is taken: its owner hears of the attempt instead. Checking the
-  // password costs what hashing a new one does, so the answer takes as long either way; the owner
-  // who typed their own password is simply signed in, as a new account would be.
-  const tellOwner = (): 'exists' => {
+  const tellOwner = (): 'mailed' => {
     const existing = context.identities.byEmail(email);
     if (existing) context.mailer.send('reset_password', existing, ACCOUNT_EXISTS);
-    return 'exists';
+    return 'mailed';
   };
-  const existing = context.identities.byEmail(email);
-  if (existing) return (await verifyPassword(password, existing.passwordHash)) ? existing : tellOwner();
   const passwordHash = await hashPassword(password);
+  if (context.identities.byEmail(email)) return tellOwner();
   try {
     const identity = context.identities.create({ email, passwordHash });
     context.mailer.send('verify_email', identity);
-    return identity;
+    return 'mailed';
   } catch (error) {
     // Someone signed up with the same address while the password was being hashed.
     if (String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')) return tellOwner();
@@ -187,7 +188,7 @@ export function registerLoginRoutes(app: FastifyInstance, context: IdpContext): 
         context.attempts.count(keys);
         return showError('Wrong email or password.', 401);
       }
-      if (outcome === 'exists') {
+      if (outcome === 'mailed') {
         context.transactions.close(transaction);
         return sendMessagePage(reply, 200, CHECK_EMAIL.title, CHECK_EMAIL.text);
       }

@@ -95,6 +95,12 @@ function absolute(name: string, text: string): string {
   return text;
 }
 
+// OAuth forbids a fragment in a redirect address: the code would travel where no server sees it.
+function redirect(name: string, text: string): string {
+  if (absolute(name, text).includes('#')) throw new SettingsError(`${name} must not hold a fragment (#)`);
+  return text;
+}
+
 function limits(env: NodeJS.ProcessEnv): Pick<IdpSettings, 'signInLimits' | 'requestLimits'> {
   const lockSeconds = whole(env, 'SANDBOX_IDP_LOCKOUT_SECONDS', 900, 1);
   const accountFailures = whole(env, 'SANDBOX_IDP_LOCKOUT_FAILURES', 10, 1);
@@ -116,10 +122,10 @@ export function readIdpSettings(core: Settings, env: NodeJS.ProcessEnv = process
   const openInApp = siteUrl(core.publicUrl, 'openInApp');
   const redirectUris = [
     ...new Set([
-      ...origins.map((origin) => `${origin}/#/`),
+      ...origins.map((origin) => `${origin}/`),
       AUTH0_CALLBACK_URL,
       openInApp,
-      ...list(env.SANDBOX_IDP_REDIRECT_URIS).map((uri) => absolute('SANDBOX_IDP_REDIRECT_URIS', uri)),
+      ...list(env.SANDBOX_IDP_REDIRECT_URIS).map((uri) => redirect('SANDBOX_IDP_REDIRECT_URIS', uri)),
     ]),
   ];
   const cookieSameSite = sameSite(env.SANDBOX_IDP_COOKIE_SAMESITE);
@@ -142,7 +148,7 @@ export function readIdpSettings(core: Settings, env: NodeJS.ProcessEnv = process
     cookieSecure,
     cookieSameSite,
     redirectUris,
-    logoutUrls: [...new Set([...redirectUris, ...origins, ...origins.map((origin) => `${origin}/`)])],
+    logoutUrls: [...new Set([...redirectUris, ...origins])],
     corsOrigins: origins,
     verifyReturnUrl: absolute('SANDBOX_VERIFY_RETURN_URL', env.SANDBOX_VERIFY_RETURN_URL ?? openInApp),
     control: core.control,

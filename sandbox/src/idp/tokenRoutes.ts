@@ -19,6 +19,7 @@ interface Issue {
   authTime: number;
   nonce: string | undefined;
   refreshToken: string | undefined;
+  familyId?: string | undefined;
 }
 
 function hasScope(scope: string, wanted: string): boolean {
@@ -38,6 +39,7 @@ async function answerTokens(reply: FastifyReply, context: IdpContext, issue: Iss
     scope: issue.scope,
     audience: issue.audience,
     authTime: issue.authTime,
+    sid: issue.familyId,
   });
   const idToken = hasScope(issue.scope, 'openid')
     ? await signIdToken(keys, settings, { identity: issue.identity, clientId: issue.clientId, authTime: issue.authTime, nonce: issue.nonce })
@@ -72,13 +74,15 @@ async function authorizationCodeGrant(reply: FastifyReply, context: IdpContext, 
   if (identity.blocked) return oauthError(reply, 403, 'invalid_grant', USER_BLOCKED);
 
   let refreshToken: string | undefined;
+  let familyId: string | undefined;
   if (hasScope(grant.scope, 'offline_access')) {
     const { sub, clientId, scope, audience, authTime } = grant;
     const issued = context.refreshTokens.issue({ sub, clientId, scope, audience, authTime });
     context.codes.linkFamily(redeemed.codeDigest, issued.familyId);
     refreshToken = issued.token;
+    familyId = issued.familyId;
   }
-  return answerTokens(reply, context, { ...grant, identity, refreshToken });
+  return answerTokens(reply, context, { ...grant, identity, refreshToken, familyId });
 }
 
 async function refreshTokenGrant(reply: FastifyReply, context: IdpContext, body: Record<string, string>): Promise<FastifyReply> {

@@ -1,14 +1,12 @@
 import { useCallback } from 'react';
 import { useNavigation } from '../../ui/navigator';
 import { parseLinkParameters } from '../../session/DeepLinkHandler';
-import { isSafeInAppRoute } from '../../session/inAppRoute';
+import { isAppSchemeLink, isSafeInAppRoute } from '../../session/inAppRoute';
 import { MarkdownText } from '../../ui/controls';
-
-const APP_LINK_PREFIX = 'com.crunzel';
 
 /** An app link's route, when it is one of ours and stays inside the app. */
 export function rewardLinkRoute(href: string): string | undefined {
-  if (!href.startsWith(APP_LINK_PREFIX)) return undefined;
+  if (!isAppSchemeLink(href)) return undefined;
   const { route } = parseLinkParameters(href);
   return isSafeInAppRoute(route) ? route : undefined;
 }
