@@ -131,7 +131,7 @@ const ACTIONS: Action[] = [
         const authorization = request.headers()['authorization'];
         if (authorization && request.url().startsWith(sandboxUrl)) context.authorization = authorization;
       });
-      await signUpThroughWalkthrough(page, newOwnerEmail());
+      await signUpThroughWalkthrough(page, context.request, newOwnerEmail());
       await giveNameAndExperience(page);
       await page.getByText('No, they do not have a policy').click();
       await page.getByRole('button', { name: 'Next' }).click();
