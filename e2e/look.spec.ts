@@ -12,15 +12,25 @@ const SIZES = [
 
 async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  // A screen still fading in over the last one is not what a person looks at.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   const path = testInfo.outputPath(`${name}-${width}x${height}.png`);
   await page.screenshot({ path, fullPage: false });
   await testInfo.attach(`${name} at ${width}x${height}`, { path, contentType: 'image/png' });
 }
 
-/** Serious or critical accessibility findings of what is on screen now. */
-async function seriousFindings(page: Page): Promise<string[]> {
+// Best-practice findings a person meets: a page with two main landmarks, no top heading, or a skipped level.
+const STRUCTURE_RULES = new Set(['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'page-has-heading-one', 'heading-order']);
+
+/** Serious or critical accessibility findings of what is on screen now, and the structural ones above. */
+async function seriousFindings(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter(({ impact }) => impact === 'serious' || impact === 'critical').map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  await testInfo.attach(`${name} accessibility findings`, { body: JSON.stringify(violations.map(({ id, impact, nodes }) => ({ id, impact, targets: nodes.map((node) => node.target) })), null, 2), contentType: 'application/json' });
+  return violations
+    .filter(({ id, impact }) => impact === 'serious' || impact === 'critical' || STRUCTURE_RULES.has(id))
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 async function intersect(first: Locator, second: Locator): Promise<boolean> {
@@ -40,7 +50,7 @@ async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
 async function look(page: Page, testInfo: TestInfo, name: string, ready: Locator): Promise<void> {
   await expect(ready).toBeVisible();
   await photograph(page, testInfo, name);
-  expect(await seriousFindings(page), name).toEqual([]);
+  expect(await seriousFindings(page, testInfo, name), name).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -53,6 +63,9 @@ for (const size of SIZES) {
 
     test('every main screen of the demo owner is whole, readable and keeps focus in its dialogs', async ({ page }, testInfo) => {
       test.slow();
+      await page.goto('./');
+      await look(page, testInfo, 'login', page.getByRole('button', { name: 'Log in' }));
+      await page.keyboard.press('Tab');
       await logIn(page);
       await expect(page).toHaveURL(/#\/dashboard$/);
 
