@@ -5,6 +5,9 @@ import { useAppRatingPrompt } from '../../community';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
+import { CrunzelCount } from '../CrunzelCount';
+import { useWalletBalanceReading } from '../useWalletBalance';
+import styles from './Purchase.module.css';
 
 const events = AnalyticsEvents.RewardView;
 
@@ -20,6 +23,8 @@ export function PurchasedRewardView() {
   const { navigate } = useNavigation();
   const { data, isFetching } = useQuery({ ...voucherQuery(id ?? ''), enabled: id !== undefined });
   useAppRatingPrompt();
+  // The purchase refreshes the balance; what it now is closes the loop on what was spent.
+  const { balance } = useWalletBalanceReading();
   const name = voucherName(id === undefined ? undefined : data?.data?.reward?.name);
   return (
     <CongratulationsView
@@ -33,6 +38,11 @@ export function PurchasedRewardView() {
     >
       <h2>You've successfully bought the {name}</h2>
       <p>You can find this voucher in your wallet</p>
+      {balance !== undefined ? (
+        <p className={styles.newBalance} data-testid="purchased-reward-balance">
+          Your balance is now <CrunzelCount numberOfCrunzels={balance} />
+        </p>
+      ) : null}
     </CongratulationsView>
   );
 }
