@@ -112,7 +112,7 @@ export function SpinWheel({ slices, targetAngle, selectedIndex }: SpinWheelProps
                   const middle = index * span + span / 2;
                   const [x, y] = point(middle, RADIUS - 30 * ((RADIUS * 2) / Math.max(size, 1)));
                   return (
-                    <text key={index} x={x} y={y} transform={`rotate(${middle - 90} ${x} ${y})`} textAnchor="end" dominantBaseline="middle" className={styles.label} fill={labelInkFor(SLICE_COLOURS[colours[index]! % SLICE_COLOURS.length])}>
+                    <text key={index} x={x} y={y} transform={`rotate(${middle - 90} ${x} ${y})`} textAnchor="end" dominantBaseline="middle" className={styles.label} fill={labelInkFor(SLICE_COLOURS[colours[index]! % SLICE_COLOURS.length] ?? SLICE_COLOURS[0])}>
                       {slice.label}
                     </text>
                   );
