@@ -85,10 +85,27 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: /Biscuit/ }).first().click();
       await look(page, testInfo, 'pet-badges', page.getByRole('heading', { name: "Biscuit's badges" }));
 
+      await page.getByTestId(/^badge-status-card-/).first().click();
+      const badgeTitle = page.getByRole('heading', { level: 1 });
+      await look(page, testInfo, 'badge', page.getByTestId('pet-chip'));
+      expect(await intersect(badgeTitle, page.getByTestId('pet-chip'))).toBe(false);
+      // A badge's title keeps to two lines beside the dog's chip.
+      const titleBox = await badgeTitle.boundingBox();
+      const lineHeight = await badgeTitle.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.3);
+      expect((titleBox?.height ?? 0) / lineHeight).toBeLessThanOrEqual(2.2);
+
       await navigation.getByRole('link', { name: 'Rewards' }).or(navigation.getByRole('button', { name: 'Rewards' })).first().click();
       const store = page.getByTestId('reward-store');
       await look(page, testInfo, 'store', store.getByTestId('total-crunzels-panel').locator('strong'));
       expect(await intersect(store.getByRole('heading', { name: 'Rewards', level: 1 }), store.getByTestId('total-crunzels-panel'))).toBe(false);
+      await store.getByTestId('reward-card').first().click();
+      const details = page.getByRole('heading', { name: 'Rewards Details', level: 1 });
+      await look(page, testInfo, 'reward-details', page.getByTestId('total-crunzels-panel').locator('strong'));
+      expect(await intersect(details, page.getByTestId('total-crunzels-panel'))).toBe(false);
+      const buy = page.getByRole('button', { name: 'Buy Voucher' });
+      await buy.scrollIntoViewIfNeeded();
+      await expect(buy).toBeInViewport();
+      await page.goBack();
 
       await navigation.getByRole('link', { name: 'Wallet' }).or(navigation.getByRole('button', { name: 'Wallet' })).first().click();
       await look(page, testInfo, 'wallet', page.getByRole('heading', { level: 1 }).first());
