@@ -50,7 +50,8 @@ async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
 async function look(page: Page, testInfo: TestInfo, name: string, ready: Locator): Promise<void> {
   await expect(ready).toBeVisible();
   await photograph(page, testInfo, name);
-  expect(await seriousFindings(page, testInfo, name), name).toEqual([]);
+  // Polled: a screen's fade-in can be scanned half-drawn, while a real finding stays.
+  await expect.poll(() => seriousFindings(page, testInfo, name), { message: name }).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -86,9 +87,12 @@ for (const size of SIZES) {
       await look(page, testInfo, 'pet-badges', page.getByRole('heading', { name: "Biscuit's badges" }));
 
       await page.getByTestId(/^badge-status-card-/).first().click();
-      const badgeTitle = page.getByRole('heading', { level: 1 });
-      await look(page, testInfo, 'badge', page.getByTestId('pet-chip'));
-      expect(await intersect(badgeTitle, page.getByTestId('pet-chip'))).toBe(false);
+      await expect(page).toHaveURL(/\/badge\//);
+      // The badge screen's own header: its title, then the dog's chip.
+      const badgeChip = page.locator('header h1 + [data-testid="pet-chip"]');
+      const badgeTitle = page.locator('header:has(> [data-testid="pet-chip"]) h1');
+      await look(page, testInfo, 'badge', badgeChip);
+      expect(await intersect(badgeTitle, badgeChip)).toBe(false);
       // A badge's title keeps to two lines beside the dog's chip.
       const titleBox = await badgeTitle.boundingBox();
       const lineHeight = await badgeTitle.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.3);
