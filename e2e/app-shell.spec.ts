@@ -111,7 +111,7 @@ test.describe('app shell', () => {
       await expect(main.getByRole('link')).toHaveText(bar);
 
       await page.getByRole('button', { name: 'Open menu' }).click();
-      await expect(page.getByRole('group', { name: 'Menu' }).getByRole('link')).toHaveText(menu);
+      await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('link')).toHaveText(menu);
       await expect(page.getByRole('button', { name: 'Close menu' })).toHaveAttribute('aria-expanded', 'true');
     });
   }

@@ -35,7 +35,7 @@ test.describe('reward store and wallet', () => {
     await new SandboxControl(request).reset();
   });
 
-  test('the owner finds a reward in the store, buys it, opens its code and marks it as used, and the balance falls everywhere', async ({ page, request }) => {
+  test('the owner finds a reward in the store, buys it, opens its code and marks it as used, and the balance falls everywhere', async ({ page, request }, testInfo) => {
     const sandbox = new SandboxControl(request);
     await seed(request, 'rewards');
     await seed(request, 'big-catalogue');
@@ -77,6 +77,17 @@ test.describe('reward store and wallet', () => {
     await page.getByRole('button', { name: 'Buy Voucher' }).click();
     await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
     await expect(page.getByRole('heading', { name: `You've successfully bought the ${/Voucher/.test(name) ? name : `${name} Voucher`}` })).toBeVisible();
+    await expect(page.getByTestId('purchased-reward-balance')).toHaveText(`Your balance is now ${shown(SHOPPING_CRUNZELS - price)} Crunzels`);
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(1);
+    // In the screen's top right corner once the screen has slid in.
+    await expect(async () => {
+      const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(close && close.y < 80 && close.x > width - 80 && close.x + close.width <= width).toBe(true);
+    }).toPass();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await page.screenshot({ path: testInfo.outputPath('purchased-reward.png') });
+    await testInfo.attach('purchased reward', { path: testInfo.outputPath('purchased-reward.png'), contentType: 'image/png' });
     await page.getByRole('button', { name: 'Go to wallet' }).click();
 
     await expect(page.getByRole('heading', { name: 'Wallet', level: 1 })).toBeVisible();

@@ -1,8 +1,9 @@
 import type { PetBadge } from '../api/generated/models';
+import { isBadgeCompleted } from './badgeState';
 import styles from './badges.module.css';
 
 export function completedCount(badges: readonly PetBadge[]): number {
-  return badges.filter((badge) => Boolean(badge.completedBadge)).length;
+  return badges.filter(isBadgeCompleted).length;
 }
 
 /** "{completed}/{total} Badges", marked complete when every badge shown is completed. */

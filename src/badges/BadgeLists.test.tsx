@@ -84,16 +84,18 @@ describe('PetBadgesView', () => {
     expect(screen.queryByRole('button', { name: 'Previous dog' })).not.toBeInTheDocument();
   });
 
-  it('shows an offer before an earlier completion on a badge that carries both', async () => {
+  it('shows a badge that carries both an offer and an earlier completion as not completed everywhere', async () => {
     const both: PetBadge = { ...completed(BadgeId.WeightTracker, 'Weight Tracker'), uncompletedBadge: { crunzelsAwardedOnCompletion: 50 } };
     serveBadges(server, { pets: [REX], badges: [{ petId: { value: 'rex' }, badges: [both, completed(BadgeId.Microchip, 'Microchip')] }] });
     renderBadgeScreens(PET_BADGES, '/badges/pet?id=rex');
     const weight = await screen.findByTestId(`badge-status-card-${BadgeId.WeightTracker}`);
     expect(weight).toHaveTextContent('Weight TrackerNot yet completedComplete this badge to earn 50 Crunzels');
+    expect(weight).not.toHaveAttribute('data-completed');
+    expect(within(weight).getByRole('img', { name: 'Weight Tracker badge, not completed' })).toBeInTheDocument();
     expect(screen.getByTestId(`badge-status-card-${BadgeId.Microchip}`)).toHaveTextContent(
       'MicrochipCompleted 5th March 2024Complete again from 5th March 2025150 Crunzels earned',
     );
-    expect(screen.getByTestId('badge-counter')).toHaveTextContent('2/2 Badges');
+    expect(screen.getByTestId('badge-counter')).toHaveTextContent('1/2 Badges');
   });
 
   it('moves between dogs by arrow and swipe, replacing the address, with one badges request', async () => {

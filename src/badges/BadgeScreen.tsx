@@ -87,6 +87,7 @@ function BadgeContent({
           crunzelsEarned={completion.crunzelsAwarded}
           completedDate={completion.completedAt}
           completeAgainDate={completion[completeAgainFrom]}
+          current={!offer}
         />
       ) : null}
       {children(badge)}

@@ -3,6 +3,7 @@ import { trackAnalyticsEvent } from '../analytics/analytics';
 import { useNavigation, Routes } from '../ui/navigator';
 import { getFriendlyDate } from '../ui/format';
 import { BadgeCardFrame } from './BadgeCardFrame';
+import { isBadgeCompleted } from './badgeState';
 import { badgeDetails } from './badgeTable';
 import styles from './badges.module.css';
 
@@ -19,7 +20,7 @@ export function BadgeStatusCard({ petId, badge }: { petId: string; badge: PetBad
   };
 
   return (
-    <BadgeCardFrame badgeId={badgeId} completed={Boolean(completed)} onClick={open} testId={`badge-status-card-${badgeId ?? 'unknown'}`}>
+    <BadgeCardFrame badgeId={badgeId} completed={isBadgeCompleted(badge)} onClick={open} testId={`badge-status-card-${badgeId ?? 'unknown'}`}>
       <span className={styles.badgeName}>{badge.badgeName}</span>
       {offered ? (
         <>

@@ -6,6 +6,7 @@ import { usePets } from '../session/usePets';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { BadgeCounter } from './BadgeCounter';
 import { BadgePicture } from './BadgePicture';
+import { isBadgeCompleted } from './badgeState';
 import { LoadFailed } from './LoadFailed';
 import styles from './badges.module.css';
 import { PetChip } from './PetChip';
@@ -31,7 +32,7 @@ function PetBadgeSummary({ pet, entry }: { pet: Dog; entry: PetBadges }) {
       </span>
       <span className={styles.pictures}>
         {badges.map((badge, index) => (
-          <BadgePicture key={badge.badgeId?.value ?? index} badgeId={badge.badgeId?.value} completed={Boolean(badge.completedBadge)} size={40} />
+          <BadgePicture key={badge.badgeId?.value ?? index} badgeId={badge.badgeId?.value} completed={isBadgeCompleted(badge)} size={40} />
         ))}
       </span>
     </button>

@@ -6,12 +6,14 @@ export interface EarnedBadgeCardProps {
   crunzelsEarned?: number | null;
   completeAgainDate?: string | null;
   completedDate?: string | null;
+  /** False when the completion has lapsed and the badge is offered again. */
+  current?: boolean;
 }
 
 /** A completed badge: when it was earned, when it may be earned again, and what it brought. */
-export function EarnedBadgeCard({ badgeId, crunzelsEarned, completeAgainDate, completedDate }: EarnedBadgeCardProps) {
+export function EarnedBadgeCard({ badgeId, crunzelsEarned, completeAgainDate, completedDate, current = true }: EarnedBadgeCardProps) {
   return (
-    <BadgeCardFrame badgeId={badgeId} completed testId="earned-badge-card">
+    <BadgeCardFrame badgeId={badgeId} completed={current} testId="earned-badge-card">
       <span>
         You earned this badge on <strong>{getFriendlyDate(completedDate)}</strong>
       </span>

@@ -2,6 +2,7 @@ import { BACK, NESTED, type ScreenRoute } from '../navigation';
 import { Routes } from '../ui/navigator';
 
 export { ActionCard, type ActionCardProps } from './ActionCard';
+export { badgeState, isBadgeCompleted, type BadgeState } from './badgeState';
 export { BadgePicture, type BadgePictureProps } from './BadgePicture';
 export { BADGE_DETAILS, BadgeId, badgeDetails, type BadgeDetails } from './badgeTable';
 export { NotificationModalHost, notificationToOpen, type NotificationModalHostProps, type NotificationViews } from './NotificationModalHost';

@@ -3,6 +3,25 @@ import logo from '../ui/assets/logo.svg';
 import { easeOutBack, LABEL_BLUR_START, LABEL_SHARPEN_MS, SPIN_DURATION_MS, sliceColourIndexes, type WheelSlice } from './gameMaths';
 import styles from './SpinWheel.module.css';
 
+const LIGHT_INK = '#ffffff';
+const DARK_INK = '#1d1835';
+
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r = 0, g = 0, b = 0] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or dark ink, whichever reads better on a slice: white alone is unreadable on the pale ones. */
+export function labelInkFor(fill: string): string {
+  return contrastRatio(fill, LIGHT_INK) >= contrastRatio(fill, DARK_INK) ? LIGHT_INK : DARK_INK;
+}
+
 export const SLICE_COLOURS = ['#603dd6', '#35d8ba', '#ff8cc8', '#ffc84a', '#fe5248', '#4a2bb3', '#1fae94', '#8a84a6', '#efebfc'] as const;
 
 export interface SpinWheelProps {
@@ -87,12 +106,13 @@ export function SpinWheel({ slices, targetAngle, selectedIndex }: SpinWheelProps
                   data-selected={landed && selectedIndex === index ? '' : undefined}
                 />
               ))}
-              <g ref={labels} className={styles.labels} style={{ opacity: spinning ? 1 : 0, filter: `blur(${LABEL_BLUR_START}px)` }}>
+              {/* The prizes show before the spin too; the blur is only the motion's. */}
+              <g ref={labels} className={styles.labels} style={{ filter: spinning ? `blur(${LABEL_BLUR_START}px)` : 'none' }}>
                 {slices.map((slice, index) => {
                   const middle = index * span + span / 2;
                   const [x, y] = point(middle, RADIUS - 30 * ((RADIUS * 2) / Math.max(size, 1)));
                   return (
-                    <text key={index} x={x} y={y} transform={`rotate(${middle - 90} ${x} ${y})`} textAnchor="end" dominantBaseline="middle" className={styles.label}>
+                    <text key={index} x={x} y={y} transform={`rotate(${middle - 90} ${x} ${y})`} textAnchor="end" dominantBaseline="middle" className={styles.label} fill={labelInkFor(SLICE_COLOURS[colours[index]! % SLICE_COLOURS.length] ?? SLICE_COLOURS[0])}>
                       {slice.label}
                     </text>
                   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameResult } from '../api/generated/models';
+import { SLICE_COLOURS, contrastRatio, labelInkFor } from './SpinWheel';
 import {
   clearedPercent,
   easeOutBack,
@@ -90,5 +91,11 @@ describe('the scratch card', () => {
     ['everything', PIXELS, 0, true],
   ])('with %s cleared, revealed is %s', (_case, cleared, partly, revealed) => {
     expect(isRevealed(clearedPercent(surfaceWithCleared(cleared, partly), PIXELS))).toBe(revealed);
+  });
+});
+
+describe('spin wheel labels', () => {
+  it.each(SLICE_COLOURS.map((colour) => [colour]))('read at 4.5:1 or better on %s', (colour) => {
+    expect(contrastRatio(colour, labelInkFor(colour))).toBeGreaterThanOrEqual(4.5);
   });
 });

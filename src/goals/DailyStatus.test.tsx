@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DailyStatus } from './DailyStatus';
+import { DailyStatus, DayStatusLegend } from './DailyStatus';
 import { DayStatus } from './DayStatus';
 import { WeeklyStatus } from './WeeklyStatus';
 
@@ -56,5 +56,25 @@ describe('WeeklyStatus', () => {
       [DayStatus.InProgress, true],
     ]);
     expect(screen.getByText('T')).toBeInTheDocument();
+  });
+});
+
+describe('DailyStatus in words', () => {
+  // 6 May 2026 is a Wednesday.
+  const day = new Date(2026, 4, 6);
+  it.each<[string, DayStatus, boolean, boolean, string]>([
+    ['a met day', DayStatus.Complete, false, false, 'Wednesday 6 May: Goal met'],
+    ['a day with some activity, today', DayStatus.InProgress, true, false, 'Wednesday 6 May, today: Some activity'],
+    ['a day gone by without activity', DayStatus.Incomplete, false, false, 'Wednesday 6 May: No activity'],
+    ['a day still to come', DayStatus.Incomplete, false, true, 'Wednesday 6 May: Still to come'],
+  ])('names %s', (_, status, isToday, isFuture, label) => {
+    render(<DailyStatus status={status} date={day} isToday={isToday} isFuture={isFuture} />);
+    const mark = screen.getByRole('img', { name: label });
+    expect(mark.hasAttribute('data-future')).toBe(isFuture);
+  });
+
+  it('the key names every kind of mark', () => {
+    render(<DayStatusLegend />);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Goal met', 'Some activity', 'No activity', 'Still to come']);
   });
 });

@@ -15,12 +15,18 @@ export function ProgressCircle({ total, progress }: ProgressCircleProps) {
   const complete = progress >= total;
   const fraction = (progress === 0 ? EMPTY_SLIVER : progress) / total;
   return (
-    <span className={complete ? `${styles.circle} ${styles.complete}` : styles.circle} data-complete={complete || undefined}>
+    <span
+      className={complete ? `${styles.circle} ${styles.complete}` : styles.circle}
+      data-complete={complete || undefined}
+      role="img"
+      aria-label={`${progress} of ${total} days this week`}
+    >
       {complete ? null : <span className={styles.fill} style={{ top: `${100 - fraction * 100}%` }} data-testid="progress-circle-fill" />}
       <span className={styles.count}>
         <span className={styles.progress}>{progress}</span>
         <span>/</span>
         <span>{total}</span>
+        <span className={styles.unit}>days</span>
       </span>
     </span>
   );

@@ -1,5 +1,5 @@
-import { isSameDay } from 'date-fns';
-import { DailyStatus } from './DailyStatus';
+import { isAfter, isSameDay, startOfDay } from 'date-fns';
+import { DailyStatus, DayStatusLegend } from './DailyStatus';
 import { DayStatus, type DayWithStatus } from './DayStatus';
 import { currentWeekDates } from './periods';
 import styles from './WeeklyStatus.module.css';
@@ -12,11 +12,15 @@ export interface WeeklyStatusProps {
 export function WeeklyStatus({ days }: WeeklyStatusProps) {
   const now = new Date();
   const shown = days ?? currentWeekDates(now).map((date) => ({ date, status: DayStatus.Incomplete }));
+  const today = startOfDay(now);
   return (
-    <div className={styles.week}>
-      {shown.map(({ date, status }) => (
-        <DailyStatus key={date.getTime()} date={date} status={status} isToday={isSameDay(date, now)} />
-      ))}
-    </div>
+    <>
+      <div className={styles.week}>
+        {shown.map(({ date, status }) => (
+          <DailyStatus key={date.getTime()} date={date} status={status} isToday={isSameDay(date, now)} isFuture={isAfter(startOfDay(date), today)} />
+        ))}
+      </div>
+      <DayStatusLegend />
+    </>
   );
 }

@@ -3,7 +3,7 @@ import { Routes } from '../ui/navigator';
 
 export { ACTIVITY_SUMMARY_KEYS } from './api/activitySummaries';
 export { ActivityRefreshContext, ActivityRefreshProvider } from './ActivityRefreshContext';
-export { DailyStatus, type DailyStatusProps } from './DailyStatus';
+export { DAY_STATUS_TEXTS, DailyStatus, DayStatusLegend, type DailyStatusProps } from './DailyStatus';
 export { DayStatus, calendarStatus, summaryOnDay } from './DayStatus';
 export { GoalMath, convertMetresPerSecondToKPH, getGoalCompletionPercentage, getRemainingGoalTime } from './GoalMath';
 export { GOAL_COMPLETED_NOTIFICATION, NotificationId, localNotificationScheduler } from './LocalNotificationScheduler';

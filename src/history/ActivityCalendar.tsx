@@ -1,8 +1,8 @@
-import { endOfMonth, isSameDay, startOfMonth } from 'date-fns';
+import { endOfMonth, isAfter, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
 import { trackAnalyticsEvent } from '../analytics/analytics';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
-import { DailyStatus, calendarStatus, summaryOnDay, useActivitySummary, useToday } from '../goals';
+import { DailyStatus, DayStatusLegend, calendarStatus, summaryOnDay, useActivitySummary, useToday } from '../goals';
 import { MonthCalendar, type MonthChangeDirection } from '../ui/controls';
 import { calendarDateFromWire } from '../ui/format/dateTime';
 import { ScreenState } from '../ui/ScreenState';
@@ -24,7 +24,16 @@ export function ActivityCalendar({ petId }: { petId: string }) {
   }, []);
 
   const renderStatus = useCallback(
-    (date: Date) => <DailyStatus status={calendarStatus(summaryOnDay(activitySummaries, date))} isToday={isSameDay(date, today)} />,
+    (date: Date) => (
+      <DailyStatus
+        status={calendarStatus(summaryOnDay(activitySummaries, date))}
+        date={date}
+        showWeekdayInitial={false}
+        showDate={false}
+        isToday={isSameDay(date, today)}
+        isFuture={isAfter(startOfDay(date), startOfDay(today))}
+      />
+    ),
     [activitySummaries, today],
   );
 
@@ -39,8 +48,11 @@ export function ActivityCalendar({ petId }: { petId: string }) {
   );
 
   return (
-    <ScreenState sources={[source]} loading={calendar(true)}>
-      {() => calendar(false)}
-    </ScreenState>
+    <>
+      <ScreenState sources={[source]} loading={calendar(true)}>
+        {() => calendar(false)}
+      </ScreenState>
+      <DayStatusLegend />
+    </>
   );
 }

@@ -25,9 +25,9 @@ export const RouteCard = memo(function RouteCard({ date, minutes, distance, prev
     <button type="button" className={styles.card} onClick={onClick} data-testid="route-card">
       <span className={styles.text}>
         <span className={styles.heading}>
-          {duration}
-          <br />
-          {walk}
+          {/* Two lines to the eye, one phrase to a screen reader (a line break would be read out). */}
+          <span className={styles.line}>{duration}</span>
+          <span className={styles.line}>{walk}</span>
         </span>
         <span className={styles.date}>
           {getLongFriendlyDate(date)} at {getTimeFromDate(date)}

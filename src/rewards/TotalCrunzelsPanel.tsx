@@ -1,4 +1,4 @@
-import { CurrencyLogo } from '../ui/controls';
+import { CurrencyLogo, Skeleton } from '../ui/controls';
 import { ScreenState } from '../ui/ScreenState';
 import styles from './TotalCrunzelsPanel.module.css';
 import { formatCrunzels, useWalletBalanceReading } from './useWalletBalance';
@@ -9,7 +9,8 @@ export function TotalCrunzelsPanel() {
   return (
     <div className={styles.panel} data-testid="total-crunzels-panel">
       <span className={styles.heading}>Total Crunzels</span>
-      <ScreenState sources={[source]} loading={null}>
+      {/* The placeholder keeps the amount's room so the header does not jump when it arrives. */}
+      <ScreenState sources={[source]} loading={<Skeleton width="5.5em" height="22px" />} className={styles.failure}>
         {() => (
           <span className={styles.amount}>
             <CurrencyLogo size={18} />

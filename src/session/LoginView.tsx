@@ -33,8 +33,11 @@ export function LoginView() {
   };
 
   return (
-    <main className={styles.page}>
-      <img className={styles.logo} src={logo} alt="Crunzel" />
+    // The app layout holds the page's one main landmark.
+    <div className={styles.page}>
+      <h1 className={styles.heading}>
+        <img className={styles.logo} src={logo} alt="Crunzel" />
+      </h1>
       <p className={styles.tagline}>Your pet's wellbeing, made a treat.</p>
       <div className={styles.actions}>
         <a className={styles.secondary} href={`#${Routes.walkthrough()}`} onClick={signUp}>
@@ -44,6 +47,6 @@ export function LoginView() {
           Log in
         </button>
       </div>
-    </main>
+    </div>
   );
 }

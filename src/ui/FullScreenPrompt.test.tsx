@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FullScreenPrompt } from './FullScreenPrompt';
 
@@ -19,5 +20,23 @@ describe('FullScreenPrompt', () => {
     expect(button).toHaveFocus();
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FullScreenPrompt focus', () => {
+  it('keeps Tab and Shift+Tab on its own controls', async () => {
+    render(
+      <>
+        <button type="button">Behind</button>
+        <FullScreenPrompt callToActionText="Ok" callToActionOnClick={() => undefined}>
+          <a href="#more">More</a>
+        </FullScreenPrompt>
+      </>,
+    );
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    for (const [keys, focused] of [['{Tab}', 'More'], ['{Tab}', 'Ok'], ['{Shift>}{Tab}{/Shift}', 'More'], ['{Shift>}{Tab}{/Shift}', 'Ok']] as const) {
+      await userEvent.keyboard(keys);
+      expect(document.activeElement).toBe(focused === 'Ok' ? ok : screen.getByRole('link', { name: 'More' }));
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { AppButton } from './controls/AppButton/AppButton';
 import styles from './FullScreenPrompt.module.css';
+import { useKeepFocusInside } from './useKeepFocusInside';
 
 export interface FullScreenPromptProps {
   children?: ReactNode;
@@ -13,6 +14,7 @@ export interface FullScreenPromptProps {
 export function FullScreenPrompt({ children, callToActionText, callToActionOnClick, testId = 'prompt-button' }: FullScreenPromptProps) {
   const contentId = useId();
   const prompt = useRef<HTMLDivElement>(null);
+  useKeepFocusInside(prompt);
 
   // Keyboard and screen-reader users land on the one way on.
   useEffect(() => {

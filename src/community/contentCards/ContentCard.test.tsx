@@ -40,6 +40,14 @@ describe('ContentCard', () => {
     expect(screen.getByTestId('new-content-card-indicator')).toHaveTextContent('NEW');
   });
 
+  it.each([
+    ['a new card', true, '1st January 2026'],
+    ['a card already seen', false, '1st January 2026 · Read'],
+  ])('dates %s and tells whether it was read', (_name, isNew, text) => {
+    renderCard({ created: Date.UTC(2026, 0, 1, 12) / 1000, isNew });
+    expect(screen.getByTestId('content-card-meta')).toHaveTextContent(text);
+  });
+
   it.each<[string, string | undefined, string | undefined, string | null]>([
     ['the given text', 'Go to inbox', 'Read more', 'Go to inbox'],
     ['the domain', undefined, 'Read more', 'Read more'],

@@ -3,6 +3,7 @@ import { platformServices } from '../../platform/services';
 import logo from '../../ui/assets/logo.svg';
 import { Icon } from '../../ui/controls/Icon/Icon';
 import { Icons } from '../../ui/Icons';
+import { getFriendlyDate } from '../../ui/format';
 import type { ContentCardData } from './contentCardModel';
 import { LazyContentCardMarkdown } from './LazyContentCardMarkdown';
 import { useContentCards } from './ContentCardsContext';
@@ -71,6 +72,13 @@ export function ContentCard({ card, isMini, onPress, callToAction }: ContentCard
           <h2 id={titleId} className={styles.title}>
             {card.title}
           </h2>
+        ) : null}
+        {!isMini && Number.isFinite(card.created) ? (
+          <p className={styles.meta} data-testid="content-card-meta">
+            {/* Card times are whole seconds. */}
+            <time dateTime={new Date(card.created * 1000).toISOString()}>{getFriendlyDate(new Date(card.created * 1000))}</time>
+            {card.isNew ? null : <span> · Read</span>}
+          </p>
         ) : null}
         {card.cardDescription ? (
           <LazyContentCardMarkdown className={styles.description}>{card.cardDescription}</LazyContentCardMarkdown>

@@ -20,6 +20,7 @@ import { DashboardActions } from './DashboardActions';
 import { DashboardHeader } from './DashboardHeader';
 import styles from './DashboardView.module.css';
 import { GoalCardSkeleton, PetGoalCarousel } from './PetGoalCarousel';
+import { Skeleton } from '../../ui/controls';
 import { usePushRegistration } from './usePushRegistration';
 
 const NO_PETS: Dog[] = [];
@@ -99,7 +100,7 @@ function DashboardContent({ user, pets, activePetId, period }: DashboardContentP
         <PinnedContentCard />
         <div className={styles.headingRow}>
           <h2 className={styles.heading}>Dashboard</h2>
-          {balance !== undefined ? <CrunzelCount numberOfCrunzels={balance} /> : null}
+          {balance !== undefined ? <CrunzelCount numberOfCrunzels={balance} /> : balanceSource.error ? null : <Skeleton width="8em" height="30px" />}
         </div>
       </div>
       {/* Without the balance or the summaries there is nothing true to show about progress. */}

@@ -47,11 +47,11 @@ describe('GoalCard', () => {
     expect(screen.queryByTestId('progress-wheel-complete')).toBeNull();
   });
 
-  it('while loading: empty wheel and circle of the default days, zero figures and a spinner in the tip line', () => {
+  it('while loading: an empty wheel, placeholders instead of made-up zeros and a spinner in the tip line', () => {
     render(<GoalCard {...FIGURES} loading />);
-    expect(screen.getByText('0/0 minutes')).toBeInTheDocument();
-    expect(screen.getByText('0/0 days')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '0% of the goal' }).parentElement).toHaveTextContent('0/3');
+    expect(screen.queryByText(/0\/0/)).toBeNull();
+    expect(screen.getByRole('img', { name: '0% of the goal' }).parentElement).not.toHaveTextContent(/\d/);
+    expect(screen.getAllByTestId('skeleton')).toHaveLength(3);
     expect(within(tip()).getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.getByText('earned today')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { Avatar, Icon, Spinner } from '../../ui/controls';
+import { Avatar, Icon, Skeleton, Spinner } from '../../ui/controls';
 import { getCrunzelThresholdAsActivityPercentage, secondsToMinutes } from '../../ui/format';
 import { Icons } from '../../ui/Icons';
 import { DefaultTargetDays } from '../periods';
@@ -62,8 +62,8 @@ export function GoalCard({
   const weekGoal = weeklyGoal || DefaultTargetDays;
   const weekDone = weeklyProgress ?? 0;
   const percentage = percentageOf(todaysProgress, todaysGoal);
-  const minutes = loading ? '0/0' : `${secondsToMinutes(todaysProgress, true)}/${secondsToMinutes(todaysGoal, true)}`;
-  const days = loading ? '0/0' : `${weekDone}/${weekGoal}`;
+  const minutes = `${secondsToMinutes(todaysProgress, true)}/${secondsToMinutes(todaysGoal, true)}`;
+  const days = `${weekDone}/${weekGoal}`;
 
   return (
     <article className={styles.card} data-testid="goal-card" aria-busy={loading || undefined}>
@@ -76,14 +76,16 @@ export function GoalCard({
         ) : (
           <span />
         )}
-        {!loading || maximum !== 0 ? (
+        {loading && maximum === 0 ? (
+          <Skeleton width="7em" height="1em" />
+        ) : (
           <span className={styles.earned}>
             <span className={styles.earnedLabel}>earned today</span>{' '}
             <strong>
               {earned}/{maximum}
             </strong>
           </span>
-        ) : null}
+        )}
       </div>
       <div className={styles.body}>
         <ProgressWheel
@@ -92,7 +94,7 @@ export function GoalCard({
           threshold={loading ? undefined : getCrunzelThresholdAsActivityPercentage(maximum, threshold)}
           hideCompletion
         >
-          <ProgressCircle progress={loading ? 0 : weekDone} total={loading ? DefaultTargetDays : weekGoal} />
+          {loading ? <Skeleton width={64} height={64} round /> : <ProgressCircle progress={weekDone} total={weekGoal} />}
         </ProgressWheel>
         <dl className={styles.figures}>
           <div className={styles.figure}>
@@ -101,7 +103,7 @@ export function GoalCard({
               <br />
               <span className={styles.labelLine}> walked today</span>
             </dt>
-            <dd>{minutes} minutes</dd>
+            <dd>{loading ? <Skeleton width="7.5em" height="1em" /> : `${minutes} minutes`}</dd>
           </div>
           <div className={styles.figure}>
             <dt>
@@ -109,7 +111,7 @@ export function GoalCard({
               <br />
               <span className={styles.labelLine}> days this week</span>
             </dt>
-            <dd>{days} days</dd>
+            <dd>{loading ? <Skeleton width="4.5em" height="1em" /> : `${days} days`}</dd>
           </div>
         </dl>
       </div>

@@ -1,4 +1,4 @@
-import { BadgePicture, usePetBadges } from '../../badges';
+import { BadgePicture, isBadgeCompleted, usePetBadges } from '../../badges';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { ButtonCard } from '../../ui/controls';
@@ -29,7 +29,7 @@ export function PetBadgesRow({ petId, petName }: PetBadgesRowProps) {
       <span className={styles.cardHeading}>{convertNameToPossessive(petName)} Badges</span>
       <span className={styles.badgePictures}>
         {badges.map((badge, index) => (
-          <BadgePicture key={badge.badgeId?.value ?? index} badgeId={badge.badgeId?.value} completed={Boolean(badge.completedBadge)} size={40} />
+          <BadgePicture key={badge.badgeId?.value ?? index} badgeId={badge.badgeId?.value} completed={isBadgeCompleted(badge)} size={40} />
         ))}
       </span>
     </ButtonCard>

@@ -23,7 +23,8 @@ describe('goal tip', () => {
     ['the daily goal passed', 3, 1, 150, day(6), { kind: 'goalHit' }],
     ['the last day needed on a Sunday', 3, 2, 40, day(10), { kind: 'daysToGo', days: 1 }],
     ['two days needed on a Sunday', 3, 1, 100, day(10), { kind: 'keepMeetingDailyGoal' }],
-    ['a week already met', 3, 4, 20, day(4), { kind: 'daysToGo', days: 0 }],
+    ['a week already met', 3, 4, 20, day(4), { kind: 'goalHit' }],
+    ['a week met exactly', 3, 3, 0, day(6), { kind: 'goalHit' }],
   ])('%s', (_case, goal, done, percentage, today, tip) => {
     expect(goalTip(goal, done, percentage, today)).toEqual(tip);
   });

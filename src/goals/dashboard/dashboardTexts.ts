@@ -19,7 +19,8 @@ export function goalTip(weeklyGoal: number, weeklyProgress: number, todaysPercen
   const daysNeeded = weeklyGoal - weeklyProgress;
   const daysLeft = DAYS_IN_WEEK - getDayOfWeek(today);
   if (daysNeeded > daysLeft) return { kind: 'keepMeetingDailyGoal' };
-  if (todaysPercentage >= 100) return { kind: 'goalHit' };
+  // A week already met has nothing left to ask for; "0 more days" would read as unfinished.
+  if (todaysPercentage >= 100 || daysNeeded <= 0) return { kind: 'goalHit' };
   return { kind: 'daysToGo', days: Math.max(Math.ceil(daysNeeded), 0) };
 }
 

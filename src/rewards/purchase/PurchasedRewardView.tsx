@@ -6,6 +6,7 @@ import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../../ui/navigator';
 import { CongratulationsView } from '../../ui/controls';
 import { formatCrunzels, useWalletBalanceReading } from '../useWalletBalance';
+import styles from './Purchase.module.css';
 
 const events = AnalyticsEvents.RewardView;
 
@@ -37,7 +38,7 @@ export function PurchasedRewardView() {
     >
       <h2>You've successfully bought the {name}</h2>
       <p>You can find this voucher in your wallet</p>
-      {balanceShown ? <p data-testid="purchased-reward-balance">Your balance is now {formatCrunzels(balance)} Crunzels</p> : null}
+      {balanceShown ? <p className={styles.newBalance} data-testid="purchased-reward-balance">Your balance is now {formatCrunzels(balance)} Crunzels</p> : null}
     </CongratulationsView>
   );
 }

@@ -59,6 +59,7 @@ export function RewardFilterControls({ filters, onChange, resultCount, lockedFor
             label="Categories"
             mode="horizontal"
             minimal
+            hideMarks
             className={styles.categories}
             options={categories.map((category) => ({
               id: category.name ?? '',

@@ -57,7 +57,10 @@ describe('GoalPrompts', () => {
     );
 
     expect(next()).toHaveTextContent('Next');
+    // The first slide's way out is its close button, not a back arrow.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(next());
+    expect(screen.getByRole('button', { name: 'Previous slide' })).toBeInTheDocument();
     fireEvent.click(next());
     expect(next()).toHaveTextContent('Return to dashboard');
     fireEvent.click(next());

@@ -111,7 +111,7 @@ export function GoalPrompts({ lists, onClose }: GoalPromptsProps) {
   if (slides.length === 0) return null;
   return (
     <div className={styles.prompts}>
-      <SlideShow buttonDisplayStyle="purple" finalButtonText={RETURN_TO_DASHBOARD} finalButtonAction={returnToDashboard} onBackFromFirst={onClose}>
+      <SlideShow buttonDisplayStyle="purple" finalButtonText={RETURN_TO_DASHBOARD} finalButtonAction={returnToDashboard} onBackFromFirst={onClose} hideBackOnFirst>
         {slides}
       </SlideShow>
     </div>

@@ -47,3 +47,4 @@ export { MARKDOWN_BROWSER_OPTIONS, MarkdownText, type MarkdownTextProps } from '
 export { usePagedList, type Page, type PagedListState } from './PagedList/usePagedList';
 export { ViewMoreButton, type ViewMoreButtonProps } from './PagedList/ViewMoreButton';
 export { MonthCalendar, type MonthCalendarProps, type MonthChangeDirection } from './MonthCalendar/MonthCalendar';
+export { Skeleton, type SkeletonProps } from './Skeleton/Skeleton';

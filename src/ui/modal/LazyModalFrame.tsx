@@ -15,6 +15,22 @@ export function preloadModalFrame(): Promise<FrameModule> {
 
 export function LazyModalFrame(props: ComponentProps<typeof ModalFrame>) {
   const [frame, setFrame] = useState(loaded);
+  // Read while first drawn, before the sheet takes the focus: the control that opened it.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
+  useEffect(
+    () => () => {
+      // Sheets opened from a service have no trigger to hand the focus back to; keyboard users
+      // would start again from the top of the page. The dialog's own focus handling runs on the
+      // next tick, so this looks one tick later.
+      window.setTimeout(() => {
+        window.setTimeout(() => {
+          const lost = document.activeElement === null || document.activeElement === document.body;
+          if (lost && opener?.isConnected) opener.focus();
+        }, 0);
+      }, 0);
+    },
+    [opener],
+  );
   useEffect(() => {
     if (frame) return;
     let current = true;

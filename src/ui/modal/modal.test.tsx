@@ -35,6 +35,38 @@ describe('ModalSheet', () => {
     );
   }
 
+  it('hands the focus back to the control that opened it', async () => {
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Share
+          </button>
+          <ModalSheet isOpen={open} onClose={() => setOpen(false)} title="Share activity">
+            <button type="button" onClick={() => setOpen(false)}>
+              Done
+            </button>
+          </ModalSheet>
+        </>
+      );
+    }
+    render(
+      <ModalLayerProvider>
+        <Opener />
+      </ModalLayerProvider>,
+    );
+    const share = screen.getByRole('button', { name: 'Share' });
+    share.focus();
+    fireEvent.click(share);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    (document.activeElement as HTMLElement | null)?.blur();
+    await wait(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await wait(1);
+    expect(share).toHaveFocus();
+  });
+
   it.each([
     ['the 350 ms default', undefined, 350],
     ['its own close time', 300, 300],

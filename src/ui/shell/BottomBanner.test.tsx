@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dog } from '../../api/generated/models';
@@ -68,6 +69,21 @@ describe('BottomBanner menu', () => {
     fireEvent.click(screen.getByTestId('record-activity-button'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard/record-activity'));
     expect(menuButton()).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('opens as a dialog that takes the focus, keeps Tab on its links and its button, and closes on Escape', async () => {
+    renderBanner();
+    fireEvent.click(menuButton());
+    const menu = screen.getByRole('dialog', { name: 'Menu' });
+    await waitFor(() => expect(screen.getByTestId('record-activity-button')).toHaveFocus());
+    for (let press = 0; press < 4; press += 1) {
+      await userEvent.tab();
+      expect(menu.contains(document.activeElement) || document.activeElement === menuButton()).toBe(true);
+    }
+    await userEvent.keyboard('{Escape}');
+    expect(menuButton()).toHaveAttribute('aria-expanded', 'false');
+    expect(menuButton()).toHaveFocus();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('sends "OpenBottomBanner" when it opens and "CloseBottomBanner" when it closes', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { useBadgesEnabled } from '../../api/config/remoteConfig';
 import { AnalyticsEvents } from '../../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../navigator';
@@ -8,6 +8,7 @@ import { AppButton } from '../controls/AppButton/AppButton';
 import { Icon } from '../controls/Icon/Icon';
 import { NavButton } from '../controls/NavButton/NavButton';
 import { type IconName, Icons } from '../Icons';
+import { useKeepFocusInside } from '../useKeepFocusInside';
 import { DEFAULT_BANNER_BUTTON, useBottomBanner, type BannerButton } from './BottomBannerContext';
 import styles from './BottomBanner.module.css';
 import { HomeMenu } from './HomeMenu';
@@ -41,7 +42,7 @@ interface ActionButtonProps {
   onPress: () => void;
 }
 
-function ActionButton({ button, open, stopLook, turnsWhenOpen, onPress }: ActionButtonProps) {
+function ActionButton({ button, open, stopLook, turnsWhenOpen, onPress, slot }: ActionButtonProps & { slot: RefObject<HTMLDivElement | null> }) {
   const { title, icon, src, testId, disabled, className, action } = button;
   const look = stopLook
     ? ({ displayBackgroundColor: 'red', displayAccentColor: 'purple' } as const)
@@ -51,7 +52,7 @@ function ActionButton({ button, open, stopLook, turnsWhenOpen, onPress }: Action
   const menuLabel = open ? 'Close menu' : 'Open menu';
 
   return (
-    <div className={styles.actionSlot} data-turns={turnsWhenOpen || undefined}>
+    <div ref={slot} className={styles.actionSlot} data-turns={turnsWhenOpen || undefined}>
       <AppButton
         round
         {...look}
@@ -100,6 +101,7 @@ export interface BottomBannerProps {
 export function BottomBanner({ activityControls }: BottomBannerProps) {
   const { open, toggleMenu, bannerButton, bannerContent } = useBottomBanner();
   const menu = useRef<HTMLDivElement>(null);
+  const actionSlot = useRef<HTMLDivElement>(null);
   const { currentRoute } = useNavigation();
   const { trackingState } = useWalkStatus();
   const badgesEnabled = useBadgesEnabled();
@@ -115,6 +117,14 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
   // page keeps room below its content for them.
   const docked = path === RECORD_ACTIVITY_PATH && trackingState === TrackingState.Paused && open && !currentRoute.hideNav;
   useEffect(() => (docked && menu.current ? reserveRoomFor(menu.current) : undefined), [docked]);
+
+  // Open over a scrim the menu is a modal layer: it takes the focus and keeps it with its own
+  // links and the button that closes it.
+  const modalMenu = open && !docked && !currentRoute.hideNav;
+  useKeepFocusInside(menu, modalMenu, actionSlot);
+  useEffect(() => {
+    if (modalMenu) menu.current?.querySelector<HTMLElement>('a[href], button:not([disabled])')?.focus();
+  }, [modalMenu]);
 
   if (currentRoute.hideNav) return null;
 
@@ -135,7 +145,20 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
     <>
       <div className={styles.scrim} data-open={(open && !docked) || undefined} onClick={() => toggleMenu(false)} aria-hidden="true" />
       <footer className={styles.banner} data-open={open || undefined}>
-        <div ref={menu} className={styles.menu} role="group" aria-label="Menu" data-open={open || undefined} inert={!open}>
+        <div
+          ref={menu}
+          className={styles.menu}
+          role={modalMenu ? 'dialog' : 'group'}
+          aria-modal={modalMenu || undefined}
+          aria-label="Menu"
+          data-open={open || undefined}
+          inert={!open}
+          onKeyDown={(event) => {
+            if (!modalMenu || event.key !== 'Escape') return;
+            toggleMenu(false);
+            actionSlot.current?.querySelector('button')?.focus();
+          }}
+        >
           {bannerContent ?? <div onClick={closeOnLink}>{defaultContent}</div>}
         </div>
         <nav className={styles.bar} aria-label="Main" data-badges={badgesEnabled || undefined}>
@@ -158,6 +181,7 @@ export function BottomBanner({ activityControls }: BottomBannerProps) {
               stopLook={onRecorder && isWalkRunning(trackingState)}
               turnsWhenOpen={bannerButton === undefined}
               onPress={press}
+              slot={actionSlot}
             />
           )}
           {badgesEnabled ? <Tab to={Routes.wallet.root()} icon={Icons.ticket} label="Wallet" analyticsEventName={events.WalletButton} /> : null}

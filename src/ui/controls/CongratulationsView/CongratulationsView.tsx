@@ -4,7 +4,6 @@ import blobGreen from '../../assets/blob-green.svg';
 import blobPink from '../../assets/blob-pink.svg';
 import { PageFrame } from '../../shell/PageFrame';
 import { AppButton } from '../AppButton/AppButton';
-import {  } from '../Icon/Icon';
 import { CornerCloseButton } from '../CornerCloseButton/CornerCloseButton';
 import styles from './CongratulationsView.module.css';
 
@@ -39,15 +38,15 @@ export function CongratulationsView({
     <PageFrame modal dark centerContent verticallyCenteredContent loading={loading ?? false} {...(testId ? { testId } : {})}>
       <div className={styles.page}>
         {onClose ? (
-          <CornerCloseButton onClick={close} iconSize={24} />
+          <CornerCloseButton onClick={close} iconSize={24} className={styles.close} />
         ) : null}
-        <img className={styles.blob} src={blobPink} alt="" />
+        <img className={`${styles.blob} ${styles.blobTop}`} src={blobPink} alt="" />
         <h1 className={styles.heading}>Congratulations!</h1>
         <div className={styles.content}>{children}</div>
         <AppButton displayBackgroundColor="green" displayAccentColor="purple" onClick={onButtonClick} {...(buttonAnalyticsEventName ? { analyticsEventName: buttonAnalyticsEventName } : {})}>
           {buttonText}
         </AppButton>
-        <img className={styles.blob} src={blobGreen} alt="" />
+        <img className={`${styles.blob} ${styles.blobBottom}`} src={blobGreen} alt="" />
       </div>
     </PageFrame>
   );

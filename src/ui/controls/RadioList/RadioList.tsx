@@ -24,6 +24,8 @@ export interface RadioListProps {
   fluid?: boolean;
   /** No card around each option. */
   minimal?: boolean;
+  /** The option itself shows the choice (a tile), so no radio circle beside it. */
+  hideMarks?: boolean;
   disabled?: boolean;
   /** Enforced on submit: true, or the message an empty field shows. */
   required?: RequiredProp;
@@ -34,7 +36,7 @@ export interface RadioListProps {
 }
 
 /** The field value is the chosen option's id. */
-export function RadioList({ name, label, options, mode = 'vertical', fluid, minimal, disabled, required, extraLabel, rules, testId, className }: RadioListProps) {
+export function RadioList({ name, label, options, mode = 'vertical', fluid, minimal, hideMarks = false, disabled, required, extraLabel, rules, testId, className }: RadioListProps) {
   const { value: fieldValue, fieldName, inputRef, blur, change, messages, invalid, ids, describedBy } = useFieldBinding(name, requiredRules(rules, required, label), Boolean(extraLabel));
   const listClass = [styles.list, styles[mode], fluid && styles.fluid, minimal && styles.minimal].filter(Boolean).join(' ');
   return (
@@ -56,7 +58,7 @@ export function RadioList({ name, label, options, mode = 'vertical', fluid, mini
             />
             {option.leftIcon ? <Icon name={option.leftIcon} className={styles.icon} /> : null}
             <span className={styles.text}>{option.content ?? option.name}</span>
-            <span className={styles.mark} aria-hidden="true" />
+            {hideMarks ? null : <span className={styles.mark} aria-hidden="true" />}
           </label>
         ))}
       </div>

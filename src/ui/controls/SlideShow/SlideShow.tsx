@@ -22,6 +22,8 @@ export interface SlideShowProps {
   onSlideChange?: (index: number) => void;
   /** Called by the back button on the first slide instead of going back in navigation. */
   onBackFromFirst?: () => void;
+  /** No back arrow on the first slide, where the slides bring their own way out. */
+  hideBackOnFirst?: boolean;
   testId?: string;
   className?: string;
 }
@@ -35,6 +37,7 @@ export function SlideShow({
   isSlideDark = false,
   onSlideChange,
   onBackFromFirst,
+  hideBackOnFirst = false,
   testId,
   className,
 }: SlideShowProps) {
@@ -80,9 +83,13 @@ export function SlideShow({
   return (
     <section className={classes} aria-roledescription="carousel" aria-label={typeof title === 'string' ? title : 'Slides'} data-testid={testId}>
       <header className={styles.header}>
-        <button type="button" className={styles.back} onClick={back} aria-label={index > 0 ? 'Previous slide' : 'Back'}>
-          <Icon name={Icons.back} />
-        </button>
+        {hideBackOnFirst && index === 0 ? (
+          <span className={styles.backSpace} aria-hidden="true" />
+        ) : (
+          <button type="button" className={styles.back} onClick={back} aria-label={index > 0 ? 'Previous slide' : 'Back'}>
+            <Icon name={Icons.back} />
+          </button>
+        )}
         {title ? <h2 className={styles.title}>{title}</h2> : null}
       </header>
       <div className={styles.viewport} ref={viewport}>
