@@ -17,17 +17,6 @@ import {
   type Locale,
 } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import {
-  FIVE_MINUTES_IN_MILLISECONDS,
-  FIVE_MINUTES_IN_SECONDS,
-  ONE_SECOND_IN_MILLISECONDS,
-  THREE_HUNDRED_FIFTY_MILLISECONDS,
-  secondsToFormattedDuration,
-  secondsToMinutes,
-  timeLeftFromSeconds,
-  zeroPad,
-} from './durations';
-
 export {
   FIVE_MINUTES_IN_MILLISECONDS,
   FIVE_MINUTES_IN_SECONDS,
@@ -37,7 +26,7 @@ export {
   secondsToMinutes,
   timeLeftFromSeconds,
   zeroPad,
-};
+} from './durations';
 
 /** A moment as a date value, epoch milliseconds or ISO 8601 text. */
 export type DateInput = Date | number | string;
