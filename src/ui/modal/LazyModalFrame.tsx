@@ -24,6 +24,8 @@ export function LazyModalFrame(props: ComponentProps<typeof ModalFrame>) {
       // next tick, so this looks one tick later.
       window.setTimeout(() => {
         window.setTimeout(() => {
+          // The page may be gone by then (a test environment torn down after the sheet closed).
+          if (typeof document === 'undefined') return;
           const lost = document.activeElement === null || document.activeElement === document.body;
           if (lost && opener?.isConnected) opener.focus();
         }, 0);
