@@ -22,8 +22,8 @@ export function LazyModalFrame(props: ComponentProps<typeof ModalFrame>) {
       // Sheets opened from a service have no trigger to hand the focus back to; keyboard users
       // would start again from the top of the page. The dialog's own focus handling runs on the
       // next tick, so this looks one tick later.
-      window.setTimeout(() => {
-        window.setTimeout(() => {
+      setTimeout(() => {
+        setTimeout(() => {
           // The page may be gone by then (a test environment torn down after the sheet closed).
           if (typeof document === 'undefined') return;
           const lost = document.activeElement === null || document.activeElement === document.body;
