@@ -1,40 +1,41 @@
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { groupMembers } from '../scripts/processGroups.mjs';
 import { accepts, startTree, untilAccepting } from './fixtures/serviceTree';
 import { ROOT, stopAll } from './support';
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
+const folders: string[] = [];
+
+function socketPath(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'service-tree-'));
+  folders.push(folder);
+  return join(folder, 'tree.sock');
 }
 
-/** Nothing of the tree is left: its port refuses connections and no process of its group runs. */
-async function expectGone(group: number, port: number): Promise<void> {
-  expect(await accepts(port)).toBe(false);
+/** Nothing of the tree is left: its socket refuses connections and no process of its group runs. */
+async function expectGone(group: number, socket: string): Promise<void> {
+  expect(await accepts(socket)).toBe(false);
   expect(groupMembers(group)).toEqual([]);
 }
 
-afterEach(() => stopAll());
+afterEach(async () => {
+  await stopAll();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
 
 describe('what a benchmark starts', () => {
   it('stops as a whole process group, a grandchild that ignores SIGTERM included', async () => {
-    const port = await freePort();
-    const tree = startTree(port);
-    await untilAccepting(port);
+    const socket = socketPath();
+    const tree = startTree(socket);
+    await untilAccepting(socket);
     expect(groupMembers(tree.pid)).toHaveLength(2);
 
     await tree.stop();
 
-    await expectGone(tree.pid, port);
+    await expectGone(tree.pid, socket);
   });
 
   it.each([
@@ -42,10 +43,10 @@ describe('what a benchmark starts', () => {
     ['gets SIGTERM', 'wait', 'SIGTERM', 143],
     ['gets SIGINT', 'wait', 'SIGINT', 130],
   ] as const)('is stopped when the benchmark %s, which then lets go of its output', async (_name, end, signal, exitCode) => {
-    const port = await freePort();
+    const socket = socketPath();
     const bench = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'bench/fixtures/benchWithService.ts')], {
       cwd: ROOT,
-      env: { ...process.env, TREE_PORT: String(port), TREE_END: end },
+      env: { ...process.env, TREE_SOCKET: socket, TREE_END: end },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -58,6 +59,6 @@ describe('what a benchmark starts', () => {
     if (signal) bench.kill(signal);
 
     expect(await closed).toBe(exitCode);
-    await expectGone(group, port);
+    await expectGone(group, socket);
   });
 }, 60_000);
