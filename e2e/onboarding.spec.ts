@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requestsUnderWay } from './support/controls';
 import { SandboxControl } from './support/sandbox';
+import { DEMO, logIn } from './support/session';
 import {
   addDogPhoto,
   admitFromQueue,
@@ -12,6 +13,9 @@ import {
   setQueueCapacity,
   signUpThroughWalkthrough,
 } from './support/onboarding';
+
+/** The seeded owner insured with the partner insurer, under the address the policy carries. */
+const INSURED = { email: 'olivia.hart@ivolen.test' };
 
 test.describe('onboarding a new owner', () => {
   let sandbox: SandboxControl;
@@ -45,17 +49,18 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByTestId('crunzel-count')).toHaveText('100 Crunzels');
   });
 
-  test("an insured owner finds the policy, registers the dog from it, and sees it registered on the next lookup", async ({ page, request }) => {
-    await signUpThroughWalkthrough(page, request, newOwnerEmail());
-    await giveNameAndExperience(page);
+  test("an insured owner finds the policy, registers the dog from it, and sees it registered on the next lookup", async ({ page }) => {
+    // The seeded insured owner: signed in under the verified address her policy carries.
+    await logIn(page, INSURED.email, DEMO.password);
+    await giveNameAndExperience(page, 'Olivia');
     await page.getByText('Yes, they have a policy').click();
     await page.getByRole('button', { name: 'Next' }).click();
 
-    await expect(page.getByLabel('First name')).toHaveValue('Anna');
+    await expect(page.getByLabel('First name')).toHaveValue('Olivia');
+    await expect(page.getByLabel('Email address')).toHaveValue(INSURED.email);
     await expect(page.getByTestId('policy-lookup-submit')).toBeDisabled();
     await page.getByLabel('First name').fill('olivia');
     await page.getByLabel('Surname').fill('Hart');
-    await page.getByLabel('Email address').fill('Olivia.Hart@ivolen.test');
     await page.getByLabel('Postcode').fill('sw1a2aa');
     await page.getByTestId('policy-lookup-submit').click();
 
@@ -79,6 +84,31 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByText('Rosie has been registered')).toBeVisible();
     await expect(page.getByTestId('policy-card-button-Max')).toBeVisible();
     await expect(page.getByTestId('policy-card-button-Rosie')).toHaveCount(0);
+  });
+
+  test("an owner who enters another holder's details is told no policy was found and can edit them or go on without one", async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await page.getByText('Yes, they have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    // Name, address and postcode of the insured owner are all right, but the mailbox is not this owner's.
+    await page.getByLabel('First name').fill('Olivia');
+    await page.getByLabel('Surname').fill('Hart');
+    await page.getByLabel('Email address').fill(INSURED.email);
+    await page.getByLabel('Postcode').fill('SW1A 2AA');
+    await page.getByTestId('policy-lookup-submit').click();
+
+    const notFound = page.getByTestId('not-found-policiy-message');
+    await expect(notFound).toContainText("Uh oh! We haven't been able to find an active eligible policy with the details provided.");
+    await expect(notFound).toContainText(INSURED.email);
+    await expect(page.getByTestId('policy-card-button-Rosie')).toHaveCount(0);
+    await page.getByTestId('edit-details-button').click();
+    await expect(page.getByLabel('Email address')).toHaveValue(INSURED.email);
+
+    await page.getByRole('button', { name: 'Register dog without linking policy' }).click();
+    await registerDog(page);
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
   });
 
   test('with no places left a new owner waits in the queue and goes on to sign up once let in', async ({ page, request }) => {

@@ -22,4 +22,12 @@ export const DEMO_OWNER = {
   lastName: 'Owner',
 } as const;
 
+/** An owner insured with the partner insurer: the account's verified address is the policy holder's. */
+export const INSURED_OWNER = {
+  sub: 'auth0|insured-owner',
+  email: 'olivia.hart@ivolen.test',
+  firstName: 'Olivia',
+  lastName: 'Hart',
+} as const;
+
 export const REFERRAL_MESSAGE = 'Come join me on Crunzel, the pet wellbeing and rewards app';

@@ -185,11 +185,12 @@ describe('outbox and account controls', () => {
     expect((await signIn(idp, { email: 'quick@crunzel.test', password: 'other-pass' })).code).toBeTruthy();
   });
 
-  it('seeds the demo, blocked and queued identities, and a reset brings them back', async () => {
+  it('seeds the demo, blocked, queued and insured identities, and a reset brings them back', async () => {
     const { idp, api } = await pair();
     expect(idp.idp.identities.byEmail(DEMO.email)).toMatchObject({ sub: DEMO.sub, emailVerified: true, blocked: false });
     expect(idp.idp.identities.byEmail('blocked@crunzel.test')).toMatchObject({ blocked: true });
     expect(idp.idp.identities.byEmail('queued@crunzel.test')).toMatchObject({ sub: 'auth0|queued-owner', emailVerified: false });
+    expect(idp.idp.identities.byEmail('olivia.hart@ivolen.test')).toMatchObject({ sub: 'auth0|insured-owner', emailVerified: true, blocked: false });
     idp.idp.identities.delete(DEMO.sub);
     await api.inject({ method: 'POST', url: '/__control/reset' });
     expect(idp.idp.identities.byEmail(DEMO.email)?.sub).toBe(DEMO.sub);

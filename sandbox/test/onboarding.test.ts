@@ -3,11 +3,13 @@ import { breedIdFor } from '../src/areas/breeds.js';
 import { BREED_NAMES } from '../src/areas/breedNames.js';
 import { dogBirthdayProblem } from '../src/areas/dogRegistration.js';
 import { DEMO_DOGS } from '../src/areas/pets.js';
-import { QLI_CUSTOMERS } from '../src/areas/qli.js';
-import { EMAIL_TOPICS } from '../src/constants.js';
+import { QLI_CUSTOMERS, QLI_LOOKUPS_PER_HOUR } from '../src/areas/qli.js';
+import { EMAIL_TOPICS, INSURED_OWNER } from '../src/constants.js';
+import { Identities } from '../src/idp/identities.js';
 import { call, DEMO_SUB, OTHER_SUB } from './areaHelpers.js';
 import { expectShape } from './contractShapes.js';
 import { sandbox } from './helpers.js';
+import { pair, type Pair } from './idpHelpers.js';
 
 type App = Awaited<ReturnType<typeof sandbox>>;
 const NEW_SUB = 'auth0|new-owner';
@@ -143,25 +145,120 @@ describe('e-mail subscriptions', () => {
 });
 
 describe('the partner insurer stand-in', () => {
-  async function lookUp(app: App, holder: Record<string, string>) {
-    await call(app, 'PATCH', '/v2/user', { sub: NEW_SUB, payload: { qliCustomerLookup: holder } });
-    return (await call(app, 'POST', '/v2/user/qli/lookup', { sub: NEW_SUB })).json<{ data: { qliCustomerNumber: string } }>().data.qliCustomerNumber;
+  type Customer = (typeof QLI_CUSTOMERS)[number];
+  const detailsOf = (customer: Customer) => ({ firstName: customer.firstName, lastName: customer.lastName, email: customer.email, postcode: customer.postcode });
+  const NOBODYS_NUMBER = 'QLI-999999';
+
+  async function verifiedOwner(app: App, sub = NEW_SUB, email = 'new@crunzel.test') {
+    new Identities(app.sandbox.db).create({ sub, email, passwordHash: 'unused', emailVerified: true });
+    await newOwner(app, sub, email);
   }
 
-  it('finds the customer by name, e-mail and postcode however they are typed', async () => {
-    const app = await sandbox();
-    await newOwner(app);
-    expect(await lookUp(app, { firstName: ' olivia ', lastName: 'HART', email: 'Olivia.Hart@Ivolen.test ', postcode: 'sw1a2aa' })).toBe(OLIVIA.customerNumber);
-    expect(await lookUp(app, { firstName: 'Olivia', lastName: 'Hart', email: 'olivia.hart@ivolen.test', postcode: 'SW1A 1AA' })).toBe('');
+  async function lookUp(app: App, holder: Record<string, string>, sub: string = INSURED_OWNER.sub) {
+    expect((await call(app, 'PATCH', '/v2/user', { sub, payload: { qliCustomerLookup: holder } })).statusCode).toBe(200);
+    return call(app, 'POST', '/v2/user/qli/lookup', { sub });
+  }
+  const numberOf = (answer: { json: <T>() => T }) => answer.json<{ data: { qliCustomerNumber: string } }>().data.qliCustomerNumber;
+  const policiesOf = (app: App, qliCustomerNumber: string, sub: string = INSURED_OWNER.sub) =>
+    call(app, 'POST', '/v2/user/qli/policies', { sub, payload: { qliCustomerNumber } });
+
+  /** Moves the owner's sign-in address to `email`, unverified until the mailed link is opened. */
+  async function moveAddress(context: Pair, email: string, open: boolean) {
+    expect((await call(context.api, 'PATCH', '/v2/user', { sub: NEW_SUB, payload: { email } })).statusCode).toBe(200);
+    if (!open) return;
+    const mails = (await context.idp.inject({ method: 'GET', url: '/outbox.json' })).json<{ emails: { to: string; kind: string; link: string }[] }>().emails;
+    const link = new URL(mails.filter((mail) => mail.to === email && mail.kind === 'verify_email').at(-1)?.link ?? 'http://x/');
+    expect((await context.idp.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(302);
+  }
+
+  const holderSignedIn = async () => INSURED_OWNER.sub;
+  it.each<[string, boolean, Customer, Record<string, string>, (context: Pair) => Promise<string>]>([
+    [
+      'the holder under their own verified address, typed loosely',
+      true,
+      OLIVIA,
+      { firstName: ' olivia ', lastName: 'HART', email: 'Olivia.Hart@Ivolen.test ', postcode: 'sw1a2aa' },
+      holderSignedIn,
+    ],
+    ["the holder's own address with another postcode", false, OLIVIA, { ...detailsOf(OLIVIA), postcode: 'SW1A 1AA' }, holderSignedIn],
+    [
+      'the holder before their address is verified',
+      false,
+      OLIVIA,
+      detailsOf(OLIVIA),
+      async ({ api }) => {
+        new Identities(api.sandbox.db).setFlags(INSURED_OWNER.sub, { emailVerified: false });
+        return INSURED_OWNER.sub;
+      },
+    ],
+    [
+      "another owner giving the holder's public details",
+      false,
+      OLIVIA,
+      detailsOf(OLIVIA),
+      async ({ api }) => {
+        await verifiedOwner(api);
+        return NEW_SUB;
+      },
+    ],
+    [
+      "a token naming the holder's address with no account behind it",
+      false,
+      OLIVIA,
+      detailsOf(OLIVIA),
+      async ({ api }) => {
+        await newOwner(api, NEW_SUB, OLIVIA.email);
+        return NEW_SUB;
+      },
+    ],
+    [
+      "an owner who moved to the holder's address and has not opened the link",
+      false,
+      TOM,
+      detailsOf(TOM),
+      async (context) => {
+        await verifiedOwner(context.api);
+        await moveAddress(context, TOM.email, false);
+        return NEW_SUB;
+      },
+    ],
+    [
+      "an owner who moved to the holder's address and opened the link",
+      true,
+      TOM,
+      detailsOf(TOM),
+      async (context) => {
+        await verifiedOwner(context.api);
+        await moveAddress(context, TOM.email, true);
+        return NEW_SUB;
+      },
+    ],
+  ])('%s: found %s, and the lists and links agree', async (_case, found, customer, holder, prepare) => {
+    const context = await pair();
+    const { api } = context;
+    await newOwner(api, INSURED_OWNER.sub, INSURED_OWNER.email);
+    const sub = await prepare(context);
+    const lookup = await lookUp(api, holder, sub);
+    const listed = await policiesOf(api, customer.customerNumber, sub);
+    const created = await createDog(api, { qliPolicyNumber: { value: customer.policies[0].policyNumber } }, sub);
+    if (found) {
+      expect(numberOf(lookup)).toBe(customer.customerNumber);
+      expect(listed.json<{ policies: unknown[] }>().policies).toHaveLength(customer.policies.length);
+      expect(created.statusCode, created.body).toBe(200);
+      return;
+    }
+    // Nothing tells a policy held by someone else from no policy at all.
+    expect(lookup.json()).toEqual({ data: { qliCustomerNumber: '' }, notifications: [] });
+    expect(listed.statusCode).toBe(422);
+    expect(listed.json()).toEqual((await policiesOf(api, NOBODYS_NUMBER, sub)).json());
+    expect(paths(created)).toEqual(['QliPolicyNumber.Value']);
   });
 
   it('lists the policies with the matched breed, refuses a guessed number, and links a policy once', async () => {
     const app = await sandbox();
-    await newOwner(app);
-    await lookUp(app, { firstName: 'Olivia', lastName: 'Hart', email: OLIVIA.email, postcode: OLIVIA.postcode });
-    const policies = async (number: string, sub = NEW_SUB) =>
-      call(app, 'POST', '/v2/user/qli/policies', { sub, payload: { qliCustomerNumber: number } });
-    const listed = await policies(OLIVIA.customerNumber);
+    await newOwner(app, INSURED_OWNER.sub, INSURED_OWNER.email);
+    await lookUp(app, detailsOf(OLIVIA));
+    const listed = await policiesOf(app, OLIVIA.customerNumber);
     expectShape('QliPoliciesResult', listed.json());
     const [rosie] = listed.json<{ policies: Record<string, unknown>[] }>().policies;
     expect(rosie).toEqual({
@@ -169,26 +266,46 @@ describe('the partner insurer stand-in', () => {
       pet: { name: 'Rosie', breedName: 'Cockapoo', dateOfBirth: '2021-05-14T00:00:00.000Z', sex: 'Female' },
       crunzelBreed: { id: { value: breedIdFor('Cockapoo') }, name: 'Cockapoo' },
     });
-    expect((await policies(TOM.customerNumber)).statusCode).toBe(422);
+    expect((await policiesOf(app, TOM.customerNumber)).statusCode).toBe(422);
 
-    const created = await createDog(app, { name: 'Rosie', qliPolicyNumber: { value: OLIVIA.policies[0].policyNumber } });
+    const created = await createDog(app, { name: 'Rosie', qliPolicyNumber: { value: OLIVIA.policies[0].policyNumber } }, INSURED_OWNER.sub);
     const dogId = created.json<{ data: { id: { value: string }; policyNumber: string } }>().data;
     expect(dogId.policyNumber).toBe(OLIVIA.policies[0].policyNumber);
-    const after = (await policies(OLIVIA.customerNumber)).json<{ policies: { crunzelPetId?: unknown }[] }>().policies;
+    const after = (await policiesOf(app, OLIVIA.customerNumber)).json<{ policies: { crunzelPetId?: unknown }[] }>().policies;
     expect(after[0]?.crunzelPetId).toEqual(dogId.id);
-    expect(paths(await createDog(app, { qliPolicyNumber: { value: OLIVIA.policies[0].policyNumber } }))).toEqual(['QliPolicyNumber.Value']);
+    expect(paths(await createDog(app, { qliPolicyNumber: { value: OLIVIA.policies[0].policyNumber } }, INSURED_OWNER.sub))).toEqual(['QliPolicyNumber.Value']);
   });
 
-  it('leaves out a policy another account has linked', async () => {
+  it('leaves out a policy an earlier account under the same address has linked', async () => {
     const app = await sandbox();
-    const holder = { firstName: 'Olivia', lastName: 'Hart', email: OLIVIA.email, postcode: OLIVIA.postcode };
-    for (const sub of [NEW_SUB, OTHER_SUB]) {
-      await newOwner(app, sub, `${sub.slice(6)}@crunzel.test`);
-      await call(app, 'PATCH', '/v2/user', { sub, payload: { qliCustomerLookup: holder } });
+    const identities = new Identities(app.sandbox.db);
+    await newOwner(app, INSURED_OWNER.sub, INSURED_OWNER.email);
+    await lookUp(app, detailsOf(OLIVIA));
+    expect((await createDog(app, { qliPolicyNumber: { value: OLIVIA.policies[1].policyNumber } }, INSURED_OWNER.sub)).statusCode).toBe(200);
+    // The holder moves that account to another address and opens a new one under the policy address.
+    identities.setEmail(INSURED_OWNER.sub, 'olivia@elsewhere.test');
+    await verifiedOwner(app, NEW_SUB, OLIVIA.email);
+    await lookUp(app, detailsOf(OLIVIA), NEW_SUB);
+    const listed = await policiesOf(app, OLIVIA.customerNumber, NEW_SUB);
+    expect(listed.json<{ policies: { policyNumber: { value: string } }[] }>().policies.map((policy) => policy.policyNumber.value)).toEqual([
+      OLIVIA.policies[0].policyNumber,
+    ]);
+  });
+
+  it('counts lookups and policy lists together against one limit an hour, for that owner only', async () => {
+    const app = await sandbox();
+    await newOwner(app, INSURED_OWNER.sub, INSURED_OWNER.email);
+    await verifiedOwner(app);
+    const statuses: number[] = [];
+    for (let guess = 0; guess < QLI_LOOKUPS_PER_HOUR / 2; guess += 1) {
+      statuses.push((await lookUp(app, { ...detailsOf(OLIVIA), postcode: `SW1A ${guess % 10}AA` }, NEW_SUB)).statusCode);
+      statuses.push((await policiesOf(app, `QLI-${100000 + guess}`, NEW_SUB)).statusCode);
     }
-    await createDog(app, { qliPolicyNumber: { value: OLIVIA.policies[1].policyNumber } }, OTHER_SUB);
-    const listed = await call(app, 'POST', '/v2/user/qli/policies', { sub: NEW_SUB, payload: { qliCustomerNumber: OLIVIA.customerNumber } });
-    expect(listed.json<{ policies: unknown[] }>().policies).toHaveLength(1);
+    expect(statuses).not.toContain(429);
+    expect((await lookUp(app, detailsOf(OLIVIA), NEW_SUB)).statusCode).toBe(429);
+    expect((await policiesOf(app, OLIVIA.customerNumber, NEW_SUB)).statusCode).toBe(429);
+    const holder = await lookUp(app, detailsOf(OLIVIA));
+    expect(numberOf(holder)).toBe(OLIVIA.customerNumber);
   });
 });
 
@@ -196,7 +313,7 @@ describe('linking a partner policy to a registered dog', () => {
   const DEMO_CUSTOMER = QLI_CUSTOMERS[2];
   const [biscuitPolicy, pepperPolicy] = DEMO_CUSTOMER.policies;
   const [BISCUIT, PEPPER] = DEMO_DOGS;
-  const detailsOf = (policy: (typeof DEMO_CUSTOMER.policies)[number]) => ({
+  const detailsOf = (policy: { policyNumber: string; petName: string; breedName: string; dateOfBirth: string | null; sex: string }) => ({
     name: policy.petName,
     breedName: policy.breedName,
     dateOfBirth: `${policy.dateOfBirth}T00:00:00.000Z`,
@@ -206,9 +323,15 @@ describe('linking a partner policy to a registered dog', () => {
   const link = (app: App, dogId: string, body: Record<string, unknown>, sub = DEMO_SUB) =>
     call(app, 'PATCH', `/v2/pets/dogs/${dogId}/update-qli-details`, { sub, payload: body });
 
-  async function demoApp() {
+  const holderOf = (customer: (typeof QLI_CUSTOMERS)[number]) => ({
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    email: customer.email,
+    postcode: customer.postcode,
+  });
+
+  async function demoApp(holder = holderOf(DEMO_CUSTOMER)) {
     const app = await sandbox();
-    const holder = { firstName: DEMO_CUSTOMER.firstName, lastName: DEMO_CUSTOMER.lastName, email: DEMO_CUSTOMER.email, postcode: DEMO_CUSTOMER.postcode };
     expect((await call(app, 'PATCH', '/v2/user', { payload: { qliCustomerLookup: holder } })).statusCode).toBe(200);
     return app;
   }
@@ -249,6 +372,31 @@ describe('linking a partner policy to a registered dog', () => {
     const dogs = (await call(app, 'GET', '/v2/pets')).json<{ id: { value: string }; name: string; policyNumber?: string }[]>();
     expect(dogs.find((dog) => dog.id.value === PEPPER.id)).toMatchObject({ name: 'Pepper', sex: 'Male', dateOfBirth: PEPPER.dateOfBirth });
     expect(dogs.find((dog) => dog.id.value === PEPPER.id)?.policyNumber).toBeUndefined();
+  });
+
+  it.each<[string, (typeof QLI_CUSTOMERS)[number], Parameters<typeof detailsOf>[0], (app: App) => void]>([
+    ["another holder's public details and policy", QLI_CUSTOMERS[0], QLI_CUSTOMERS[0].policies[0], () => undefined],
+    [
+      'its own details before its address is verified',
+      DEMO_CUSTOMER,
+      pepperPolicy,
+      (app) => new Identities(app.sandbox.db).setFlags(DEMO_SUB, { emailVerified: false }),
+    ],
+  ])('refuses a link with %s as it refuses any policy not the owner’s', async (_case, customer, policy, prepare) => {
+    const app = await demoApp(holderOf(customer));
+    prepare(app);
+    const answer = await link(app, PEPPER.id, detailsOf(policy));
+    expect(answer.statusCode).toBe(422);
+    expect(paths(answer)).toEqual(['PolicyNumber']);
+    const dogs = (await call(app, 'GET', '/v2/pets')).json<{ id: { value: string }; policyNumber?: string }[]>();
+    expect(dogs.find((dog) => dog.id.value === PEPPER.id)?.policyNumber).toBeUndefined();
+  });
+
+  it("finds the demo owner's policies under the demo address the settings give", async () => {
+    const app = await sandbox({ demoEmail: 'someone.else@crunzel.test' });
+    await call(app, 'PATCH', '/v2/user', { payload: { qliCustomerLookup: { ...holderOf(DEMO_CUSTOMER), email: 'someone.else@crunzel.test' } } });
+    const lookup = await call(app, 'POST', '/v2/user/qli/lookup');
+    expect(lookup.json<{ data: { qliCustomerNumber: string } }>().data.qliCustomerNumber).toBe(DEMO_CUSTOMER.customerNumber);
   });
 
   it("answers another owner's dog as missing", async () => {

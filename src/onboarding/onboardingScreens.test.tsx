@@ -139,8 +139,9 @@ describe('"You\'re all set"', () => {
 describe('"Your policy"', () => {
   it('shows a failed lookup as a failure with a retry, not as "not found"', async () => {
     let fail = true;
-    const owner = { ...NEW_OWNER, qliCustomerLookup: { firstName: 'O', lastName: 'H', email: 'o@h.test', postcode: 'SW1A 2AA' } };
-    renderScreen('/onboarding/your-policies', <YourPoliciesView />, { ...owner, ...SETTLED_OWNER, qliCustomerLookup: owner.qliCustomerLookup }, [REX], (transport) => {
+    // The holder details an owner may look up with: their own name and their own sign-in address.
+    const owner = { ...SETTLED_OWNER, qliCustomerLookup: { firstName: 'Anna', lastName: 'Tester', email: SETTLED_OWNER.email, postcode: 'SW1A 2AA' } };
+    renderScreen('/onboarding/your-policies', <YourPoliciesView />, owner, [REX], (transport) => {
       transport.on('POST', '/v2/user/qli/lookup', () => (fail ? { status: 503, data: {} } : { data: { data: { qliCustomerNumber: '' }, notifications: [] } }));
     });
     expect(await screen.findByText(REQUEST_FAILURE_TEXTS.server)).toBeInTheDocument();

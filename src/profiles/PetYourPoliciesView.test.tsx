@@ -15,7 +15,7 @@ beforeAll(stubLayoutObservers);
 
 const PEPPER: Dog = { id: { value: 'pepper' }, name: 'Pepper', sex: 'Male', dateOfBirth: '2021-01-01', breed: { id: { value: 'b1' }, name: 'Whippet' } };
 const BISCUIT: Dog = { id: { value: 'biscuit' }, name: 'Biscuit', sex: 'Female', dateOfBirth: '2019-04-12', breed: { id: { value: 'b2' }, name: 'Labrador Retriever' } };
-const OWNER: User = { ...ONBOARDED_USER, qliCustomerLookup: { firstName: 'Demo', lastName: 'Owner', email: 'demo@crunzel.test', postcode: 'SW1A 1AA' } };
+const OWNER: User = { ...ONBOARDED_USER, qliCustomerLookup: { firstName: 'Demo', lastName: 'Owner', email: ONBOARDED_USER.email, postcode: 'SW1A 1AA' } };
 
 const policy = (number: string, name: string, linkedTo?: string): QliPolicy => ({
   policyNumber: { value: number },
@@ -125,6 +125,18 @@ describe('"Your policy" of a registered dog', () => {
     expect(screen.getByText("We couldn't find a policy matching the name 'Pepper'")).toBeInTheDocument();
     expect(screen.getByText('Here are your other Ivolen Insurance policies')).toBeInTheDocument();
     expect(card('IVL-5')).toBeInTheDocument();
+  });
+
+  it('shows "not found" with the saved answers when no customer matches them, asking for no list', async () => {
+    const view = renderPolicies([PEPPERS], (transport) => {
+      transport.on('POST', '/v2/user/qli/lookup', { data: { data: { qliCustomerNumber: '' }, notifications: [] } });
+    });
+    const message = await screen.findByTestId('not-found-policiy-message');
+    expect(message).toHaveTextContent(ONBOARDED_USER.email ?? '');
+    expect(message).toHaveTextContent('an QLI policy can only be linked to one Crunzel account.');
+    expect(screen.getByTestId('edit-details-button')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+    expect(view.transport.requests.filter((request) => request.url.endsWith('/v2/user/qli/policies'))).toEqual([]);
   });
 
   it('shows a failed lookup with "Try again", never as "not found"', async () => {

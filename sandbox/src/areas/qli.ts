@@ -1,20 +1,23 @@
-import { DEMO_OWNER } from '../constants.js';
+import { DEMO_OWNER, INSURED_OWNER } from '../constants.js';
 import type { ValidationErrorItem } from '../contract/errors.js';
 import type { Db } from '../db.js';
-import { normaliseEmail } from '../idp/identities.js';
+import { Identities, normaliseEmail } from '../idp/identities.js';
 import { RateLimiter } from '../rateLimit.js';
 import { defineArea, HttpError, type OperationCall } from '../registry.js';
 import { openBreeds, toBreed } from './breeds.js';
 import { toDog, type DogRow } from './pets.js';
 import { normalisePostcode } from './user.js';
 
-/** The partner insurer's customers and their dogs' policies, as the stand-in serves them. */
+/**
+ * The partner insurer's customers and their dogs' policies, as the stand-in serves them. Olivia Hart
+ * and the demo owner have accounts under their policy address; Tom O'Neill has none.
+ */
 export const QLI_CUSTOMERS = [
   {
     customerNumber: 'QLI-100001',
-    firstName: 'Olivia',
-    lastName: 'Hart',
-    email: 'olivia.hart@ivolen.test',
+    firstName: INSURED_OWNER.firstName,
+    lastName: INSURED_OWNER.lastName,
+    email: INSURED_OWNER.email,
     postcode: 'SW1A 2AA',
     policies: [
       { policyNumber: 'IVL-2024-000101', petName: 'Rosie', breedName: 'Cockapoo', dateOfBirth: '2021-05-14', sex: 'Female' },
@@ -87,7 +90,7 @@ export function normaliseName(text: string): string {
 }
 
 export interface QliPolicies {
-  /** The customer the owner's stored holder details match, or undefined. */
+  /** The customer the owner's stored holder details match, under the owner's own verified address, or undefined. */
   customerOf(owner: string): string | undefined;
   /** The customer's policies the owner may still link (policies linked by another account are left out). */
   policiesFor(owner: string, customerNumber: string): PolicyRow[];
@@ -98,6 +101,7 @@ export interface QliPolicies {
 }
 
 export function openQliPolicies(db: Db): QliPolicies {
+  const identities = new Identities(db);
   const lookup = db.prepare('SELECT qli_first_name, qli_last_name, qli_email, qli_postcode FROM users WHERE auth_sub = ?');
   const customersByEmail = db.prepare('SELECT customer_number, first_name, last_name, postcode FROM qli_customers WHERE email = ?');
   const policies = db.prepare(
@@ -114,6 +118,10 @@ export function openQliPolicies(db: Db): QliPolicies {
   const customerOf = (owner: string): string | undefined => {
     const row = lookup.get(owner) as LookupRow | undefined;
     if (!row?.qli_first_name || !row.qli_last_name || !row.qli_email || !row.qli_postcode) return undefined;
+    // Name, address and postcode are public facts; only a mailbox the owner has proved is theirs
+    // ties them to the policy holder. Anything else is answered as no customer at all.
+    const identity = identities.bySub(owner);
+    if (!identity?.emailVerified || normaliseEmail(identity.email) !== normaliseEmail(row.qli_email)) return undefined;
     const postcode = normalisePostcode(row.qli_postcode);
     const candidates = customersByEmail.all(normaliseEmail(row.qli_email)) as (CustomerRow & { first_name: string; last_name: string; postcode: string })[];
     const match = candidates.find(
@@ -146,7 +154,7 @@ export const QLI_LOOKUPS_PER_HOUR = 30;
 
 export const qliArea = defineArea({
   name: 'qli',
-  setup: ({ db }) => {
+  setup: ({ db, settings }) => {
     const qli = openQliPolicies(db);
     // Holder details are guessable public facts: each owner gets a few tries an hour, not thousands.
     const lookups = new RateLimiter(QLI_LOOKUPS_PER_HOUR, 3_600_000);
@@ -202,7 +210,8 @@ export const qliArea = defineArea({
 
     const seed = db.transaction(() => {
       for (const { policies, ...customer } of QLI_CUSTOMERS) {
-        insertCustomer.run(customer);
+        // The demo owner's policies follow the demo address wherever it is set.
+        insertCustomer.run({ ...customer, email: customer.email === DEMO_OWNER.email ? settings.demoEmail : customer.email });
         policies.forEach((policy, position) => insertPolicy.run({ ...policy, customerNumber: customer.customerNumber, position }));
       }
     });

@@ -1,4 +1,4 @@
-import { DEMO_OWNER } from '../constants.js';
+import { DEMO_OWNER, INSURED_OWNER } from '../constants.js';
 import type { Db } from '../db.js';
 import { defineArea } from '../registry.js';
 import type { Settings } from '../settings.js';
@@ -9,6 +9,7 @@ export const SEEDED_OWNERS = {
   demo: { sub: DEMO_OWNER.sub, name: `${DEMO_OWNER.firstName} ${DEMO_OWNER.lastName}` },
   blocked: { sub: 'auth0|blocked-owner', email: 'blocked@crunzel.test', name: 'Blocked Owner' },
   queued: { sub: 'auth0|queued-owner', email: 'queued@crunzel.test', name: 'queued@crunzel.test' },
+  insured: { sub: INSURED_OWNER.sub, email: INSURED_OWNER.email, name: `${INSURED_OWNER.firstName} ${INSURED_OWNER.lastName}` },
 } as const;
 
 // Hashing is slow by design and tests build many servers, so each seeded password is hashed once a process.
@@ -35,6 +36,7 @@ export function seedIdentities(db: Db, settings: Settings): void {
     { ...SEEDED_OWNERS.demo, email: settings.demoEmail, verified: 1, blocked: 0 },
     { ...SEEDED_OWNERS.blocked, verified: 1, blocked: 1 },
     { ...SEEDED_OWNERS.queued, verified: 0, blocked: 0 },
+    { ...SEEDED_OWNERS.insured, verified: 1, blocked: 0 },
   ];
   for (const account of accounts) {
     insert.run({ ...account, hash: seededHash(account.email, settings.demoPassword), now });
