@@ -139,4 +139,35 @@ test.describe('onboarding a new owner', () => {
     expect(requests.filter((entry) => entry.method === 'POST' && entry.url === '/v2/pets/dogs/create').map((entry) => entry.status)).toEqual([200]);
     expect(requests.filter((entry) => entry.method === 'PATCH' && /\/v2\/pets\/dogs\/[^/]+\/update$/.test(entry.url)).map((entry) => entry.status)).toEqual([503, 200]);
   });
+
+  test('an onboarded owner adds a dog from Profiles and another from "High paw", each registered under its own name', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+    await registerDog(page, 'Rex');
+    await expect(page.getByText('Based on the information you have given us about Rex, this is our recommendation.')).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('add-pet').click();
+    await answerNoPolicy(page);
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('');
+    await registerDog(page, 'Bella');
+    await expect(page.getByText('Based on the information you have given us about Bella, this is our recommendation.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add another dog' }).click();
+    await page.getByText('Yes, they have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Register dog without linking policy' }).click();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('');
+    await registerDog(page, 'Milo');
+    await expect(page.getByText('Based on the information you have given us about Milo, this is our recommendation.')).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+
+    await expect(page.getByText('Successfully added Milo to your Pack!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Profiles' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Profiles' }).getByRole('listitem')).toHaveText([/Anna/, /Rex/, /Bella/, /Milo/]);
+  });
 });
