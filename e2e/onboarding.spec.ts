@@ -170,4 +170,60 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('heading', { name: 'Profiles' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Profiles' }).getByRole('listitem')).toHaveText([/Anna/, /Rex/, /Bella/, /Milo/]);
   });
+
+  test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+    await page.getByRole('link', { name: "Let's go" }).click();
+    await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
+    await page.getByLabel('First name').fill('Anna');
+    await page.getByLabel('Last name').fill('Tester');
+    await page.getByLabel('Date of birth').fill('1990-05-17');
+    await page.getByLabel('Postcode').fill('SW1A 1AA');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
+    await page.getByText('I have some experience').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Do you want some additional treats?' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Do you want some additional treats?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByLabel('I have some experience')).toBeChecked();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Yes, they have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByLabel('Surname')).toBeVisible();
+    await page.reload();
+    await expect(page.getByLabel('Surname')).toHaveValue('Tester');
+    await page.getByLabel('First name').fill('Olivia');
+    await page.getByLabel('Surname').fill('Hart');
+    await page.getByLabel('Email address').fill('Olivia.Hart@ivolen.test');
+    await page.getByLabel('Postcode').fill('sw1a2aa');
+    await page.getByTestId('policy-lookup-submit').click();
+
+    await expect(page.getByText("We've found the following policies.")).toBeVisible();
+    await page.reload();
+    await expect(page.getByText("We've found the following policies.")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('not-a-customer'))).toBeNull();
+    await page.getByTestId('policy-card-button-Rosie').click();
+
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
+    await page.reload();
+    await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
+    await expect(page.getByLabel("Your dog's birthday")).toHaveValue('2021-05-14');
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
+    await expect(page.getByText('30 minutes a day')).toBeVisible();
+  });
 });

@@ -96,9 +96,9 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (resumed.current || accessToken === '' || !user || !dogs) return;
     resumed.current = true;
-    const target = resumeRoute(user, dogs);
+    const target = resumeRoute(user, dogs, { pathname, search });
     if (target) replace(target);
-  }, [accessToken, user, dogs, replace]);
+  }, [accessToken, user, dogs, replace, pathname, search]);
 
   const unfinishedId = pets?.find((dog) => !dog.dateOfBirth)?.id?.value;
 
