@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requestsUnderWay } from './support/controls';
 import { SandboxControl } from './support/sandbox';
+import { logIn } from './support/session';
 import {
   addDogPhoto,
   admitFromQueue,
@@ -225,5 +226,24 @@ test.describe('onboarding a new owner', () => {
     await page.reload();
     await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
     await expect(page.getByText('30 minutes a day')).toBeVisible();
+  });
+
+  test("a one-dog owner opening the activity step without the dog's id saves it for that dog and reaches its recommendation", async ({ page }) => {
+    await sandbox.seed('one-dog');
+    await logIn(page, 'one-dog@crunzel.test');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.evaluate(() => {
+      window.location.hash = '#/onboarding/your-dogs-activity';
+    });
+
+    await expect(page.getByRole('heading', { name: "Rex's activity" })).toBeVisible();
+    await page.getByTestId('your-dogs-activity-view').getByText('0', { exact: true }).click();
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/onboarding\/recommended-activity\?petId=/);
+    await expect(page.getByText(/minutes a day/)).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+    await expect(page.getByRole('heading', { name: 'Profiles' })).toBeVisible();
   });
 });

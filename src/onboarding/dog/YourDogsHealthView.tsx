@@ -8,6 +8,7 @@ import { Icons } from '../../ui/Icons';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { OptionLabels } from '../../ui/text';
 import { useOnboarding } from '../OnboardingContext';
+import { useStepDog } from './useStepDog';
 import styles from '../onboarding.module.css';
 
 const HEALTH_REMARKS: Record<HealthRating, string> = {
@@ -43,7 +44,8 @@ interface HealthForm {
 }
 
 export function YourDogsHealthView() {
-  const { petToOnboard, Stepper, goToNextStep } = useOnboarding();
+  const { Stepper, goToNextStep } = useOnboarding();
+  const petToOnboard = useStepDog();
   const updating = useUpdateDogMutation();
   const form = useAppForm<HealthForm>({ defaultValues: { weight: '', health: '' } });
   const { reset, watch } = form;
