@@ -20,7 +20,7 @@ export const addedToPackMessage = (petName: string) => `Successfully added ${pet
 /** The dog's recommended activity, and the end of onboarding. */
 export function HighPawView() {
   const { user, hasMaxPets, petsCount } = useUser();
-  const { setPetToOnboard } = useOnboarding();
+  const { setPetToOnboard, Stepper } = useOnboarding();
   const petToOnboard = useStepDog();
   const { navigate } = useNavigation();
   const toasts = useToasts();
@@ -83,6 +83,7 @@ export function HighPawView() {
 
   return (
     <PageFrame testId="high-paw-view" loading={!petToOnboard}>
+      <Stepper />
       <div className={styles.avatar}>
         <Avatar src={getPetAvatar({ petId, profileImageId: petToOnboard?.profileImageId })} placeholderType="pet" alt={petName} />
       </div>

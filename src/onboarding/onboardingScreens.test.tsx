@@ -117,6 +117,9 @@ describe('"You\'re all set"', () => {
     });
     vi.spyOn(view.services.branch, 'sendBranchEvent').mockRejectedValue(new Error('Branch is down'));
     expect(await screen.findByText('30 minutes a day')).toBeInTheDocument();
+    // The steps as on "Your dog": this one current, the dog's ticked.
+    expect(screen.getByRole('listitem', { current: 'step' })).toHaveTextContent('Activity');
+    expect(screen.getByRole('list', { name: 'Progress' })).toContainElement(screen.getByRole('img', { name: 'Completed' }));
     fireEvent.click(screen.getByRole('button', { name: "You're all set" }));
     await waitFor(() => expect(view.router.state.location.pathname).toBe('/loading'));
     await settle();
