@@ -246,4 +246,20 @@ test.describe('onboarding a new owner', () => {
     await page.getByRole('button', { name: "You're all set" }).click();
     await expect(page.getByRole('heading', { name: 'Profiles' })).toBeVisible();
   });
+
+  test("the dog's health step offers the three body conditions side by side, equal in width", async ({ page }) => {
+    await sandbox.seed('one-dog');
+    await logIn(page, 'one-dog@crunzel.test');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.evaluate(() => {
+      window.location.hash = '#/onboarding/your-dogs-health';
+    });
+
+    const weights = page.getByTestId('your-dogs-health-view').getByRole('radiogroup').first().getByRole('radio');
+    await expect(weights).toHaveCount(3);
+    const options = page.getByTestId('your-dogs-health-view').getByRole('radiogroup').first().locator('label');
+    const boxes = await options.evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect()).map(({ top, width }) => ({ top: Math.round(top), width: Math.round(width) })));
+    expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
+    expect(new Set(boxes.map((box) => box.width)).size).toBe(1);
+  });
 });

@@ -30,9 +30,9 @@ const HEALTH_OPTIONS = Object.values(HealthRating).map((id) => ({
 const WEIGHT_OPTIONS = Object.values(BodyCondition).map((id) => ({
   id,
   content: (
-    <span className={styles.pair}>
+    <span className={styles.weightOption}>
       <img src={OptionLabels.getWeightDescriptionImage(id)} alt="" width={48} height={48} />
-      {id}
+      <span className={styles.weightName}>{id}</span>
       <Icon name={Icons.info} size={16} />
     </span>
   ),
@@ -80,11 +80,13 @@ export function YourDogsHealthView() {
         attributionEventName={AttributionEvents.YourDogsHealthView.NextButton}
       >
         <RadioList
+          className={styles.weightPicker}
           name="weight"
           label={`${petName}'s weight`}
           extraLabel="Select which illustration best describes your dog"
           options={WEIGHT_OPTIONS}
           mode="horizontal"
+          fluid
           required
         />
         {weight ? (
