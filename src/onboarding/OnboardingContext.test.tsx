@@ -114,4 +114,13 @@ describe('OnboardingProvider', () => {
     act(() => view.onboarding().setPetToOnboard(dog('d1')));
     expect(view.services.localStore.get(POLICY_DOG_KEY)).toBeNull();
   });
+
+  it('drops the dog being registered when the owner signs out', async () => {
+    const view = renderOnboarding('/onboarding/your-dog', ONBOARDED, [dog('d1')]);
+    await settle();
+    act(() => view.onboarding().setPetToOnboard({ name: 'Rosie', policyNumber: 'P1' }));
+    view.setSession({ accessToken: '' });
+    await settle();
+    expect(view.onboarding().petToOnboard).toBeUndefined();
+  });
 });

@@ -80,6 +80,12 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   // must not bring it back while the owner is still on it, on the way to a new registration.
   const [setAsideAt, setSetAsideAt] = useState<string>();
   const resumed = useRef(false);
+  // The dog belongs to the owner who chose it: signing out drops it (the store's copy goes with the local store).
+  const [signedIn, setSignedIn] = useState(accessToken !== '');
+  if (signedIn !== (accessToken !== '')) {
+    setSignedIn(accessToken !== '');
+    if (accessToken === '') setChosen(undefined);
+  }
   const queryPetId = new URLSearchParams(search).get('petId') ?? undefined;
 
   const setPetToOnboard = useCallback(
