@@ -169,4 +169,126 @@ test.describe('onboarding a new owner', () => {
     expect(requests.filter((entry) => entry.method === 'POST' && entry.url === '/v2/pets/dogs/create').map((entry) => entry.status)).toEqual([200]);
     expect(requests.filter((entry) => entry.method === 'PATCH' && /\/v2\/pets\/dogs\/[^/]+\/update$/.test(entry.url)).map((entry) => entry.status)).toEqual([503, 200]);
   });
+
+  test('an onboarded owner adds a dog from Profiles and another from "High paw", each registered under its own name', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+    await registerDog(page, 'Rex');
+    await expect(page.getByText('Based on the information you have given us about Rex, this is our recommendation.')).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('add-pet').click();
+    await answerNoPolicy(page);
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('');
+    await registerDog(page, 'Bella');
+    await expect(page.getByText('Based on the information you have given us about Bella, this is our recommendation.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add another dog' }).click();
+    await page.getByText('Yes, they have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Register dog without linking policy' }).click();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('');
+    await registerDog(page, 'Milo');
+    await expect(page.getByText('Based on the information you have given us about Milo, this is our recommendation.')).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+
+    await expect(page.getByText('Successfully added Milo to your Pack!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Profiles' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Profiles' }).getByRole('listitem')).toHaveText([/Anna/, /Rex/, /Bella/, /Milo/]);
+  });
+
+  test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+    await page.getByRole('link', { name: "Let's go" }).click();
+    await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
+    await page.getByLabel('First name').fill('Anna');
+    await page.getByLabel('Last name').fill('Tester');
+    await page.getByLabel('Date of birth').fill('1990-05-17');
+    await page.getByLabel('Postcode').fill('SW1A 1AA');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
+    await page.getByText('I have some experience').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Do you want some additional treats?' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Do you want some additional treats?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByLabel('I have some experience')).toBeChecked();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Yes, they have a policy').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page.getByLabel('Surname')).toBeVisible();
+    await page.reload();
+    await expect(page.getByLabel('Surname')).toHaveValue('Tester');
+    await page.getByLabel('First name').fill('Olivia');
+    await page.getByLabel('Surname').fill('Hart');
+    await page.getByLabel('Email address').fill('Olivia.Hart@ivolen.test');
+    await page.getByLabel('Postcode').fill('sw1a2aa');
+    await page.getByTestId('policy-lookup-submit').click();
+
+    await expect(page.getByText("We've found the following policies.")).toBeVisible();
+    await page.reload();
+    await expect(page.getByText("We've found the following policies.")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('not-a-customer'))).toBeNull();
+    await page.getByTestId('policy-card-button-Rosie').click();
+
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
+    await page.reload();
+    await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
+    await expect(page.getByLabel("Your dog's birthday")).toHaveValue('2021-05-14');
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
+    await expect(page.getByText('30 minutes a day')).toBeVisible();
+  });
+
+  test("a one-dog owner opening the activity step without the dog's id saves it for that dog and reaches its recommendation", async ({ page }) => {
+    await sandbox.seed('one-dog');
+    await logIn(page, 'one-dog@crunzel.test');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.evaluate(() => {
+      window.location.hash = '#/onboarding/your-dogs-activity';
+    });
+
+    await expect(page.getByRole('heading', { name: "Rex's activity" })).toBeVisible();
+    await page.getByTestId('your-dogs-activity-view').getByText('0', { exact: true }).click();
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/onboarding\/recommended-activity\?petId=/);
+    await expect(page.getByText(/minutes a day/)).toBeVisible();
+    await page.getByRole('button', { name: "You're all set" }).click();
+    await expect(page.getByRole('heading', { name: 'Profiles' })).toBeVisible();
+  });
+
+  test("the dog's health step offers the three body conditions side by side, equal in width", async ({ page }) => {
+    await sandbox.seed('one-dog');
+    await logIn(page, 'one-dog@crunzel.test');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.evaluate(() => {
+      window.location.hash = '#/onboarding/your-dogs-health';
+    });
+
+    const weights = page.getByTestId('your-dogs-health-view').getByRole('radiogroup').first().getByRole('radio');
+    await expect(weights).toHaveCount(3);
+    const options = page.getByTestId('your-dogs-health-view').getByRole('radiogroup').first().locator('label');
+    const boxes = await options.evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect()).map(({ top, width }) => ({ top: Math.round(top), width: Math.round(width) })));
+    expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
+    expect(new Set(boxes.map((box) => box.width)).size).toBe(1);
+  });
 });

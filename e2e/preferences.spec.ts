@@ -61,9 +61,8 @@ test.describe('communication preferences, support and legal', () => {
     await page.reload();
     await expect(page.getByRole('switch', { name: 'Product announcements' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('switch', { name: 'Reward updates' })).toHaveAttribute('aria-checked', 'false');
-    // A browser cannot schedule notifications, so each opening says the permission is missing.
-    expect(alerts.every((text) => text.startsWith('Permission required'))).toBe(true);
-    expect(alerts.length).toBeGreaterThan(0);
+    // A browser has no notification permission to ask for: no opening stops the owner with an alert.
+    expect(alerts).toEqual([]);
   });
 
   test('switching push notifications off while the backend fails leaves them on, and the reminders stay switched on', async ({ page }) => {

@@ -150,6 +150,16 @@ describe('v2UserPatch', () => {
     expect((await call(app, 'GET', '/v2/user')).json()).toMatchObject({ firstName: 'Demo', postcode: 'SW1A 1AA' });
   });
 
+  it('refuses a name longer than 30 characters on its field, keeping 30', async () => {
+    const app = await sandbox();
+    const refused = await call(app, 'PATCH', '/v2/user', { payload: { firstName: 'A'.repeat(31), lastName: ` ${'B'.repeat(30)} ` } });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toEqual([
+      { path: 'FirstName', messages: { developer: "'First Name' must be 30 characters or fewer.", friendly: 'Please enter a first name of at most 30 characters.' } },
+    ]);
+    expect((await call(app, 'PATCH', '/v2/user', { payload: { firstName: 'A'.repeat(30) } })).statusCode).toBe(200);
+  });
+
   it.each(['2023-02-30', '1850-01-01'])('refuses the date of birth %s', async (dateOfBirth) => {
     const app = await sandbox();
     const answer = await call(app, 'PATCH', '/v2/user', { payload: { dateOfBirth } });

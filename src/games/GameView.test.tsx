@@ -125,6 +125,8 @@ describe('GameView', () => {
     await press('Claim your prize');
     expect(await screen.findByText('You have won 0 crunzels!')).toBeInTheDocument();
     expect(screen.getByTestId('scratch-card-cover')).toHaveAttribute('width', '313');
+    // Said once, under "How does it work?".
+    expect(screen.getAllByText('Scratch the card above to redeem your prize')).toHaveLength(1);
     await press('Close');
     await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
     expect(services.dialogs.calls).toEqual([]);

@@ -3,8 +3,7 @@ import { usePets } from '../session/usePets';
 import { Avatar } from '../ui/controls';
 import { getPetAvatar } from '../ui/format';
 import { GameModal } from './GameModal';
-import { SCRATCH_BULLETS, ScratchPanel } from './ScratchPanel';
-import styles from './ScratchCardGame.module.css';
+import { ScratchPanel } from './ScratchPanel';
 import type { GamePlay } from './useGamePlay';
 
 export function ScratchCardGame({ game }: { game: GamePlay }) {
@@ -16,12 +15,8 @@ export function ScratchCardGame({ game }: { game: GamePlay }) {
   if (result) {
     return (
       <GameModal isOpen={isOpen} onClose={leave} justify="space-evenly" testId="scratch-card-game">
+        {/* The panel says how it works, bullets included, until the card is revealed. */}
         <ScratchPanel crunzels={result.crunzelsWon ?? 0} onClose={leave} />
-        <ul className={styles.bullets}>
-          {SCRATCH_BULLETS.map((bullet) => (
-            <li key={bullet}>{bullet}</li>
-          ))}
-        </ul>
       </GameModal>
     );
   }

@@ -11,6 +11,7 @@ import { getPetAvatar } from '../ui/format';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { useToasts } from '../ui/toast';
 import { useOnboarding } from './OnboardingContext';
+import { useStepDog } from './dog/useStepDog';
 import styles from './onboarding.module.css';
 
 export const COMPLETION_FAILED_MESSAGE = 'There was an issue whilst completing the onboarding.';
@@ -19,7 +20,8 @@ export const addedToPackMessage = (petName: string) => `Successfully added ${pet
 /** The dog's recommended activity, and the end of onboarding. */
 export function HighPawView() {
   const { user, hasMaxPets, petsCount } = useUser();
-  const { petToOnboard, setPetToOnboard } = useOnboarding();
+  const { setPetToOnboard, Stepper } = useOnboarding();
+  const petToOnboard = useStepDog();
   const { navigate } = useNavigation();
   const toasts = useToasts();
   const petId = petToOnboard?.id?.value;
@@ -81,6 +83,7 @@ export function HighPawView() {
 
   return (
     <PageFrame testId="high-paw-view" loading={!petToOnboard}>
+      <Stepper />
       <div className={styles.avatar}>
         <Avatar src={getPetAvatar({ petId, profileImageId: petToOnboard?.profileImageId })} placeholderType="pet" alt={petName} />
       </div>

@@ -9,6 +9,7 @@ import { Expandable, FormWrapper, Icon, RadioList, useAppForm } from '../ui/cont
 import { Icons } from '../ui/Icons';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { ToastMessages, useToasts } from '../ui/toast';
+import { useOnboarding } from './OnboardingContext';
 import { NOT_A_CUSTOMER_KEY } from './UserChecks';
 import { useQueueCheck } from './useQueueCheck';
 import styles from './onboarding.module.css';
@@ -28,6 +29,7 @@ export function IvolenPolicyView() {
   const { navigate, previousRoute } = useNavigation();
   const routerNavigate = useNavigate();
   const toasts = useToasts();
+  const { petToOnboard, setPetToOnboard } = useOnboarding();
   const [checkQueue, checking] = useQueueCheck();
   const form = useAppForm<{ hasPolicy: string }>({ defaultValues: { hasPolicy: '' } });
   const { reset } = form;
@@ -55,6 +57,8 @@ export function IvolenPolicyView() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
+    // "No" registers a dog from scratch: a dog registered before or taken from a policy is not it.
+    if (petToOnboard) setPetToOnboard(undefined);
     navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });
   };
 

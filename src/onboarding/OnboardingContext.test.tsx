@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Dog, User } from '../api/generated/models';
 import { WhereView } from '../testing/navigationHarness';
 import { SIGNED_IN, renderUserState, settle } from '../testing/userStateHarness';
-import { OnboardingProvider, useOnboarding, type OnboardingValue } from './OnboardingContext';
+import { OnboardingProvider, POLICY_DOG_KEY, useOnboarding, type OnboardingValue } from './OnboardingContext';
 
 const ONBOARDED: User = { id: { value: 'u1' }, firstName: 'Anna', lastName: 'Tester', isOnboardingComplete: true };
 const dog = (id: string, extra: Partial<Dog> = {}): Dog => ({ id: { value: id }, name: `Dog ${id}`, dateOfBirth: '2020-01-01', ...extra });
@@ -87,5 +87,40 @@ describe('OnboardingProvider', () => {
     act(() => view.onboarding().setPetToOnboard({ name: 'Rosie', policyNumber: 'P1' }));
     expect(view.onboarding().petToOnboard).toEqual({ name: 'Rosie', policyNumber: 'P1' });
     expect(view.onboarding().currentStep.name).toBe('Your dog');
+  });
+
+  it('keeps a cleared dog cleared at the address that named it, on the way to a new one, and a later address brings it back', async () => {
+    const view = renderOnboarding('/onboarding/recommended-activity?petId=d1', ONBOARDED, [dog('d1')]);
+    await settle();
+    expect(view.onboarding().petToOnboard?.name).toBe('Dog d1');
+
+    act(() => view.onboarding().setPetToOnboard(undefined));
+    await settle();
+    expect(view.onboarding().petToOnboard).toBeUndefined();
+    act(() => view.navigation().navigate('/onboarding/sign-up'));
+    await settle();
+    expect(view.onboarding().petToOnboard).toBeUndefined();
+
+    act(() => view.navigation().navigate('/onboarding/your-dogs-health?petId=d1'));
+    await settle();
+    expect(view.onboarding().petToOnboard?.name).toBe('Dog d1');
+  });
+
+  it("keeps a policy's dog in the local store until another dog is chosen, so a reload finds it", async () => {
+    const view = renderOnboarding('/onboarding/your-dog', ONBOARDED, [dog('d1')]);
+    await settle();
+    act(() => view.onboarding().setPetToOnboard({ name: 'Rosie', policyNumber: 'P1' }));
+    expect(JSON.parse(view.services.localStore.get(POLICY_DOG_KEY) ?? 'null')).toEqual({ name: 'Rosie', policyNumber: 'P1' });
+    act(() => view.onboarding().setPetToOnboard(dog('d1')));
+    expect(view.services.localStore.get(POLICY_DOG_KEY)).toBeNull();
+  });
+
+  it('drops the dog being registered when the owner signs out', async () => {
+    const view = renderOnboarding('/onboarding/your-dog', ONBOARDED, [dog('d1')]);
+    await settle();
+    act(() => view.onboarding().setPetToOnboard({ name: 'Rosie', policyNumber: 'P1' }));
+    view.setSession({ accessToken: '' });
+    await settle();
+    expect(view.onboarding().petToOnboard).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import type { Breed, Dog, IdValue } from '../api/generated/models';
+import { platformServices } from '../platform/services';
 import { useNavigation } from '../ui/navigator';
 import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
@@ -42,6 +43,26 @@ export const NO_ONBOARDING: OnboardingValue = {
 export const OnboardingContext = createContext<OnboardingValue>(NO_ONBOARDING);
 OnboardingContext.displayName = 'OnboardingContext';
 
+/** Local-store key: the dog taken from a partner policy, kept until it is registered so a reload does not lose it. */
+export const POLICY_DOG_KEY = 'policy-dog-to-onboard';
+
+function keptPolicyDog(): PetToOnboard | undefined {
+  const text = platformServices().localStore.get(POLICY_DOG_KEY);
+  if (!text) return undefined;
+  try {
+    const pet = JSON.parse(text) as PetToOnboard | null;
+    return pet && typeof pet === 'object' && !pet.id && typeof pet.policyNumber === 'string' ? pet : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepPolicyDog(pet: PetToOnboard | undefined): void {
+  const { localStore } = platformServices();
+  if (pet && !pet.id && pet.policyNumber) localStore.set(POLICY_DOG_KEY, JSON.stringify(pet));
+  else localStore.remove(POLICY_DOG_KEY);
+}
+
 /** Outside `OnboardingProvider` it reads as no dog, no step and setters that do nothing. */
 export function useOnboarding(): OnboardingValue {
   return useContext(OnboardingContext);
@@ -54,25 +75,44 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const { pathname, search } = useLocation();
   const { pets } = usePets();
   const { user, pets: dogs } = useUser();
-  const [chosen, setChosen] = useState<PetToOnboard>();
-  const setPetToOnboard = useCallback((pet: PetToOnboard | undefined) => setChosen(pet), []);
+  const [chosen, setChosen] = useState<PetToOnboard | undefined>(keptPolicyDog);
+  // The dog id of the address at which the owner cleared the dog ("Add another dog"): that address
+  // must not bring it back while the owner is still on it, on the way to a new registration.
+  const [setAsideAt, setSetAsideAt] = useState<string>();
   const resumed = useRef(false);
+  // The dog belongs to the owner who chose it: signing out drops it (the store's copy goes with the local store).
+  const [signedIn, setSignedIn] = useState(accessToken !== '');
+  if (signedIn !== (accessToken !== '')) {
+    setSignedIn(accessToken !== '');
+    if (accessToken === '') setChosen(undefined);
+  }
+  const queryPetId = new URLSearchParams(search).get('petId') ?? undefined;
+
+  const setPetToOnboard = useCallback(
+    (pet: PetToOnboard | undefined) => {
+      setChosen(pet);
+      setSetAsideAt(pet === undefined ? queryPetId : undefined);
+      keepPolicyDog(pet);
+    },
+    [queryPetId],
+  );
 
   // Once, when the first user record and dog list of the run have arrived (read from the user
   // state rather than asked again): at most one replace, and none for an owner who has finished.
   useEffect(() => {
     if (resumed.current || accessToken === '' || !user || !dogs) return;
     resumed.current = true;
-    const target = resumeRoute(user, dogs);
+    const target = resumeRoute(user, dogs, { pathname, search });
     if (target) replace(target);
-  }, [accessToken, user, dogs, replace]);
+  }, [accessToken, user, dogs, replace, pathname, search]);
 
-  const queryPetId = new URLSearchParams(search).get('petId') ?? undefined;
   const unfinishedId = pets?.find((dog) => !dog.dateOfBirth)?.id?.value;
 
-  // Nothing chosen yet: the dog the address names is the one being registered.
+  // Nothing chosen yet: the dog the address names is the one being registered, unless the owner
+  // has just set it aside here.
+  if (setAsideAt !== undefined && setAsideAt !== queryPetId) setSetAsideAt(undefined);
   const queryDog = queryPetId ? pets?.find((dog) => dog.id?.value === queryPetId) : undefined;
-  if (chosen === undefined && queryDog) setChosen(queryDog);
+  if (chosen === undefined && queryDog && queryPetId !== setAsideAt) setChosen(queryDog);
 
   // A registered dog is read from the list, so later screens see what was saved; until the list
   // holds it (just created) there is none.

@@ -6,6 +6,8 @@ import { Routes, useNavigation } from '../ui/navigator';
 import { platformServices } from '../platform/services';
 import dogC from '../ui/assets/dog-c.svg';
 import { PageFrame } from '../ui/shell/PageFrame';
+import { useSession } from '../session/SessionContext';
+import { SignOutButton } from '../session/SignOutButton';
 import { useQueueCheck } from './useQueueCheck';
 import styles from './onboarding.module.css';
 
@@ -15,6 +17,7 @@ export const QUEUE_POLL_INTERVAL_MS = 10_000;
 /** The waiting list: asks the backend now and then whether the owner may go on. */
 export function QueueView() {
   const { navigate } = useNavigation();
+  const { logout } = useSession();
   const [checkQueue] = useQueueCheck();
   const status = useQuery({ ...queueStatusQuery(), enabled: false });
   const admitted = useRef(false);
@@ -64,6 +67,7 @@ export function QueueView() {
         <p className={styles.text}>
           If you change your mind, message us: <a href={`mailto:${email}`}>{email}</a>
         </p>
+        <SignOutButton logout={logout} />
       </div>
     </PageFrame>
   );

@@ -28,6 +28,11 @@ export const UserChecks = {
     return parsedFlag(localStore.get(NOT_A_CUSTOMER_KEY));
   },
 
+  /** Whether the owner answered "No" to the partner-insurer question (read only, unlike the check above). */
+  hasAnsweredNotACustomer(): boolean {
+    return parsedFlag(platformServices().localStore.get(NOT_A_CUSTOMER_KEY));
+  },
+
   /** Purchases are allowed when no eligibility time is set or it has passed. */
   isPurchaseEligible(user: Pick<User, 'rewardEligibilityTimeStamp'> | undefined, now: Date = new Date()): boolean {
     const stamp = user?.rewardEligibilityTimeStamp;

@@ -10,12 +10,12 @@ import { ButtonTexts } from '../ui/ButtonTexts';
 import { Checkbox, DateInput, FormWrapper, TextInput, useAppForm } from '../ui/controls';
 import { captiliseFirstLetter, wireDateFromDate } from '../ui/format';
 import { PageFrame } from '../ui/shell/PageFrame';
+import { NAME_MAX_LENGTH, PersonNameMessages } from '../ui/text';
 import { ToastMessages, useToasts } from '../ui/toast';
 import styles from './onboarding.module.css';
 
 export const OPT_IN_TEXT =
   'Please keep me updated with product updates, pet wellbeing advice, partner offers and my dog’s achievements by email.';
-export const NAME_MAX_LENGTH = 30;
 
 interface NameForm {
   firstName: string;
@@ -111,8 +111,8 @@ export function YourNameView() {
         analyticsEventName={AnalyticsEvents.YourNameView.NextButton}
         attributionEventName={AttributionEvents.YourNameView.NextButton}
       >
-        <TextInput name="firstName" label={ButtonTexts.FormFirstNameInputTitle} required maxLength={NAME_MAX_LENGTH} autoComplete="given-name" rules={{ required: 'Please enter your first name.' }} onBlur={clearOnLeave('firstName')} />
-        <TextInput name="lastName" label="Last name" required maxLength={NAME_MAX_LENGTH} autoComplete="family-name" rules={{ required: 'Please enter your last name.' }} onBlur={clearOnLeave('lastName')} />
+        <TextInput name="firstName" label={ButtonTexts.FormFirstNameInputTitle} required maxLength={NAME_MAX_LENGTH} autoComplete="given-name" rules={{ required: 'Please enter your first name.', maxLength: { value: NAME_MAX_LENGTH, message: PersonNameMessages.firstNameTooLong } }} onBlur={clearOnLeave('firstName')} />
+        <TextInput name="lastName" label="Last name" required maxLength={NAME_MAX_LENGTH} autoComplete="family-name" rules={{ required: 'Please enter your last name.', maxLength: { value: NAME_MAX_LENGTH, message: PersonNameMessages.lastNameTooLong } }} onBlur={clearOnLeave('lastName')} />
         <DateInput name="dateOfBirth" label="Date of birth" required max={wireDateFromDate(new Date())} rules={{ required: 'Please enter your date of birth.' }} />
         <TextInput name="postcode" label={ButtonTexts.FormPostcodeInputTitle} required autoComplete="postal-code" rules={{ required: 'Please enter your postcode.' }} onBlur={clearOnLeave('postcode')} />
         <Checkbox name="optIn" label={OPT_IN_TEXT} />

@@ -14,6 +14,7 @@ import { WalkthroughView } from './WalkthroughView';
 import { YourNameView } from './YourNameView';
 import { YourDogView } from './dog/YourDogView';
 import { YourDogsActivityView } from './dog/YourDogsActivityView';
+import { YourDogsHealthView } from './dog/YourDogsHealthView';
 import { stubLayoutObservers } from '../testing/layoutStubs';
 import { daysBefore } from '../testing/dates';
 
@@ -116,6 +117,9 @@ describe('"You\'re all set"', () => {
     });
     vi.spyOn(view.services.branch, 'sendBranchEvent').mockRejectedValue(new Error('Branch is down'));
     expect(await screen.findByText('30 minutes a day')).toBeInTheDocument();
+    // The steps as on "Your dog": this one current, the dog's ticked.
+    expect(screen.getByRole('listitem', { current: 'step' })).toHaveTextContent('Activity');
+    expect(screen.getByRole('list', { name: 'Progress' })).toContainElement(screen.getByRole('img', { name: 'Completed' }));
     fireEvent.click(screen.getByRole('button', { name: "You're all set" }));
     await waitFor(() => expect(view.router.state.location.pathname).toBe('/loading'));
     await settle();
@@ -235,5 +239,26 @@ describe('"Your dog\'s activity"', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
     await waitFor(() => expect(bodiesOf(view, 'PATCH', '/v2/pets/dogs/d1/update')).toEqual([{ numberOfWalksPerWeek: 'Zero' }, { numberOfWalksPerWeek: 'Zero' }]));
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+  });
+});
+
+describe('a step after "Your dog" without a dog', () => {
+  it.each([
+    ['the recommendation', '/onboarding/recommended-activity', <HighPawView key="h" />],
+    ['the health step', '/onboarding/your-dogs-health', <YourDogsHealthView key="d" />],
+    ['the activity step', '/onboarding/your-dogs-activity?petId=gone', <YourDogsActivityView key="a" />],
+  ])('sends %s of neither a named nor an only dog to "Your dog", which gets one', async (_case, entry, screenUnderTest) => {
+    const view = renderScreen(entry, screenUnderTest, SETTLED_OWNER, [REX, { ...REX, id: { value: 'd2' }, name: 'Bella' }]);
+    await waitFor(() => expect(view.router.state.location.pathname).toBe('/onboarding/your-dog'));
+  });
+
+  it("takes the owner's only dog on the activity step and leads to that dog's recommendation", async () => {
+    const view = renderScreen('/onboarding/your-dogs-activity', <YourDogsActivityView />, FINISHING_OWNER, [REX], (transport) => {
+      transport.on('PATCH', '/v2/pets/dogs/d1/update', { data: { data: REX, notifications: [] } });
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: /^0/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(`${view.router.state.location.pathname}${view.router.state.location.search}`).toBe('/onboarding/recommended-activity?petId=d1'));
   });
 });

@@ -21,13 +21,38 @@ describe('where an owner resumes at start', () => {
     ['finished without a name: left alone', { id: ID, isOnboardingComplete: true }, [dog('d1')], undefined],
     ['a name and no dogs, before the partner question', { ...named }, [], '/onboarding/sign-up'],
     ['a name and no dogs even when marked onboarded', { ...named, isOnboardingComplete: true }, [], '/onboarding/sign-up'],
-    ['past the partner question with no dog yet', { ...named, experience: 'SomeExperience' }, [], '/onboarding/your-dog'],
+    ['an experience and no dogs, before the partner question', { ...named, experience: 'SomeExperience' }, [], '/onboarding/sign-up'],
     ['dogs, no policy, no experience, onboarding unfinished', { ...named }, [dog('d1')], '/onboarding/sign-up'],
     ['dogs and an experience, unfinished: the last dog’s activity', { ...named, experience: 'FirstTimer' }, [dog('d1'), dog('d2')], '/onboarding/recommended-activity?petId=d2'],
     ['dogs and onboarding finished: left alone, a restored walk or opened link stays', { ...named, isOnboardingComplete: true, policyNumber: 'P1' }, [dog('d1')], undefined],
     ['finished without a policy: left alone', { ...named, isOnboardingComplete: true }, [dog('d1')], undefined],
   ])('%s', (_case, user, pets, expected) => {
     expect(resumeRoute(user, pets)).toBe(expected);
+  });
+
+  it('sends an owner who answered "No" and has no dog yet to "Your dog"', () => {
+    services.localStore.set(NOT_A_CUSTOMER_KEY, 'true');
+    expect(resumeRoute({ ...named, experience: 'SomeExperience' }, [])).toBe('/onboarding/your-dog');
+  });
+
+  const experienced: User = { ...named, experience: 'SomeExperience' };
+  it.each<[string, User, Dog[], string, string | undefined]>([
+    ['"Your name" without a name yet', { id: ID }, [], '/onboarding/your-name', undefined],
+    ['the welcome without a name', { id: ID }, [], '/onboarding/welcome', '/onboarding/welcome'],
+    ['"Your experience"', named, [], '/onboarding/your-experience', undefined],
+    ['"Sign up"', experienced, [], '/onboarding/sign-up', undefined],
+    ['"Ivolen Policy" after "Yes"', experienced, [], '/onboarding/ivolen-policy-lookup', undefined],
+    ['"Your policy"', experienced, [], '/onboarding/your-policies', undefined],
+    ['"Your dog" past the experience', experienced, [], '/onboarding/your-dog', undefined],
+    ['"Your dog" before the experience', named, [], '/onboarding/your-dog', '/onboarding/sign-up'],
+    ['a dog of the list on its health step', experienced, [dog('d1')], '/onboarding/your-dogs-health?petId=d1', undefined],
+    ['a dog the list does not hold', experienced, [dog('d1')], '/onboarding/recommended-activity?petId=zz', '/onboarding/recommended-activity?petId=d1'],
+    ['the welcome of a named owner: the start, not a step', experienced, [], '/onboarding/welcome', '/onboarding/sign-up'],
+  ])('a reload on %s', (_case, user, pets, address, expected) => {
+    const [pathname = '', query = ''] = address.split('?');
+    expect(resumeRoute(user, pets, { pathname, search: query ? `?${query}` : '' })).toBe(expected);
+    // Resuming writes no answer the owner did not give.
+    expect(services.localStore.get(NOT_A_CUSTOMER_KEY)).toBe(pets.length > 0 && expected !== undefined ? 'true' : null);
   });
 
   it('remembers the answer of the experience check as not a customer', () => {

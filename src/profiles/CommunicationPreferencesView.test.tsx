@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpError, type FakeHttpReply, type HttpRequest } from '../platform/http';
 import type { NotificationPermission } from '../platform/localNotifications';
+import type { PlatformName } from '../platform/runtime';
 import { setPlatformServices } from '../platform/services';
 import { mountHarness, prepareHarness } from '../testing/appHarness';
 import { expectConsole } from '../testing/consoleGuard';
 import { Routes } from '../ui/navigator';
 import { CommunicationPreferencesView } from './CommunicationPreferencesView';
-import { PERMISSION_REQUIRED_ALERT } from './useCommunicationPreferences';
+import { PERMISSION_REQUIRED_NOTE } from './useCommunicationPreferences';
 
 const LOCAL_NOTIFICATIONS_ENABLED_KEY = 'local-notifications-enabled';
 const ROUTE = Routes.dashboard.profiles.communicationPreferences();
@@ -33,10 +34,10 @@ interface Backend {
 afterEach(() => setPlatformServices(undefined));
 
 /** A signed-in owner on a phone with two pending reminders and notifications switched on. */
-function open(backend: Backend = {}, permission: NotificationPermission = 'granted', channels: Record<string, string | undefined> = CHANNELS) {
+function open(backend: Backend = {}, permission: NotificationPermission = 'granted', channels: Record<string, string | undefined> = CHANNELS, platform: PlatformName = 'ios') {
   const emailReplies = [...(backend.emailReplies ?? [])];
   const { services, layer } = prepareHarness({
-    platform: 'ios',
+    platform,
     remoteConfig: { braze: channels },
     preferences: { [LOCAL_NOTIFICATIONS_ENABLED_KEY]: 'true' },
     prepare: (fakes) => {
@@ -172,13 +173,31 @@ describe('CommunicationPreferencesView', () => {
     expect(await toggle('Product announcements')).toHaveAttribute('aria-checked', 'true');
   });
 
-  it.each([
-    ['granted', []],
-    ['denied', [{ kind: 'alert', options: PERMISSION_REQUIRED_ALERT }]],
-  ] as const)('with the notification permission %s the push switch still follows the backend', async (permission, dialogs) => {
-    const app = open({ push: 'Subscribed' }, permission);
-    expect(await toggle('Push notifications')).toHaveAttribute('aria-checked', 'true');
-    await waitFor(() => expect(app.services.localNotifications.requestCount).toBe(permission === 'granted' ? 0 : 1));
-    await waitFor(() => expect(app.services.dialogs.calls).toEqual(dialogs));
+  it.each<[string, PlatformName, NotificationPermission, string]>([
+    ['a phone that allows notifications: the backend', 'ios', 'granted', 'true'],
+    ['a browser, which has no permission to follow: the backend', 'web', 'denied', 'true'],
+    ['a phone that does not: off, saying why', 'android', 'denied', 'false'],
+  ])('the push switch follows %s, and opening asks nothing and shows no alert', async (_case, platform, permission, checked) => {
+    const app = open({ push: 'Subscribed' }, permission, CHANNELS, platform);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Push notifications' })).toHaveAttribute('aria-checked', checked));
+    if (checked === 'false') expect(screen.getByRole('switch', { name: 'Push notifications' })).toHaveAccessibleDescription(PERMISSION_REQUIRED_NOTE);
+    else expect(screen.queryByText(PERMISSION_REQUIRED_NOTE)).toBeNull();
+    expect(app.services.localNotifications.requestCount).toBe(0);
+    expect(app.services.dialogs.calls).toEqual([]);
+  });
+
+  it.each<[NotificationPermission, string, number]>([
+    ['denied', 'false', 0],
+    ['granted', 'true', 1],
+  ])('on a phone that does not allow notifications, switching push on asks the phone once; %s, the switch reads %s', async (answer, checked, posts) => {
+    const app = open({ push: 'Unsubscribed' }, 'denied');
+    const push = await toggle('Push notifications');
+    await waitFor(() => expect(push).toHaveAccessibleDescription(PERMISSION_REQUIRED_NOTE));
+    app.services.localNotifications.requestResult = answer;
+    await userEvent.click(push);
+    await waitFor(() => expect(app.services.localNotifications.requestCount).toBe(1));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Push notifications' })).toHaveAttribute('aria-checked', checked));
+    expect(app.sent(PUSH)).toHaveLength(posts);
+    expect(app.services.dialogs.calls).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { ToggleSwitch } from '../ui/controls';
 import { ScreenState } from '../ui/ScreenState';
 import { PageFrame } from '../ui/shell/PageFrame';
-import { useCommunicationPreferences, type EmailChannel } from './useCommunicationPreferences';
+import { PERMISSION_REQUIRED_NOTE, useCommunicationPreferences, type EmailChannel } from './useCommunicationPreferences';
 import styles from './profiles.module.css';
 
 const EMAIL_SWITCHES: readonly { channel: EmailChannel; label: string; explanation: string }[] = [
@@ -27,7 +27,7 @@ const EMAIL_SWITCHES: readonly { channel: EmailChannel; label: string; explanati
 
 export function CommunicationPreferencesView() {
   const preferences = useCommunicationPreferences();
-  const { isOn, isPending, isAvailable, toggle } = preferences;
+  const { isOn, isPending, isAvailable, isPushBlocked, toggle } = preferences;
   return (
     <PageFrame title="Communication preferences" testId="communication-preferences-view">
       <ScreenState sources={preferences.sources}>
@@ -55,7 +55,13 @@ export function CommunicationPreferencesView() {
               Notifications
             </h2>
             <p className={styles.line}>Push notifications may include alerts such as activity reminders, new rewards and offers from third party suppliers.</p>
-            <ToggleSwitch label="Push notifications" checked={isOn('push')} pending={isPending('push')} onToggle={() => void toggle('push')} />
+            <ToggleSwitch
+              label="Push notifications"
+              description={isPushBlocked ? PERMISSION_REQUIRED_NOTE : undefined}
+              checked={isOn('push')}
+              pending={isPending('push')}
+              onToggle={() => void toggle('push')}
+            />
           </section>
         </div>
       </ScreenState>

@@ -1,4 +1,5 @@
 import { FileStore } from '../api/files';
+import { useOnboarding } from '../onboarding';
 import { AnalyticsEvents } from '../analytics/analyticsEvents';
 import { useNavigation, Routes } from '../ui/navigator';
 import { useUser } from '../session/UserContext';
@@ -13,6 +14,12 @@ const events = AnalyticsEvents.ProfilesMenuView;
 export function ProfilesMenuView() {
   const { navigate } = useNavigation();
   const { user, pets, hasMaxPets, petsCount, ownerSources } = useUser();
+  const { setPetToOnboard } = useOnboarding();
+  // A new dog starts from an empty form, never from the dog registered last.
+  const addDog = () => {
+    setPetToOnboard(undefined);
+    navigate(Routes.onboarding.signUp(), { transition: 'forward' });
+  };
   const items: NavigationMenuItem[] = [];
   if (user) {
     items.push({
@@ -50,7 +57,7 @@ export function ProfilesMenuView() {
               displayBackgroundColor="purple"
               testId="add-pet"
               analyticsEventName={events.AddPetButton}
-              onClick={() => navigate(Routes.onboarding.signUp(), { transition: 'forward' })}
+              onClick={addDog}
             >
               Add new dog
             </AppButton>

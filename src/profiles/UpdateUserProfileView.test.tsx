@@ -27,4 +27,36 @@ describe('saving my profile', () => {
     await waitFor(() => expect(view.router.state.location.pathname).toBe('/dashboard/profiles/profile'));
     expect(refreshUser).toHaveBeenCalledTimes(refreshes);
   });
+
+  function renderProfile(user: User, answer: Parameters<import('../platform/http').FakeHttpTransport['on']>[2]) {
+    return renderUserState({
+      session: SIGNED_IN,
+      backend: { user, pets: [], count: { registered: 0, remaining: 5 }, inOnboardingQueue: false },
+      entries: ['/dashboard/profiles/profile/update'],
+      serve: (transport) => transport.on('PATCH', '/v2/user', answer),
+      screens: <UpdateUserProfileView />,
+    });
+  }
+  const patches = (view: ReturnType<typeof renderProfile>) => view.transport.requests.filter((request) => request.method === 'PATCH');
+
+  it('holds a name to 30 characters with the field saying so, and sends nothing', async () => {
+    const view = renderProfile({ ...OWNER, firstName: 'A'.repeat(40) }, { data: { data: OWNER, notifications: [] } });
+    const firstName = await screen.findByLabelText(/First name/);
+    expect(firstName).toHaveAttribute('maxlength', '30');
+    fireEvent.change(screen.getByLabelText(/Postcode/), { target: { value: 'EC1A 1BB' } });
+    fireEvent.click(screen.getByTestId('save-profile'));
+    expect(await screen.findByText('Please enter a first name of at most 30 characters.')).toBeInTheDocument();
+    expect(patches(view)).toEqual([]);
+  });
+
+  it("shows the backend's refusal under its field, without the failure toast", async () => {
+    const refusal = [{ path: 'LastName', messages: { developer: "'Last Name' must be 30 characters or fewer.", friendly: 'Please enter a last name of at most 30 characters.' } }];
+    const view = renderProfile(OWNER, { status: 422, data: refusal });
+    fireEvent.change(await screen.findByLabelText(/Last name/), { target: { value: 'Smith' } });
+    fireEvent.click(screen.getByTestId('save-profile'));
+    const message = await screen.findByText('Please enter a last name of at most 30 characters.');
+    expect(screen.getByLabelText(/Last name/)).toHaveAccessibleDescription(expect.stringContaining(message.textContent ?? ''));
+    expect(screen.queryByText('There was an issue updating your information.')).not.toBeInTheDocument();
+    expect(patches(view)).toHaveLength(1);
+  });
 });

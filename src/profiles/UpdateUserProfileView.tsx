@@ -10,6 +10,7 @@ import { useSession } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
 import { DateInput, FormWrapper, PhotoUpload, TextInput, useAppForm } from '../ui/controls';
 import { PageFrame } from '../ui/shell/PageFrame';
+import { NAME_MAX_LENGTH, PersonNameMessages } from '../ui/text';
 import { ToastMessages, useToasts } from '../ui/toast';
 import styles from './profiles.module.css';
 import { useProfilePictureSave } from './UserProfileView';
@@ -74,8 +75,8 @@ function UpdateUserProfileForm() {
         buttonProps={{ displayBackgroundColor: 'purple', displayAccentColor: 'green', pending: saving.isPending, disabled: !canSaveProfile(values, user), testId: 'save-profile' }}
         aria-label="Edit my profile"
       >
-        <TextInput name="firstName" label="First name" required autoComplete="given-name" />
-        <TextInput name="lastName" label="Last name" required autoComplete="family-name" />
+        <TextInput name="firstName" label="First name" required maxLength={NAME_MAX_LENGTH} autoComplete="given-name" rules={{ maxLength: { value: NAME_MAX_LENGTH, message: PersonNameMessages.firstNameTooLong } }} />
+        <TextInput name="lastName" label="Last name" required maxLength={NAME_MAX_LENGTH} autoComplete="family-name" rules={{ maxLength: { value: NAME_MAX_LENGTH, message: PersonNameMessages.lastNameTooLong } }} />
         <TextInput name="email" label="Email address" type="email" required autoComplete="email" />
         {values.email !== (user?.email ?? '') ? <p className={styles.warning} role="note">{EMAIL_CHANGE_WARNING}</p> : null}
         <DateInput name="dateOfBirth" label="Date of birth" required max={new Date()} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { useQuery } from '@tanstack/react-query';
 import type { EmailSubscription, SubscriptionStatus } from '../api/generated/models';
@@ -11,17 +11,16 @@ import {
   usePushStatusMutation,
   usePushStatusRequest,
 } from '../session/api';
-import { alert } from '../ui/modal';
+import { platformServices } from '../platform/services';
 import { fromQuery, type ScreenSource } from '../ui/ScreenState';
 import { ToastMessages, useToasts } from '../ui/toast';
 
 export type EmailChannel = 'newsletterChannel' | 'partnerAnnouncementsChannel' | 'rewardsUpdatesChannel';
 export type PreferenceSwitch = EmailChannel | 'push';
 
-export const PERMISSION_REQUIRED_ALERT = {
-  title: 'Permission required',
-  message: 'We cannot schedule notifications without the requested permissions.',
-} as const;
+/** Said under the push switch while the phone does not allow notifications. */
+export const PERMISSION_REQUIRED_NOTE =
+  "We cannot schedule notifications without the requested permissions. To receive them, allow notifications for Crunzel in your phone's settings.";
 
 /** A channel the backend does not list reads as not subscribed. */
 export function isSubscribed(subscriptions: readonly EmailSubscription[] | undefined, channelId: string | undefined): boolean {
@@ -41,6 +40,8 @@ export interface CommunicationPreferences {
   isOn: (name: PreferenceSwitch) => boolean;
   isPending: (name: PreferenceSwitch) => boolean;
   isAvailable: (name: PreferenceSwitch) => boolean;
+  /** On a phone that does not allow notifications: push reads as off until it does. */
+  isPushBlocked: boolean;
   toggle: (name: PreferenceSwitch) => Promise<void>;
 }
 
@@ -62,15 +63,20 @@ export function useCommunicationPreferences(): CommunicationPreferences {
   const [flips, setFlips] = useState<Partial<Record<PreferenceSwitch, Flip>>>({});
   const [pending, setPending] = useState<Partial<Record<PreferenceSwitch, boolean>>>({});
 
-  const asked = useRef(false);
+  // The phone's permission, read (never asked for) on opening and on each return to the app, where
+  // the owner may have changed it in the phone's settings. Without a phone there is none to follow.
+  const onPhone = platformServices().runtime.isNative();
+  const [permitted, setPermitted] = useState<boolean | undefined>(onPhone ? undefined : true);
   useEffect(() => {
-    // Once per opening, also when a development remount runs effects twice.
-    if (asked.current) return;
-    asked.current = true;
-    void (async () => {
-      if (!(await localNotificationScheduler.checkPermissions(true))) await alert(PERMISSION_REQUIRED_ALERT);
-    })().catch((error: unknown) => console.warn('The notification permission could not be checked', error));
-  }, []);
+    if (!onPhone) return undefined;
+    const read = () =>
+      localNotificationScheduler.checkPermissions(false).then(setPermitted, (error: unknown) => console.warn('The notification permission could not be checked', error));
+    void read();
+    return platformServices().lifecycle.onStateChange((isActive) => {
+      if (isActive) void read();
+    });
+  }, [onPhone]);
+  const isPushBlocked = permitted === false;
 
   const answerFor = (name: PreferenceSwitch): unknown => (name === 'push' ? push.data : emails.data);
   const backendValue = (name: PreferenceSwitch): boolean =>
@@ -78,6 +84,7 @@ export function useCommunicationPreferences(): CommunicationPreferences {
   // A topic without a configured channel has nothing to send.
   const isAvailable = (name: PreferenceSwitch): boolean => name === 'push' || Boolean(channels?.[name]);
   const isOn = (name: PreferenceSwitch): boolean => {
+    if (name === 'push' && isPushBlocked) return false;
     const flip = flips[name];
     return flip && flip.over === answerFor(name) ? flip.value : backendValue(name);
   };
@@ -126,6 +133,12 @@ export function useCommunicationPreferences(): CommunicationPreferences {
     const over = answerFor(name);
     setPending((previous) => ({ ...previous, [name]: true }));
     try {
+      if (name === 'push' && isPushBlocked) {
+        // Switching on asks the phone (which asks the owner only where it still may); refused, nothing changes.
+        const granted = await localNotificationScheduler.checkPermissions(true).catch(() => false);
+        setPermitted(granted);
+        if (!granted) return;
+      }
       if (!(await sendAndConfirm(name, on))) return;
       setFlips((previous) => ({ ...previous, [name]: { over, value: !on } }));
       if (name === 'push') await followOnPhone(on).catch((error: unknown) => console.warn('The local notifications could not follow the push setting', error));
@@ -139,6 +152,7 @@ export function useCommunicationPreferences(): CommunicationPreferences {
     isOn,
     isPending: (name) => pending[name] === true,
     isAvailable,
+    isPushBlocked,
     toggle,
   };
 }

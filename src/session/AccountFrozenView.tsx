@@ -1,10 +1,11 @@
 import { buildSettings } from '../api/config/settings';
 import dog from '../ui/assets/dog-a.svg';
 import logo from '../ui/assets/logo.svg';
+import { SignOutButton } from './SignOutButton';
 import styles from './AccountFrozenView.module.css';
 
-/** Covers the app for a blocked account; only closing the app leaves it. */
-export function AccountFrozenView() {
+/** Covers the app for a blocked account; signing out (or another account) is the way on. */
+export function AccountFrozenView({ logout }: { logout: () => Promise<void> }) {
   const email = buildSettings.supportEmail;
   return (
     <main className={styles.page} data-testid="account-frozen">
@@ -15,6 +16,7 @@ export function AccountFrozenView() {
       <a className={styles.email} href={`mailto:${email}`}>
         {email}
       </a>
+      <SignOutButton logout={logout} />
       <img className={styles.dog} src={dog} alt="" />
     </main>
   );

@@ -61,6 +61,11 @@ describe('UserContext reactions to the user fetch', () => {
     expect(state.user().userLoading).toBe(true);
     await waitFor(() => expect(state.user().user).toEqual(ONBOARDED_USER));
     expect(state.user().userLoading).toBe(false);
+
+    // A user created in this sign-in is not left loading once signed out.
+    await state.logout();
+    await settle();
+    expect(state.user().userLoading).toBe(false);
   });
 
   it('creates at most once per token when the backend keeps answering 404', async () => {

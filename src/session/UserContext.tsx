@@ -101,6 +101,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const { refetch: fetchCount } = countQuery;
   const creation = useCreateUserMutation();
   const createUser = creation.mutate;
+  const { release: releaseCreation } = creation;
+  // A creation stays shut after its success for as long as that sign-in lasts; held past a
+  // sign-out it would read as a user still loading, and the next visitor would wait for ever.
+  useEffect(() => {
+    if (!hasToken) releaseCreation();
+  }, [hasToken, releaseCreation]);
 
   const user = userQuery.data?.data;
   const pets = petsQuery.data?.data;

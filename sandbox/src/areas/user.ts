@@ -18,6 +18,8 @@ export const DELETED_MESSAGE = 'This account has been deleted';
 export const VERIFICATION_MAILS_PER_HOUR = 5;
 /** How recent a sign-in must be for the sign-in address to change without the password, seconds. */
 export const DEFAULT_EMAIL_CHANGE_SIGN_IN_AGE = 600;
+/** The longest first or last name kept; the app's forms hold the same limit. */
+export const NAME_MAX_LENGTH = 30;
 export const EMAIL_CHANGE_PROOF = 'To change your email address, please enter your password or log in again.';
 
 export function readEmailChangeSignInAge(env: NodeJS.ProcessEnv = process.env): number {
@@ -189,9 +191,10 @@ export function createUserArea(options: { refusedEmails?: readonly string[]; ema
         existing(call.owner);
         const body = (call.body ?? {}) as UpdateUser;
         const items: ValidationErrorItem[] = [];
-        const name = (value: string | undefined, path: string, label: string, friendly: string) => {
+        const name = (value: string | undefined, path: string, label: string, friendly: string, tooLong: string) => {
           if (value === undefined) return undefined;
           if (value.trim() === '') items.push(item(path, `'${label}' must not be empty.`, friendly));
+          else if (value.trim().length > NAME_MAX_LENGTH) items.push(item(path, `'${label}' must be ${NAME_MAX_LENGTH} characters or fewer.`, tooLong));
           return value.trim();
         };
         const postcode = (value: string | undefined, path: string, label: string) => {
@@ -200,8 +203,8 @@ export function createUserArea(options: { refusedEmails?: readonly string[]; ema
           if (!normalised) items.push(item(path, `'${label}' is not a valid UK postcode.`, 'Please enter a valid UK postcode.'));
           return normalised;
         };
-        const firstName = name(body.firstName, 'FirstName', 'First Name', 'Please enter your first name.');
-        const lastName = name(body.lastName, 'LastName', 'Last Name', 'Please enter your last name.');
+        const firstName = name(body.firstName, 'FirstName', 'First Name', 'Please enter your first name.', `Please enter a first name of at most ${NAME_MAX_LENGTH} characters.`);
+        const lastName = name(body.lastName, 'LastName', 'Last Name', 'Please enter your last name.', `Please enter a last name of at most ${NAME_MAX_LENGTH} characters.`);
         const newPostcode = postcode(body.postcode, 'Postcode', 'Postcode');
         const lookup = body.qliCustomerLookup;
         const qliPostcode = lookup?.postcode?.trim() ? postcode(lookup.postcode, 'QliCustomerLookup.Postcode', 'Postcode') : undefined;

@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { useUpdateDogMutation } from '../../session/api';
 import { useCompleteHealthDisclaimerRequest } from '../api/dogs';
-import { useLocation } from 'react-router';
 import type { WalkLength, WalksPerDay, WalksPerWeek } from '../../api/generated/models';
 import { AnalyticsEvents, AttributionEvents } from '../../analytics/analyticsEvents';
 import { localNotificationScheduler } from '../../goals';
 import { Routes, useNavigation } from '../../ui/navigator';
 import { platformServices } from '../../platform/services';
-import { usePets } from '../../session/usePets';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { FormWrapper, RadioList, SelectInput, useAppForm } from '../../ui/controls';
 import { useModal } from '../../ui/modal';
@@ -15,6 +13,7 @@ import { PageFrame } from '../../ui/shell/PageFrame';
 import { useToasts } from '../../ui/toast';
 import { useOnboarding } from '../OnboardingContext';
 import { HealthDisclaimer } from './HealthDisclaimer';
+import { useStepDog } from './useStepDog';
 
 export const ACTIVITY_UPDATE_FAILED_MESSAGE = 'There was an issue updating your dogs information.';
 
@@ -51,9 +50,8 @@ export function isActivityFormComplete({ numberOfWalksPerWeek, walkLength, numbe
 }
 
 export function YourDogsActivityView() {
-  const { search } = useLocation();
-  const { pet } = usePets(new URLSearchParams(search).get('petId') ?? undefined);
-  const { Stepper } = useOnboarding();
+  const pet = useStepDog();
+  const { Stepper, setPetToOnboard } = useOnboarding();
   const { navigate } = useNavigation();
   const toasts = useToasts();
   const updating = useUpdateDogMutation();
@@ -104,7 +102,9 @@ export function YourDogsActivityView() {
     else if (platformServices().runtime.isNative() && (await localNotificationScheduler.checkPermissions(true))) {
       await localNotificationScheduler.setNotificationsEnabled(true);
     }
-    navigate(Routes.onboarding.recommendedActivity(), { transition: 'fade', replace: true });
+    // The recommendation is this dog's: without its id the next screen would have no dog to show.
+    if (pet) setPetToOnboard(pet);
+    navigate(Routes.onboarding.recommendedActivity(id), { transition: 'fade', replace: true });
   };
 
   return (

@@ -8,6 +8,7 @@ import { Icons } from '../../ui/Icons';
 import { PageFrame } from '../../ui/shell/PageFrame';
 import { OptionLabels } from '../../ui/text';
 import { useOnboarding } from '../OnboardingContext';
+import { useStepDog } from './useStepDog';
 import styles from '../onboarding.module.css';
 
 const HEALTH_REMARKS: Record<HealthRating, string> = {
@@ -29,9 +30,9 @@ const HEALTH_OPTIONS = Object.values(HealthRating).map((id) => ({
 const WEIGHT_OPTIONS = Object.values(BodyCondition).map((id) => ({
   id,
   content: (
-    <span className={styles.pair}>
+    <span className={styles.weightOption}>
       <img src={OptionLabels.getWeightDescriptionImage(id)} alt="" width={48} height={48} />
-      {id}
+      <span className={styles.weightName}>{id}</span>
       <Icon name={Icons.info} size={16} />
     </span>
   ),
@@ -43,7 +44,8 @@ interface HealthForm {
 }
 
 export function YourDogsHealthView() {
-  const { petToOnboard, Stepper, goToNextStep } = useOnboarding();
+  const { Stepper, goToNextStep } = useOnboarding();
+  const petToOnboard = useStepDog();
   const updating = useUpdateDogMutation();
   const form = useAppForm<HealthForm>({ defaultValues: { weight: '', health: '' } });
   const { reset, watch } = form;
@@ -78,11 +80,13 @@ export function YourDogsHealthView() {
         attributionEventName={AttributionEvents.YourDogsHealthView.NextButton}
       >
         <RadioList
+          className={styles.weightPicker}
           name="weight"
           label={`${petName}'s weight`}
           extraLabel="Select which illustration best describes your dog"
           options={WEIGHT_OPTIONS}
           mode="horizontal"
+          fluid
           required
         />
         {weight ? (

@@ -1,6 +1,7 @@
 import { Routes, useNavigation } from '../../ui/navigator';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { ToastMessages, useToasts } from '../../ui/toast';
+import { useOnboarding } from '../OnboardingContext';
 import { useQueueCheck } from '../useQueueCheck';
 import styles from './policy.module.css';
 
@@ -8,6 +9,7 @@ import styles from './policy.module.css';
 export function RegisterWithoutPolicyLink() {
   const { navigate } = useNavigation();
   const toasts = useToasts();
+  const { setPetToOnboard } = useOnboarding();
   const [checkQueue, checking] = useQueueCheck();
   const go = async () => {
     const queued = await checkQueue();
@@ -15,6 +17,8 @@ export function RegisterWithoutPolicyLink() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
+    // Without a policy: neither a policy's dog chosen before nor a dog registered earlier.
+    setPetToOnboard(undefined);
     navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });
   };
   return (
