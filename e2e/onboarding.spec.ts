@@ -201,22 +201,23 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('list', { name: 'Profiles' }).getByRole('listitem')).toHaveText([/Anna/, /Rex/, /Bella/, /Milo/]);
   });
 
-  test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page, request }) => {
-    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+  test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page }) => {
+    // The insured owner, so that the policy steps find her policies under her own address.
+    await logIn(page, INSURED.email, DEMO.password);
     await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
     await page.getByRole('link', { name: "Let's go" }).click();
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
-    await page.getByLabel('First name').fill('Anna');
+    await page.getByLabel('First name').fill('Olivia');
     await page.getByLabel('Last name').fill('Tester');
     await page.getByLabel('Date of birth').fill('1990-05-17');
     await page.getByLabel('Postcode').fill('SW1A 1AA');
     await page.getByRole('button', { name: 'Next' }).click();
 
-    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
+    await expect(page.getByText('Olivia, how would you describe yourself as a dog owner?')).toBeVisible();
     await page.reload();
-    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
+    await expect(page.getByText('Olivia, how would you describe yourself as a dog owner?')).toBeVisible();
     await page.getByText('I have some experience').click();
     await page.getByRole('button', { name: 'Next' }).click();
 
