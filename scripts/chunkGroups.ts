@@ -15,7 +15,7 @@ const SIGNED_IN_START = [
 ];
 const ANSWER_CHECKS = /[\\/]src[\\/]api[\\/]generated[\\/]checks[\\/](?!index\.ts$)[^\\/]+\.ts$/;
 
-type InfoOf = (id: string) => ModuleInfo | null;
+export type InfoOf = (id: string) => ModuleInfo | null;
 /** The names asked of a module; `all` for a namespace, a side-effect import or anything not understood. */
 type Wanted = Set<string> | 'all';
 
@@ -49,7 +49,7 @@ function pairs(clause: string): [string, string][] {
  * for. The import graph alone reaches much more, through the folders' index files, whose unused
  * re-exports the bundler drops.
  */
-function usedModules(roots: readonly string[], infoOf: InfoOf): Set<string> {
+export function usedModules(roots: readonly string[], infoOf: InfoOf): Set<string> {
   const asked = new Map<string, Wanted>();
   const pending: [string, Wanted][] = roots.map((root) => [root, 'all']);
   const ask = (id: string, wanted: Wanted) => {

@@ -1,10 +1,10 @@
-import { lazy, useMemo, useState } from 'react';
+import { lazy, useMemo, useState, type ComponentType } from 'react';
 import { matchRoutes } from 'react-router';
 import { preloadScreens, type RouteContext } from '../../navigation';
 import { SCREEN_SETS } from './screenSets';
 import { ScreenSetShell, preloadScreenSet, type FrameProps } from './ScreenSetShell';
 
-type SignedInFrameType = typeof import('./SignedInFrame').SignedInFrame;
+type SignedInFrameType = ComponentType<FrameProps>;
 
 // Its own chunk: visitors who are not signed in never download what only the signed-in screens use.
 let loadedSignedInFrame: SignedInFrameType | undefined;
