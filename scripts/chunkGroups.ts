@@ -122,16 +122,17 @@ function wholeGraph(any: string, infoOf: InfoOf): string[] {
 
 /** The groups. A module the start uses stays in the start chunk, whatever else uses it. */
 export function chunkGroups(): CodeSplittingGroup[] {
-  let sets: { start: Set<string>; signedIn: Set<string> } | undefined;
+  let sets: { all: Set<string>; start: Set<string>; signedIn: Set<string> } | undefined;
   const setsOf = (infoOf: InfoOf, any: string) => {
-    if (!sets) {
+    // Worked out once a build; a module it has not seen is a new build (watch mode).
+    if (!sets?.all.has(any)) {
       const ids = wholeGraph(any, infoOf);
       const start = usedModules(
         ids.filter((id) => infoOf(id)?.isEntry),
         infoOf,
       );
       const roots = ids.filter((id) => SIGNED_IN_START.some((end) => id.replaceAll('\\', '/').endsWith(end)));
-      sets = { start, signedIn: new Set([...usedModules(roots, infoOf)].filter((id) => !start.has(id) && !ANSWER_CHECKS.test(id))) };
+      sets = { all: new Set(ids), start, signedIn: new Set([...usedModules(roots, infoOf)].filter((id) => !start.has(id) && !ANSWER_CHECKS.test(id))) };
     }
     return sets;
   };
