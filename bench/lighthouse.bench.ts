@@ -1,6 +1,8 @@
 // Lighthouse (mobile, its default simulated throttling) on a production build: "/login" and the demo
 // owner's dashboard, signed in through the sandbox. One line per page with the medians of its runs:
 // the performance score, LCP, TBT and the scripts transferred.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse, { type Flags, type RunnerResult } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { PORTS, WEB_URL, chromiumPath, median, repetitions, runBench, startService, temporaryFolder, whenStopping } from './support';
@@ -94,7 +96,11 @@ async function main(): Promise<void> {
         const context = await chromium.createBrowserContext();
         const page = await context.newPage();
         if (needsSession) await withSession(page, signedIn);
-        runs.push(figuresOf(await lighthouse(url, flags, undefined, page)));
+        const result = await lighthouse(url, flags, undefined, page);
+        // The whole report, for a look at what the figures wait for.
+        const reports = process.env.BENCH_REPORT_DIR;
+        if (reports && result) writeFileSync(join(reports, `lighthouse-${name.replace(/\W+/g, '') || 'page'}-${run + 1}.json`), JSON.stringify(result.lhr));
+        runs.push(figuresOf(result));
         await context.close();
       }
       const middle = (pick: (figures: Figures) => number) => median(runs.map(pick));

@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     minimal.push(await timeToButton(browser, `${WEB_URL}/minimal/`));
   }
   const gzipBytes = [...scripts.values()].reduce((sum, size) => sum + size, 0);
-  console.log(JSON.stringify({ bench: 'JavaScript before the sign-in screen', scripts: scripts.size, gzipKB: Number((gzipBytes / 1024).toFixed(1)), goal: '<= 170 KB' }));
+  console.log(JSON.stringify({ bench: 'JavaScript before the sign-in screen', scripts: scripts.size, gzipKB: Number((gzipBytes / 1024).toFixed(1)), goal: '<= 150 KB' }));
   const appMs = median(app);
   const minimalMs = median(minimal);
   console.log(

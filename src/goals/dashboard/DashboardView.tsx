@@ -92,6 +92,9 @@ function DashboardContent({ user, pets, activePetId, period }: DashboardContentP
   const activePet = getPetById(activePetId) ?? pets.find((pet) => pet.id?.value === activePetId);
   // The goal cards below read the same cached entry.
   const activeSummary = useActivitySummary(activePetId, period);
+  const progressSources = [balanceSource, activeSummary.source];
+  // Drawn once the progress is, so the cards coming in above never push them down the screen.
+  const progressLoading = screenStatus(progressSources) === 'loading';
 
   return (
     <>
@@ -104,7 +107,7 @@ function DashboardContent({ user, pets, activePetId, period }: DashboardContentP
         </div>
       </div>
       {/* Without the balance or the summaries there is nothing true to show about progress. */}
-      <ScreenState sources={[balanceSource, activeSummary.source]} loading={<GoalCardSkeleton />} className={styles.body}>
+      <ScreenState sources={progressSources} loading={<GoalCardSkeleton />} className={styles.body}>
         {() => (
           <>
             <PetGoalCarousel pets={pets} period={period} />
@@ -114,9 +117,11 @@ function DashboardContent({ user, pets, activePetId, period }: DashboardContentP
           </>
         )}
       </ScreenState>
-      <div className={styles.body}>
-        <DashboardActions pets={pets} activePetId={activePetId} />
-      </div>
+      {progressLoading ? null : (
+        <div className={styles.body}>
+          <DashboardActions pets={pets} activePetId={activePetId} />
+        </div>
+      )}
       <FeedbackButton
         hidden
         email={user.email}
