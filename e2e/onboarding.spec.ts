@@ -201,8 +201,9 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('list', { name: 'Profiles' }).getByRole('listitem')).toHaveText([/Anna/, /Rex/, /Bella/, /Milo/]);
   });
 
-  test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page, request }) => {
-    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+  test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page }) => {
+    // The insured owner: the lookup finds a policy only under the owner's own verified address.
+    await logIn(page, INSURED.email, DEMO.password);
     await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
     await page.getByRole('link', { name: "Let's go" }).click();
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
@@ -210,6 +211,10 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
     await page.getByLabel('First name').fill('Anna');
     await page.getByLabel('Last name').fill('Tester');
+    // Typed, not yet sent: a reload keeps it.
+    await page.reload();
+    await expect(page.getByLabel('First name')).toHaveValue('Anna');
+    await expect(page.getByLabel('Last name')).toHaveValue('Tester');
     await page.getByLabel('Date of birth').fill('1990-05-17');
     await page.getByLabel('Postcode').fill('SW1A 1AA');
     await page.getByRole('button', { name: 'Next' }).click();
@@ -227,6 +232,8 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByLabel('I have some experience')).toBeChecked();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Yes, they have a policy').click();
+    await page.reload();
+    await expect(page.getByLabel('Yes, they have a policy')).toBeChecked();
     await page.getByRole('button', { name: 'Next' }).click();
 
     await expect(page.getByLabel('Surname')).toBeVisible();
@@ -236,6 +243,9 @@ test.describe('onboarding a new owner', () => {
     await page.getByLabel('Surname').fill('Hart');
     await page.getByLabel('Email address').fill('Olivia.Hart@ivolen.test');
     await page.getByLabel('Postcode').fill('sw1a2aa');
+    await page.reload();
+    await expect(page.getByLabel('Surname')).toHaveValue('Hart');
+    await expect(page.getByLabel('Postcode')).toHaveValue('sw1a2aa');
     await page.getByTestId('policy-lookup-submit').click();
 
     await expect(page.getByText("We've found the following policies.")).toBeVisible();
@@ -249,6 +259,12 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
     await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
     await expect(page.getByLabel("Your dog's birthday")).toHaveValue('2021-05-14');
+    // A name typed over the policy's is newer than it, so it is what a reload shows.
+    await page.getByLabel("Your dog's name").fill('Rosalie');
+    await page.reload();
+    await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosalie');
+    await page.getByLabel("Your dog's name").fill('Rosie');
     await page.getByRole('button', { name: 'Finish' }).click();
 
     await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
