@@ -273,6 +273,26 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByText('30 minutes a day')).toBeVisible();
   });
 
+  test('a dog typed from scratch comes back after a reload, its breed named, and is registered as typed', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+    await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
+    await page.getByLabel("Your dog's name").fill('Bella');
+    await chooseBreed(page, 'Labr', 'Labrador Retriever');
+    await page.getByText('♀ Female').click();
+
+    await page.reload();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Bella');
+    await expect(page.getByTestId('breed-input')).toHaveValue('Labrador Retriever');
+    await expect(page.getByLabel('♀ Female')).toBeChecked();
+    await page.getByLabel("Your dog's birthday").fill(daysAgo(84));
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    await expect(page.getByText('Based on the information you have given us about Bella, this is our recommendation.')).toBeVisible();
+  });
+
   test("a one-dog owner opening the activity step without the dog's id saves it for that dog and reaches its recommendation", async ({ page }) => {
     await sandbox.seed('one-dog');
     await logIn(page, 'one-dog@crunzel.test');
