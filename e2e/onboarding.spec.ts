@@ -202,7 +202,7 @@ test.describe('onboarding a new owner', () => {
   });
 
   test('a reload on every step brings the owner back to that step with the answers given so far', async ({ page }) => {
-    // The insured owner, so that the policy steps find her policies under her own address.
+    // The insured owner: the lookup finds a policy only under the owner's own verified address.
     await logIn(page, INSURED.email, DEMO.password);
     await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
     await page.getByRole('link', { name: "Let's go" }).click();
@@ -211,6 +211,10 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
     await page.getByLabel('First name').fill('Olivia');
     await page.getByLabel('Last name').fill('Tester');
+    // Typed, not yet sent: a reload keeps it.
+    await page.reload();
+    await expect(page.getByLabel('First name')).toHaveValue('Anna');
+    await expect(page.getByLabel('Last name')).toHaveValue('Tester');
     await page.getByLabel('Date of birth').fill('1990-05-17');
     await page.getByLabel('Postcode').fill('SW1A 1AA');
     await page.getByRole('button', { name: 'Next' }).click();
@@ -228,6 +232,8 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByLabel('I have some experience')).toBeChecked();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Yes, they have a policy').click();
+    await page.reload();
+    await expect(page.getByLabel('Yes, they have a policy')).toBeChecked();
     await page.getByRole('button', { name: 'Next' }).click();
 
     await expect(page.getByLabel('Surname')).toBeVisible();
@@ -237,6 +243,9 @@ test.describe('onboarding a new owner', () => {
     await page.getByLabel('Surname').fill('Hart');
     await page.getByLabel('Email address').fill('Olivia.Hart@ivolen.test');
     await page.getByLabel('Postcode').fill('sw1a2aa');
+    await page.reload();
+    await expect(page.getByLabel('Surname')).toHaveValue('Hart');
+    await expect(page.getByLabel('Postcode')).toHaveValue('sw1a2aa');
     await page.getByTestId('policy-lookup-submit').click();
 
     await expect(page.getByText("We've found the following policies.")).toBeVisible();
@@ -250,12 +259,38 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
     await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosie');
     await expect(page.getByLabel("Your dog's birthday")).toHaveValue('2021-05-14');
+    // A name typed over the policy's is newer than it, so it is what a reload shows.
+    await page.getByLabel("Your dog's name").fill('Rosalie');
+    await page.reload();
+    await expect(page.getByText(/We have found the following information about your dog/)).toBeVisible();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Rosalie');
+    await page.getByLabel("Your dog's name").fill('Rosie');
     await page.getByRole('button', { name: 'Finish' }).click();
 
     await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
     await page.reload();
     await expect(page.getByText('Based on the information you have given us about Rosie, this is our recommendation.')).toBeVisible();
     await expect(page.getByText('30 minutes a day')).toBeVisible();
+  });
+
+  test('a dog typed from scratch comes back after a reload, its breed named, and is registered as typed', async ({ page, request }) => {
+    await signUpThroughWalkthrough(page, request, newOwnerEmail());
+    await giveNameAndExperience(page);
+    await answerNoPolicy(page);
+    await expect(page.getByRole('heading', { name: 'Your dog' })).toBeVisible();
+    await page.getByLabel("Your dog's name").fill('Bella');
+    await chooseBreed(page, 'Labr', 'Labrador Retriever');
+    await page.getByText('♀ Female').click();
+
+    await page.reload();
+    await expect(page.getByLabel("Your dog's name")).toHaveValue('Bella');
+    await expect(page.getByTestId('breed-input')).toHaveValue('Labrador Retriever');
+    await expect(page.getByLabel('♀ Female')).toBeChecked();
+    await page.getByLabel("Your dog's birthday").fill(daysAgo(84));
+    await page.getByRole('button', { name: 'Finish' }).click();
+
+    await expect(page.getByRole('heading', { name: 'High paw!' })).toBeVisible();
+    await expect(page.getByText('Based on the information you have given us about Bella, this is our recommendation.')).toBeVisible();
   });
 
   test("a one-dog owner opening the activity step without the dog's id saves it for that dog and reaches its recommendation", async ({ page }) => {

@@ -12,6 +12,7 @@ import { ToastMessages, useToasts } from '../ui/toast';
 import { useOnboarding } from './OnboardingContext';
 import { NOT_A_CUSTOMER_KEY } from './UserChecks';
 import { useQueueCheck } from './useQueueCheck';
+import { DraftKeys, useFormDraft, withDraft } from './useFormDraft';
 import styles from './onboarding.module.css';
 
 const POLICY_OPTIONS = [
@@ -31,13 +32,16 @@ export function IvolenPolicyView() {
   const toasts = useToasts();
   const { petToOnboard, setPetToOnboard } = useOnboarding();
   const [checkQueue, checking] = useQueueCheck();
-  const form = useAppForm<{ hasPolicy: string }>({ defaultValues: { hasPolicy: '' } });
+  const form = useAppForm<{ hasPolicy: string }>({ defaultValues: withDraft(DraftKeys.signUp, { hasPolicy: '' }) });
+  const draft = useFormDraft(form, DraftKeys.signUp);
   const { reset } = form;
+  const { prefill } = draft;
   const answer = form.watch('hasPolicy');
 
+  // An owner with a policy on record starts from "Yes", unless they chose otherwise before a reload.
   useEffect(() => {
-    if (user?.policyNumber && !form.formState.isDirty) reset({ hasPolicy: 'Y' });
-  }, [user?.policyNumber, reset, form.formState.isDirty]);
+    if (user?.policyNumber && !form.formState.isDirty) reset(prefill({ hasPolicy: 'Y' }));
+  }, [user?.policyNumber, reset, prefill, form.formState.isDirty]);
 
   const back = () => {
     if (previousRoute) void routerNavigate(-1);
@@ -48,6 +52,7 @@ export function IvolenPolicyView() {
     const { localStore } = platformServices();
     if (hasPolicy === 'Y') {
       localStore.remove(NOT_A_CUSTOMER_KEY);
+      draft.clear();
       navigate(Routes.onboarding.ivolenPolicyLookup(), { transition: 'forward' });
       return;
     }
@@ -57,6 +62,7 @@ export function IvolenPolicyView() {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
+    draft.clear();
     // "No" registers a dog from scratch: a dog registered before or taken from a policy is not it.
     if (petToOnboard) setPetToOnboard(undefined);
     navigate(queued ? Routes.onboarding.queue() : Routes.onboarding.yourDog(), { transition: 'forward' });

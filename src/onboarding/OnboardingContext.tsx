@@ -8,6 +8,7 @@ import { useUser } from '../session/UserContext';
 import { usePets } from '../session/usePets';
 import { NO_STEP, ONBOARDING_STEPS, isOnboardingPath, resumeRoute, stepIndexAt, withPetId, type OnboardingStep } from './onboardingSteps';
 import { Stepper } from './Stepper';
+import { DraftKeys, clearDraft } from './useFormDraft';
 
 /** The dog being registered: a registered dog (with an id), or one built from a partner policy (with its number). */
 export interface PetToOnboard {
@@ -93,6 +94,13 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
       setChosen(pet);
       setSetAsideAt(pet === undefined ? queryPetId : undefined);
       keepPolicyDog(pet);
+      // Another dog's form starts from that dog, not from what was typed for the last one; a new
+      // registration also asks the partner questions afresh.
+      clearDraft(DraftKeys.yourDog);
+      if (pet === undefined) {
+        clearDraft(DraftKeys.signUp);
+        clearDraft(DraftKeys.policyHolder);
+      }
     },
     [queryPetId],
   );

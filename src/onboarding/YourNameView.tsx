@@ -12,6 +12,7 @@ import { captiliseFirstLetter, wireDateFromDate } from '../ui/format';
 import { PageFrame } from '../ui/shell/PageFrame';
 import { NAME_MAX_LENGTH, PersonNameMessages } from '../ui/text';
 import { ToastMessages, useToasts } from '../ui/toast';
+import { DraftKeys, useFormDraft, withDraft } from './useFormDraft';
 import styles from './onboarding.module.css';
 
 export const OPT_IN_TEXT =
@@ -41,21 +42,26 @@ export function YourNameView() {
   const subscribed = subscriptions.data?.data?.some((topic) => topic.subscribed === true) ?? false;
 
   const form = useAppForm<NameForm>({
-    defaultValues: { firstName: '', lastName: '', dateOfBirth: '', postcode: '', optIn: false },
+    defaultValues: withDraft(DraftKeys.yourName, { firstName: '', lastName: '', dateOfBirth: '', postcode: '', optIn: false }),
   });
+  const draft = useFormDraft(form, DraftKeys.yourName);
   const { reset, getFieldState, watch } = form;
+  const { prefill } = draft;
 
-  // Filled from the record as it arrives, but never over what the owner has typed.
+  // Filled from the record as it arrives, but never over what the owner has typed (in this run or,
+  // kept in the draft, before a reload).
   useEffect(() => {
     if (form.formState.isDirty) return;
-    reset({
-      firstName: user?.firstName ?? '',
-      lastName: user?.lastName ?? '',
-      dateOfBirth: user?.dateOfBirth?.slice(0, 10) ?? '',
-      postcode: user?.postcode ?? '',
-      optIn: optedIn ?? subscribed,
-    });
-  }, [user, optedIn, subscribed, reset, form.formState.isDirty]);
+    reset(
+      prefill({
+        firstName: user?.firstName ?? '',
+        lastName: user?.lastName ?? '',
+        dateOfBirth: user?.dateOfBirth?.slice(0, 10) ?? '',
+        postcode: user?.postcode ?? '',
+        optIn: optedIn ?? subscribed,
+      }),
+    );
+  }, [user, optedIn, subscribed, reset, prefill, form.formState.isDirty]);
 
   const optInValue = watch('optIn');
   useEffect(() => {
@@ -83,6 +89,7 @@ export function YourNameView() {
       return;
     }
     setOptedIn(values.optIn);
+    draft.clear();
     navigate(Routes.onboarding.yourExperience(), { transition: 'forward' });
   };
 

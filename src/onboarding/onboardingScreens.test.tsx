@@ -26,9 +26,12 @@ const FINISHING_OWNER: User = { ...NEW_OWNER, firstName: 'Anna', lastName: 'Test
 const SETTLED_OWNER: User = { ...NEW_OWNER, firstName: 'Anna', lastName: 'Tester', isOnboardingComplete: true };
 const REX: Dog = { id: { value: 'd1' }, name: 'Rex', dateOfBirth: '2020-01-01', sex: 'Male', breed: { id: { value: 'b1' }, name: 'Whippet' } };
 
-function renderScreen(entry: string, view: ReactNode, user: User = NEW_OWNER, pets: Dog[] = [], serve?: (transport: FakeHttpTransport) => void) {
+function renderScreen(entry: string, view: ReactNode, user: User = NEW_OWNER, pets: Dog[] = [], serve?: (transport: FakeHttpTransport) => void, local: Record<string, string> = {}) {
   return renderUserState({
     session: SIGNED_IN,
+    prepare: (services) => {
+      for (const [key, value] of Object.entries(local)) services.localStore.set(key, value);
+    },
     backend: { user, pets, count: { registered: pets.length, remaining: 5 - pets.length }, inOnboardingQueue: false },
     entries: [entry],
     serve,
@@ -200,6 +203,35 @@ describe('"Your dog"', () => {
     await waitFor(() => expect(view.router.state.location.search).toBe('?petId=d1'));
     expect(view.router.state.location.pathname).toBe('/onboarding/recommended-activity');
     expect(bodiesOf(view, 'POST', '/v2/pets/dogs/create')).toHaveLength(0);
+  });
+});
+
+describe('a "Your dog" typed before a reload', () => {
+  const DRAFT = { 'onboarding-draft.your-dog': JSON.stringify({ name: 'Bella', breedId: 'b2', breedName: 'Beagle', sex: 'Female' }) };
+
+  it('comes back with its breed named, and Finish sends it and drops the draft', async () => {
+    const view = renderScreen('/onboarding/your-dog', <YourDogView />, SETTLED_OWNER, [REX], (transport) => {
+      transport.on('POST', '/v2/pets/dogs/create', { data: { data: { ...REX, id: { value: 'd2' }, name: 'Bella' }, notifications: [] } });
+    }, DRAFT);
+    await settle();
+    expect(screen.getByLabelText(/Your dog's name/)).toHaveValue('Bella');
+    expect(screen.getByTestId('breed-input')).toHaveValue('Beagle');
+    expect(screen.getByTestId('sex-female')).toBeChecked();
+    fireEvent.change(screen.getByTestId('dog-birthday'), { target: { value: '2021-05-14' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    });
+    await settle();
+    expect(bodiesOf(view, 'POST', '/v2/pets/dogs/create')).toEqual([{ name: 'Bella', breedId: { value: 'b2' }, dateOfBirth: '2021-05-14', sex: 'Female' }]);
+    expect(view.services.localStore.get('onboarding-draft.your-dog')).toBeNull();
+  });
+
+  it('is not laid over a registered dog, which is shown as it was saved', async () => {
+    renderScreen('/onboarding/your-dog?petId=d1', <YourDogView />, NEW_OWNER, [REX], undefined, DRAFT);
+    await settle();
+    await settle();
+    expect(screen.getByLabelText(/Your dog's name/)).toHaveValue('Rex');
+    expect(screen.getByTestId('breed-input')).toHaveValue('Whippet');
   });
 });
 

@@ -6,6 +6,7 @@ import type { Dog } from '../api/generated/models';
 import { useNavigation } from '../ui/navigator';
 import type { FakeHttpTransport } from '../platform/http';
 import type { PlatformName } from '../platform/runtime';
+import type { FakePlatformServices } from '../platform/services';
 import { useActivePet } from '../session/ActivePetContext';
 import { SessionContext, SIGNED_OUT_SESSION, type SessionState } from '../session/SessionContext';
 import { useUser } from '../session/UserContext';
@@ -41,6 +42,8 @@ export interface UserStateSetup {
   serve?: (transport: FakeHttpTransport) => void;
   remoteConfig?: Record<string, unknown>;
   platform?: PlatformName;
+  /** Runs on the fake services before anything mounts (what an earlier run left in the stores). */
+  prepare?: (services: FakePlatformServices) => void;
   entries?: string[];
   screens?: ReactNode;
   /** Routes below `screens`, which then draws them. */
@@ -54,7 +57,7 @@ export function settle(): Promise<void> {
 
 /** The user and active-dog providers under a session the test drives, in a memory router, with the rest of the app's chain. */
 export function renderUserState(setup: UserStateSetup = {}) {
-  const { services, layer } = prepareHarness({ platform: setup.platform, remoteConfig: setup.remoteConfig, backend: setup.backend, serve: setup.serve });
+  const { services, layer } = prepareHarness({ platform: setup.platform, prepare: setup.prepare, remoteConfig: setup.remoteConfig, backend: setup.backend, serve: setup.serve });
 
   const control: { update: (patch: Partial<SessionState>) => void } = { update: () => undefined };
   const logout = vi.fn(async () => {

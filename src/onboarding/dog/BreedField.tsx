@@ -1,4 +1,5 @@
-import { useWatch } from 'react-hook-form';
+import { useEffect } from 'react';
+import { useFormContext, useWatch } from 'react-hook-form';
 import type { Breed } from '../../api/generated/models';
 import { AutoComplete, type SelectOption } from '../../ui/controls';
 import { requestFailureText } from '../../ui/ScreenState';
@@ -17,8 +18,18 @@ export interface BreedFieldProps {
  */
 export function BreedField({ breed, disabled, onBlur }: BreedFieldProps) {
   const { options, setFilter, error } = useBreedSearch();
+  const { setValue } = useFormContext();
   const breedId = useWatch({ name: 'breedId' }) as string | undefined;
-  const selected: SelectOption = options.find((option) => option.id === breedId) ?? { id: breed?.id?.value ?? '', name: breed?.name ?? '' };
+  const breedName = useWatch({ name: 'breedName' }) as string | undefined;
+  const found = options.find((option) => option.id === breedId);
+  // The name goes into the form beside the id, so a draft brought back after a reload can show it.
+  const foundName = found?.name;
+  useEffect(() => {
+    if (foundName) setValue('breedName', foundName);
+  }, [foundName, setValue]);
+  // The form's own pair first: a draft may hold another breed than the dog's.
+  const kept = breedId && breedName ? { id: breedId, name: breedName } : breed?.id?.value ? { id: breed.id.value, name: breed.name ?? '' } : undefined;
+  const selected: SelectOption = found ?? kept ?? { id: '', name: '' };
   return (
     <AutoComplete
       name="breedId"

@@ -12,6 +12,7 @@ import { useToasts } from '../../ui/toast';
 import { DogFormMessages, Validators } from '../../ui/text';
 import { useOnboarding, type PetToOnboard } from '../OnboardingContext';
 import { useQueueCheck } from '../useQueueCheck';
+import { DraftKeys, useFormDraft, withDraft } from '../useFormDraft';
 import { BreedField } from './BreedField';
 import styles from '../onboarding.module.css';
 
@@ -24,6 +25,8 @@ export const PHOTO_FAILED_MESSAGE = 'Your dog is registered, but we couldn’t a
 interface DogForm {
   name: string;
   breedId: string;
+  /** The chosen breed's name, not a field: it names the breed a draft brings back. */
+  breedName: string;
   dateOfBirth: string;
   sex: string;
 }
@@ -37,6 +40,7 @@ function formValues(pet: PetToOnboard | undefined): DogForm {
   return {
     name: pet?.name ?? '',
     breedId: pet?.breed?.id?.value ?? '',
+    breedName: pet?.breed?.name ?? '',
     dateOfBirth: pet?.dateOfBirth?.slice(0, 10) ?? '',
     sex: pet?.sex ?? '',
   };
@@ -59,9 +63,12 @@ export function YourDogView() {
   const [checkQueue] = useQueueCheck();
   const creation = useCreateDogMutation();
   const updating = useUpdateDogMutation();
-  const form = useAppForm<DogForm>({ defaultValues: formValues(petToOnboard) });
-  const { reset, watch, setError, clearErrors } = form;
   const registeredId = petToOnboard?.id?.value;
+  // A registered dog is shown, not entered: nothing to keep.
+  const draftKey = registeredId ? undefined : DraftKeys.yourDog;
+  const form = useAppForm<DogForm>({ defaultValues: withDraft(draftKey, formValues(petToOnboard)) });
+  const { prefill } = useFormDraft(form, draftKey);
+  const { reset, watch, setError, clearErrors } = form;
   const fromPolicy = !registeredId && Boolean(petToOnboard?.policyNumber);
   // Kept from the moment it exists: a second "Finish" after a failed photo step must not create a second dog.
   const [createdFor, setCreatedFor] = useState<{ dog: Dog; pet: PetToOnboard | undefined }>();
@@ -79,8 +86,8 @@ export function YourDogView() {
   }, []);
 
   useEffect(() => {
-    reset(formValues(petToOnboard));
-  }, [petToOnboard, reset]);
+    reset(prefill(formValues(petToOnboard)));
+  }, [petToOnboard, reset, prefill]);
 
 
   const checkBreed = () => {

@@ -6,6 +6,7 @@ import { useUser } from '../../session/UserContext';
 import { ButtonTexts } from '../../ui/ButtonTexts';
 import { FormWrapper, TextInput, useAppForm } from '../../ui/controls';
 import { ToastMessages, useToasts } from '../../ui/toast';
+import { useFormDraft, withDraft, type DraftKey } from '../useFormDraft';
 import styles from '../onboarding.module.css';
 
 interface HolderForm {
@@ -26,18 +27,26 @@ export function holderDetails(user: User | undefined): HolderForm {
   };
 }
 
-export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
+export interface PolicyLookupFormProps {
+  nextRoute: string;
+  /** Where the details being typed are kept across a reload; none keeps nothing. */
+  draftKey?: DraftKey;
+}
+
+export function PolicyLookupForm({ nextRoute, draftKey }: PolicyLookupFormProps) {
   const { user } = useUser();
   const { navigate } = useNavigation();
   const toasts = useToasts();
   const patch = useUpdateUserMutation();
-  const form = useAppForm<HolderForm>({ defaultValues: holderDetails(user) });
+  const form = useAppForm<HolderForm>({ defaultValues: withDraft(draftKey, holderDetails(user)) });
+  const draft = useFormDraft(form, draftKey);
   const { reset, watch } = form;
+  const { prefill } = draft;
   const initial = JSON.stringify(holderDetails(user));
 
   useEffect(() => {
-    if (!form.formState.isDirty) reset(JSON.parse(initial) as HolderForm);
-  }, [initial, reset, form.formState.isDirty]);
+    if (!form.formState.isDirty) reset(prefill(JSON.parse(initial) as HolderForm));
+  }, [initial, reset, prefill, form.formState.isDirty]);
 
   const submit = async (values: HolderForm) => {
     const qliCustomerLookup = {
@@ -51,6 +60,7 @@ export function PolicyLookupForm({ nextRoute }: { nextRoute: string }) {
       toasts.show(ToastMessages.policyInformationSubmitFailed);
       return;
     }
+    draft.clear();
     navigate(nextRoute, { transition: 'forward' });
   };
 
