@@ -209,7 +209,7 @@ test.describe('onboarding a new owner', () => {
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Your name' })).toBeVisible();
-    await page.getByLabel('First name').fill('Olivia');
+    await page.getByLabel('First name').fill('Anna');
     await page.getByLabel('Last name').fill('Tester');
     // Typed, not yet sent: a reload keeps it.
     await page.reload();
@@ -219,9 +219,9 @@ test.describe('onboarding a new owner', () => {
     await page.getByLabel('Postcode').fill('SW1A 1AA');
     await page.getByRole('button', { name: 'Next' }).click();
 
-    await expect(page.getByText('Olivia, how would you describe yourself as a dog owner?')).toBeVisible();
+    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
     await page.reload();
-    await expect(page.getByText('Olivia, how would you describe yourself as a dog owner?')).toBeVisible();
+    await expect(page.getByText('Anna, how would you describe yourself as a dog owner?')).toBeVisible();
     await page.getByText('I have some experience').click();
     await page.getByRole('button', { name: 'Next' }).click();
 
