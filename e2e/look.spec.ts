@@ -116,9 +116,11 @@ for (const size of SIZES) {
       await look(page, testInfo, 'store', store.getByTestId('total-crunzels-panel').locator('strong'));
       expect(await intersect(store.getByRole('heading', { name: 'Rewards', level: 1 }), store.getByTestId('total-crunzels-panel'))).toBe(false);
       await store.getByTestId('reward-card').first().click();
-      const details = page.getByRole('heading', { name: 'Rewards Details', level: 1 });
-      await look(page, testInfo, 'reward-details', page.getByTestId('total-crunzels-panel').locator('strong'));
-      expect(await intersect(details, page.getByTestId('total-crunzels-panel'))).toBe(false);
+      // The details' own panel: the store's stays on screen while it slides away.
+      const detailsScreen = page.getByTestId('reward-details');
+      const details = detailsScreen.getByRole('heading', { name: 'Rewards Details', level: 1 });
+      await look(page, testInfo, 'reward-details', detailsScreen.getByTestId('total-crunzels-panel').locator('strong'));
+      expect(await intersect(details, detailsScreen.getByTestId('total-crunzels-panel'))).toBe(false);
       const buy = page.getByRole('button', { name: 'Buy Voucher' });
       await buy.scrollIntoViewIfNeeded();
       await expect(buy).toBeInViewport();
