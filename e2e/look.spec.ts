@@ -195,6 +195,12 @@ for (const size of SIZES) {
       await expect(overview.getByRole('listitem').filter({ hasText: 'Biscuit' })).toBeVisible();
       await look(page, testInfo, 'walk-details', overview.getByRole('img', { name: 'Biscuit' }));
 
+      // The route list: a walk saved without a route picture shows a drawn stand-in, not a text box.
+      await page.goto(`./#/dashboard/activity-history/${DOGS.Biscuit}?tab=route`);
+      const card = page.getByTestId('route-card').first();
+      await look(page, testInfo, 'history-routes', card);
+      await expect(card.locator('img')).toBeVisible();
+
       // The wheel shows its prizes before it spins; one close control; the win in the game's own sheet.
       await page.goto('./#/dashboard/game/spintowin');
       const wheel = page.getByTestId('spin-to-win-game');
