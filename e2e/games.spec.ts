@@ -50,17 +50,22 @@ test('a spin from a content card wins the fixed prize, the balance rises by it, 
   expect(await quitQuestion).toContain('Are you sure you want to quit?');
   await expect(game.getByRole('button', { name: 'Spin' })).toBeVisible();
 
-  const outcome = nextDialog(page);
+  // In a browser the win is told in the game's own sheet, not in an alert box.
   await game.getByRole('button', { name: 'Spin' }).click();
   await expect(game.getByRole('heading', { name: 'Hold tight...' })).toBeVisible();
-  expect(await outcome).toContain(`Congratulations!\n\nYou have won ${SPIN_PRIZE.crunzels} Crunzels`);
+  await expect(game.getByRole('heading', { name: 'Congratulations!' })).toBeVisible({ timeout: 15_000 });
+  await expect(game).toContainText(`You have won ${SPIN_PRIZE.crunzels} Crunzels. These have been automatically added to your wallet.`);
+  await expect(game.getByRole('button', { name: 'Close' })).toHaveCount(1);
+  await game.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(crunzelCount(page)).toHaveText(`${(before + SPIN_PRIZE.crunzels).toLocaleString('en-GB')} Crunzels`);
 
   await page.goto('./#/dashboard/game/spintowin');
-  const refusal = nextDialog(page);
-  await page.getByTestId('spin-to-win-game').getByRole('button', { name: 'Spin' }).click();
-  expect(await refusal).toBe('Sorry!\n\nUnfortunately, you can only play this game once a day');
+  const again = page.getByTestId('spin-to-win-game');
+  await again.getByRole('button', { name: 'Spin' }).click();
+  await expect(again.getByRole('heading', { name: 'Sorry!' })).toBeVisible();
+  await expect(again).toContainText('Unfortunately, you can only play this game once a day');
+  await again.getByRole('button', { name: 'Quit' }).click();
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(crunzelCount(page)).toHaveText(`${(before + SPIN_PRIZE.crunzels).toLocaleString('en-GB')} Crunzels`);
 });

@@ -1,7 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { newOwnerEmail, signUpThroughWalkthrough } from './support/onboarding';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
+import { DOGS, seedWalk } from './support/walk';
+
+const WEIGHT_TRACKER = 'f7aebb7b-78f0-4ef8-8d8c-45ed51170b21';
 
 // The phone sizes the screens are checked at: a small Android, an iPhone, a large Android.
 const SIZES = [
@@ -45,6 +49,15 @@ async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
     await page.keyboard.press('Tab');
     expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   }
+}
+
+/** The floating back or close button sits on the page's header bar, which is at the top of the screen. */
+async function expectButtonOnBar(page: Page): Promise<void> {
+  const button = await page.getByTestId('floating-back-button').boundingBox();
+  const bar = await page.locator('header').first().boundingBox();
+  if (!button || !bar) throw new Error('No back button or no header bar on screen');
+  expect(bar.y).toBeLessThanOrEqual(1);
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height + 1);
 }
 
 async function look(page: Page, testInfo: TestInfo, name: string, ready: Locator): Promise<void> {
@@ -103,9 +116,11 @@ for (const size of SIZES) {
       await look(page, testInfo, 'store', store.getByTestId('total-crunzels-panel').locator('strong'));
       expect(await intersect(store.getByRole('heading', { name: 'Rewards', level: 1 }), store.getByTestId('total-crunzels-panel'))).toBe(false);
       await store.getByTestId('reward-card').first().click();
-      const details = page.getByRole('heading', { name: 'Rewards Details', level: 1 });
-      await look(page, testInfo, 'reward-details', page.getByTestId('total-crunzels-panel').locator('strong'));
-      expect(await intersect(details, page.getByTestId('total-crunzels-panel'))).toBe(false);
+      // The details' own panel: the store's stays on screen while it slides away.
+      const detailsScreen = page.getByTestId('reward-details');
+      const details = detailsScreen.getByRole('heading', { name: 'Rewards Details', level: 1 });
+      await look(page, testInfo, 'reward-details', detailsScreen.getByTestId('total-crunzels-panel').locator('strong'));
+      expect(await intersect(details, detailsScreen.getByTestId('total-crunzels-panel'))).toBe(false);
       const buy = page.getByRole('button', { name: 'Buy Voucher' });
       await buy.scrollIntoViewIfNeeded();
       await expect(buy).toBeInViewport();
@@ -133,6 +148,118 @@ for (const size of SIZES) {
       await look(page, testInfo, 'record-activity', page.getByRole('heading', { name: 'Record activity', level: 1 }));
       // The walk's main button sits in the bar, in reach without scrolling.
       await expect(page.getByRole('navigation').getByRole('button', { name: 'Select a dog' })).toBeInViewport();
+    });
+
+    test('the walk, a record form, the walk details and the games are whole, readable and keep focus in their dialogs', async ({ page, request }, testInfo) => {
+      test.slow();
+      const sandbox = new SandboxControl(request);
+      const walk = await seedWalk(request, await sandbox.token());
+      await logIn(page);
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.getByRole('button', { name: 'Ok' }).click();
+
+      // The weight form scrolled to its last choices: the back button keeps to its bar.
+      await page.goto(`./#/badges/pet/${DOGS.Biscuit}/badge/${WEIGHT_TRACKER}/form`);
+      const conditions = page.getByRole('radiogroup').last().locator('label');
+      await look(page, testInfo, 'weight-form', page.getByRole('heading', { name: "What is Biscuit's weight? (kg)" }).or(page.getByText('Weighing location')).first());
+      await conditions.last().scrollIntoViewIfNeeded();
+      await photograph(page, testInfo, 'weight-form-scrolled');
+      await expectButtonOnBar(page);
+      const widths = await conditions.evaluateAll((labels) => labels.map((label) => Math.round(label.getBoundingClientRect().width)));
+      expect(new Set(widths).size, `body-condition widths ${widths.join(', ')}`).toBe(1);
+      const underweight = conditions.filter({ hasText: 'Underweight' });
+      expect(await intersect(underweight.getByText('Underweight', { exact: true }), underweight.locator('[aria-hidden="true"]').last())).toBe(false);
+
+      // A walk under way: the timer above the fold; scrolled, the close button keeps to its bar.
+      await page.goto('./#/dashboard/record-activity');
+      await page.getByRole('button', { name: 'Add Biscuit' }).click();
+      await page.getByRole('button', { name: 'Start' }).click();
+      const timer = page.getByRole('timer', { name: 'Activity Duration' });
+      await expect(timer.getByTestId('activity-duration')).toHaveText(/00:0[1-9]/);
+      await expect(timer).toBeInViewport();
+      await look(page, testInfo, 'walk', timer);
+      await page.getByTestId('cancel-activity-button').scrollIntoViewIfNeeded();
+      await photograph(page, testInfo, 'walk-scrolled');
+      await expectButtonOnBar(page);
+      page.once('dialog', (dialog) => void dialog.accept());
+      await page.getByTestId('cancel-activity-button').click();
+      await expect(page).toHaveURL(/#\/dashboard$/);
+
+      // The walk details: the route's start and end marked, the dog named under its picture.
+      await page.route('https://events.mapbox.com/**', (route) => route.abort());
+      await page.goto(`./#/dashboard/view-activity/${walk}`);
+      const overview = page.getByTestId('activity-summary-screen');
+      await expect(overview.locator('canvas.mapboxgl-canvas')).toBeVisible();
+      await expect(overview.getByRole('img', { name: 'Start of the walk' })).toBeVisible();
+      await expect(overview.getByRole('img', { name: 'End of the walk' })).toBeVisible();
+      await expect(overview.getByRole('listitem').filter({ hasText: 'Biscuit' })).toBeVisible();
+      await look(page, testInfo, 'walk-details', overview.getByRole('img', { name: 'Biscuit' }));
+
+      // The route list: a walk saved without a route picture shows a drawn stand-in, not a text box.
+      await page.goto(`./#/dashboard/activity-history/${DOGS.Biscuit}?tab=route`);
+      const card = page.getByTestId('route-card').first();
+      await look(page, testInfo, 'history-routes', card);
+      await expect(card.locator('img')).toBeVisible();
+
+      // The wheel shows its prizes before it spins; one close control; the win in the game's own sheet.
+      await page.goto('./#/dashboard/game/spintowin');
+      const wheel = page.getByTestId('spin-to-win-game');
+      await expect(wheel.getByText('200 Crunzels').first()).toBeVisible();
+      await look(page, testInfo, 'spin-wheel', wheel.getByRole('button', { name: 'Spin' }));
+      await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(1);
+      await expectFocusKeptIn(page, page.getByRole('dialog'));
+      await wheel.getByRole('button', { name: 'Spin' }).click();
+      await expect(wheel.getByRole('heading', { name: /^(Congratulations!|Better luck next time!)$/ })).toBeVisible({ timeout: 15_000 });
+      await look(page, testInfo, 'spin-outcome', wheel.getByRole('button', { name: 'Close' }));
+      await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(1);
+      await expectFocusKeptIn(page, page.getByRole('dialog'));
+      await wheel.getByRole('button', { name: 'Close' }).click();
+      await expect(page).toHaveURL(/#\/dashboard$/);
+
+      // The scratch card: a surface pixel for every screen pixel, so its lettering is sharp.
+      await page.goto('./#/dashboard/game/scratchcard');
+      const scratch = page.getByTestId('scratch-card-game');
+      await look(page, testInfo, 'scratch-ready', scratch.getByRole('button', { name: 'Claim your prize' }));
+      await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(1);
+      await scratch.getByRole('button', { name: 'Claim your prize' }).click();
+      const cover = page.getByTestId('scratch-card-cover');
+      await look(page, testInfo, 'scratch-card', cover);
+      const ratio = await page.evaluate(() => window.devicePixelRatio);
+      await expect(cover).toHaveAttribute('width', String(Math.round(313 * ratio)));
+      await expectFocusKeptIn(page, page.getByRole('dialog'));
+    });
+
+    test("a new owner's walkthrough fills the screen and the first form keeps its fields clear of the back button", async ({ page, request }, testInfo) => {
+      test.slow();
+      await page.goto('./');
+      await page.getByRole('link', { name: 'Sign up' }).click();
+      const slides = page.getByRole('region', { name: 'Onboarding' });
+      await look(page, testInfo, 'walkthrough', page.getByRole('heading', { name: 'How does it work?' }));
+      const panel = await slides.boundingBox();
+      expect((panel?.y ?? 0) + (panel?.height ?? 0)).toBeGreaterThanOrEqual(size.height - 1);
+      await expect(page.getByTestId('next-slide-button')).toBeInViewport({ ratio: 1 });
+      for (const [index, heading] of ['Complete your Microchip Badge', 'A dog is unique'].entries()) {
+        await page.getByTestId('next-slide-button').click();
+        // Shown once the slide fills the carousel's frame, not while it slides in.
+        const slide = slides.getByRole('group', { name: `${index + 2} of 3` });
+        await expect.poll(async () => Math.round((await slide.boundingBox())?.x ?? -1)).toBe(0);
+        await expect(slide.getByRole('heading', { name: heading })).toBeInViewport({ ratio: 1 });
+        await photograph(page, testInfo, `walkthrough-${index + 2}`);
+        await expect(page.getByTestId('next-slide-button')).toBeInViewport({ ratio: 1 });
+      }
+
+      await signUpThroughWalkthrough(page, request, newOwnerEmail());
+      await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+      await page.getByRole('link', { name: "Let's go" }).click();
+      await look(page, testInfo, 'your-name', page.getByLabel('Postcode'));
+      // The keyboard up: half the screen left, the last field focused.
+      await page.setViewportSize({ width: size.width, height: Math.round(size.height / 2) });
+      await page.getByLabel('Postcode').focus();
+      await photograph(page, testInfo, 'your-name-keyboard');
+      await expectButtonOnBar(page);
+      const field = await page.getByLabel('Postcode').boundingBox();
+      const bar = await page.locator('header').first().boundingBox();
+      expect(field?.y ?? 0).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
     });
   });
 }

@@ -85,7 +85,8 @@ test('a walk of about 15 s shows its distance, pace, GPS signal and route while 
   await page.getByRole('button', { name: 'Add Biscuit' }).click();
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(gpsState(page)).toHaveText('GPS ready');
-  await expect(page.getByRole('img', { name: 'Map of the route so far' })).toBeVisible();
+  // The live map, drawn with its own controls: a group, not a picture.
+  await expect(page.getByRole('group', { name: 'Map of the route so far' })).toBeVisible();
 
   await expect(counter(page)).toHaveText(/00:1[5-9]/, { timeout: 25_000 });
   await expect(walkedDistance(page)).toHaveText(/^\d+ m$/);

@@ -1,32 +1,9 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
-import { e2eAddresses } from '../scripts/ports.mjs';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
-
-const { sandboxUrl } = e2eAddresses();
-const BISCUIT_ID = 'cb5b7fd7-208f-4dc6-995f-e65b91cc29ef';
-
-/** A walk of about 10 km heading north, recorded for Biscuit through the backend as the saver would. */
-async function seedWalk(request: APIRequestContext, token: string): Promise<string> {
-  const end = Date.now() - 5 * 60_000;
-  const coordinates = Array.from({ length: 10 }, (_, index) => [-0.14, 50.82 + index / 100, 12]);
-  const response = await request.post(`${sandboxUrl}/v2/activity`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      petIds: [{ value: BISCUIT_ID }],
-      startTime: new Date(end - 35 * 60_000).toISOString(),
-      endTime: new Date(end).toISOString(),
-      distance: 2345,
-      durationSeconds: 1830,
-      routeGeoJson: { type: 'Feature', geometry: { type: 'LineString', coordinates }, properties: { version: 2 } },
-    },
-  });
-  expect(response.ok(), `POST /v2/activity answered ${response.status()}`).toBe(true);
-  const answer = (await response.json()) as { data: { activity: { id: { value: string } } }[] };
-  return answer.data[0]?.activity.id.value ?? '';
-}
+import { seedWalk } from './support/walk';
 
 /** Pixels of the route's colour (#FE5248 at 0.75 over the plain ground) in a screenshot. */
 function routePixels(screenshot: Buffer): number {

@@ -49,3 +49,23 @@ export async function walksOf(request: APIRequestContext, sandbox: SandboxContro
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: { id: { value: string }; routeImageId?: unknown }[] }).data;
 }
+
+/** A walk of about 10 km heading north, recorded for Biscuit through the backend as the saver would. */
+export async function seedWalk(request: APIRequestContext, token: string): Promise<string> {
+  const end = Date.now() - 5 * 60_000;
+  const coordinates = Array.from({ length: 10 }, (_, index) => [-0.14, 50.82 + index / 100, 12]);
+  const response = await request.post(`${sandboxUrl}/v2/activity`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      petIds: [{ value: DOGS.Biscuit }],
+      startTime: new Date(end - 35 * 60_000).toISOString(),
+      endTime: new Date(end).toISOString(),
+      distance: 2345,
+      durationSeconds: 1830,
+      routeGeoJson: { type: 'Feature', geometry: { type: 'LineString', coordinates }, properties: { version: 2 } },
+    },
+  });
+  expect(response.ok(), `POST /v2/activity answered ${response.status()}`).toBe(true);
+  const answer = (await response.json()) as { data: { activity: { id: { value: string } } }[] };
+  return answer.data[0]?.activity.id.value ?? '';
+}

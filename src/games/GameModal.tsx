@@ -59,7 +59,14 @@ export function GameModal({
       <div className={styles.content} style={{ justifyContent: justify }}>
         {petPhoto}
         {picture}
-        {title?.trim() ? <ModalTitle className={styles.title}>{title}</ModalTitle> : <p className={styles.title} aria-hidden="true">{title}</p>}
+        {/* A blank title keeps its line while the outcome shows; no title takes no room. */}
+        {title?.trim() ? (
+          <ModalTitle className={styles.title}>{title}</ModalTitle>
+        ) : title === undefined ? null : (
+          <p className={styles.title} aria-hidden="true">
+            {title}
+          </p>
+        )}
         {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
         {children}
         {buttonLabel ? (

@@ -21,8 +21,8 @@ const PLAY_PATH = '/v2/games/play-new-game';
 const prizes = [10, 0, 50].map((value, index) => ({ id: { value: `prize-${index}` }, name: `${value} Crunzels`, crunzelValue: value }));
 const won = (index: number): GameResult => ({ crunzelsWon: prizes[index]!.crunzelValue, prizeWonId: prizes[index]!.id, gamePlayed: { prizes } });
 
-function renderGame(kind: string, reply: { status?: number; data?: unknown }) {
-  const services = createFakePlatformServices('ios');
+function renderGame(kind: string, reply: { status?: number; data?: unknown }, platform: 'ios' | 'web' = 'ios') {
+  const services = createFakePlatformServices(platform);
   setPlatformServices(services);
   const layer = setupDataLayer();
   layer.transport.on('GET', '/v2/pets', { data: [{ id: { value: 'dog-1' }, name: 'Biscuit' }] });
@@ -117,6 +117,22 @@ describe('GameView', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     expect(services.dialogs.calls).toEqual([{ kind: 'alert', options: { title, message, buttonTitle: 'Close' } }]);
     await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
+  });
+
+  it.each([
+    ['the win', 'spintowin', { data: won(0) }, 'Congratulations!', 'You have won 10 Crunzels. These have been automatically added to your wallet.', 'Close'],
+    ['the daily limit', 'scratchcard', { status: 422, data: [{ path: 'gameId', messages: { friendly: 'Played today' } }] }, 'Sorry!', 'Unfortunately, you can only play this game once a day', 'Quit'],
+  ])('in a browser the game’s own sheet tells %s, and its button leaves for the dashboard', async (_case, kind, reply, title, message, button) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { services, path } = renderGame(kind, reply, 'web');
+    await press(kind === 'spintowin' ? 'Spin' : 'Claim your prize');
+    await act(async () => vi.advanceTimersByTime(RESULT_DIALOG_DELAY_MS));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(path()).toBe(Routes.dashboard.games.root(kind));
+    await press(button);
+    await waitFor(() => expect(path()).toBe(Routes.dashboard.root()));
+    expect(services.dialogs.calls).toEqual([]);
   });
 
   it('shows the scratch card with the prize, and its close icon leaves without asking', async () => {

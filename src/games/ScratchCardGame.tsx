@@ -7,7 +7,7 @@ import { ScratchPanel } from './ScratchPanel';
 import type { GamePlay } from './useGamePlay';
 
 export function ScratchCardGame({ game }: { game: GamePlay }) {
-  const { result, isOpen, isPlaying, play, quit, leave } = game;
+  const { result, isOpen, isPlaying, play, quit, leave, notice } = game;
   const { activePetId } = useActivePet();
   const { getPetById } = usePets();
   const pet = getPetById(activePetId);
@@ -23,16 +23,21 @@ export function ScratchCardGame({ game }: { game: GamePlay }) {
   return (
     <GameModal
       isOpen={isOpen}
-      onClose={() => void quit()}
+      // A notice's own button is its one way on.
+      {...(notice ? {} : { onClose: () => void quit() })}
       justify="space-evenly"
       pinkBlob
       greenBlob
       petPhoto={<Avatar placeholderType="pet" src={pet ? getPetAvatar({ petId: pet.id, profileImageId: pet.profileImageId }) : null} alt="" />}
-      title="Happy Days!"
-      subtitle={`Here’s an extra prize for all your and ${pet?.name ?? 'your dog'}’s hard work!`}
-      buttonLabel="Claim your prize"
-      buttonPending={isPlaying}
-      onButton={() => void play()}
+      {...(notice
+        ? { title: notice.title, subtitle: notice.message, buttonLabel: notice.buttonTitle, onButton: notice.onButton }
+        : {
+            title: 'Happy Days!',
+            subtitle: `Here’s an extra prize for all your and ${pet?.name ?? 'your dog'}’s hard work!`,
+            buttonLabel: 'Claim your prize',
+            buttonPending: isPlaying,
+            onButton: () => void play(),
+          })}
       testId="scratch-card-game"
     />
   );

@@ -12,6 +12,8 @@ class Surface {
   globalCompositeOperation = 'source-over';
   private circles: [x: number, y: number, radius: number][] = [];
 
+  setTransform(): void {}
+
   drawImage(): void {
     this.opacity.fill(255);
   }

@@ -23,6 +23,11 @@ export function ScratchPanel({ crunzels, onClose, countCleared = true }: Scratch
   const stroking = useRef(false);
   const [revealed, setRevealed] = useState(false);
   const [belowHeight, setBelowHeight] = useState<number>();
+  // The surface has a pixel per screen pixel, so the cover's lettering is as sharp as the page's;
+  // it is drawn and scratched in its own 313 x 320 units all the same.
+  const [pixelRatio] = useState(() => Math.min(Math.max(window.devicePixelRatio || 1, 1), 4));
+  const surfaceWidth = Math.round(SCRATCH_CANVAS_WIDTH * pixelRatio);
+  const surfaceHeight = Math.round(SCRATCH_CANVAS_HEIGHT * pixelRatio);
 
   useLayoutEffect(() => {
     setBelowHeight(below.current?.offsetHeight || undefined);
@@ -33,6 +38,7 @@ export function ScratchPanel({ crunzels, onClose, countCleared = true }: Scratch
     picture.onload = () => {
       const context = canvas.current?.getContext('2d', { willReadFrequently: true });
       if (!context) return;
+      context.setTransform(surfaceWidth / SCRATCH_CANVAS_WIDTH, 0, 0, surfaceHeight / SCRATCH_CANVAS_HEIGHT, 0, 0);
       context.drawImage(picture, 0, 0, SCRATCH_CANVAS_WIDTH, SCRATCH_CANVAS_HEIGHT);
       coverDrawn.current = true;
     };
@@ -40,7 +46,7 @@ export function ScratchPanel({ crunzels, onClose, countCleared = true }: Scratch
     return () => {
       picture.onload = null;
     };
-  }, []);
+  }, [surfaceWidth, surfaceHeight]);
 
   const erase = (event: PointerEvent<HTMLCanvasElement>) => {
     const surface = canvas.current;
@@ -52,8 +58,8 @@ export function ScratchPanel({ crunzels, onClose, countCleared = true }: Scratch
     context.arc(event.clientX - box.left, event.clientY - box.top, SCRATCH_BRUSH_RADIUS, 0, Math.PI * 2);
     context.fill();
     if (!countCleared) return;
-    const pixels = context.getImageData(0, 0, SCRATCH_CANVAS_WIDTH, SCRATCH_CANVAS_HEIGHT).data;
-    if (isRevealed(clearedPercent(pixels, SCRATCH_CANVAS_WIDTH * SCRATCH_CANVAS_HEIGHT))) setRevealed(true);
+    const pixels = context.getImageData(0, 0, surfaceWidth, surfaceHeight).data;
+    if (isRevealed(clearedPercent(pixels, surfaceWidth * surfaceHeight))) setRevealed(true);
   };
 
   const end = () => {
@@ -72,8 +78,9 @@ export function ScratchPanel({ crunzels, onClose, countCleared = true }: Scratch
         <canvas
           ref={canvas}
           className={styles.cover}
-          width={SCRATCH_CANVAS_WIDTH}
-          height={SCRATCH_CANVAS_HEIGHT}
+          width={surfaceWidth}
+          height={surfaceHeight}
+          style={{ width: SCRATCH_CANVAS_WIDTH, height: SCRATCH_CANVAS_HEIGHT }}
           hidden={revealed}
           data-testid="scratch-card-cover"
           data-revealed={revealed || undefined}

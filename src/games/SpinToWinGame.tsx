@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { GameResult } from '../api/generated/models';
-import { alert } from '../ui/modal';
 import { GameModal } from './GameModal';
 import { landingAngle, landingIndex, RESULT_DIALOG_DELAY_MS, resultSlices, WHEEL_SEGMENTS } from './gameMaths';
 import { SpinWheel } from './SpinWheel';
@@ -20,7 +19,7 @@ function titles(result: GameResult | undefined, shownOutcome: boolean) {
 }
 
 export function SpinToWinGame({ game }: { game: GamePlay }) {
-  const { result, isOpen, isPlaying, play, quit } = game;
+  const { result, isOpen, isPlaying, play, quit, notice, tell } = game;
   const [outcomeShown, setOutcomeShown] = useState(false);
   const spin = useMemo(() => {
     if (!result) return undefined;
@@ -35,7 +34,7 @@ export function SpinToWinGame({ game }: { game: GamePlay }) {
     let cancelled = false;
     const timer = setTimeout(() => {
       setOutcomeShown(true);
-      void alert(outcomeAlert(result)).then(() => {
+      tell(outcomeAlert(result), () => {
         if (!cancelled) void quit();
       });
     }, RESULT_DIALOG_DELAY_MS);
@@ -46,15 +45,21 @@ export function SpinToWinGame({ game }: { game: GamePlay }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per result
   }, [result]);
 
-  const { title, subtitle } = titles(result, outcomeShown);
+  const { title, subtitle } = notice ? { title: notice.title, subtitle: notice.message } : titles(result, outcomeShown);
+  const button = notice
+    ? { buttonLabel: notice.buttonTitle, onButton: notice.onButton }
+    : result
+      ? {}
+      : { buttonLabel: 'Spin', onButton: () => void play(), buttonPending: isPlaying };
   return (
     <GameModal
       isOpen={isOpen}
-      onClose={() => void quit()}
+      // A notice's own button is its one way on.
+      {...(notice ? {} : { onClose: () => void quit() })}
       justify="flex-start"
       title={title}
       {...(subtitle === undefined ? {} : { subtitle })}
-      {...(result ? {} : { buttonLabel: 'Spin', onButton: () => void play(), buttonPending: isPlaying })}
+      {...button}
       buttonColor="white"
       buttonAccent="purple"
       greenBlob

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logo from '../ui/assets/logo.svg';
-import { easeOutBack, LABEL_BLUR_START, LABEL_SHARPEN_MS, SPIN_DURATION_MS, sliceColourIndexes, type WheelSlice } from './gameMaths';
+import { easeOutBack, keepSliceColours, LABEL_BLUR_START, LABEL_SHARPEN_MS, SPIN_DURATION_MS, type WheelSlice } from './gameMaths';
 import styles from './SpinWheel.module.css';
 
 const LIGHT_INK = '#ffffff';
@@ -73,7 +73,11 @@ export function SpinWheel({ slices, targetAngle, selectedIndex }: SpinWheelProps
   const labels = useRef<SVGGElement>(null);
   const [side, setSide] = useState<number>();
   const [landed, setLanded] = useState(false);
-  const colours = sliceColourIndexes(slices);
+  // A prize keeps its colour when the result's slices replace the first wheel.
+  const [palette, setPalette] = useState(() => keepSliceColours(slices, new Map()));
+  const shownPalette = slices.every((slice) => palette.has(slice.value)) ? palette : keepSliceColours(slices, palette);
+  if (shownPalette !== palette) setPalette(shownPalette);
+  const colours = slices.map((slice) => shownPalette.get(slice.value) ?? 0);
   const span = 360 / slices.length;
   const spinning = targetAngle !== undefined;
 

@@ -10,6 +10,7 @@ import {
   resultSlices,
   SCRATCH_CANVAS_HEIGHT,
   SCRATCH_CANVAS_WIDTH,
+  keepSliceColours,
   sliceColourIndexes,
   slicesOfPrizes,
   WHEEL_SEGMENTS,
@@ -61,6 +62,14 @@ describe('the wheel', () => {
   it('colours by value: the largest first, then ascending', () => {
     expect(sliceColourIndexes(WHEEL_SEGMENTS)).toEqual([2, 0, 1, 3, 2, 0, 1, 3]);
     expect(sliceColourIndexes(slicesOfPrizes([{ crunzelValue: 0 }, { crunzelValue: 5 }]))).toEqual([1, 0]);
+  });
+
+  it('keeps each value’s colour when the result’s prizes replace the first wheel, and gives new values free ones', () => {
+    const first = keepSliceColours(WHEEL_SEGMENTS, new Map());
+    const result = slicesOfPrizes([20, 200, 10, 50, 0, 100, 10, 50].map((crunzelValue) => ({ crunzelValue })));
+    const kept = keepSliceColours(result, first);
+    expect(result.map((slice) => kept.get(slice.value))).toEqual([2, 0, 1, 3, 4, 5, 1, 3]);
+    expect(new Set(kept.values()).size).toBe(kept.size);
   });
 
   it('eases from 0 to 1 and swings past 1 on the way', () => {

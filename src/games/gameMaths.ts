@@ -73,6 +73,27 @@ export function sliceColourIndexes(slices: readonly WheelSlice[]): number[] {
   return slices.map((slice) => order.indexOf(slice.value));
 }
 
+/**
+ * Colour numbers that stay put when the wheel's slices change (the result's prizes replace the
+ * initial wheel): a value keeps the colour it had, and a value new to the wheel takes the next free
+ * colour in the order `sliceColourIndexes` gives.
+ */
+export function keepSliceColours(slices: readonly WheelSlice[], earlier: ReadonlyMap<number, number>): ReadonlyMap<number, number> {
+  const colours = new Map(earlier);
+  const used = new Set(colours.values());
+  const ranks = sliceColourIndexes(slices);
+  const newcomers = [...new Set(slices.map((slice) => slice.value))]
+    .filter((value) => !colours.has(value))
+    .sort((a, b) => ranks[slices.findIndex((slice) => slice.value === a)]! - ranks[slices.findIndex((slice) => slice.value === b)]!);
+  let next = 0;
+  for (const value of newcomers) {
+    while (used.has(next)) next += 1;
+    colours.set(value, next);
+    used.add(next);
+  }
+  return colours;
+}
+
 /** Ease-out with a back swing: passes 1 by a little and settles on it. */
 export function easeOutBack(t: number, overshoot = SPIN_OVERSHOOT): number {
   const u = Math.min(Math.max(t, 0), 1) - 1;

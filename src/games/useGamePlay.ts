@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureResponse } from '../api/data';
 import { usePlayGameMutation } from './api/games';
 import type { GameResult } from '../api/generated/models';
-import { alert, confirm } from '../ui/modal';
+import { platformServices } from '../platform/services';
+import { alert, confirm, type AlertOptions } from '../ui/modal';
 import { Routes, useNavigation } from '../ui/navigator';
 import { GAME_IDS, type GameKind } from './gameMaths';
 
@@ -23,6 +24,14 @@ export function isDailyLimitRefusal(error: unknown): boolean {
   return typeof friendly === 'string' && friendly !== '';
 }
 
+/** An outcome told inside the game's own sheet, with the button that goes on from it. */
+export interface GameNotice {
+  title: string;
+  message: string;
+  buttonTitle: string;
+  onButton: () => void;
+}
+
 export interface GamePlay {
   isOpen: boolean;
   result: GameResult | undefined;
@@ -32,6 +41,13 @@ export interface GamePlay {
   quit: () => Promise<void>;
   /** Straight back to the dashboard. */
   leave: () => void;
+  /** What the sheet tells the owner instead of its game, when it tells anything. */
+  notice: GameNotice | undefined;
+  /**
+   * Tells the owner a moment of the game (a win, the daily limit), then runs `then`. In a browser the
+   * game's own sheet says it, since a browser's alert box is no part of the app; a phone shows its own dialog.
+   */
+  tell: (options: Required<Pick<AlertOptions, 'title' | 'buttonTitle'>> & AlertOptions, then: () => void) => void;
 }
 
 export function useGamePlay(kind: GameKind): GamePlay {
@@ -40,6 +56,8 @@ export function useGamePlay(kind: GameKind): GamePlay {
   const [isOpen, setOpen] = useState(true);
   const [result, setResult] = useState<GameResult>();
   const [isPlaying, setPlaying] = useState(false);
+  const [notice, setNotice] = useState<GameNotice>();
+  const [inOwnSheet] = useState(() => platformServices().runtime.platform() === 'web');
   const settled = useRef(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -56,6 +74,14 @@ export function useGamePlay(kind: GameKind): GamePlay {
     navigate(Routes.dashboard.root());
   }, [navigate]);
 
+  const tell = useCallback<GamePlay['tell']>(
+    (options, then) => {
+      if (inOwnSheet) setNotice({ title: options.title, message: options.message, buttonTitle: options.buttonTitle, onButton: then });
+      else void alert(options).then(then);
+    },
+    [inOwnSheet],
+  );
+
   const play = useCallback(async () => {
     if (running.current) return;
     running.current = true;
@@ -65,8 +91,8 @@ export function useGamePlay(kind: GameKind): GamePlay {
       answer = await send(GAME_IDS[kind]);
     } catch (error) {
       settled.current = true;
-      if (isDailyLimitRefusal(error) && mounted.current) await alert(ONCE_A_DAY_ALERT);
-      leave();
+      if (isDailyLimitRefusal(error) && mounted.current) tell(ONCE_A_DAY_ALERT, leave);
+      else leave();
       return;
     } finally {
       running.current = false;
@@ -74,12 +100,12 @@ export function useGamePlay(kind: GameKind): GamePlay {
     }
     settled.current = true;
     if (mounted.current) setResult(answer.data);
-  }, [send, kind, leave]);
+  }, [send, kind, leave, tell]);
 
   const quit = useCallback(async () => {
     if (!settled.current && !(await confirm(QUIT_CONFIRM))) return;
     leave();
   }, [leave]);
 
-  return { isOpen, result, isPlaying, play, quit, leave };
+  return { isOpen, result, isPlaying, play, quit, leave, notice, tell };
 }

@@ -15,6 +15,7 @@ describe('ActivityOverview', () => {
     renderDetails({ entry: HISTORY_ENTRY });
     const overview = await screen.findByTestId('activity-summary-screen');
     expect(within(overview).getByRole('img', { name: 'Biscuit' })).toBeInTheDocument();
+    expect(within(overview).getByRole('list')).toHaveTextContent('Biscuit');
     const rows = within(overview)
       .getAllByRole('term')
       .map((term) => [term.textContent, term.nextElementSibling?.textContent]);
@@ -50,6 +51,16 @@ describe('RouteMap', () => {
     const line = JSON.parse(map.getAttribute('data-line') ?? '');
     expect(line).toMatchObject({ sourceId: 'walk', style: ROUTE_LINE_STYLE, data: { geometry: { type: 'LineString' } } });
     expect(line.data.geometry.coordinates).toHaveLength(10);
+  });
+
+  it('marks where the walk began and where it ended', async () => {
+    renderDetails({ entry: HISTORY_ENTRY });
+    const markers = JSON.parse((await screen.findByTestId('map-view')).getAttribute('data-markers') ?? '[]') as { id: string; latitude: number; label: string }[];
+    expect(markers.map(({ id, label }) => [id, label])).toEqual([
+      ['start', 'Start of the walk'],
+      ['end', 'End of the walk'],
+    ]);
+    [50.82, 50.91].forEach((latitude, index) => expect(markers[index]?.latitude).toBeCloseTo(latitude, 9));
   });
 
   it('draws no line and fits nothing for a route without two positions', async () => {

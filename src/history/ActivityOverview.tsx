@@ -41,7 +41,7 @@ export function ActivityOverview({ activity, isShareOpen, onShareClose, savedCru
     <div className={styles.overview} data-testid="activity-summary-screen">
       <RouteMap routeGeoJson={activity.routeGeoJson} routeImageId={activity.routeImageId} />
       <div className={styles.details}>
-        <PetAvatarStack pets={pets} className={styles.pets} />
+        <PetAvatarStack pets={pets} named className={styles.pets} />
         <DetailsTable rows={activityDetailsRows(activity, savedCrunzels)} />
       </div>
       <ModalSheet isOpen={isShareOpen} onClose={onShareClose} closeTime={SHARE_MODAL_CLOSE_MS} testId="share-activity-modal">

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { AuthorisedImage } from '../api/files';
 import { getLongFriendlyDate, getTimeFromDate } from '../ui/format';
+import routePlaceholder from './assets/route-placeholder.svg';
 import styles from './RouteCard.module.css';
 
 export interface RouteCardProps {
@@ -41,7 +42,10 @@ export const RouteCard = memo(function RouteCard({ date, minutes, distance, prev
       {previewUrl ? (
         <AuthorisedImage className={styles.preview} src={previewUrl} alt="route preview" />
       ) : (
-        <span className={styles.noImage}>No image available</span>
+        <span className={styles.noImage}>
+          <img src={routePlaceholder} alt="" width={96} height={96} />
+          <span className={styles.spoken}>No image available</span>
+        </span>
       )}
     </button>
   );

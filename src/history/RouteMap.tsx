@@ -3,7 +3,7 @@ import type { IdValue, RouteGeoJson } from '../api/generated/models';
 import { useRemoteConfig } from '../api/config/remoteConfig';
 import { buildSettings } from '../api/config/settings';
 import { GoalMath } from '../goals';
-import type { MapLineStyle, MapViewProps } from '../platform/mapView';
+import type { MapLineStyle, MapMarker, MapViewProps } from '../platform/mapView';
 import { platformServices } from '../platform/services';
 import { routeBounds, toRouteFeature } from './routeFeature';
 import styles from './RouteMap.module.css';
@@ -18,6 +18,17 @@ export const ROUTE_FIT_PADDING = 50;
 /** The padding, only where the drawing area is wider and taller than the padding on both sides. */
 export function routeFitPadding({ width, height }: { width: number; height: number }): number {
   return GoalMath.isWidthAndHeightGreaterThanPadding(width, height, ROUTE_FIT_PADDING * 2) ? ROUTE_FIT_PADDING : 0;
+}
+
+/** Where the walk began and ended, in the app's green and the route's own red. */
+export function routeEnds(coordinates: readonly number[][]): MapMarker[] {
+  const first = coordinates[0];
+  const last = coordinates[coordinates.length - 1];
+  if (!first || !last) return [];
+  return [
+    { id: 'start', longitude: first[0]!, latitude: first[1]!, label: 'Start of the walk', colour: '#1fae94' },
+    { id: 'end', longitude: last[0]!, latitude: last[1]!, label: 'End of the walk', colour: ROUTE_LINE_STYLE.color },
+  ];
 }
 
 export interface RouteMapProps {
@@ -37,11 +48,12 @@ export function RouteMap({ routeGeoJson, routeImageId, className }: RouteMapProp
     setUnavailable(true);
   }, []);
 
-  const mapProps = useMemo<Pick<MapViewProps, 'line' | 'fitBounds'>>(() => {
+  const mapProps = useMemo<Pick<MapViewProps, 'line' | 'markers' | 'fitBounds'>>(() => {
     const feature = toRouteFeature(routeGeoJson);
     if (!feature) return {};
     return {
       line: { sourceId: ROUTE_SOURCE_ID, data: feature, style: ROUTE_LINE_STYLE },
+      markers: routeEnds(feature.geometry.coordinates),
       fitBounds: { bounds: routeBounds(feature), padding: routeFitPadding },
     };
   }, [routeGeoJson]);

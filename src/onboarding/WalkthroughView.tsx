@@ -46,7 +46,7 @@ export function WalkthroughView() {
   };
 
   return (
-    <SlideShow title={ButtonTexts.Onboarding} finalButtonText={ButtonTexts.GotIt} finalButtonAction={() => void signUp()} buttonDisplayStyle="white">
+    <SlideShow title={ButtonTexts.Onboarding} finalButtonText={ButtonTexts.GotIt} finalButtonAction={() => void signUp()} buttonDisplayStyle="white" fullScreen>
       <div className={styles.slide}>
         <h1 className={styles.heading}>How does it work?</h1>
         <ul className={styles.tiles}>

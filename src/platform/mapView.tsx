@@ -9,6 +9,16 @@ export interface MapLineStyle {
   join: 'round';
 }
 
+/** A labelled point over the map: the walk's start or end. */
+export interface MapMarker {
+  id: string;
+  longitude: number;
+  latitude: number;
+  /** Spoken name of the point. */
+  label: string;
+  colour: string;
+}
+
 export interface MapViewProps {
   accessToken: string;
   /** The map service's API address (a build setting). */
@@ -16,6 +26,7 @@ export interface MapViewProps {
   /** e.g. "mapbox://styles/mapbox/streets-v9" */
   styleUrl: string;
   line?: { sourceId: string; data: GeoJSON.Feature; style: MapLineStyle };
+  markers?: readonly MapMarker[];
   /** Fit once the map has loaded (and when bounds change); padding is chosen from the drawing area's size. */
   fitBounds?: {
     /** west, south, east, north */
@@ -118,7 +129,7 @@ export interface FakeMapSize {
   height: number;
 }
 
-function FakeMap({ service, styleUrl, line, fitBounds, onUnavailable, className }: MapViewProps & { service: FakeMapView }) {
+function FakeMap({ service, styleUrl, line, markers, fitBounds, onUnavailable, className }: MapViewProps & { service: FakeMapView }) {
   const supported = service.supported;
   useReportUnavailable(supported ? undefined : 'unsupported', onUnavailable);
   if (!supported) return null;
@@ -128,6 +139,7 @@ function FakeMap({ service, styleUrl, line, fitBounds, onUnavailable, className 
       className={className}
       data-style={styleUrl}
       data-line={line ? JSON.stringify(line) : undefined}
+      data-markers={markers?.length ? JSON.stringify(markers) : undefined}
       data-bounds={fitBounds ? JSON.stringify(fitBounds.bounds) : undefined}
       data-padding={fitBounds ? String(fitBounds.padding(service.size)) : undefined}
     />

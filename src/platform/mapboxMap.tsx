@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Map, { Layer, Source, type MapRef } from 'react-map-gl/mapbox';
+import Map, { Layer, Marker, Source, type MapRef } from 'react-map-gl/mapbox';
 import 'mapbox-gl/dist/mapbox-gl.css';
-import type { MapViewProps } from './mapView';
+import type { MapMarker, MapViewProps } from './mapView';
 
 // Handed to react-map-gl so the library is part of this chunk rather than yet another one. It must be
 // the library object itself: settings such as the API base are setters on it, and a module namespace
@@ -15,8 +15,28 @@ function messageOf(event: { error?: unknown }): string {
   return error instanceof Error ? error.message : 'map failed to load';
 }
 
+/** A round pin in the marker's colour with a white rim, readable on any tile. */
+function MarkerDot({ marker }: { marker: MapMarker }) {
+  return (
+    <span
+      role="img"
+      aria-label={marker.label}
+      data-testid={`map-marker-${marker.id}`}
+      style={{
+        display: 'block',
+        width: 18,
+        height: 18,
+        borderRadius: '50%',
+        background: marker.colour,
+        border: '3px solid #ffffff',
+        boxShadow: '0 1px 4px rgb(0 0 0 / 0.35)',
+      }}
+    />
+  );
+}
+
 /** The map itself: mapbox-gl through react-map-gl, uncontrolled so panning and zooming just work. */
-export default function MapboxMap({ accessToken, apiBase, styleUrl, line, fitBounds, onUnavailable, className }: MapViewProps) {
+export default function MapboxMap({ accessToken, apiBase, styleUrl, line, markers, fitBounds, onUnavailable, className }: MapViewProps) {
   const mapRef = useRef<MapRef>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -87,6 +107,11 @@ export default function MapboxMap({ accessToken, apiBase, styleUrl, line, fitBou
             />
           </Source>
         )}
+        {markers?.map((marker) => (
+          <Marker key={marker.id} longitude={marker.longitude} latitude={marker.latitude} anchor="center">
+            <MarkerDot marker={marker} />
+          </Marker>
+        ))}
       </Map>
     </div>
   );

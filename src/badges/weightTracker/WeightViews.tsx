@@ -178,17 +178,15 @@ export function WeightFormView() {
         name="bodyCondition"
         label={`${petName}'s body condition`}
         extraLabel={`Please select the image which best represents ${petName}'s body`}
-        mode="horizontal"
-        minimal
         required
         options={FormOptions.bodyCondition.map((option) => ({
           id: option.id,
           content: (
-            <>
-              <img src={OptionLabels.getWeightDescriptionImage(option.id)} alt="" width={60} height={80} />
+            <span className={styles.condition}>
+              <img src={OptionLabels.getWeightDescriptionImage(option.id)} alt="" width={45} height={60} />
               <span>{option.name}</span>
               <Icon name={Icons.info} size={16} />
-            </>
+            </span>
           ),
           testId: `body-condition-${option.id}`,
         }))}

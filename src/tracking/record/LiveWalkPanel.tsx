@@ -66,7 +66,8 @@ function LiveRouteMap({ route }: { route?: RouteFeature }) {
   const drawable = !unavailable && accessToken.trim() !== '' && mapView.isSupported();
   const { MapView } = mapView;
   return (
-    <div className={styles.map} role="img" aria-label="Map of the route so far">
+    // A picture to a screen reader only as the sketch: the live map holds controls of its own, which a picture may not.
+    <div className={styles.map} role={drawable ? 'group' : 'img'} aria-label="Map of the route so far">
       {drawable ? (
         <MapView className={styles.mapView} accessToken={accessToken} apiBase={buildSettings.mapboxApiBase} styleUrl={MAP_STYLE_URL} onUnavailable={onUnavailable} {...mapProps} />
       ) : (

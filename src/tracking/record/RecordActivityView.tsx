@@ -49,25 +49,28 @@ export function RecordActivityView() {
   }, [showControls, setBannerContent]);
 
   return (
-    <PageFrame
-      title="Record activity"
-      modal
-      unpadded
-      testId="record-activity-view"
-      selectedPetId={firstPetId}
-      loading={pets === undefined}
-      failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
-    >
-      <div className={styles.screen}>
-        {trackingState === TrackingState.NotTracking ? <UnsavedActivityCard /> : null}
-        {trackingState === TrackingState.Paused ? <TrackingPausedOverlay /> : null}
-        {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}
-      </div>
+    <>
+      <PageFrame
+        title="Record activity"
+        modal
+        unpadded
+        testId="record-activity-view"
+        selectedPetId={firstPetId}
+        loading={pets === undefined}
+        failLoadingAfterTimeout={LOADER_FAIL_AFTER_MS}
+      >
+        <div className={styles.screen}>
+          {trackingState === TrackingState.NotTracking ? <UnsavedActivityCard /> : null}
+          {trackingState === TrackingState.Paused ? <TrackingPausedOverlay /> : null}
+          {isMulti ? <MultiPetRecorder tracker={tracker} /> : pet ? <SinglePetRecorder tracker={tracker} pet={pet} /> : null}
+        </div>
+      </PageFrame>
+      {/* Beside the page, not in it: the page's content is a layer below its header bar, and the cover goes over both. */}
       {isSaving ? (
         <div className={styles.savingCover}>
           <Loader fullScreen />
         </div>
       ) : null}
-    </PageFrame>
+    </>
   );
 }

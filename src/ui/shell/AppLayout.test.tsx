@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HarnessRoute } from '../../testing/navigationHarness';
 import { RouteType } from '../navigator';
 import { setPlatformServices } from '../../platform/services';
+import { ModalSheet } from '../modal';
 import { TrackingState } from './TrackingState';
 import { BACK_BUTTON_DELAY_MS } from './FloatingBackButton';
 import { ONBOARDED, SIGNED_IN_SESSION, renderShell, type ShellSetup } from '../../testing/shellHarness';
@@ -19,6 +20,15 @@ const ROUTES: HarnessRoute[] = [
   { path: '/no-back', parameters: { canGoBack: false } },
   { path: '/no-nav', parameters: { hideNav: true } },
   { path: '/dashboard/record-activity', parameters: { canGoBack: true, routeType: RouteType.Modal } },
+  {
+    path: '/with-sheet',
+    parameters: { canGoBack: true, routeType: RouteType.Modal },
+    screen: (
+      <ModalSheet isOpen title="Daily game">
+        <p>A sheet with a close control of its own</p>
+      </ModalSheet>
+    ),
+  },
 ];
 
 const backButton = () => screen.queryByTestId('floating-back-button');
@@ -63,6 +73,15 @@ describe('the floating back/close button', () => {
     expect(backButton()).toBeNull();
     await wait(1);
     expect(backButton()).toHaveAccessibleName('Close');
+  });
+
+  it('stays away while a modal sheet covers the screen, which brings its own close control', async () => {
+    // The sheet's dialog library loads as a chunk of its own, which fake timers would hold up.
+    vi.useRealTimers();
+    renderShell({ entries: ['/with-sheet'], routes: ROUTES });
+    expect(await screen.findByText('A sheet with a close control of its own')).toBeInTheDocument();
+    await act(() => new Promise((settle) => setTimeout(settle, BACK_BUTTON_DELAY_MS + 50)));
+    expect(backButton()).toBeNull();
   });
 
   it('goes back on press', async () => {

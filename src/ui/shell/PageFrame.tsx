@@ -74,7 +74,7 @@ export function PageFrame({
     >
       <ActivityStatusBanner />
       {title || shownHeaderContent ? (
-        <header className={styles.header}>
+        <header className={styles.header} data-beside-back={currentRoute.canGoBack === true || undefined}>
           {shownHeaderContent}
           {title ? (
             <h1 className={styles.title}>

@@ -24,6 +24,8 @@ export interface SlideShowProps {
   onBackFromFirst?: () => void;
   /** No back arrow on the first slide, where the slides bring their own way out. */
   hideBackOnFirst?: boolean;
+  /** The slides are a screen of their own: the panel reaches the bottom, with the button at its foot. */
+  fullScreen?: boolean;
   testId?: string;
   className?: string;
 }
@@ -38,6 +40,7 @@ export function SlideShow({
   onSlideChange,
   onBackFromFirst,
   hideBackOnFirst = false,
+  fullScreen = false,
   testId,
   className,
 }: SlideShowProps) {
@@ -81,7 +84,7 @@ export function SlideShow({
 
   const classes = [styles.show, isSlideDark && styles.dark, className].filter(Boolean).join(' ');
   return (
-    <section className={classes} aria-roledescription="carousel" aria-label={typeof title === 'string' ? title : 'Slides'} data-testid={testId}>
+    <section className={classes} aria-roledescription="carousel" aria-label={typeof title === 'string' ? title : 'Slides'} data-full-screen={fullScreen || undefined} data-testid={testId}>
       <header className={styles.header}>
         {hideBackOnFirst && index === 0 ? (
           <span className={styles.backSpace} aria-hidden="true" />
