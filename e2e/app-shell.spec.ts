@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BadgeIdValues } from '../src/testing/badgeIds';
+import { untilStill } from './support/controls';
 import { SandboxControl } from './support/sandbox';
 import { logIn, readStores } from './support/session';
 
@@ -120,11 +121,14 @@ test.describe('app shell', () => {
     await page.goto(`${HARNESS}?walk=paused`);
     await expect(page.getByTestId('activity-progress-banner')).toHaveText(/Activity paused/);
     await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await untilStill(page);
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
     await page.getByRole('button', { name: 'Close menu' }).click();
     await page.getByRole('button', { name: 'Open a sheet' }).click();
     await expect(page.getByRole('dialog', { name: 'Harness sheet' })).toBeVisible();
+    await untilStill(page);
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 

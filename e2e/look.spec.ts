@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { untilStill } from './support/controls';
 import { newOwnerEmail, signUpThroughWalkthrough } from './support/onboarding';
 import { SandboxControl } from './support/sandbox';
 import { logIn } from './support/session';
@@ -16,10 +17,7 @@ const SIZES = [
 
 async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  // A screen still fading in over the last one is not what a person looks at.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+  await untilStill(page);
   const path = testInfo.outputPath(`${name}-${width}x${height}.png`);
   await page.screenshot({ path, fullPage: false });
   await testInfo.attach(`${name} at ${width}x${height}`, { path, contentType: 'image/png' });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requestsUnderWay } from './support/controls';
 import { SandboxControl } from './support/sandbox';
-import { DEMO, TOKEN_HOSTS, logIn, readStores, signInThroughProvider, signUpThroughProvider, watchTokens } from './support/session';
+import { DEMO, TOKEN_HOSTS, logIn, readStores, signUpThroughProvider, watchTokens } from './support/session';
 
 test.describe('signing in and out', () => {
   let sandbox: SandboxControl;
@@ -47,18 +47,17 @@ test.describe('signing in and out', () => {
     expect(TOKEN_HOSTS).toEqual(expect.arrayContaining(tokens.hosts()));
   });
 
-  test('a blocked owner sees the frozen-account screen, and can sign out to sign in as someone else', async ({ page }) => {
+  test('a blocked owner sees the frozen-account screen with the support address; reopened, the app asks for a sign-in', async ({ page }) => {
     await logIn(page, 'blocked@crunzel.test', DEMO.password);
 
     await expect(page.getByRole('heading', { name: 'Sorry, your account has been frozen' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'support@crunzel.test' })).toHaveAttribute('href', 'mailto:support@crunzel.test');
     const stores = await readStores(page);
     expect([...stores.preferences, ...stores.local, ...stores.secure]).toEqual([]);
 
-    await page.getByRole('button', { name: 'Log out' }).click();
+    // Closing the app is the way out; nothing of the blocked session comes back with it.
+    await page.reload();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await signInThroughProvider(page, DEMO.email, DEMO.password);
-    await expect(page).toHaveURL(/#\/dashboard$/);
   });
 
   test('a queued owner only reaches the queue, and can sign out from it', async ({ page }) => {

@@ -36,3 +36,10 @@ export function shownShare(slide: Locator): Promise<number> {
     return seen.width > 0 ? Math.max(0, width) / seen.width : 0;
   });
 }
+
+/** Waits until nothing on the page is mid-transition: a panel fading in is not what a person reads. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -1,11 +1,10 @@
 import { buildSettings } from '../api/config/settings';
 import dog from '../ui/assets/dog-a.svg';
 import logo from '../ui/assets/logo.svg';
-import { SignOutButton } from './SignOutButton';
 import styles from './AccountFrozenView.module.css';
 
-/** Covers the app for a blocked account; signing out (or another account) is the way on. */
-export function AccountFrozenView({ logout }: { logout: () => Promise<void> }) {
+/** Covers the app for a blocked account; only closing the app leaves it (its stores are already empty). */
+export function AccountFrozenView() {
   const email = buildSettings.supportEmail;
   return (
     <main className={styles.page} data-testid="account-frozen">
@@ -16,7 +15,6 @@ export function AccountFrozenView({ logout }: { logout: () => Promise<void> }) {
       <a className={styles.email} href={`mailto:${email}`}>
         {email}
       </a>
-      <SignOutButton logout={logout} />
       <img className={styles.dog} src={dog} alt="" />
     </main>
   );

@@ -263,8 +263,6 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
     TokenHolder.clear();
     queryStore.reset();
     await forgetSignedInUser();
-    // Signing out is the way off the frozen-account screen.
-    setShowBlockedModal(false);
     // Without a way back into the app the service would strand the owner on its page.
     if (returnTo && serviceLogoutUrl) void endIdentitySession(serviceLogoutUrl);
   }, [auth0, isNative, queryStore, keptPreferenceKeys]);
@@ -374,7 +372,7 @@ export function SessionProvider({ children, prepared, keptPreferenceKeys = NOTHI
   const hidden = isAuthenticated && !accessToken;
   return (
     <SessionContext.Provider value={value}>
-      {showBlockedModal ? <AccountFrozenView logout={logout} /> : hidden ? null : children}
+      {showBlockedModal ? <AccountFrozenView /> : hidden ? null : children}
     </SessionContext.Provider>
   );
 }

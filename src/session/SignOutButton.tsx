@@ -1,15 +1,19 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppButton } from '../ui/controls';
 
-/** "Log out" for screens that lead nowhere else (the waiting list, a frozen account): one press signs out once. */
+/** "Log out" for a screen that leads nowhere else (the waiting list): one press signs out once. */
 export function SignOutButton({ logout, testId = 'sign-out-button' }: { logout: () => Promise<void>; testId?: string }) {
   const [signingOut, setSigningOut] = useState(false);
+  // A ref, not the state: presses in one task all see the state of before the first.
+  const underWay = useRef(false);
   const signOut = async () => {
-    if (signingOut) return;
+    if (underWay.current) return;
+    underWay.current = true;
     setSigningOut(true);
     try {
       await logout();
     } finally {
+      underWay.current = false;
       setSigningOut(false);
     }
   };
