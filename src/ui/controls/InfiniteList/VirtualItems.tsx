@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useWindowVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { useWindowVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import styles from './InfiniteList.module.css';
 
 /** Items drawn beyond the screen's edge each way, so a fling shows cards, not blank space. */
@@ -8,14 +8,6 @@ const OVERSCAN = 6;
 // The heights each list measured, by its name: a list drawn again (a back to it) has the height it
 // had, so the window's restored position lands where the owner left it.
 const measured = new Map<string, VirtualItem[]>();
-
-/**
- * A row measured above the screen moves the window by its change, from where the virtualiser last
- * saw it scroll. A back's restored position has not reached it yet: moving from there would undo it.
- */
-function keepRestoredPositions(virtualizer: Virtualizer<Window, Element>): void {
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (row, _delta, instance) => instance.scrollOffset === window.scrollY && row.end <= window.scrollY;
-}
 
 const hasLayout = () => document.documentElement.clientHeight > 0;
 
@@ -58,7 +50,6 @@ export function VirtualItems<T>({ items, listKey, itemKey, estimatedHeight, spac
     getItemKey: (index) => itemKey(items[index]!, index),
     initialMeasurementsCache: measured.get(listKey) ?? [],
   });
-  useLayoutEffect(() => keepRestoredPositions(virtualizer), [virtualizer]);
   // Without a layout (nothing can be measured) every item is drawn.
   const drawn = hasLayout() ? virtualizer.getVirtualItems() : items.map((item, index) => ({ key: itemKey(item, index), index, start: scrollMargin }));
   // Kept as measured on the screen shown, not as it leaves: a leaving screen's layer is laid out
