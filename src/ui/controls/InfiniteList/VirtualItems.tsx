@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useScreenScrollTarget } from '../../navigator';
 import styles from './InfiniteList.module.css';
 
 /** Items drawn beyond the screen's edge each way, so a fling shows cards, not blank space. */
@@ -29,6 +30,7 @@ export interface VirtualItemsProps<T> {
  */
 export function VirtualItems<T>({ items, listKey, itemKey, estimatedHeight, spacing = 'normal', renderItem }: VirtualItemsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  const scrollTarget = useScreenScrollTarget();
   const [scrollMargin, setScrollMargin] = useState(0);
   // Where the list starts on the page; what is above it is drawn by the time a page is appended.
   useLayoutEffect(() => {
@@ -49,6 +51,8 @@ export function VirtualItems<T>({ items, listKey, itemKey, estimatedHeight, spac
     scrollMargin,
     getItemKey: (index) => itemKey(items[index]!, index),
     initialMeasurementsCache: measured.get(listKey) ?? [],
+    // A list drawn by a back starts where the window is being restored to, not where it still is.
+    ...(scrollTarget === undefined ? {} : { initialOffset: scrollTarget }),
   });
   // Without a layout (nothing can be measured) every item is drawn.
   const drawn = hasLayout() ? virtualizer.getVirtualItems() : items.map((item, index) => ({ key: itemKey(item, index), index, start: scrollMargin }));
