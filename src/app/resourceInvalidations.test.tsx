@@ -33,7 +33,7 @@ import {
   useUpdateDogMutation,
   useUpdateUserMutation,
 } from '../session/api';
-import { usePostWalkMutation } from '../tracking/api/walks';
+import { usePostWalkMutation, WALK_KEYS } from '../tracking/api/walks';
 
 // Entries a save may make stale, plus controls none should touch.
 const SEEDS = {
@@ -47,6 +47,7 @@ const SEEDS = {
   policyLookup: POLICY_KEYS.lookup(),
   categories: REWARD_KEYS.categories({ page: 1 }),
   rewards: REWARD_KEYS.list({ page: 1 }),
+  rewardPages: REWARD_KEYS.pages({ pageSize: 10 }),
   rewardR1: REWARD_KEYS.detail('r1'),
   voucherV1: VOUCHER_KEYS.detail('v1'),
   voucherV2: VOUCHER_KEYS.detail('v2'),
@@ -92,7 +93,7 @@ describe('what each save makes stale', () => {
     ['changing only a postcode', useUpdateDogMutation, dogWith({ postcode: 'AB1 2CD' }), ['pets']],
     ['setting a picture', useUpdateDogMutation, dogWith({ profileImageId: { value: 'img' } }), ['pets', 'balance']],
     ['a picture id without a value', useUpdateDogMutation, dogWith({ profileImageId: { value: '' } }), ['pets']],
-    ['linking a policy to a dog', useLinkPolicyMutation, { id: 'd1', updateDogQliDetailsApiModel: {} }, ['user', 'pets', 'categories', 'rewards', 'rewardR1', 'goal']],
+    ['linking a policy to a dog', useLinkPolicyMutation, { id: 'd1', updateDogQliDetailsApiModel: {} }, ['user', 'pets', 'categories', 'rewards', 'rewardPages', 'rewardR1', 'goal']],
     ['creating a dog with a policy number', useCreateDogMutation, { createDogData: { qliPolicyNumber: { value: 'P1' } } }, ['pets', 'petsCount', 'badges', 'dogBadges', 'policies'], { data: {} }],
     ['creating a dog without one', useCreateDogMutation, { createDogData: {} }, ['pets', 'petsCount', 'badges', 'dogBadges'], { data: {} }],
     ['buying a reward', usePurchaseRewardMutation, 'r1', ['user', 'balance', 'pets', 'voucherV1', 'voucherV2']],
@@ -111,10 +112,20 @@ describe('what each save makes stale', () => {
     ['a vaccination', useSaveVaccinationMutation, {}, ['vaccinations', ...RECORD]],
     ['a weighing', useSaveWeightMutation, {}, ['weights', ...RECORD]],
     ['an insurance', useSaveInsuranceMutation, {}, [...RECORD]],
-    ['a microchip postcode', useCreateMicrochipMutation, {}, ['pets', 'categories', 'rewards', 'rewardR1', 'chipA', ...RECORD], CHIP],
+    ['a microchip postcode', useCreateMicrochipMutation, {}, ['pets', 'categories', 'rewards', 'rewardPages', 'rewardR1', 'chipA', ...RECORD], CHIP],
     ['a microchip number', useUpdateMicrochipMutation, {}, ['chipA', ...RECORD], CHIP],
   ])('%s', async (_name, useSave, parameters, expected, body = {}) => {
     expect((await invalidatedBy(useSave, parameters, body)).sort()).toEqual([...expected].sort());
+  });
+
+  it('saving a walk starts the walk lists again from their first page, other dogs\' included', async () => {
+    const store = createQueryStore({ clients: () => clientsAnswering({ data: [] }) as never });
+    const lists = [WALK_KEYS.dogPages('d1', 5), WALK_KEYS.dogPages('d2', 5)];
+    for (const key of lists) store.queryClient.setQueryData(key, { pages: [{ status: 200, headers: {}, data: {} }], pageParams: [null] });
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryStore store={store}>{children}</QueryStore>;
+    const { result } = renderHook(() => usePostWalkMutation(), { wrapper });
+    await act(() => result.current.mutateAsync({ createMultiplePetActivityData: {}, idempotencyKey: 'w1' } as never));
+    expect(lists.map((key) => store.queryClient.getQueryData(key))).toEqual([undefined, undefined]);
   });
 
   // A refusal booked nothing; an answer that never came may have booked, so what it changes is read again.

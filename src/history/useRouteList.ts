@@ -1,37 +1,66 @@
-import { useCallback } from 'react';
-import { useWalkPageRequest } from '../tracking';
-import type { Activity, ActivityPage } from '../api/generated/models';
-import { usePagedList, type Page, type PagedListState } from '../ui/controls';
+import { useCallback, useMemo } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { walkPagesQuery } from '../tracking';
+import type { Activity } from '../api/generated/models';
 
 /** Load-bearing: walks asked for per page. */
 export const ROUTE_LIST_PAGE_SIZE = 5;
 
-/** The first page is asked for without a token. */
-type PageToken = string | null;
-
-/**
- * One answer as a page of the list. Only a token the backend handed out continues the list: an
- * absent, null or empty one ends it, where reading it as "more" would ask for the first page again
- * and append it for ever.
- */
-export function routePageOf(answer: ActivityPage | undefined): Page<Activity, PageToken> {
-  const token = answer?.continuationToken;
-  return { items: Array.isArray(answer?.data) ? answer.data : [], nextToken: typeof token === 'string' && token !== '' ? token : undefined };
+export interface RouteListState {
+  items: readonly Activity[];
+  /** A request for a page (the first, a further one or a refetch) is running. */
+  loading: boolean;
+  /** The first page has been answered (a failure leaves this false). */
+  loaded: boolean;
+  /** The last fetch failed; the list keeps what it had. */
+  failed: boolean;
+  /** What the last fetch failed with, for the screen's failure text. */
+  error: unknown;
+  finished: boolean;
+  loadMore: () => void;
+  /** Asks again for the page that failed, or the first page. */
+  retry: () => void;
 }
 
 function keyOf(activity: Activity): string {
   return activity.id?.value ?? JSON.stringify([activity.startTime, activity.petId?.value]);
 }
 
-/** The dog's walks, newest first, five at a time; held only while the list is shown. */
-export function useRouteList(petId: string): PagedListState<Activity> {
-  const request = useWalkPageRequest();
-  const fetchPage = useCallback(
-    async (token: PageToken) => {
-      const answer = await request({ id: petId, activityQuery: { pageSize: ROUTE_LIST_PAGE_SIZE, ...(token ? { continuationToken: token } : {}) } });
-      return routePageOf(answer.data);
-    },
-    [request, petId],
-  );
-  return usePagedList(fetchPage, keyOf, null);
+const NOTHING: readonly Activity[] = [];
+
+/** The dog's walks, newest first, five at a time; the pages loaded stay cached for a back to the list. */
+export function useRouteList(petId: string): RouteListState {
+  const query = useInfiniteQuery(walkPagesQuery(petId, ROUTE_LIST_PAGE_SIZE));
+  const { data, hasNextPage, isFetching, isError, isFetchNextPageError, error, fetchNextPage, refetch } = query;
+
+  // A walk held already (pages moved while the list was read) is not drawn twice.
+  const items = useMemo(() => {
+    if (!data) return NOTHING;
+    const keys = new Set<string>();
+    const held: Activity[] = [];
+    for (const answer of data.pages) {
+      for (const activity of Array.isArray(answer.data?.data) ? answer.data.data : []) {
+        const key = keyOf(activity);
+        if (keys.has(key)) continue;
+        keys.add(key);
+        held.push(activity);
+      }
+    }
+    return held;
+  }, [data]);
+
+  const loadMore = useCallback(() => {
+    // One request at a time; after a failure only `retry` asks again.
+    if (!hasNextPage || isFetching || isError) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, isError, fetchNextPage]);
+
+  const retry = useCallback(() => {
+    if (isFetching) return;
+    if (isFetchNextPageError) void fetchNextPage({ cancelRefetch: false });
+    else void refetch();
+  }, [isFetching, isFetchNextPageError, refetch, fetchNextPage]);
+
+  const loaded = data !== undefined;
+  return { items, loading: isFetching, loaded, failed: isError, error, finished: loaded && !hasNextPage, loadMore, retry };
 }

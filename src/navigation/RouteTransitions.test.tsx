@@ -1,8 +1,9 @@
+import { useLayoutEffect, useRef } from 'react';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatformServices, setPlatformServices } from '../platform/services';
 import { FALLBACK, renderNavigation, type HarnessRoute } from '../testing/navigationHarness';
-import { Routes, type TransitionName } from '../ui/navigator';
+import { Routes, useScreenScrollTarget, type TransitionName } from '../ui/navigator';
 
 const ROUTES: HarnessRoute[] = [
   { path: '/plain' },
@@ -156,6 +157,27 @@ describe('RouteTransitions scroll positions', () => {
 
     await act(async () => navigation().navigate('/nested', { transition: 'forward' }));
     expect(y).toBe(0);
+  });
+
+  it('a screen coming back mid-animation is drawn unshifted, and reads while drawn the place it is restored to', async () => {
+    const seen: { offset: number | undefined; shift: string | undefined }[] = [];
+    function Measuring() {
+      const offset = useScreenScrollTarget();
+      const element = useRef<HTMLHeadingElement>(null);
+      // As a list does: before the window is moved for the screen.
+      useLayoutEffect(() => {
+        seen.push({ offset: offset?.(), shift: element.current?.closest<HTMLElement>('[data-route-phase]')?.style.marginTop });
+      }, [offset]);
+      return <h1 ref={element}>measuring</h1>;
+    }
+    const { router, navigation } = renderNavigation([{ path: '/list', screen: <Measuring /> }, ...ROUTES], ['/list']);
+    scrollBy(600);
+    await act(async () => navigation().navigate('/nested', { transition: 'forward' }));
+    act(() => vi.advanceTimersByTime(100));
+
+    await act(async () => router.navigate(-1));
+    expect(seen.at(-1)).toEqual({ offset: 600, shift: '' });
+    expect(y).toBe(600);
   });
 
   it('keeps the place when only the query changes', async () => {

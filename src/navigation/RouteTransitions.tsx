@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   Navigate,
   NavigationType,
@@ -9,7 +9,7 @@ import {
   useOutlet,
   type Location,
 } from 'react-router';
-import { chooseTransition, type TransitionChoice, type TransitionName } from '../ui/navigator';
+import { chooseTransition, ScreenScrollProvider, type TransitionChoice, type TransitionName } from '../ui/navigator';
 import { ScreenRouteProvider, useFlagsOf } from './NavigationProvider';
 import styles from './RouteTransitions.module.css';
 import { useScrollPositions } from './useScrollPositions';
@@ -77,6 +77,13 @@ function layerClassName({ phase, transition }: Layer): string {
   return [styles.layer, phaseClass, ANIMATION_CLASSES[transition][phase]].filter(Boolean).join(' ');
 }
 
+function layerStyle({ phase }: Layer, durationMs: number): CSSProperties | undefined {
+  if (phase === 'shown') return undefined;
+  // A screen coming back while it still animates away is drawn in the same element, shifted as it
+  // left: the shift goes as it is drawn, before its lists measure where they start on the page.
+  return phase === 'leaving' ? { animationDuration: `${durationMs}ms` } : { animationDuration: `${durationMs}ms`, marginTop: '' };
+}
+
 interface RouteTransitionsProps {
   /** Drawn instead of the matched screen: the access gate sends a path its screen set lacks elsewhere. */
   redirect?: { to: Partial<Location>; state?: unknown };
@@ -90,7 +97,7 @@ export function RouteTransitions({ redirect }: RouteTransitionsProps) {
   const handle = useMatches().at(-1)?.handle;
   const flagsOf = useFlagsOf();
   const stageElement = useRef<HTMLDivElement>(null);
-  useScrollPositions({ id: locationId(location), pathname: location.pathname, isPop: navigationType === NavigationType.Pop }, stageElement);
+  const scrollTarget = useScrollPositions({ id: locationId(location), pathname: location.pathname, isPop: navigationType === NavigationType.Pop }, stageElement);
   const [stage, setStage] = useState<Stage>(() => ({
     locationKey: locationId(location),
     epoch: 0,
@@ -123,14 +130,16 @@ export function RouteTransitions({ redirect }: RouteTransitionsProps) {
             className={layerClassName(layer)}
             data-route-phase={layer.phase}
             data-route-transition={layer.transition}
-            style={layer.phase === 'shown' ? undefined : { animationDuration: `${durationMs}ms` }}
+            style={layerStyle(layer, durationMs)}
             inert={!shown}
             aria-hidden={shown ? undefined : true}
           >
             {shown ? (
-              <ScreenRouteProvider handle={handle} path={location.pathname}>
-                {redirect ? <Navigate replace to={redirect.to} state={redirect.state} /> : outlet}
-              </ScreenRouteProvider>
+              <ScreenScrollProvider value={scrollTarget}>
+                <ScreenRouteProvider handle={handle} path={location.pathname}>
+                  {redirect ? <Navigate replace to={redirect.to} state={redirect.state} /> : outlet}
+                </ScreenRouteProvider>
+              </ScreenScrollProvider>
             ) : (
               // A screen animating away keeps the location it was drawn for.
               <LocationContext.Provider value={{ location: layer.location, navigationType }}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** How many frames a back waits for the earlier screen to grow tall enough for its position. */
 const RESTORE_FRAMES = 30;
@@ -13,9 +13,10 @@ export interface ScrollPlace {
 /**
  * The window scrolls, not each screen: a screen opened by a push or a replace starts at its top,
  * and a back finds the earlier screen where the owner left it. The screen animating away is
- * shifted by the same amount, so it leaves from where it was seen.
+ * shifted by the same amount, so it leaves from where it was seen. Gives where the window is, or is about
+ * to be put for the screen being drawn.
  */
-export function useScrollPositions({ id, pathname, isPop }: ScrollPlace, stage: RefObject<HTMLElement | null>): void {
+export function useScrollPositions({ id, pathname, isPop }: ScrollPlace, stage: RefObject<HTMLElement | null>): () => number {
   const positions = useRef(new Map<string, number>());
   const current = useRef({ id, pathname, y: 0 });
 
@@ -45,7 +46,7 @@ export function useScrollPositions({ id, pathname, isPop }: ScrollPlace, stage: 
       return;
     }
     positions.current.set(left.id, left.y);
-    const target = isPop ? (positions.current.get(id) ?? 0) : 0;
+    const target = targetOf(positions.current, id, isPop);
     if (window.scrollY !== target) window.scrollTo(0, target);
     current.current = { id, pathname, y: window.scrollY };
     shiftLeavingLayers(stage.current, window.scrollY - left.y);
@@ -59,6 +60,16 @@ export function useScrollPositions({ id, pathname, isPop }: ScrollPlace, stage: 
     });
     return () => cancelAnimationFrame(frame);
   }, [id, pathname, isPop, stage]);
+
+  // Asked while the new screen renders, before the scroll above has put the window in place.
+  return useCallback(() => {
+    const now = current.current;
+    return now.id !== id && now.pathname !== pathname ? targetOf(positions.current, id, isPop) : window.scrollY;
+  }, [id, pathname, isPop]);
+}
+
+function targetOf(positions: ReadonlyMap<string, number>, id: string, isPop: boolean): number {
+  return isPop ? (positions.get(id) ?? 0) : 0;
 }
 
 function shiftLeavingLayers(stage: HTMLElement | null, shift: number): void {

@@ -6,7 +6,7 @@ import { TokenHolder } from '../frame';
 import { createApiResponseProcessor } from './ApiResponseProcessor';
 import { connectNavigator, connectSession } from './responseServices';
 import { readOf, seeRemoteConfig, setupDataLayer, useChangeOf } from '../../testing/dataLayer';
-import { useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { validationErrorsOf } from './ApiErrors';
 import { callApi } from './callApi';
 import { useUncachedRequest } from './uncachedRequest';
@@ -53,6 +53,35 @@ describe('server notifications', () => {
     await act(async () => undefined);
 
     expect(toasts.toasts.map((shown) => shown.message)).toEqual(['Welcome back', 'Welcome back']);
+  });
+  it('each page of an infinite list toasts as it arrives, a refetch answering alike does not, and a return shows the first page’s again', async () => {
+    const { wrapper, transport, toasts } = setupDataLayer();
+    let served = 0;
+    transport.on('GET', '/v2/rewards', (request) => {
+      served += 1;
+      const page = Number(new URL(request.url).searchParams.get('Page'));
+      return { data: { data: [], paging: page < 2 ? { next: page + 1 } : {}, notifications: [toast(`Page ${page}`)] } };
+    });
+    const pages = infiniteQueryOptions({
+      queryKey: ['rewards', 'pages'],
+      queryFn: ({ client, pageParam }) => callApi(client, 'rewardClient', 'v2RewardsGet', { page: pageParam }),
+      initialPageParam: 1,
+      getNextPageParam: (answer) => answer.data?.paging?.next ?? undefined,
+    });
+    const shown = () => toasts.toasts.map((toasted) => toasted.message);
+    const first = renderHook(() => useInfiniteQuery(pages), { wrapper });
+    await waitFor(() => expect(shown()).toEqual(['Page 1']));
+
+    await act(() => first.result.current.fetchNextPage());
+    expect(shown()).toEqual(['Page 1', 'Page 2']);
+    await act(() => first.result.current.refetch());
+    expect(served).toBe(4);
+    expect(shown()).toEqual(['Page 1', 'Page 2']);
+
+    first.unmount();
+    renderHook(() => useInfiniteQuery(pages), { wrapper });
+    await act(async () => undefined);
+    expect(shown()).toEqual(['Page 1', 'Page 2', 'Page 1']);
   });
 });
 

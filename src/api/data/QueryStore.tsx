@@ -42,6 +42,18 @@ const passThrough: ProcessingHook = () => undefined;
 
 const stores = new WeakMap<QueryClient, QueryStoreHandle>();
 
+interface PagedAnswer {
+  pages: unknown[];
+  pageParams: unknown[];
+}
+
+/** The data of an infinite query: its pages' answers in order. */
+function isPaged(data: unknown): data is PagedAnswer {
+  if (typeof data !== 'object' || data === null) return false;
+  const { pages, pageParams } = data as Partial<PagedAnswer>;
+  return Array.isArray(pages) && Array.isArray(pageParams);
+}
+
 function handleOver(queryClient: QueryClient): QueryStoreHandle {
   const store: QueryStoreHandle = {
     queryClient,
@@ -76,16 +88,36 @@ export function createQueryStore(settings: QueryStoreSettings = {}): QueryStoreH
   };
   // The answer each entry last handed to the processor: a refetch with the same answer shows no toast again.
   const processedAnswers = new WeakMap<Query<unknown, unknown>, unknown>();
+  // An infinite entry holds its pages' answers: each page fetched is an answer of its own.
+  const processedPages = new WeakSet<object>();
   const processAnswer = (query: Query<unknown, unknown>) => {
     const answer = query.state.data;
     if (answer === undefined) return;
     processedAnswers.set(query, answer);
-    process('query', answer);
+    if (!isPaged(answer)) {
+      process('query', answer);
+      return;
+    }
+    // Shown again, the first page stands for the list as a single answer did.
+    const [first] = answer.pages;
+    if (first !== undefined) process('query', first);
+    markPages(answer);
+  };
+  const markPages = ({ pages }: PagedAnswer) => {
+    for (const page of pages) if (typeof page === 'object' && page !== null) processedPages.add(page);
+  };
+  const processNewPages = (query: Query<unknown, unknown>) => {
+    const answer = query.state.data;
+    if (!isPaged(answer)) return processAnswer(query);
+    processedAnswers.set(query, answer);
+    // Pages an infinite refetch answers alike are kept as they were, so they are not new.
+    for (const page of answer.pages) if (typeof page !== 'object' || page === null || !processedPages.has(page)) process('query', page);
+    markPages(answer);
   };
   const queryClient = new QueryClient({
     queryCache: new QueryCache({
       onSuccess: (_answer, query) => {
-        if (processedAnswers.get(query) !== query.state.data) processAnswer(query);
+        if (processedAnswers.get(query) !== query.state.data) processNewPages(query);
       },
       onError: (error) => process('query', undefined, error),
     }),

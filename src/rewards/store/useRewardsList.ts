@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { rewardsQuery, useRewardsPageRequest } from '../../session/api';
-import { RewardFilter, type Paging, type Reward } from '../../api/generated/models';
+import { useCallback, useMemo } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { rewardPagesQuery, type RewardPagesParameters } from '../../session/api';
+import { RewardFilter, type Reward } from '../../api/generated/models';
 import { PriceBands, REWARDS_FIRST_PAGE, REWARDS_PAGE_SIZE, RewardTabs, type RewardTab } from './rewardFilters';
 
 export interface RewardFilters {
@@ -10,13 +10,6 @@ export interface RewardFilters {
 }
 
 export const NO_FILTERS: RewardFilters = { category: undefined, band: undefined };
-
-interface MorePages {
-  /** The first page these follow; a new first page drops them. */
-  after: unknown;
-  items: Reward[];
-  paging: Paging | null | undefined;
-}
 
 export interface RewardsList {
   items: readonly Reward[];
@@ -33,7 +26,7 @@ export interface RewardsList {
   retry: () => void;
 }
 
-function parametersFor(tab: RewardTab, filters: RewardFilters) {
+export function parametersFor(tab: RewardTab, filters: RewardFilters): RewardPagesParameters {
   const band = filters.band === undefined ? undefined : PriceBands[filters.band];
   return {
     pageSize: REWARDS_PAGE_SIZE,
@@ -44,60 +37,35 @@ function parametersFor(tab: RewardTab, filters: RewardFilters) {
   };
 }
 
-/** The store's list: the first page cached per filter, further pages fetched on demand and held only here. */
-export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilters): RewardsList {
-  const shared = useMemo(() => (tab === undefined ? undefined : parametersFor(tab, filters)), [tab, filters]);
-  const firstPage = useQuery({ ...rewardsQuery({ ...shared, page: REWARDS_FIRST_PAGE }), enabled: tab !== undefined });
-  const { refetch } = firstPage;
-  const requestPage = useRewardsPageRequest();
-  const [more, setMore] = useState<MorePages | undefined>();
-  const asking = useRef<{ after: unknown; count: number; failed?: boolean } | undefined>(undefined);
-  const [failedAsk, setFailedAsk] = useState<{ after: unknown; count: number }>();
+const NOTHING: readonly Reward[] = [];
 
-  const first = firstPage.data?.data;
-  const firstItems = Array.isArray(first?.data) ? first.data : undefined;
-  const held = more !== undefined && more.after === first ? more : undefined;
-  const items = useMemo(() => (held ? [...(firstItems ?? []), ...held.items] : (firstItems ?? [])), [firstItems, held]);
-  const paging = held ? held.paging : first?.paging;
-  const next = paging?.next ?? undefined;
+/** The store's list: every page loaded is cached per tab and filter, so a back draws them all again. */
+export function useRewardsList(tab: RewardTab | undefined, filters: RewardFilters): RewardsList {
+  const parameters = tab === undefined ? parametersFor(RewardTabs.featured, NO_FILTERS) : parametersFor(tab, filters);
+  const query = useInfiniteQuery({ ...rewardPagesQuery(parameters, REWARDS_FIRST_PAGE), enabled: tab !== undefined });
+  const { data, hasNextPage, isFetching, isFetchNextPageError, fetchNextPage, refetch } = query;
+
+  const items = useMemo(() => (data ? data.pages.flatMap((answer) => (Array.isArray(answer.data?.data) ? answer.data.data : [])) : NOTHING), [data]);
 
   const fetchMore = useCallback(() => {
-    // At most one request per item count: a failed page is not asked for again until the list changes.
-    if (shared === undefined || next === undefined) return;
-    const last = asking.current;
-    if (last !== undefined && last.after === first && last.count === items.length) return;
-    const ask = { after: first, count: items.length, failed: false };
-    asking.current = ask;
-    setFailedAsk(undefined);
-    requestPage({ ...shared, page: next })
-      .then((answer) => {
-        setMore((current) => {
-          const base = current !== undefined && current.after === first ? current : { after: first, items: [], paging: undefined };
-          const added = Array.isArray(answer.data?.data) ? answer.data.data : [];
-          return { after: first, items: [...base.items, ...added], paging: answer.data?.paging ?? null };
-        });
-      })
-      .catch(() => {
-        // The list stays as it was, and its end offers to ask again.
-        ask.failed = true;
-        if (asking.current === ask) setFailedAsk(ask);
-      });
-  }, [shared, next, items.length, requestPage, first]);
+    // One request at a time; a failed page is asked for again only by `retryMore`.
+    if (!hasNextPage || isFetching || isFetchNextPageError) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
 
   const retryMore = useCallback(() => {
-    if (!asking.current?.failed) return;
-    asking.current = undefined;
-    fetchMore();
-  }, [fetchMore]);
+    if (!isFetchNextPageError || isFetching) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [isFetchNextPageError, isFetching, fetchNextPage]);
 
   return {
     items,
-    loadingFirstPage: firstPage.isFetching,
-    failed: firstPage.error !== null && firstItems === undefined,
-    hasMore: next !== undefined,
+    loadingFirstPage: data === undefined && (query.isPending || isFetching),
+    failed: query.isError && data === undefined,
+    hasMore: hasNextPage,
     fetchMore,
     retryMore,
-    moreFailed: failedAsk !== undefined && failedAsk.after === first && failedAsk.count === items.length,
+    moreFailed: isFetchNextPageError && !isFetching,
     retry: () => void refetch(),
   };
 }

@@ -1,6 +1,6 @@
 export { BADGE_KEYS, badgesQuery, dogBadgesQuery } from './badges';
 export { ACTIVITY_GOAL_KEYS, activityGoalQuery, microchipQuery, PET_KEYS, petsCountQuery, petsQuery, useUpdateDogMutation } from './pets';
-export { REWARD_KEYS, rewardCategoriesQuery, rewardQuery, rewardsQuery, useRewardsPageRequest } from './rewardCatalogue';
+export { REWARD_KEYS, rewardCategoriesQuery, rewardPagesQuery, rewardQuery, rewardsQuery, type RewardPagesParameters } from './rewardCatalogue';
 export {
   USER_KEY,
   userQuery,

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { callApi, useUncachedRequest } from '../../api/data';
 import type {
   ActivityClientV2ActivityPostRequest,
@@ -11,6 +11,8 @@ import { ACTIVITY_SUMMARY_KEYS } from '../../goals';
 export const WALKS_KEY_ROOT = 'walks';
 export const WALK_KEYS = {
   detail: (id: string) => [WALKS_KEY_ROOT, 'detail', id] as const,
+  pages: () => [WALKS_KEY_ROOT, 'pages'] as const,
+  dogPages: (petId: string, pageSize: number) => [WALKS_KEY_ROOT, 'pages', petId, pageSize] as const,
 };
 
 /** One walk, cached per id so the details screens and their share modal read the same answer. */
@@ -21,8 +23,31 @@ export const walkQuery = (id: string | undefined) =>
     enabled: Boolean(id),
   });
 
-/** What a stored walk changes: the day's figures and the balance. */
+/**
+ * A dog's walks, newest first, as one cached entry of every page loaded, so a back to the list draws
+ * them all again. Only a continuation token the backend handed out continues it: an absent, null or
+ * empty one ends the list, where reading it as "more" would ask for the first page again for ever.
+ * No `maxPages`: the list is scrolled from its top, and a dropped first page would leave a gap.
+ */
+export const walkPagesQuery = (petId: string, pageSize: number) =>
+  infiniteQueryOptions({
+    queryKey: WALK_KEYS.dogPages(petId, pageSize),
+    queryFn: ({ client, pageParam }) =>
+      callApi(client, 'activityClient', 'v2PetsDogsIdActivitiesPost', { id: petId, activityQuery: { pageSize, ...(pageParam ? { continuationToken: pageParam } : {}) } }),
+    initialPageParam: null as string | null,
+    getNextPageParam: (answer) => {
+      const token = answer.data?.continuationToken;
+      return typeof token === 'string' && token !== '' ? token : undefined;
+    },
+  });
+
+/**
+ * What a stored walk changes: the day's figures, the balance and the walk lists. A new walk comes
+ * first and moves every page after it, so the lists start again from their first page rather than
+ * asking for every page they held.
+ */
 function refreshAfterWalk(queryClient: QueryClient): void {
+  void queryClient.resetQueries({ queryKey: WALK_KEYS.pages() });
   void queryClient.invalidateQueries({ queryKey: ACTIVITY_SUMMARY_KEYS.all() });
   void queryClient.invalidateQueries({ queryKey: WALLET_BALANCE_KEY() });
 }
@@ -42,7 +67,7 @@ export function useRefreshAfterWalk(): () => void {
   return () => refreshAfterWalk(queryClient);
 }
 
-/** A page of a dog's walks, newest first; held by whoever asked. */
+/** A page of a dog's walks, newest first, kept out of the cache (the check for a walk already stored). */
 export const useWalkPageRequest = () =>
   useUncachedRequest((queryClient, parameters: ActivityClientV2PetsDogsIdActivitiesPostRequest) =>
     callApi(queryClient, 'activityClient', 'v2PetsDogsIdActivitiesPost', parameters),

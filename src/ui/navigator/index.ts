@@ -8,4 +8,5 @@ export {
   type TransitionName,
 } from './routeParameters';
 export { Routes, type RoutePath } from './routes';
+export { ScreenScrollProvider, useScreenScrollTarget } from './screenScroll';
 export { TRANSITION_DURATION_MS, chooseTransition, getTransitionFromRouteType, type TransitionChoice } from './transitions';

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useScreenScrollTarget } from '../../navigator';
 import styles from './InfiniteList.module.css';
 
 /** Items drawn beyond the screen's edge each way, so a fling shows cards, not blank space. */
@@ -29,11 +30,19 @@ export interface VirtualItemsProps<T> {
  */
 export function VirtualItems<T>({ items, listKey, itemKey, estimatedHeight, spacing = 'normal', renderItem }: VirtualItemsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  const scrollTarget = useScreenScrollTarget();
   const [scrollMargin, setScrollMargin] = useState(0);
   // Where the list starts on the page; what is above it is drawn by the time a page is appended.
   useLayoutEffect(() => {
-    const top = list.current?.getBoundingClientRect().top;
-    if (top !== undefined) setScrollMargin(top + window.scrollY);
+    const place = () => {
+      const top = list.current?.getBoundingClientRect().top;
+      if (top !== undefined) setScrollMargin(top + window.scrollY);
+    };
+    place();
+    // A screen coming back is drawn beside the one leaving until their animation ends: only then is
+    // the list where it stays.
+    document.addEventListener('animationend', place, true);
+    return () => document.removeEventListener('animationend', place, true);
   }, [items.length]);
   const virtualizer = useWindowVirtualizer({
     count: items.length,
@@ -42,10 +51,16 @@ export function VirtualItems<T>({ items, listKey, itemKey, estimatedHeight, spac
     scrollMargin,
     getItemKey: (index) => itemKey(items[index]!, index),
     initialMeasurementsCache: measured.get(listKey) ?? [],
+    // A list drawn by a back starts where the window is being restored to, not where it still is.
+    ...(scrollTarget === undefined ? {} : { initialOffset: scrollTarget }),
   });
   // Without a layout (nothing can be measured) every item is drawn.
   const drawn = hasLayout() ? virtualizer.getVirtualItems() : items.map((item, index) => ({ key: itemKey(item, index), index, start: scrollMargin }));
-  useLayoutEffect(() => () => void measured.set(listKey, virtualizer.measurementsCache), [virtualizer, listKey]);
+  // Kept as measured on the screen shown, not as it leaves: a leaving screen's layer is laid out
+  // anew for its animation, and what its rows measure then is not what a back draws them at.
+  useLayoutEffect(() => {
+    if (!list.current?.closest('[data-route-phase="leaving"]')) measured.set(listKey, virtualizer.measurementsCache);
+  });
   const offset = (drawn[0]?.start ?? scrollMargin) - scrollMargin;
   return (
     <div ref={list} data-item-count={items.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
