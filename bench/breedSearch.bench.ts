@@ -24,7 +24,7 @@ async function post(url: string, body: unknown, token?: string, method = 'POST')
   return answer.json();
 }
 
-/** An owner past the partner question without a dog: the app resumes them on "Your dog". */
+/** An owner with a name and experience but no dog, who may open "Your dog" (and reload on it). */
 async function ownerOnYourDog(page: Page): Promise<string> {
   const { sub } = (await post(`${IDP_URL}/__control/identities`, { email: EMAIL })) as { sub: string };
   await page.goto(`${WEB_URL}/#/login`);
@@ -39,7 +39,7 @@ async function ownerOnYourDog(page: Page): Promise<string> {
 }
 
 async function openYourDog(page: Page): Promise<void> {
-  await page.goto(`${WEB_URL}/#/onboarding/welcome`);
+  await page.goto(`${WEB_URL}/#/onboarding/your-dog`);
   await page.reload();
   await page.getByTestId('breed-input').waitFor({ timeout: 60_000 });
 }
