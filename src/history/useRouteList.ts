@@ -2,25 +2,13 @@ import { useCallback, useMemo } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { walkPagesQuery } from '../tracking';
 import type { Activity } from '../api/generated/models';
+import type { PagedListState } from '../ui/controls';
 
 /** Load-bearing: walks asked for per page. */
 export const ROUTE_LIST_PAGE_SIZE = 5;
 
-export interface RouteListState {
-  items: readonly Activity[];
-  /** A request for a page (the first, a further one or a refetch) is running. */
-  loading: boolean;
-  /** The first page has been answered (a failure leaves this false). */
-  loaded: boolean;
-  /** The last fetch failed; the list keeps what it had. */
-  failed: boolean;
-  /** What the last fetch failed with, for the screen's failure text. */
-  error: unknown;
-  finished: boolean;
-  loadMore: () => void;
-  /** Asks again for the page that failed, or the first page. */
-  retry: () => void;
-}
+/** The route list reads like every other paged list; only its pages live in the query cache. */
+export type RouteListState = PagedListState<Activity>;
 
 function keyOf(activity: Activity): string {
   return activity.id?.value ?? JSON.stringify([activity.startTime, activity.petId?.value]);
