@@ -126,8 +126,9 @@ test('with the balance and the summaries failing the owner is told so, and "Try 
   await expect(crunzelCount(page)).toHaveText(shown(await balanceOf(page, sandbox)));
   const biscuit = page.getByRole('group', { name: 'Biscuit' });
   await expect(biscuit.getByText(/^\d+\/\d+ minutes$/)).toBeVisible();
-  // The seeded 40 minutes of today, not a nought.
-  expect((await minutesOn(biscuit))[0]).toBeGreaterThanOrEqual(40);
+  // The seeded walk of today, not a nought: 40 minutes, or what the day has had of them just after midnight.
+  const sinceMidnight = Math.floor((Date.now() - new Date().setUTCHours(0, 0, 0, 0)) / 60_000);
+  expect((await minutesOn(biscuit))[0]).toBeGreaterThanOrEqual(Math.min(40, sinceMidnight - 2));
   await expect(page.getByRole('group', { name: 'Pepper' }).getByText(/^\d+\/\d+ minutes$/)).toBeVisible();
   await expect(page.getByTestId('screen-state-error')).toHaveCount(0);
 });
